@@ -1,0 +1,56 @@
+import 'react-native-gesture-handler';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/text';
+import { Database } from '@/data/database/database';
+import { PlatformHost } from '@/platform/host';
+import { StoreActions } from '@/store/actions/base-store-actions';
+
+import { Routes } from './routes';
+
+let started = false;
+
+// Runs once before the first frame: open the database, start loading settings without waiting.
+function startUp() {
+  if (started) return;
+  started = true;
+  Database.initDatabase();
+  StoreActions().appSettings();
+}
+
+export function App() {
+  const [ready] = useState(() => {
+    startUp();
+    return true;
+  });
+
+  useEffect(() => () => Database.close(), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar hidden />
+        {ready ? (
+          <NavigationContainer>
+            <Routes />
+          </NavigationContainer>
+        ) : (
+          <View style={styles.loading}>
+            <Text>Loading...</Text>
+          </View>
+        )}
+        <PlatformHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', paddingTop: 40 },
+});

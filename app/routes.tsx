@@ -1,0 +1,86 @@
+import { useIsFocused } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
+
+import { FavoritesPage } from '@/screens/browse/favorites-page';
+import { HomePage } from '@/screens/browse/home-page';
+import { MenuPage } from '@/screens/browse/menu-page';
+import { RightMenu } from '@/screens/browse/right-menu';
+import { SearchPage } from '@/screens/browse/search-page';
+import { AboutPage } from '@/screens/pages/about-page';
+import { BackupPage } from '@/screens/pages/backup-page';
+import { FeedbackPage } from '@/screens/pages/feedback-page';
+import { NotesPage } from '@/screens/pages/notes-page';
+import { SettingsPage } from '@/screens/pages/settings-page';
+import { WellcomePage } from '@/screens/pages/wellcome-page';
+import { ReadPage } from '@/screens/reading/read-page';
+import { SearchContextPage } from '@/screens/reading/search-context-page';
+
+// "reset" navigation hands the caller's record as it is; any other mode wraps it with prevPage.
+export type PushedParams = { prevPage: string; params?: Record<string, unknown> };
+type RouteParams = (Record<string, unknown> & Partial<PushedParams>) | undefined;
+
+export type RootParamList = {
+  Home: RouteParams;
+  Reading: RouteParams;
+  Favorites: RouteParams;
+  Search: RouteParams;
+  SearchContext: RouteParams;
+  Feedback: RouteParams;
+  About: RouteParams;
+  Notes: RouteParams;
+  Settings: RouteParams;
+  Wellcome: RouteParams;
+  Backup: RouteParams;
+  Menu: RouteParams;
+};
+
+export type RouteName = keyof RootParamList;
+export type ScreenProps<R extends RouteName> = DrawerScreenProps<RootParamList, R>;
+
+// Order matters: it is the drawer's route order.
+const screens: [RouteName, ComponentType<ScreenProps<never>>][] = [
+  ['Home', HomePage],
+  ['Reading', ReadPage],
+  ['Favorites', FavoritesPage],
+  ['Search', SearchPage],
+  ['SearchContext', SearchContextPage],
+  ['Feedback', FeedbackPage],
+  ['About', AboutPage],
+  ['Notes', NotesPage],
+  ['Settings', SettingsPage],
+  ['Wellcome', WellcomePage],
+  ['Backup', BackupPage],
+  ['Menu', MenuPage],
+] as never;
+
+export const routeNames = screens.map(([name]) => name);
+
+const Drawer = createDrawerNavigator<RootParamList>();
+
+// A screen that loses focus is dropped, so every visit builds it anew.
+function discardedWhenLeft<P extends object>(Screen: ComponentType<P>) {
+  function Discarded(props: P) {
+    return useIsFocused() ? <Screen {...props} /> : null;
+  }
+  return Discarded;
+}
+
+const routeComponents = screens.map(([name, Screen]) => [name, discardedWhenLeft(Screen)] as const);
+
+export function Routes() {
+  return (
+    <Drawer.Navigator
+      id="RightDrawer"
+      initialRouteName="Wellcome"
+      backBehavior="history"
+      drawerContent={(props) => <RightMenu {...props} />}
+      screenOptions={{ drawerPosition: 'right', headerShown: false, drawerType: 'front' }}
+    >
+      {routeComponents.map(([name, Screen]) => (
+        <Drawer.Screen key={name} name={name} component={Screen as ComponentType<object>} />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,17 @@
+import { favoritesActions } from './favorites-actions';
+import { readingActions } from './reading-actions';
+import { settingsActions } from './settings-actions';
+
+// Actions keep no state of their own, so every object made here behaves the same.
+export function BaseStoreActions() {
+  return { ...settingsActions, ...readingActions, ...favoritesActions };
+}
+
+export type Actions = ReturnType<typeof BaseStoreActions>;
+
+let shared: Actions | undefined;
+
+export function StoreActions(): Actions {
+  shared ??= BaseStoreActions();
+  return shared;
+}

@@ -1,0 +1,2 @@
+// filled in by the favorites actions
+export const favoritesActions = {};

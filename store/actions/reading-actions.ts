@@ -1,0 +1,2 @@
+// filled in by the reading actions
+export const readingActions = {};

@@ -1,0 +1,2 @@
+// filled in by the settings actions
+export const settingsActions = {};
