@@ -1,0 +1,372 @@
+// Builds assets/database.db from the Bible data files (verses, titles, references).
+// Usage: tsx scripts/build-database.ts [--if-stale] [--out <file>]
+// The data folder is ../shared/bible beside the repo, or LECTORIA_BIBLE_DIR.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { foldRomanian } from '../data/database/fold';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_OUT = path.join(REPO_ROOT, 'assets', 'database.db');
+
+/** Book codes in canonical order with their display names. */
+export const BOOKS: readonly (readonly [code: string, human: string])[] = [
+  ['Gen', 'Geneza'],
+  ['Exod', 'Exodul'],
+  ['Lev', 'Leviticul'],
+  ['Num', 'Numeri'],
+  ['Deut', 'Deuteronomul'],
+  ['Josh', 'Iosua'],
+  ['Judg', 'Judecătorii'],
+  ['Ruth', 'Rut'],
+  ['1Sam', '1 Samuel'],
+  ['2Sam', '2 Samuel'],
+  ['1Kgs', '1 Împăraţi'],
+  ['2Kgs', '2 Împăraţi'],
+  ['1Chr', '1 Cronici'],
+  ['2Chr', '2 Cronici'],
+  ['Ezra', 'Ezra'],
+  ['Neh', 'Neemia'],
+  ['Esth', 'Estera'],
+  ['Job', 'Iov'],
+  ['Ps', 'Psalmii'],
+  ['Prov', 'Proverbele'],
+  ['Eccl', 'Eclesiastul'],
+  ['Song', 'Cântarea Cântărilor'],
+  ['Isa', 'Isaia'],
+  ['Jer', 'Ieremia'],
+  ['Lam', 'Plângerile'],
+  ['Ezek', 'Ezechiel'],
+  ['Dan', 'Daniel'],
+  ['Hos', 'Osea'],
+  ['Joel', 'Ioel'],
+  ['Amos', 'Amos'],
+  ['Obad', 'Obadia'],
+  ['Jonah', 'Iona'],
+  ['Mic', 'Mica'],
+  ['Nah', 'Naum'],
+  ['Hab', 'Habacuc'],
+  ['Zeph', 'Ţefania'],
+  ['Hag', 'Hagai'],
+  ['Zech', 'Zaharia'],
+  ['Mal', 'Maleahi'],
+  ['Matt', 'Matei'],
+  ['Mark', 'Marcu'],
+  ['Luke', 'Luca'],
+  ['John', 'Ioan'],
+  ['Acts', 'Faptele Apostolilor'],
+  ['Rom', 'Romani'],
+  ['1Cor', '1 Corinteni'],
+  ['2Cor', '2 Corinteni'],
+  ['Gal', 'Galateni'],
+  ['Eph', 'Efeseni'],
+  ['Phil', 'Filipeni'],
+  ['Col', 'Coloseni'],
+  ['1Thess', '1 Tesaloniceni'],
+  ['2Thess', '2 Tesaloniceni'],
+  ['1Tim', '1 Timotei'],
+  ['2Tim', '2 Timotei'],
+  ['Titus', 'Tit'],
+  ['Phlm', 'Filimon'],
+  ['Heb', 'Evrei'],
+  ['Jas', 'Iacov'],
+  ['1Pet', '1 Petru'],
+  ['2Pet', '2 Petru'],
+  ['1John', '1 Ioan'],
+  ['2John', '2 Ioan'],
+  ['3John', '3 Ioan'],
+  ['Jude', 'Iuda'],
+  ['Rev', 'Apocalipsa'],
+];
+
+/** The reading every fresh install starts with; the app relies on it never going away. */
+const FIRST_READING = { title: 'Lectura mea', date: '2025-1-1 8:0:0' };
+
+export const SCHEMA = `
+CREATE TABLE books (
+  id INTEGER PRIMARY KEY,
+  book TEXT NOT NULL,
+  chapter INTEGER NOT NULL,
+  verse INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  text_folded TEXT NOT NULL
+);
+CREATE INDEX books_book_chapter_verse ON books (book, chapter, verse);
+
+CREATE TABLE books_indexes (
+  name TEXT PRIMARY KEY,
+  human TEXT NOT NULL
+);
+
+CREATE TABLE books_stories (
+  id INTEGER PRIMARY KEY,
+  book TEXT NOT NULL,
+  chapter INTEGER NOT NULL,
+  verse INTEGER NOT NULL,
+  text TEXT NOT NULL
+);
+CREATE INDEX books_stories_book_chapter ON books_stories (book, chapter);
+
+CREATE TABLE books_references (
+  id INTEGER PRIMARY KEY,
+  carte TEXT NOT NULL,
+  capitol INTEGER NOT NULL,
+  verset INTEGER NOT NULL,
+  carte_from TEXT NOT NULL,
+  capitol_from INTEGER NOT NULL,
+  verset_from INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  tip TEXT NOT NULL
+);
+CREATE INDEX books_references_carte_capitol ON books_references (carte, capitol);
+
+-- the app inserts by position: eleven columns in this order
+CREATE TABLE readings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT,
+  date TEXT,
+  book_id INTEGER,
+  human TEXT,
+  chapter INTEGER,
+  scroll REAL,
+  spare1 TEXT,
+  spare2 TEXT,
+  spare3 TEXT,
+  spare4 TEXT
+);
+
+-- nine columns in this order; the last one is never written
+CREATE TABLE notes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  date TEXT,
+  spare1 TEXT,
+  content TEXT,
+  spare2 TEXT,
+  spare3 TEXT,
+  spare4 TEXT,
+  spare5 TEXT,
+  spare6 TEXT
+);
+`;
+
+export class BibleDataError extends Error {}
+
+type FieldKind = 'int' | 'book' | 'text';
+
+interface TableFile {
+  file: string;
+  columns: readonly (readonly [name: string, kind: FieldKind])[];
+}
+
+const VERSES: TableFile = {
+  file: 'verses.tsv',
+  columns: [
+    ['id', 'int'],
+    ['book', 'book'],
+    ['chapter', 'int'],
+    ['verse', 'int'],
+    ['text', 'text'],
+  ],
+};
+
+const TITLES: TableFile = { file: 'titles.tsv', columns: VERSES.columns };
+
+const REFERENCES: TableFile = {
+  file: 'references.tsv',
+  columns: [
+    ['id', 'int'],
+    ['carte', 'book'],
+    ['capitol', 'int'],
+    ['verset', 'int'],
+    ['carte_from', 'book'],
+    ['capitol_from', 'int'],
+    ['verset_from', 'int'],
+    ['text', 'text'],
+    ['tip', 'text'],
+  ],
+};
+
+const BOOK_CODES = new Set(BOOKS.map(([code]) => code));
+
+/** Reads one data file into rows of strings and numbers, refusing anything malformed. */
+export function readTable(bibleDir: string, table: TableFile): (string | number)[][] {
+  const file = path.join(bibleDir, table.file);
+  let content: string;
+  try {
+    content = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new BibleDataError(`${file}: cannot read the file (${(error as Error).message})`);
+  }
+  const lines = content.split('\n');
+  if (lines[lines.length - 1] === '') lines.pop();
+  const expectedHeader = table.columns.map(([name]) => name).join('\t');
+  const header = (lines[0] ?? '').replace(/\r$/, '');
+  if (header !== expectedHeader) {
+    throw new BibleDataError(
+      `${file} line 1: expected the header "${expectedHeader.replace(/\t/g, '<tab>')}"`,
+    );
+  }
+  const rows: (string | number)[][] = [];
+  let previousId = 0;
+  for (let index = 1; index < lines.length; index++) {
+    const where = `${file} line ${index + 1}`;
+    const fields = lines[index].replace(/\r$/, '').split('\t');
+    if (fields.length !== table.columns.length) {
+      throw new BibleDataError(
+        `${where}: expected ${table.columns.length} tab-separated fields, found ${fields.length}`,
+      );
+    }
+    const row = fields.map((field, column) => {
+      const [name, kind] = table.columns[column];
+      if (kind === 'int') {
+        if (!/^[1-9][0-9]{0,8}$/.test(field)) {
+          throw new BibleDataError(
+            `${where}: ${name} must be a positive whole number, not "${field}"`,
+          );
+        }
+        return Number(field);
+      }
+      if (kind === 'book' && !BOOK_CODES.has(field)) {
+        throw new BibleDataError(`${where}: unknown book code "${field}" in ${name}`);
+      }
+      if (field.trim() === '') {
+        throw new BibleDataError(`${where}: ${name} is empty`);
+      }
+      return field;
+    });
+    const id = row[0] as number;
+    if (id <= previousId) {
+      throw new BibleDataError(`${where}: id ${id} does not follow ${previousId}`);
+    }
+    previousId = id;
+    rows.push(row);
+  }
+  return rows;
+}
+
+export interface BuildOptions {
+  bibleDir: string;
+  out: string;
+}
+
+export interface BuildSummary {
+  verses: number;
+  titles: number;
+  references: number;
+  bytes: number;
+}
+
+export function bibleDirFromEnv(): string {
+  return process.env.LECTORIA_BIBLE_DIR
+    ? path.resolve(process.env.LECTORIA_BIBLE_DIR)
+    : path.resolve(REPO_ROOT, '..', 'shared', 'bible');
+}
+
+export function inputFiles(bibleDir: string): string[] {
+  return [
+    ...[VERSES, TITLES, REFERENCES].map((table) => path.join(bibleDir, table.file)),
+    __filename,
+    path.join(REPO_ROOT, 'data', 'database', 'fold.ts'),
+  ];
+}
+
+/** True when the output is missing or older than any of its inputs. */
+export function isStale(options: BuildOptions): boolean {
+  if (!fs.existsSync(options.out)) return true;
+  const built = fs.statSync(options.out).mtimeMs;
+  return inputFiles(options.bibleDir).some(
+    (file) => !fs.existsSync(file) || fs.statSync(file).mtimeMs > built,
+  );
+}
+
+export function buildDatabase(options: BuildOptions): BuildSummary {
+  // read and check everything before touching the output
+  const verses = readTable(options.bibleDir, VERSES);
+  const titles = readTable(options.bibleDir, TITLES);
+  const references = readTable(options.bibleDir, REFERENCES);
+  if (verses.length === 0) {
+    throw new BibleDataError(`${path.join(options.bibleDir, VERSES.file)}: no verses`);
+  }
+
+  fs.mkdirSync(path.dirname(options.out), { recursive: true });
+  const temp = `${options.out}.tmp-${process.pid}`;
+  fs.rmSync(temp, { force: true });
+  const db = new BetterSqlite3(temp);
+  try {
+    db.pragma('page_size = 4096');
+    db.pragma('journal_mode = DELETE');
+    db.exec(SCHEMA);
+    db.transaction(() => {
+      const insertIndex = db.prepare('INSERT INTO books_indexes (name, human) VALUES (?, ?)');
+      for (const [code, human] of BOOKS) insertIndex.run(code, human);
+
+      const insertVerse = db.prepare(
+        'INSERT INTO books (id, book, chapter, verse, text, text_folded) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      for (const row of verses) insertVerse.run(...row, foldRomanian(row[4] as string));
+
+      const insertTitle = db.prepare(
+        'INSERT INTO books_stories (id, book, chapter, verse, text) VALUES (?, ?, ?, ?, ?)',
+      );
+      for (const row of titles) insertTitle.run(...row);
+
+      const insertReference = db.prepare(
+        'INSERT INTO books_references (id, carte, capitol, verset, carte_from, capitol_from, verset_from, text, tip) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      );
+      for (const row of references) insertReference.run(...row);
+
+      db.prepare(
+        "INSERT INTO readings VALUES (NULL, ?, ?, 1, 'Geneza', 1, 0, '-', '-', '-', '-')",
+      ).run(FIRST_READING.title, FIRST_READING.date);
+    })();
+    db.exec('ANALYZE');
+    db.exec('VACUUM');
+  } catch (error) {
+    db.close();
+    fs.rmSync(temp, { force: true });
+    throw error;
+  }
+  db.close();
+  fs.renameSync(temp, options.out);
+  return {
+    verses: verses.length,
+    titles: titles.length,
+    references: references.length,
+    bytes: fs.statSync(options.out).size,
+  };
+}
+
+function main(argv: string[]): number {
+  const outIndex = argv.indexOf('--out');
+  const options: BuildOptions = {
+    bibleDir: bibleDirFromEnv(),
+    out: outIndex >= 0 && argv[outIndex + 1] ? path.resolve(argv[outIndex + 1]) : DEFAULT_OUT,
+  };
+  if (argv.includes('--if-stale') && !isStale(options)) {
+    console.log(`${path.relative(process.cwd(), options.out)} is up to date`);
+    return 0;
+  }
+  const started = Date.now();
+  try {
+    const summary = buildDatabase(options);
+    console.log(
+      `${path.relative(process.cwd(), options.out)}: ${summary.verses} verses, ${summary.titles} titles, ` +
+        `${summary.references} references, ${(summary.bytes / 1048576).toFixed(1)} MB ` +
+        `in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+    return 0;
+  } catch (error) {
+    console.error(
+      error instanceof BibleDataError
+        ? `Cannot build the database: ${error.message}`
+        : `Cannot build the database: ${(error as Error).stack ?? error}`,
+    );
+    return 1;
+  }
+}
+
+if (require.main === module) {
+  process.exitCode = main(process.argv.slice(2));
+}
