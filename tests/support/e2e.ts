@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// Debian's chromium on PATH, or wherever CHROMIUM_PATH says.
+function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && existsSync(named)) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH, try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+export const baseUrl = () => {
+  const url = process.env.E2E_URL;
+  if (!url) throw new Error('E2E_URL is not set: run the journeys with jest -c jest.e2e.config.js');
+  return url;
+};
+
+export type PhoneApp = {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  /** Reloads the page, keeping the profile (storage survives). */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/**
+ * Opens the app in a fresh phone-sized profile. Unless firstRun is asked for, the welcome
+ * slides are marked as seen, so the app forwards to the home page as on any later start.
+ */
+export async function openApp(options: { firstRun?: boolean } = {}): Promise<PhoneApp> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ro-RO',
+    acceptDownloads: true,
+  });
+  if (!options.firstRun) {
+    await context.addInitScript(() => {
+      if (!window.localStorage.getItem('firstDisplay')) {
+        window.localStorage.setItem('firstDisplay', 'already');
+      }
+    });
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(baseUrl());
+  if (!options.firstRun) await waitForHome(page);
+  return {
+    page,
+    context,
+    errors,
+    async reload() {
+      await page.reload();
+      if (!options.firstRun) await waitForHome(page);
+    },
+    close: () => context.close(),
+  };
+}
+
+export async function waitForHome(page: Page) {
+  await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
+}
