@@ -1,0 +1,43 @@
+import { createStore } from 'zustand/vanilla';
+
+import type { VerseRow } from './store-reading';
+
+export interface CategoryEntry {
+  id: string;
+  name: string;
+  value: string;
+}
+
+/**
+ * Selected verses keyed by verse id. Integer keys of a plain object always iterate in
+ * ascending order, so `Object.values(selectedRows)` gives the rows in Bible order.
+ */
+export type SelectedRows = Record<number, VerseRow>;
+
+export interface FavoritesState {
+  currentScroll: number | undefined;
+  selectedColor: string;
+  /** Always ends with the "+" entry, which is never persisted. */
+  favCategories: CategoryEntry[];
+  selectedTab: string;
+  saveToFavAlso: boolean;
+  /** At least one verse is selected. */
+  addButtonFav: boolean;
+  underLineText: 'none' | 'underline';
+  commentary: string | false;
+  selectedRows: SelectedRows;
+}
+
+export const initialStoreFavorites: Readonly<FavoritesState> = Object.freeze({
+  currentScroll: undefined,
+  selectedColor: '#81442f',
+  favCategories: [],
+  selectedTab: 'all',
+  saveToFavAlso: false,
+  addButtonFav: false,
+  underLineText: 'none',
+  commentary: false,
+  selectedRows: {},
+});
+
+export const StoreFavorites = createStore<FavoritesState>()(() => ({ ...initialStoreFavorites }));

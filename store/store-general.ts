@@ -1,0 +1,61 @@
+import { createStore } from 'zustand/vanilla';
+
+import type { VerseRow } from './store-reading';
+
+/** One entry of the book catalogue. */
+export interface BookEntry {
+  id: number;
+  name: string;
+  chapters: number;
+  human: string;
+}
+
+export interface CurrentLecture extends BookEntry {
+  chapter: number;
+  scroll: number;
+  reading_id: number;
+  /** Added when the position is written to its reading. */
+  timestamp?: string;
+}
+
+/** A row of the `readings` table. */
+export interface ReadingRow {
+  id: number;
+  title: string;
+  date: string;
+  book_id: number;
+  human: string;
+  chapter: number;
+  scroll: number;
+  [spare: string]: unknown;
+}
+
+export interface VerseOfTheDay extends VerseRow {
+  /** Display name, chapter and verse, as in "Geneza 1:1". */
+  bookLocation: string;
+}
+
+export interface GeneralState {
+  isFavModalVisible: boolean;
+  settingsPanelActive: boolean;
+  favoriteToday: VerseOfTheDay | false;
+  showShareModal: boolean;
+  loading: boolean;
+  currentPage: string;
+  /** Empty until the readings are first loaded. */
+  selectedLecture: Partial<CurrentLecture>;
+  readings: ReadingRow[];
+}
+
+export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
+  isFavModalVisible: false,
+  settingsPanelActive: false,
+  favoriteToday: false,
+  showShareModal: false,
+  loading: false,
+  currentPage: 'Home',
+  selectedLecture: {},
+  readings: [],
+});
+
+export const StoreGeneral = createStore<GeneralState>()(() => ({ ...initialStoreGeneral }));

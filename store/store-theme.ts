@@ -1,0 +1,78 @@
+import { createStore } from 'zustand/vanilla';
+
+export interface ThemePaletteState {
+  TopBarBackground: string;
+  menuBarBackground: string;
+  iconActiveColor: string;
+  iconPasiveColor: string;
+  lectureTextColor: string;
+  appBackground: string;
+  booksBarBackground: string;
+  booksTextColor: string;
+}
+
+export interface CustomColorsState {
+  customTopBarBackground: string;
+  customMenuBarBackgroundColor: string;
+  customIconActiveColor: string;
+  customIconPasiveColor: string;
+  customLectureTextColor: string;
+  customAppBackgroundColor: string;
+  custombooksBarBackgroundColor: string;
+  customBooksTextColor: string;
+}
+
+export interface ThemeState extends ThemePaletteState, CustomColorsState {
+  textFont: string;
+  selectedTheme: string;
+  screenAwake: boolean;
+  versetNumber: boolean;
+  chapterTitle: boolean;
+  /** Persisted and reset like the other options, though nothing shows a clock. */
+  screenClock: boolean;
+  showFavTextIndex: boolean;
+  textSpace: number;
+  textSize: number;
+  versetColor: string;
+  showReadButtons: boolean;
+  /** Always the opposite of showPauseButton. */
+  showPlayButton: boolean;
+  showPauseButton: boolean;
+}
+
+/** Also known as defaultValuesTheme; the palette is the one of theme "grey". */
+export const initialStoreTheme: Readonly<ThemeState> = Object.freeze({
+  textFont: 'Roboto',
+  selectedTheme: 'grey',
+  TopBarBackground: '#414141',
+  booksTextColor: 'black',
+  iconActiveColor: 'white',
+  iconPasiveColor: '#a9a9a9',
+  lectureTextColor: 'black',
+  appBackground: '#f2f2f2',
+  menuBarBackground: '#414141',
+  booksBarBackground: 'white',
+  screenAwake: false,
+  versetNumber: true,
+  chapterTitle: true,
+  screenClock: true,
+  showFavTextIndex: true,
+  textSpace: 24,
+  textSize: 16,
+  versetColor: 'red',
+  customTopBarBackground: '#ffcbcb',
+  customMenuBarBackgroundColor: '#ffebeb',
+  customIconActiveColor: 'black',
+  customIconPasiveColor: '#ceafaf',
+  customLectureTextColor: 'black',
+  customAppBackgroundColor: '#fff7f7',
+  custombooksBarBackgroundColor: '#fff7f7',
+  customBooksTextColor: 'black',
+  showReadButtons: true,
+  showPlayButton: true,
+  showPauseButton: false,
+});
+
+export const defaultValuesTheme = initialStoreTheme;
+
+export const StoreTheme = createStore<ThemeState>()(() => ({ ...initialStoreTheme }));
