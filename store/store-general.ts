@@ -1,14 +1,10 @@
 import { createStore } from 'zustand/vanilla';
 
+import type { BookEntry } from '@/data/catalogue';
+
 import type { VerseRow } from './store-reading';
 
-/** One entry of the book catalogue. */
-export interface BookEntry {
-  id: number;
-  name: string;
-  chapters: number;
-  human: string;
-}
+export type { BookEntry };
 
 export interface CurrentLecture extends BookEntry {
   chapter: number;

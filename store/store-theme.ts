@@ -1,28 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 
-export interface ThemePaletteState {
-  TopBarBackground: string;
-  menuBarBackground: string;
-  iconActiveColor: string;
-  iconPasiveColor: string;
-  lectureTextColor: string;
-  appBackground: string;
-  booksBarBackground: string;
-  booksTextColor: string;
-}
+import type { CustomThemeColors, ThemePalette } from '@/data/themes';
 
-export interface CustomColorsState {
-  customTopBarBackground: string;
-  customMenuBarBackgroundColor: string;
-  customIconActiveColor: string;
-  customIconPasiveColor: string;
-  customLectureTextColor: string;
-  customAppBackgroundColor: string;
-  custombooksBarBackgroundColor: string;
-  customBooksTextColor: string;
-}
-
-export interface ThemeState extends ThemePaletteState, CustomColorsState {
+export interface ThemeState extends ThemePalette, CustomThemeColors {
   textFont: string;
   selectedTheme: string;
   screenAwake: boolean;
