@@ -1,4 +1,4 @@
+import type { PlatformHostComponent } from './host.types';
+
 // Android draws alerts and notices natively, so there is nothing to host.
-export function PlatformHost() {
-  return null;
-}
+export const PlatformHost = (() => null) satisfies PlatformHostComponent;

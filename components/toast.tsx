@@ -1,0 +1,67 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { Text } from './text';
+
+export type ToastFn = (text: string, duration: number) => void;
+
+export type ToastHandle = { show: ToastFn };
+
+const FADE = 200;
+
+// The in-page toast: a screen renders it once and hands `show` to its top bar and menus.
+export const Toast = forwardRef<ToastHandle>(function Toast(_props, ref) {
+  const [text, setText] = useState<string | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useImperativeHandle(ref, () => ({
+    show(nextText, duration) {
+      clearTimeout(hideTimer.current);
+      opacity.stopAnimation();
+      setText(nextText);
+      Animated.timing(opacity, { toValue: 1, duration: FADE, useNativeDriver: false }).start();
+      hideTimer.current = setTimeout(
+        () => {
+          Animated.timing(opacity, { toValue: 0, duration: FADE, useNativeDriver: false }).start(
+            ({ finished }) => {
+              if (finished) setText(null);
+            },
+          );
+        },
+        Math.max(0, duration),
+      );
+    },
+  }));
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  if (text === null) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <Animated.View style={[styles.pill, { opacity }]} accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{text}</Text>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 80,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  pill: {
+    maxWidth: '86%',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  text: { color: 'white', fontSize: 15, textAlign: 'center' },
+});

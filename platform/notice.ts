@@ -1,0 +1,7 @@
+import { ToastAndroid } from 'react-native';
+
+import type { ShowNotice } from './notice.types';
+
+export const showNotice = ((text) => {
+  ToastAndroid.show(text, ToastAndroid.SHORT);
+}) satisfies ShowNotice;
