@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { Icon } from '@/components/icon';
+import { safeColor } from '@/components/safe-color';
+import { Text } from '@/components/text';
+import { StoreTheme } from '@/store/store-theme';
+
+type PageTopBarProps = {
+  title: string;
+  onBack: () => void;
+  /** Extra controls at the right end of the bar. */
+  right?: ReactNode;
+};
+
+export const pageTopBarTexts = { back: 'Înapoi' } as const;
+
+/** The bar shared by the side pages: back button, bold title and optional controls. */
+export function PageTopBar({ title, onBack, right }: PageTopBarProps) {
+  const TopBarBackground = useStore(StoreTheme, (s) => s.TopBarBackground);
+  const iconActiveColor = useStore(StoreTheme, (s) => s.iconActiveColor);
+  const selectedTheme = useStore(StoreTheme, (s) => s.selectedTheme);
+
+  const background = safeColor(TopBarBackground, '#414141');
+  const iconColor = safeColor(iconActiveColor, 'white');
+  const titleColor = selectedTheme === 'orange' ? 'white' : iconColor;
+
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: background }, selectedTheme !== 'moon' && styles.rule]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pageTopBarTexts.back}
+        onPress={onBack}
+        hitSlop={4}
+        style={styles.back}
+      >
+        <Icon set="Feather" name="chevron-left" size={30} color={iconColor} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: titleColor }]}
+      >
+        {title}
+      </Text>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+/** An icon button sized for the bar, for the pages' right-hand controls. */
+export function PageTopBarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const iconActiveColor = useStore(StoreTheme, (s) => s.iconActiveColor);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Icon set="Feather" name={icon} size={26} color={safeColor(iconActiveColor, 'white')} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#d3d3d3' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  button: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

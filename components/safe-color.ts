@@ -1,0 +1,15 @@
+// Bundled with react-native itself; it is the parser the native side uses for style colours.
+import normalizeColor from '@react-native/normalize-colors';
+
+/** True for any colour text React Native can draw ("red", "#f00", "rgb(…)", …). */
+export function isValidColor(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() === value && normalizeColor(value) != null;
+}
+
+/**
+ * Colours typed by hand are stored as typed, so a screen drawing with one falls back to a
+ * colour it knows rather than handing an unparseable value to the native side.
+ */
+export function safeColor(value: unknown, fallback: string): string {
+  return isValidColor(value) ? value : fallback;
+}

@@ -1,0 +1,59 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export type Slide = {
+  key: string;
+  title: string;
+  text: string;
+  image?: ImageSourcePropType;
+};
+
+// Isaia 40:8 exactly as the Bible database holds it.
+export const closingVerse =
+  'iarba se usucă, floarea cade, dar cuvântul Dumnezeului nostru rămâne în veac.';
+
+export const slides: readonly Slide[] = [
+  {
+    key: 'intro1',
+    title: '\nBun venit!',
+    text:
+      'Îți mulțumim că ai descărcat aplicația! Este complet gratuită, făcută fără gândul de a câștiga bani: un dar pentru tine.\n' +
+      'Dacă vrei să ajuți, recomand-o și altora.\n' +
+      ' Biblia fără anunțuri',
+  },
+  {
+    key: 'intro2',
+    title: 'O nouă interfață',
+    text:
+      'Versetul zilei\n' +
+      'Mai multe lecturi păstrate în paralel\n' +
+      'Deschiderea unei pagini aleatorii din Biblie',
+  },
+  {
+    key: 'intro3',
+    title: 'Navigație simplă',
+    text: 'Culorile temei pot fi personalizate\nNotițe, concordanță și alte opțiuni',
+  },
+  {
+    key: 'intro4',
+    title: 'Index carți Biblie',
+    text: 'Orice carte a Bibliei este ușor de găsit',
+  },
+  {
+    key: 'intro5',
+    title: 'Subliniază sau trimite',
+    text: 'Textele pot fi salvate în diferite categorii',
+  },
+  {
+    key: 'intro6',
+    title: 'Texte favorite salvate',
+    text:
+      'Texte favorite după culoare\n' +
+      'Backup general al textelor favorite\n' +
+      'Sincronizare cu iCloud / Google Drive',
+  },
+  {
+    key: 'intro7',
+    title: '\nSfânta Scriptură',
+    text: `${closingVerse}\nIsaia 40:8`,
+  },
+];
