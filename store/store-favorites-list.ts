@@ -1,28 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 
-/** One saved selection of verses of one chapter, as kept in the key-value store. */
-export interface FavoriteRecord {
-  id: string;
-  timestamp: number;
-  fullName: string;
-  book: string;
-  chapter: number;
-  comment: string;
-  color: string;
-  scroll: number;
-  category: string;
-  underline: string;
-  favorite: string;
-  versesIds: number[];
-  verses: string;
-  text: string;
-  likes: number;
-}
+import type { FavoriteRecord, ListedFavorite } from '@/data/favorites/favorite-record';
 
-/** A listed record carries an editable copy of itself. */
-export interface ListedFavorite extends FavoriteRecord {
-  commentInfo: FavoriteRecord;
-}
+export type { FavoriteRecord, ListedFavorite };
 
 export interface FavoritesListState {
   /** Newest first. */

@@ -1,10 +1,11 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { BookEntry } from '@/data/catalogue';
+import type { ReadingRow } from '@/data/database/database';
 
 import type { VerseRow } from './store-reading';
 
-export type { BookEntry };
+export type { BookEntry, ReadingRow };
 
 export interface CurrentLecture extends BookEntry {
   chapter: number;
@@ -12,18 +13,6 @@ export interface CurrentLecture extends BookEntry {
   reading_id: number;
   /** Added when the position is written to its reading. */
   timestamp?: string;
-}
-
-/** A row of the `readings` table. */
-export interface ReadingRow {
-  id: number;
-  title: string;
-  date: string;
-  book_id: number;
-  human: string;
-  chapter: number;
-  scroll: number;
-  [spare: string]: unknown;
 }
 
 export interface VerseOfTheDay extends VerseRow {

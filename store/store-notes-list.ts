@@ -1,12 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 
-/** A row of the `notes` table. */
-export interface NoteRow {
-  id: number;
-  date: string;
-  content: string;
-  [spare: string]: unknown;
-}
+import type { NoteRow } from '@/data/database/database';
+
+export type { NoteRow };
 
 export interface NotesListState {
   /** Newest first. */

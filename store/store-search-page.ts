@@ -1,25 +1,15 @@
 import { createStore } from 'zustand/vanilla';
 
+import type { ChapterContext as BookChapter, SearchRow } from '@/data/database/database';
+
 import type { VerseRow } from './store-reading';
 
+export type { SearchRow };
+
 /** Names a chapter shown outside the reader. */
-export interface ChapterContext {
-  /** Book code, as in the database. */
-  name: string;
-  chapter: number;
+export interface ChapterContext extends BookChapter {
   human?: string;
   verse?: number;
-}
-
-/** A verse joined with its book's index row; the index's `name` and `human` win. */
-export interface SearchRow {
-  id: number;
-  book: string;
-  chapter: number;
-  verse: number;
-  text: string;
-  name: string;
-  human: string;
 }
 
 export interface SearchPageState {
