@@ -1,2 +1,231 @@
-// filled in by the settings actions
-export const settingsActions = {};
+import { androidFonts } from '@/data/fonts';
+import { setThemeSettings, type CustomThemeColors } from '@/data/themes';
+import { setKeepAwake } from '@/platform/keep-awake';
+import { kv } from '@/platform/kv';
+import type { KeyValuePair } from '@/platform/kv.types';
+
+import { StoreActions } from './base-store-actions';
+import { StoreGeneral } from '../store-general';
+import { StoreTheme, type ThemeState } from '../store-theme';
+
+/** Read back at start-up by position, so the order must never change. */
+export const storageKeys = [
+  'selectedTheme',
+  'textSize',
+  'textSpace',
+  'textFont',
+  'screenAwake',
+  'screenClock',
+  'customTopBarBackground',
+  'customBooksTextColor',
+  'customIconActiveColor',
+  'customIconPasiveColor',
+  'customLectureTextColor',
+  'customAppBackgroundColor',
+  'customMenuBarBackgroundColor',
+  'custombooksBarBackgroundColor',
+  'versetColor',
+  'versetNumber',
+  'chapterTitle',
+  'favCategories',
+  'showFavTextIndex',
+  'showReadButtons',
+] as const;
+
+export type StorageKey = (typeof storageKeys)[number];
+
+/** The colours `saveCustomColor` accepts: the custom palette sources and the verse colour. */
+export type ColorKey = keyof CustomThemeColors | 'versetColor';
+
+/** The settings as read at start-up: one pair per storage key, in the order of `storageKeys`. */
+export type StoredSettings = readonly KeyValuePair[];
+
+const CUSTOM_COLOR_POSITIONS = { from: 6, to: 14 } as const;
+
+// Writes are not awaited; a failed one leaves the new value in the store for this run.
+function write(key: StorageKey, value: string): void {
+  kv.setItem(key, value).catch(() => undefined);
+}
+
+function flagText(on: boolean): string {
+  return on ? 'enabled' : 'disabled';
+}
+
+function present(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** The integer part of a stored size, or undefined when the text is not a usable size. */
+function storedSize(value: string): number | undefined {
+  const size = Math.trunc(Number(value));
+  return Number.isFinite(size) && size > 0 ? size : undefined;
+}
+
+// The favorites actions own the category list; they keep an unreadable stored list as it is.
+function checkFavoritesCategories(settings: StoredSettings): void {
+  StoreActions().checkFavoritesCategories(settings);
+}
+
+function setTheme(name: string): void {
+  write('selectedTheme', name);
+  const palette = setThemeSettings(name, StoreTheme.getState());
+  StoreTheme.setState({ selectedTheme: name, ...palette });
+}
+
+function saveCustomColor(key: ColorKey, color: string, apply?: boolean): void {
+  StoreTheme.setState({ [key]: color } as Partial<ThemeState>);
+  kv.setItem(key, color).catch(() => undefined);
+  if (apply && key !== 'versetColor') setTheme(StoreTheme.getState().selectedTheme);
+}
+
+function setTextSize(size: number, noWrite?: boolean): void {
+  if (!noWrite) write('textSize', String(size));
+  StoreTheme.setState({ textSize: size });
+}
+
+function setTextSpace(space: number, noWrite?: boolean): void {
+  if (!noWrite) write('textSpace', String(space));
+  StoreTheme.setState({ textSpace: space });
+}
+
+function setTextFont(font: string): void {
+  write('textFont', font);
+  StoreTheme.setState({ textFont: font });
+}
+
+type FlagField =
+  | 'chapterTitle'
+  | 'versetNumber'
+  | 'screenClock'
+  | 'showFavTextIndex'
+  | 'showReadButtons'
+  | 'screenAwake';
+
+function setFlag(field: FlagField, on: boolean, noWrite?: boolean): void {
+  if (!noWrite) write(field, flagText(on));
+  StoreTheme.setState({ [field]: on } as Partial<ThemeState>);
+}
+
+function setChapterTitle(on: boolean, noWrite?: boolean): void {
+  setFlag('chapterTitle', on, noWrite);
+}
+
+function setVersetNumber(on: boolean, noWrite?: boolean): void {
+  setFlag('versetNumber', on, noWrite);
+}
+
+function setScreenClock(on: boolean, noWrite?: boolean): void {
+  setFlag('screenClock', on, noWrite);
+}
+
+function setShowFavTextIndex(on: boolean, noWrite?: boolean): void {
+  setFlag('showFavTextIndex', on, noWrite);
+}
+
+function setShowReadButtons(on: boolean, noWrite?: boolean): void {
+  setFlag('showReadButtons', on, noWrite);
+}
+
+function setScreenAwake(on: boolean, noWrite?: boolean): void {
+  setFlag('screenAwake', on, noWrite);
+  setKeepAwake(on);
+}
+
+function applySettings(settings: StoredSettings): void {
+  const value = (key: StorageKey): string | null => settings[storageKeys.indexOf(key)]?.[1] ?? null;
+  const flag = (key: StorageKey) => value(key) === 'enabled';
+
+  const theme = value('selectedTheme');
+  if (present(theme) && theme !== 'custom') setTheme(theme);
+
+  const size = value('textSize');
+  const textSize = present(size) ? storedSize(size) : undefined;
+  if (textSize !== undefined) setTextSize(textSize, true);
+
+  const space = value('textSpace');
+  const textSpace = present(space) ? storedSize(space) : undefined;
+  if (textSpace !== undefined) setTextSpace(textSpace, true);
+
+  const font = value('textFont');
+  if (present(font)) setTextFont(font);
+
+  if (present(value('screenAwake'))) setScreenAwake(flag('screenAwake'), true);
+  if (present(value('screenClock'))) setScreenClock(flag('screenClock'), true);
+
+  const colors: Partial<ThemeState> = {};
+  for (let i = CUSTOM_COLOR_POSITIONS.from; i <= CUSTOM_COLOR_POSITIONS.to; i++) {
+    const color = value(storageKeys[i]);
+    if (present(color)) Object.assign(colors, { [storageKeys[i]]: color });
+  }
+  StoreTheme.setState(colors);
+
+  // Applied after the custom colours so that its palette is made from the stored ones.
+  if (theme === 'custom') setTheme('custom');
+
+  if (present(value('versetNumber'))) setVersetNumber(flag('versetNumber'), true);
+  if (present(value('chapterTitle'))) setChapterTitle(flag('chapterTitle'), true);
+
+  checkFavoritesCategories(settings);
+
+  if (present(value('showFavTextIndex'))) setShowFavTextIndex(flag('showFavTextIndex'), true);
+  if (present(value('showReadButtons'))) setShowReadButtons(flag('showReadButtons'), true);
+}
+
+/**
+ * Copies the stored settings into the theme store. Returns at once; the promise settles when
+ * they are applied and never rejects, so a failed read leaves the initial values in place.
+ */
+function appSettings(): Promise<void> {
+  return kv
+    .multiGet(storageKeys)
+    .then(applySettings)
+    .catch(() => undefined);
+}
+
+function resetSettings(): void {
+  setTheme('grey');
+  setTextFont('Roboto');
+  setTextSize(18);
+  setTextSpace(24);
+  setScreenClock(true);
+  setShowFavTextIndex(true);
+  setVersetNumber(true);
+  setChapterTitle(true);
+  setShowReadButtons(true);
+  saveCustomColor('versetColor', 'red');
+  saveCustomColor('customTopBarBackground', '#ffcbcb');
+  saveCustomColor('customMenuBarBackgroundColor', '#ffebeb');
+  saveCustomColor('customIconActiveColor', 'black');
+  saveCustomColor('customIconPasiveColor', '#ceafaf');
+  saveCustomColor('customLectureTextColor', 'black');
+  saveCustomColor('customAppBackgroundColor', '#fff7f7');
+  saveCustomColor('custombooksBarBackgroundColor', '#fff7f7');
+  saveCustomColor('customBooksTextColor', 'black');
+}
+
+function loadAvailableFonts(): readonly string[] {
+  return androidFonts;
+}
+
+function showSettingsModal(active: boolean): void {
+  StoreGeneral.setState({ settingsPanelActive: active });
+}
+
+export const settingsActions = {
+  storageKeys,
+  appSettings,
+  setTheme,
+  saveCustomColor,
+  setTextSize,
+  setTextSpace,
+  setTextFont,
+  setChapterTitle,
+  setVersetNumber,
+  setScreenClock,
+  setShowFavTextIndex,
+  setShowReadButtons,
+  setScreenAwake,
+  resetSettings,
+  loadAvailableFonts,
+  showSettingsModal,
+};

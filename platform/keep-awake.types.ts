@@ -1,0 +1,2 @@
+/** Keeps the screen on (true) or lets it sleep again (false). Never throws. */
+export type SetKeepAwake = (on: boolean) => void;
