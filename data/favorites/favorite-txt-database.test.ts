@@ -1,0 +1,460 @@
+import { showAlert } from '@/platform/alert';
+import { kv } from '@/platform/kv';
+import type { KeyValueStore } from '@/platform/kv.types';
+
+import type { FavoriteRecord, ListedFavorite } from './favorite-record';
+import { FavoriteTxtDatabase, type SaveFavoriteRequest } from './favorite-txt-database';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const verse = (
+  book: string,
+  chapter: number,
+  n: number,
+  text = `Textul ${book} ${chapter}:${n}`,
+) => ({
+  id: n,
+  book,
+  chapter,
+  verse: n,
+  text,
+});
+
+const gen1 = [
+  verse('Gen', 1, 1, 'La început, Dumnezeu a făcut cerurile şi pământul.'),
+  verse('Gen', 1, 2, 'Pământul era pustiu şi gol; peste faţa adâncului de ape era întuneric.'),
+  verse('Gen', 1, 3, 'Dumnezeu a zis: "Să fie lumină!" Şi a fost lumină.'),
+  verse('Gen', 1, 4),
+  verse('Gen', 1, 5),
+];
+
+function request(overrides: Partial<SaveFavoriteRequest> = {}): SaveFavoriteRequest {
+  return {
+    category: 'Generală',
+    book: 'Gen',
+    chapter: 1,
+    fullName: 'Geneza',
+    comment: '',
+    color: '#81442f',
+    scroll: 120,
+    underline: 'none',
+    saveFavorite: 'favorite',
+    rows: gen1.slice(2, 5),
+    ...overrides,
+  };
+}
+
+let clock = 1700000000000;
+const tick = () => (clock += 1000);
+
+function makeStore(store: KeyValueStore = kv) {
+  return new FavoriteTxtDatabase(store, tick);
+}
+
+async function clearStore() {
+  const keys = await kv.getAllKeys();
+  if (keys.length) await kv.multiRemove(keys);
+}
+
+async function storedRecord(key: string): Promise<FavoriteRecord> {
+  return JSON.parse((await kv.getItem(key)) as string);
+}
+
+async function marksOf(
+  favorites: FavoriteTxtDatabase,
+  name: string,
+  chapter: number,
+  rows = [1, 2, 3].map((n) => verse(name, chapter, n)),
+) {
+  const merged = await favorites.getChaptersDataSourceFavorite({ name, chapter }, rows, [], []);
+  return merged?.map((row) => (row.fav ? row.fav.id : false));
+}
+
+beforeEach(async () => {
+  await clearStore();
+  jest.mocked(showAlert).mockClear();
+  clock = 1700000000000;
+});
+
+describe('saving a selection', () => {
+  it('stores verses 3, 4 and 5 as one record under its favtext key', async () => {
+    const favorites = makeStore();
+    const done = jest.fn();
+    await favorites.saveFavoriteData(request(), done);
+
+    const key = 'favtext_Generală_Gen_1_1700000001000';
+    expect(await kv.getAllKeys()).toEqual([key]);
+    const record = await storedRecord(key);
+    expect(record).toEqual({
+      id: key,
+      timestamp: 1700000001000,
+      fullName: 'Geneza',
+      book: 'Gen',
+      chapter: 1,
+      comment: '',
+      color: '#81442f',
+      scroll: 120,
+      category: 'Generală',
+      underline: 'none',
+      favorite: 'favorite',
+      versesIds: [3, 4, 5],
+      verses: '3,4,5',
+      text: [
+        'Dumnezeu a zis: "Să fie lumină!" Şi a fost lumină.',
+        'Textul Gen 1:4',
+        'Textul Gen 1:5',
+      ].join('\n'),
+      likes: 0,
+    });
+    expect(Object.keys(record)).toEqual(Object.keys(done.mock.calls[0][0]));
+  });
+
+  it.each([
+    ['Un psalm al lui David.#Domnul este Păstorul meu', 'Domnul este Păstorul meu'],
+    ['#Domnul este Păstorul meu', 'Domnul este Păstorul meu'],
+    ['A.#B#C', 'B#C'],
+    ['Fără suprascriere', 'Fără suprascriere'],
+  ])('keeps only the text after the superscription of %j', async (text, expected) => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(
+      request({ book: 'Ps', chapter: 23, fullName: 'Psalmii', rows: [verse('Ps', 23, 1, text)] }),
+    );
+    const [key] = await kv.getAllKeys();
+    expect((await storedRecord(key)).text).toBe(expected);
+  });
+
+  it('keeps the order of the request rows and a category that contains "_"', async () => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(request({ category: 'De_citit', rows: [gen1[4], gen1[0]] }));
+    const [key] = await kv.getAllKeys();
+    expect(key).toBe('favtext_De_citit_Gen_1_1700000001000');
+    expect(await storedRecord(key)).toMatchObject({ versesIds: [5, 1], verses: '5,1' });
+  });
+
+  it('gives two saves in the same millisecond two keys', async () => {
+    const favorites = new FavoriteTxtDatabase(kv, () => 1700000000000);
+    await favorites.saveFavoriteData(request({ rows: [gen1[0]] }));
+    await favorites.saveFavoriteData(request({ rows: [gen1[1]] }));
+    expect(await kv.getAllKeys()).toHaveLength(2);
+  });
+});
+
+describe('listing', () => {
+  it('lists newest first whatever the order of keys, each with its commentInfo copy', async () => {
+    const favorites = makeStore();
+    const at = (timestamp: number) => ({
+      id: `favtext_Generală_Gen_1_${timestamp}`,
+      timestamp,
+      text: String(timestamp),
+    });
+    await favorites.applyImportFavTexts([at(2), at(3), at(1)]);
+    await kv.setItem('textSize', '16');
+
+    const list = await favorites.getFavoritesDataSource();
+    expect(list?.map((record) => record.timestamp)).toEqual([3, 2, 1]);
+    expect(list?.[0].commentInfo).toEqual(at(3));
+    expect(list?.[0].commentInfo).not.toBe(list?.[0]);
+  });
+
+  it('gives an empty list when there is no favorite', async () => {
+    await kv.setItem('selectedTheme', 'grey');
+    const done = jest.fn();
+    await makeStore().getFavoritesDataSource(done);
+    expect(done).toHaveBeenCalledWith([]);
+    expect(await makeStore().getFavoriteTextsForBackup()).toEqual([]);
+  });
+
+  it('skips a record that is not valid JSON or not an object', async () => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(request());
+    await kv.setItem('favtext_Generală_Gen_1_1', '{"id": "favtext_Gen');
+    await kv.setItem('favtext_Generală_Gen_1_2', '42');
+    await kv.setItem('favtext_Generală_Gen_1_3', 'null');
+
+    const list = await favorites.getFavoritesDataSource();
+    expect(list?.map((record) => record.verses)).toEqual(['3,4,5']);
+    expect(await marksOf(favorites, 'Gen', 1, gen1)).toEqual([
+      false,
+      false,
+      'favtext_Generală_Gen_1_1700000001000',
+      'favtext_Generală_Gen_1_1700000001000',
+      'favtext_Generală_Gen_1_1700000001000',
+    ]);
+  });
+});
+
+describe('updating and deleting', () => {
+  it('replaces the record under its id and removes it by its key', async () => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(request());
+    const [listed] = (await favorites.getFavoritesDataSource()) ?? [];
+
+    const updated = jest.fn();
+    await favorites.updateFavoriteText({ ...listed.commentInfo, comment: 'Lumina' }, updated);
+    expect(updated).toHaveBeenCalled();
+    const [again] = (await favorites.getFavoritesDataSource()) ?? [];
+    expect(again).toMatchObject({ id: listed.id, comment: 'Lumina', verses: '3,4,5' });
+    expect(await kv.getAllKeys()).toHaveLength(1);
+
+    const deleted = jest.fn();
+    await favorites.deleteFavoriteText(listed.id, deleted);
+    expect(deleted).toHaveBeenCalled();
+    expect(await favorites.getFavoritesDataSource()).toEqual([]);
+  });
+
+  it.each([
+    ['no id', {}],
+    ['a setting key as id', { id: 'textSize', text: '99' }],
+  ])('does nothing for an update with %s', async (_, record) => {
+    await kv.setItem('textSize', '16');
+    const done = jest.fn();
+    expect(await makeStore().updateFavoriteText(record, done)).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(await kv.getAllKeys()).toEqual(['textSize']);
+    expect(await kv.getItem('textSize')).toBe('16');
+  });
+
+  it.each([[undefined], [''], ['textSize']])('does nothing for a delete of %j', async (key) => {
+    await kv.setItem('textSize', '16');
+    const done = jest.fn();
+    await makeStore().deleteFavoriteText(key, done);
+    expect(done).not.toHaveBeenCalled();
+    expect(await kv.getItem('textSize')).toBe('16');
+  });
+});
+
+describe('importing a backup', () => {
+  it('replaces a record that is already stored instead of adding a copy', async () => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(request());
+    const exported = await favorites.getFavoriteTextsForBackup();
+
+    expect(await favorites.applyImportFavTexts(JSON.parse(JSON.stringify(exported)))).toBe(true);
+    const list = await favorites.getFavoritesDataSource();
+    expect(list).toHaveLength(1);
+    expect(list?.[0]).toMatchObject({
+      text: exported[0].text,
+      color: '#81442f',
+      category: 'Generală',
+    });
+    // exported again, the copy carries the earlier copy one level deeper
+    expect((list?.[0].commentInfo as ListedFavorite).commentInfo).toEqual(exported[0].commentInfo);
+  });
+
+  it('stores only favorite records and never touches a setting', async () => {
+    await kv.setItem('textSize', '16');
+    const backup = JSON.parse(
+      `[
+        {"id": "textSize", "text": "99"},
+        {"id": "__proto__", "text": "x"},
+        {"id": "favtext_", "text": "no key"},
+        {"id": 7},
+        "favtext_Generală_Gen_1_5",
+        null,
+        [1, 2],
+        {"id": "favtext_Generală_Gen_1_5", "timestamp": 5, "versesIds": [1],
+         "__proto__": {"polluted": true}, "commentInfo": {"__proto__": {"polluted": true}}}
+      ]`,
+    );
+    expect(await makeStore().applyImportFavTexts(backup)).toBe(true);
+
+    expect([...(await kv.getAllKeys())].sort()).toEqual(['favtext_Generală_Gen_1_5', 'textSize']);
+    expect(await kv.getItem('textSize')).toBe('16');
+    const stored = (await kv.getItem('favtext_Generală_Gen_1_5')) as string;
+    expect(stored).not.toContain('__proto__');
+    expect(JSON.parse(stored)).toEqual({
+      id: 'favtext_Generală_Gen_1_5',
+      timestamp: 5,
+      versesIds: [1],
+      commentInfo: {},
+    });
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
+  it('makes imported records visible to a listing issued right after', async () => {
+    const favorites = makeStore();
+    const records = [1, 2, 3].map((n) => ({ id: `favtext_Generală_Gen_1_${n}`, timestamp: n }));
+    favorites.applyImportFavTexts(records);
+    expect(await favorites.getFavoritesDataSource()).toHaveLength(3);
+  });
+});
+
+describe('marking a chapter', () => {
+  it.each([
+    ['Gen', 10, 'Gen', 1],
+    ['Gen', 1, 'Gen', 10],
+    ['John', 1, '1John', 1],
+    ['1John', 1, 'John', 1],
+    ['Gen', 1, 'Exod', 1],
+  ])('a record of %s %i does not mark %s %i', async (savedBook, savedChapter, book, chapter) => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(
+      request({
+        book: savedBook,
+        chapter: savedChapter,
+        rows: [verse(savedBook, savedChapter, 1)],
+      }),
+    );
+    expect(await marksOf(favorites, book, chapter)).toEqual([false, false, false]);
+    expect(await marksOf(favorites, savedBook, savedChapter)).toEqual([
+      expect.stringContaining(`_${savedBook}_${savedChapter}_`),
+      false,
+      false,
+    ]);
+  });
+
+  it('does not take a record whose category looks like another chapter', async () => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(
+      request({ category: 'x_Gen_1_', book: 'Exod', chapter: 3, rows: [verse('Exod', 3, 1)] }),
+    );
+    expect(await marksOf(favorites, 'Gen', 1)).toEqual([false, false, false]);
+    expect((await marksOf(favorites, 'Exod', 3))?.[0]).toBeTruthy();
+  });
+
+  it('shows one of two records on a verse, and the other once that one is deleted', async () => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(request({ color: 'red', rows: [gen1[0], gen1[1]] }));
+    await favorites.saveFavoriteData(request({ color: 'green', rows: [gen1[1], gen1[2]] }));
+
+    const before = await favorites.getChaptersDataSourceFavorite(
+      { name: 'Gen', chapter: 1 },
+      gen1,
+      [],
+      [],
+    );
+    expect(before?.map((row) => row.fav && row.fav.color)).toEqual([
+      'red',
+      'green',
+      'green',
+      false,
+      false,
+    ]);
+
+    const shown = before?.[1].fav as FavoriteRecord;
+    await favorites.deleteFavoriteText(shown.id);
+    const after = await favorites.getChaptersDataSourceFavorite(
+      { name: 'Gen', chapter: 1 },
+      gen1,
+      [],
+      [],
+    );
+    expect(after?.map((row) => row.fav && row.fav.color)).toEqual([
+      'red',
+      'red',
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('merges references and titles only into the verses that have them', async () => {
+    const favorites = makeStore();
+    const stories = [{ id: 1, verse: 1, title: 'Facerea lumii#Ziua întâi' }];
+    const refs = [
+      {
+        id: 1,
+        carte: 'Gen',
+        capitol: 1,
+        verset: 2,
+        carte_from: 'Ps',
+        capitol_from: 33,
+        verset_from: 6,
+        text: 'Ps 33:6',
+      },
+      {
+        id: 2,
+        carte: 'Gen',
+        capitol: 1,
+        verset: 2,
+        carte_from: 'Ier',
+        capitol_from: 4,
+        verset_from: 23,
+        text: 'Ier 4:23',
+      },
+    ];
+    const done = jest.fn();
+    await favorites.getChaptersDataSourceFavorite(
+      { name: 'Gen', chapter: 1 },
+      gen1.slice(0, 3),
+      stories,
+      refs,
+      done,
+    );
+    const [rows] = done.mock.calls[0];
+    expect(rows[0]).toEqual({ ...gen1[0], fav: false, metadata: stories[0] });
+    expect(rows[1]).toEqual({ ...gen1[1], fav: false, refs });
+    expect(rows[2]).toEqual({ ...gen1[2], fav: false });
+    expect(gen1[0]).not.toHaveProperty('fav');
+  });
+});
+
+describe('storage failures', () => {
+  const broken: KeyValueStore = {
+    ...kv,
+    getAllKeys: () => Promise.reject(new Error('disk full')),
+    setItem: () => Promise.reject(new Error('disk full')),
+    removeItem: () => Promise.reject(new Error('disk full')),
+  };
+  const favorites = makeStore(broken);
+
+  it.each([
+    [
+      'save',
+      'Error saving data',
+      (done: () => void, failed: () => void) => favorites.saveFavoriteData(request(), done, failed),
+    ],
+    [
+      'list',
+      'Error getting favorite texts: disk full',
+      (done: () => void, failed: () => void) => favorites.getFavoritesDataSource(done, failed),
+    ],
+    [
+      'chapter',
+      'Error getting fav data',
+      (done: () => void, failed: () => void) =>
+        favorites.getChaptersDataSourceFavorite(
+          { name: 'Gen', chapter: 1 },
+          gen1,
+          [],
+          [],
+          done,
+          failed,
+        ),
+    ],
+    [
+      'delete',
+      'Error deleting data',
+      (done: () => void, failed: () => void) =>
+        favorites.deleteFavoriteText('favtext_Generală_Gen_1_1', done, failed),
+    ],
+    [
+      'update',
+      'Error updating data',
+      (done: () => void, failed: () => void) =>
+        favorites.updateFavoriteText({ id: 'favtext_Generală_Gen_1_1' }, done, failed),
+    ],
+  ])('a failed %s shows %j and does not call done', async (_, message, run) => {
+    const done = jest.fn();
+    const failed = jest.fn();
+    await run(done, failed);
+    expect(showAlert).toHaveBeenCalledWith(message);
+    expect(done).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalled();
+  });
+
+  it('alerts once per failed import write and still reports the import as done', async () => {
+    const records = [1, 2].map((n) => ({ id: `favtext_Generală_Gen_1_${n}` }));
+    expect(await favorites.applyImportFavTexts(records)).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      ['Error importing data'],
+      ['Error importing data'],
+    ]);
+  });
+
+  it('gives the backup an empty list when listing fails', async () => {
+    expect(await favorites.getFavoriteTextsForBackup()).toEqual([]);
+    expect(showAlert).toHaveBeenCalledWith('Error getting favorite texts: disk full');
+  });
+});

@@ -1,0 +1,222 @@
+import { showAlert } from '@/platform/alert';
+import type { KeyValueStore } from '@/platform/kv.types';
+
+import {
+  chapterKeyMatcher,
+  coversVerse,
+  favoriteKey,
+  isFavoriteKey,
+  parseFavorite,
+  toStorableFavorite,
+  verseTextWithoutSuperscription,
+  type FavoriteRecord,
+  type ListedFavorite,
+} from './favorite-record';
+
+export const texts = {
+  saveError: 'Error saving data',
+  importError: 'Error importing data',
+  listError: 'Error getting favorite texts: ',
+  chapterError: 'Error getting fav data',
+  deleteError: 'Error deleting data',
+  updateError: 'Error updating data',
+};
+
+export interface SaveFavoriteRequest {
+  category: string;
+  book: string;
+  chapter: number;
+  fullName: string;
+  comment: string;
+  color: string;
+  scroll: number;
+  underline: string;
+  saveFavorite: string;
+  rows: readonly { verse: number; text: string }[];
+}
+
+export interface FavoriteChapter {
+  name: string;
+  chapter: number;
+}
+
+type Failed = () => void;
+
+export type MarkedVerse<V, S, R> = V & { fav: FavoriteRecord | false; refs?: R[]; metadata?: S };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Favorite records, one key each, in the device's key-value store. */
+export class FavoriteTxtDatabase {
+  private lastSaveTime = 0;
+
+  constructor(
+    private readonly kv: KeyValueStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Resolves true once the record is written and done has been called; false after the alert. */
+  async saveFavoriteData(
+    request: SaveFavoriteRequest,
+    done?: (record: FavoriteRecord) => void,
+    failed?: Failed,
+  ): Promise<boolean> {
+    // Two saves in one millisecond would share a key and the second would replace the first.
+    const time = Math.max(this.now(), this.lastSaveTime + 1);
+    this.lastSaveTime = time;
+    const record: FavoriteRecord = {
+      id: favoriteKey(request.category, request.book, request.chapter, time),
+      timestamp: time,
+      fullName: request.fullName,
+      book: request.book,
+      chapter: request.chapter,
+      comment: request.comment,
+      color: request.color,
+      scroll: request.scroll,
+      category: request.category,
+      underline: request.underline,
+      favorite: request.saveFavorite,
+      versesIds: request.rows.map((row) => row.verse),
+      verses: request.rows.map((row) => row.verse).join(','),
+      text: request.rows.map((row) => verseTextWithoutSuperscription(row.text)).join('\n'),
+      likes: 0,
+    };
+    try {
+      await this.kv.setItem(record.id, JSON.stringify(record));
+    } catch {
+      showAlert(texts.saveError);
+      failed?.();
+      return false;
+    }
+    done?.(record);
+    return true;
+  }
+
+  /** Every record, newest first, each with its `commentInfo` copy; records that do not parse are left out. */
+  async getFavoritesDataSource(
+    done?: (list: ListedFavorite[]) => void,
+    failed?: Failed,
+  ): Promise<ListedFavorite[] | null> {
+    let list: ListedFavorite[];
+    try {
+      list = await this.listFavorites();
+    } catch (error) {
+      showAlert(texts.listError + messageOf(error));
+      failed?.();
+      return null;
+    }
+    done?.(list);
+    return list;
+  }
+
+  /** The listing for the backup file; a failed listing has shown its alert and gives an empty list. */
+  async getFavoriteTextsForBackup(): Promise<ListedFavorite[]> {
+    return (await this.getFavoritesDataSource()) ?? [];
+  }
+
+  /**
+   * Writes every record under its own `id`, replacing a stored one with the same `id`. Elements that
+   * are not favorite records are never written, so a backup cannot overwrite a setting. Completes
+   * once every write has been issued; each failing write shows its own alert.
+   */
+  applyImportFavTexts(records: readonly unknown[]): Promise<boolean> {
+    for (const element of Array.isArray(records) ? records : []) {
+      const record = toStorableFavorite(element);
+      if (!record) continue;
+      this.kv.setItem(record.id, JSON.stringify(record)).catch(() => showAlert(texts.importError));
+    }
+    return Promise.resolve(true);
+  }
+
+  /** The chapter's verse rows with the favorite, references and titles of each verse merged in. */
+  async getChaptersDataSourceFavorite<
+    V extends { verse: number },
+    S extends { verse: number },
+    R extends { verset: number },
+  >(
+    context: FavoriteChapter,
+    rowsChapter: readonly V[],
+    rowsStories: readonly S[],
+    rowsRefs: readonly R[],
+    done?: (rows: MarkedVerse<V, S, R>[]) => void,
+    failed?: Failed,
+  ): Promise<MarkedVerse<V, S, R>[] | null> {
+    let records: FavoriteRecord[];
+    try {
+      const keys = (await this.kv.getAllKeys()).filter(
+        chapterKeyMatcher(context.name, context.chapter),
+      );
+      records = keys.length ? this.parseAll(await this.kv.multiGet(keys)) : [];
+    } catch {
+      showAlert(texts.chapterError);
+      failed?.();
+      return null;
+    }
+    // The newest mark shows when records overlap; deleting it uncovers the older one.
+    records.sort(newestFirst);
+    const rows = rowsChapter.map((row) => {
+      const marked = { ...row, fav: records.find((r) => coversVerse(r, row.verse)) ?? false };
+      const refs = rowsRefs.filter((ref) => Number(ref.verset) === Number(row.verse));
+      const metadata = rowsStories.find((title) => Number(title.verse) === Number(row.verse));
+      return {
+        ...marked,
+        ...(refs.length ? { refs } : {}),
+        ...(metadata ? { metadata } : {}),
+      } as MarkedVerse<V, S, R>;
+    });
+    done?.(rows);
+    return rows;
+  }
+
+  /** Removes one record; a key that is not a favorite's is left alone and nothing is called. */
+  async deleteFavoriteText(key: string | undefined, done?: () => void, failed?: Failed) {
+    if (!isFavoriteKey(key)) return false;
+    try {
+      await this.kv.removeItem(key);
+    } catch {
+      showAlert(texts.deleteError);
+      failed?.();
+      return false;
+    }
+    done?.();
+    return true;
+  }
+
+  /** Replaces the record stored under its `id`; without a favorite `id` nothing happens. */
+  async updateFavoriteText(record: unknown, done?: () => void, failed?: Failed) {
+    const storable = toStorableFavorite(record);
+    if (!storable) return false;
+    try {
+      await this.kv.setItem(storable.id, JSON.stringify(storable));
+    } catch {
+      showAlert(texts.updateError);
+      failed?.();
+      return false;
+    }
+    done?.();
+    return true;
+  }
+
+  private async listFavorites(): Promise<ListedFavorite[]> {
+    const keys = (await this.kv.getAllKeys()).filter(isFavoriteKey);
+    if (!keys.length) return [];
+    const records = this.parseAll(await this.kv.multiGet(keys));
+    return records.sort(newestFirst).map((record) => ({ ...record, commentInfo: { ...record } }));
+  }
+
+  private parseAll(pairs: readonly (readonly [string, string | null])[]): FavoriteRecord[] {
+    const records: FavoriteRecord[] = [];
+    for (const [key, value] of pairs) {
+      const record = parseFavorite(value);
+      // The key says where the record lives, so deleting or updating it reaches that key.
+      if (record) records.push(record.id === key ? record : { ...record, id: key });
+    }
+    return records;
+  }
+}
+
+function newestFirst(a: FavoriteRecord, b: FavoriteRecord): number {
+  return (Number(b.timestamp) || 0) - (Number(a.timestamp) || 0);
+}

@@ -1,0 +1,16 @@
+import { kv } from '@/platform/kv';
+
+import { FavoriteTxtDatabase } from './favorite-txt-database';
+
+export { FavoriteTxtDatabase, texts as favoriteTextsAlerts } from './favorite-txt-database';
+export type { FavoriteChapter, MarkedVerse, SaveFavoriteRequest } from './favorite-txt-database';
+export {
+  FAVORITE_KEY_PREFIX,
+  isFavoriteKey,
+  toStorableFavorite,
+  type FavoriteRecord,
+  type ListedFavorite,
+} from './favorite-record';
+
+/** The one favorites store of the run. */
+export const favoriteTexts = new FavoriteTxtDatabase(kv);
