@@ -2,7 +2,7 @@
 import type { ShowAlert } from './alert.types';
 import { webOverlays } from './web-overlays';
 
-export const showAlert = ((title, message, buttons, options) => {
+export const showAlert = ((title, message?, buttons?, options?) => {
   webOverlays.pushAlert({
     title,
     message,
