@@ -1,0 +1,276 @@
+import { setKeepAwake } from '@/platform/keep-awake';
+import { kv } from '@/platform/kv';
+import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
+import { initialStoreGeneral, StoreGeneral } from '@/store/store-general';
+import { initialStoreTheme, StoreTheme } from '@/store/store-theme';
+
+import { settingsActions as actions, storageKeys } from './settings-actions';
+
+jest.mock('@/platform/keep-awake', () => ({ setKeepAwake: jest.fn() }));
+
+// Writes are not awaited by the setters; let the key-value store finish them.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function stored(): Promise<Record<string, string | null>> {
+  await settle();
+  return Object.fromEntries(await kv.multiGet(await kv.getAllKeys()));
+}
+
+async function seed(values: Record<string, string>) {
+  await kv.multiSet(Object.entries(values));
+}
+
+beforeEach(async () => {
+  await kv.multiRemove(await kv.getAllKeys());
+  StoreTheme.setState(initialStoreTheme, true);
+  StoreGeneral.setState(initialStoreGeneral, true);
+  StoreFavorites.setState(initialStoreFavorites, true);
+  jest.mocked(setKeepAwake).mockClear();
+});
+
+describe('storageKeys', () => {
+  it('keep the positions the stored settings are read back by', () => {
+    expect(storageKeys).toHaveLength(20);
+    expect([storageKeys[0], storageKeys[6], storageKeys[14], storageKeys[17]]).toEqual([
+      'selectedTheme',
+      'customTopBarBackground',
+      'versetColor',
+      'favCategories',
+    ]);
+  });
+});
+
+describe('appSettings', () => {
+  it('with nothing stored, keeps every initial value and writes only the categories', async () => {
+    await actions.appSettings();
+
+    expect(StoreTheme.getState()).toEqual(initialStoreTheme);
+    expect(Object.keys(await stored())).toEqual(['favCategories']);
+    expect(StoreFavorites.getState().favCategories.map((entry) => entry.name)).toEqual([
+      'Generală',
+      '+',
+    ]);
+    expect(setKeepAwake).not.toHaveBeenCalled();
+  });
+
+  it('shows the stored custom colours under the theme "custom"', async () => {
+    await seed({
+      selectedTheme: 'custom',
+      customTopBarBackground: '#102030',
+      customAppBackgroundColor: '#fafafa',
+      customIconActiveColor: 'yellow',
+      versetColor: 'blue',
+    });
+
+    await actions.appSettings();
+
+    expect(StoreTheme.getState()).toMatchObject({
+      selectedTheme: 'custom',
+      TopBarBackground: '#102030',
+      appBackground: '#fafafa',
+      iconActiveColor: 'yellow',
+      lectureTextColor: 'black',
+      versetColor: 'blue',
+    });
+  });
+
+  it('applies a stored fixed theme, font and sizes', async () => {
+    await seed({ selectedTheme: 'moon', textFont: 'serif', textSize: '18', textSpace: '30.9' });
+
+    await actions.appSettings();
+
+    expect(StoreTheme.getState()).toMatchObject({
+      selectedTheme: 'moon',
+      appBackground: '#1a1a1a',
+      textFont: 'serif',
+      textSize: 18,
+      textSpace: 30,
+    });
+  });
+
+  it.each([
+    ['enabled', true],
+    ['disabled', false],
+    ['Enabled', false],
+    ['true', false],
+  ])('reads the flag text "%s" as %s', async (text, on) => {
+    await seed({
+      versetNumber: text,
+      chapterTitle: text,
+      screenClock: text,
+      showFavTextIndex: text,
+      showReadButtons: text,
+      screenAwake: text,
+    });
+
+    await actions.appSettings();
+
+    expect(StoreTheme.getState()).toMatchObject({
+      versetNumber: on,
+      chapterTitle: on,
+      screenClock: on,
+      showFavTextIndex: on,
+      showReadButtons: on,
+      screenAwake: on,
+    });
+    expect(setKeepAwake).toHaveBeenCalledWith(on);
+  });
+
+  it('keeps the screen on from start-up when it was set so', async () => {
+    await seed({ screenAwake: 'enabled' });
+
+    await actions.appSettings();
+
+    expect(setKeepAwake).toHaveBeenCalledWith(true);
+    expect((await stored()).screenAwake).toBe('enabled');
+  });
+
+  it('ignores corrupt values and still applies the sound ones', async () => {
+    await seed({
+      textSize: 'mare',
+      textSpace: '{"a":1}',
+      favCategories: '[{"id":',
+      textFont: 'serif',
+      showReadButtons: 'disabled',
+    });
+
+    await actions.appSettings();
+
+    expect(StoreTheme.getState()).toMatchObject({
+      textSize: 16,
+      textSpace: 24,
+      textFont: 'serif',
+      showReadButtons: false,
+    });
+    expect(StoreFavorites.getState().favCategories.at(-1)?.name).toBe('+');
+    // the unreadable list stays stored rather than being replaced by the default one
+    expect((await stored()).favCategories).toBe('[{"id":');
+  });
+
+  it('starts with the initial values when the stored settings cannot be read', async () => {
+    jest.spyOn(kv, 'multiGet').mockRejectedValueOnce(new Error('disk'));
+
+    await expect(actions.appSettings()).resolves.toBeUndefined();
+
+    expect(StoreTheme.getState()).toEqual(initialStoreTheme);
+  });
+});
+
+describe('setters', () => {
+  it.each([
+    ['setTextSize', 20, 'textSize', '20'],
+    ['setTextSpace', 30, 'textSpace', '30'],
+    ['setChapterTitle', false, 'chapterTitle', 'disabled'],
+    ['setVersetNumber', false, 'versetNumber', 'disabled'],
+    ['setScreenClock', false, 'screenClock', 'disabled'],
+    ['setShowFavTextIndex', false, 'showFavTextIndex', 'disabled'],
+    ['setShowReadButtons', false, 'showReadButtons', 'disabled'],
+    ['setScreenAwake', true, 'screenAwake', 'enabled'],
+  ] as const)('%s stores %s and writes it unless told not to', async (name, value, key, text) => {
+    const setter = actions[name] as (value: number | boolean, noWrite?: boolean) => void;
+
+    setter(value, true);
+    expect(StoreTheme.getState()[key]).toBe(value);
+    expect(await stored()).toEqual({});
+
+    setter(value);
+    expect(await stored()).toEqual({ [key]: text });
+  });
+
+  it('setScreenAwake asks the platform to keep the screen on or let it sleep', () => {
+    actions.setScreenAwake(true, true);
+    actions.setScreenAwake(false);
+
+    expect(jest.mocked(setKeepAwake).mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('setTextFont always writes', async () => {
+    actions.setTextFont('monospace');
+
+    expect(StoreTheme.getState().textFont).toBe('monospace');
+    expect(await stored()).toEqual({ textFont: 'monospace' });
+  });
+
+  it('setTheme with an unknown name stores and writes it but keeps the colours', async () => {
+    actions.setTheme('moon');
+    const palette = { ...StoreTheme.getState() };
+
+    actions.setTheme('lavanda');
+
+    expect(StoreTheme.getState()).toEqual({ ...palette, selectedTheme: 'lavanda' });
+    expect((await stored()).selectedTheme).toBe('lavanda');
+  });
+
+  it.each([
+    ['custom', 'customTopBarBackground', true, '#123456'],
+    ['custom', 'customTopBarBackground', false, '#ffcbcb'],
+    ['grey', 'customTopBarBackground', true, '#414141'],
+  ] as const)(
+    'under theme %s, saveCustomColor(%s, apply %s) shows the top bar in %s',
+    async (theme, key, apply, topBar) => {
+      actions.setTheme(theme);
+
+      actions.saveCustomColor(key, '#123456', apply);
+
+      expect(StoreTheme.getState()).toMatchObject({ [key]: '#123456', TopBarBackground: topBar });
+      expect((await stored())[key]).toBe('#123456');
+    },
+  );
+
+  it('saveCustomColor of "versetColor" never recomputes the palette', async () => {
+    actions.setTheme('custom');
+    StoreTheme.setState({ customTopBarBackground: '#999999' });
+
+    actions.saveCustomColor('versetColor', 'blue', true);
+
+    expect(StoreTheme.getState()).toMatchObject({
+      versetColor: 'blue',
+      TopBarBackground: '#ffcbcb',
+    });
+    expect((await stored()).versetColor).toBe('blue');
+  });
+
+  it('showSettingsModal opens and closes the reading settings panel', () => {
+    actions.showSettingsModal(true);
+    expect(StoreGeneral.getState().settingsPanelActive).toBe(true);
+    actions.showSettingsModal(false);
+    expect(StoreGeneral.getState().settingsPanelActive).toBe(false);
+  });
+
+  it('loadAvailableFonts gives the seven font families, Roboto first', () => {
+    expect(actions.loadAvailableFonts()).toHaveLength(7);
+    expect(actions.loadAvailableFonts()[0]).toBe('Roboto');
+  });
+});
+
+describe('resetSettings', () => {
+  it('restores the defaults with size 18 and leaves the screen and categories alone', async () => {
+    await seed({ favCategories: '[{"id":"a","name":"Psalmi","value":"Psalmi"}]' });
+    actions.setTheme('moon');
+    actions.setTextSize(30);
+    actions.setTextFont('serif');
+    actions.setVersetNumber(false);
+    actions.setScreenAwake(true);
+    actions.saveCustomColor('customTopBarBackground', '#000001');
+    actions.saveCustomColor('versetColor', 'green');
+
+    actions.resetSettings();
+
+    expect(StoreTheme.getState()).toEqual({
+      ...initialStoreTheme,
+      textSize: 18,
+      screenAwake: true,
+    });
+    expect(await stored()).toMatchObject({
+      selectedTheme: 'grey',
+      textSize: '18',
+      textSpace: '24',
+      textFont: 'Roboto',
+      versetNumber: 'enabled',
+      customTopBarBackground: '#ffcbcb',
+      versetColor: 'red',
+      screenAwake: 'enabled',
+      favCategories: '[{"id":"a","name":"Psalmi","value":"Psalmi"}]',
+    });
+  });
+});
