@@ -1,7 +1,276 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { Icon } from '@/components/icon';
+import { Text, TextInput } from '@/components/text';
+import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/data/catalogue';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useThemeState } from '@/store/bindings';
 
-export function RightMenu(_props: DrawerContentComponentProps) {
-  return <PlaceholderPage route="RightMenu" />;
+const texts = {
+  old: 'Vechiul Test.',
+  new: 'Noul Test.',
+  searchTab: 'Caută o carte după nume',
+  filterPlaceholder: 'Filtrează după nume...',
+  clearFilter: 'Șterge filtrul',
+  chapters: ' Capitole',
+};
+
+const PLAY_RESET_DELAY_MS = 500;
+
+export type BooksTab = 'old' | 'new' | 'search';
+
+type MenuState = { tab: BooksTab; filter: string; openBook: number | null };
+
+// Lives at module level: the panel keeps its tab, filter and open grid for the whole run.
+export const rightMenuState = createStore<MenuState>()(() => ({
+  tab: 'old',
+  filter: '',
+  openBook: null,
+}));
+
+export function filterBooks(filter: string): readonly BookEntry[] {
+  if (!filter) return booksListData;
+  const wanted = filter.toLowerCase();
+  return booksListData.filter((book) => book.human.toLowerCase().includes(wanted));
 }
+
+// The list always follows the tab shown, so the search tab never lists books its filter excludes.
+export function booksForTab(tab: BooksTab, filter: string): readonly BookEntry[] {
+  if (tab === 'old') return booksListData.slice(0, OLD_TESTAMENT_COUNT);
+  if (tab === 'new') return booksListData.slice(OLD_TESTAMENT_COUNT);
+  return filterBooks(filter);
+}
+
+function chapterNumbers(count: number) {
+  return Array.from({ length: count }, (_, i) => i + 1);
+}
+
+type Colors = {
+  text: string;
+  rule: string;
+  box: string;
+};
+
+export function RightMenu({ navigation }: DrawerContentComponentProps) {
+  const theme = useThemeState((s) => ({
+    selectedTheme: s.selectedTheme,
+    booksBarBackground: s.booksBarBackground,
+    booksTextColor: s.booksTextColor,
+    iconActiveColor: s.iconActiveColor,
+    TopBarBackground: s.TopBarBackground,
+  }));
+  const { tab, filter, openBook } = useStore(rightMenuState);
+  const moon = theme.selectedTheme === 'moon';
+  const tabLine =
+    theme.selectedTheme === 'moon'
+      ? 'white'
+      : theme.selectedTheme === 'white'
+        ? 'black'
+        : theme.selectedTheme === 'orange'
+          ? theme.iconActiveColor
+          : theme.TopBarBackground;
+  const colors: Colors = {
+    text: theme.booksTextColor,
+    rule: moon ? '#494949' : '#f2f2f2',
+    box: moon ? '#666666' : '#e6e6e6',
+  };
+
+  const choose = useCallback(
+    (book: BookEntry, chapter?: number) => {
+      const actions = StoreActions();
+      actions.setCurrentReading(navigation, book.id, chapter, undefined);
+      rightMenuState.setState({
+        filter: '',
+        ...(chapter !== undefined ? { openBook: null } : null),
+      });
+      navigation.closeDrawer();
+      setTimeout(() => actions.changePlayButtonState(false), PLAY_RESET_DELAY_MS);
+    },
+    [navigation],
+  );
+
+  const toggle = useCallback((book: BookEntry) => {
+    const open = rightMenuState.getState().openBook;
+    rightMenuState.setState({ openBook: open === book.id ? null : book.id });
+  }, []);
+
+  const books = booksForTab(tab, filter);
+
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.booksBarBackground }]}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {(['old', 'new', 'search'] as const).map((name) => {
+          const selected = name === tab;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={name === 'search' ? texts.searchTab : undefined}
+              onPress={() => rightMenuState.setState({ tab: name })}
+              style={[
+                styles.tab,
+                { width: name === 'search' ? '26%' : '37%' },
+                selected
+                  ? { borderBottomColor: tabLine, borderBottomWidth: 4 }
+                  : { borderBottomColor: '#b6b6b6', borderBottomWidth: 1 },
+              ]}
+            >
+              {name === 'search' ? (
+                <Icon set="MaterialIcons" name="search" size={26} color={colors.text} />
+              ) : (
+                <Text
+                  style={[styles.tabLabel, { color: colors.text }, selected ? styles.bold : null]}
+                >
+                  {texts[name]}
+                </Text>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+      {tab === 'search' ? (
+        <View style={[styles.filter, { borderColor: colors.box }]}>
+          <TextInput
+            value={filter}
+            onChangeText={(text) => rightMenuState.setState({ filter: text })}
+            placeholder={texts.filterPlaceholder}
+            placeholderTextColor="#a8a8a8"
+            style={[styles.filterInput, { color: colors.text }]}
+            autoCorrect={false}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.clearFilter}
+            onPress={() => rightMenuState.setState({ filter: '' })}
+            style={styles.clear}
+          >
+            <Icon set="MaterialIcons" name="close" size={24} color={colors.text} />
+          </Pressable>
+        </View>
+      ) : null}
+      <FlatList
+        data={books}
+        keyExtractor={(book) => String(book.id)}
+        extraData={`${openBook}-${theme.selectedTheme}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <BookRow
+            book={item}
+            open={item.id === openBook}
+            colors={colors}
+            onChoose={choose}
+            onToggle={toggle}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+type RowProps = {
+  book: BookEntry;
+  open: boolean;
+  colors: Colors;
+  onChoose: (book: BookEntry, chapter?: number) => void;
+  onToggle: (book: BookEntry) => void;
+};
+
+const BookRow = memo(function BookRow({ book, open, colors, onChoose, onToggle }: RowProps) {
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.rule }]}>
+      <View style={styles.rowHead}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.bookArea}
+          onPress={() => onChoose(book)}
+        >
+          <Text style={[styles.bookName, { color: colors.text }]} numberOfLines={1}>
+            {book.human}
+          </Text>
+          <View style={styles.count}>
+            <Icon set="Feather" name="book-open" size={12} color="#a8a8a8" />
+            <Text style={styles.countText}>
+              {book.chapters}
+              {texts.chapters}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${open ? 'Închide' : 'Deschide'} capitolele din ${book.human}`}
+          accessibilityState={{ expanded: open }}
+          style={styles.chevron}
+          onPress={() => onToggle(book)}
+        >
+          <Icon
+            set="Feather"
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={colors.text}
+          />
+        </Pressable>
+      </View>
+      {open ? (
+        <View style={styles.grid}>
+          {chapterNumbers(book.chapters).map((chapter) => (
+            <Pressable
+              key={chapter}
+              accessibilityRole="button"
+              accessibilityLabel={`${book.human} ${chapter}`}
+              style={[styles.box, { borderColor: colors.box }]}
+              onPress={() => onChoose(book, chapter)}
+            >
+              <Text style={[styles.boxText, { color: colors.text }]}>{chapter}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  tabs: { flexDirection: 'row' },
+  tab: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    margin: 8,
+    paddingLeft: 8,
+  },
+  filterInput: { flex: 1, height: 44, fontSize: 16 },
+  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  row: { borderBottomWidth: 1 },
+  rowHead: { flexDirection: 'row', alignItems: 'center' },
+  bookArea: { width: '85%', minHeight: 56, paddingVertical: 8, paddingLeft: 16 },
+  bookName: { fontSize: 17, fontWeight: 'bold' },
+  count: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  countText: { fontSize: 12, fontStyle: 'italic', color: '#a8a8a8', marginLeft: 4 },
+  chevron: {
+    width: '15%',
+    minWidth: 48,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingBottom: 8 },
+  box: {
+    width: '15.6%',
+    height: 48,
+    margin: '0.5%',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { fontSize: 16 },
+});

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RouteName } from '@/app/routes';
+import { Icon, type IconSet } from '@/components/icon';
+import { Text } from '@/components/text';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
+import { useBottomMenuState } from '@/store/bindings';
+
+type Entry = {
+  label: string;
+  set: IconSet;
+  icon: string;
+  size: number;
+  route: RouteName;
+  mode: 'reset' | 'push';
+};
+
+export const bottomMenuEntries: readonly Entry[] = [
+  { label: 'Început', set: 'Feather', icon: 'home', size: 30, route: 'Home', mode: 'reset' },
+  {
+    label: 'Lectură',
+    set: 'Feather',
+    icon: 'book-open',
+    size: 26,
+    route: 'Reading',
+    mode: 'reset',
+  },
+  {
+    label: 'Favorite',
+    set: 'MaterialIcons',
+    icon: 'favorite',
+    size: 30,
+    route: 'Favorites',
+    mode: 'reset',
+  },
+  { label: 'Opțiuni', set: 'Feather', icon: 'menu', size: 30, route: 'Menu', mode: 'push' },
+];
+
+type Props = { navigation: Navigator; route: ScreenRoute };
+
+export function BottomMenu({ navigation, route }: Props) {
+  const { selectedTheme, TopBarBackground, iconActiveColor, iconPasiveColor } = useBottomMenuState(
+    (s) => ({
+      selectedTheme: s.selectedTheme,
+      TopBarBackground: s.TopBarBackground,
+      iconActiveColor: s.iconActiveColor,
+      iconPasiveColor: s.iconPasiveColor,
+    }),
+  );
+  const moon = selectedTheme === 'moon';
+  const passive = moon ? '#666666' : iconPasiveColor;
+
+  // Navigating from a zero-delay timer lets the touch finish being handled first.
+  const open = (entry: Entry) =>
+    setTimeout(() => StoreActions().goToPage(navigation, entry.mode, entry.route), 0);
+
+  return (
+    <View style={[styles.bar, { backgroundColor: TopBarBackground }, moon ? null : styles.rule]}>
+      {bottomMenuEntries.map((entry) => {
+        const active = entry.route === route.name;
+        const color = active ? iconActiveColor : passive;
+        return (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            style={styles.entry}
+            onPress={() => open(entry)}
+          >
+            <Icon set={entry.set} name={entry.icon} size={entry.size} color={color} />
+            <Text style={[styles.label, { color }]}>{entry.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 70, flexDirection: 'row' },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});
