@@ -1,0 +1,483 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import initSqlJs from 'sql.js';
+
+import { showAlert } from '@/platform/alert';
+import { kv } from '@/platform/kv';
+import type { SqlDriver } from '@/platform/sqlite.types';
+import { createWebSqliteDriver, type UserCopyStore } from '@/platform/sqlite.web';
+import { buildFixtureDatabase, tempDir, TRICKY_TEXT } from '@/tests/support/bible-fixture';
+import { alterDatabase, BUILT_DATABASE, createNodeSqliteDriver } from '@/tests/support/sqlite-node';
+
+import {
+  Database,
+  type ChapterData,
+  type NoteRow,
+  type ReadingRow,
+  type SearchRow,
+} from './database';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+const alert = jest.mocked(showAlert);
+
+/** Opens the same stored database again, as a later run of the app would. */
+interface Harness {
+  driver: SqlDriver;
+  reopen(): SqlDriver;
+}
+
+function nodeHarness(source: string): Harness {
+  const file = path.join(tempDir('lectoria-db-'), 'database.db');
+  const make = () => createNodeSqliteDriver(file, { createFrom: source });
+  return { driver: make(), reopen: make };
+}
+
+const engine = initSqlJs();
+
+function memoryStore(): UserCopyStore & { data?: Uint8Array } {
+  return {
+    data: undefined,
+    async load() {
+      return this.data;
+    },
+    async save(data) {
+      this.data = data;
+    },
+  };
+}
+
+function webHarness(source: string): Harness {
+  const store = memoryStore();
+  const make = () =>
+    createWebSqliteDriver({
+      loadEngine: () => engine,
+      fetchPackaged: async () => new Uint8Array(fs.readFileSync(source)).buffer,
+      store,
+    });
+  return { driver: make(), reopen: make };
+}
+
+const DRIVERS: [string, (source: string) => Harness][] = [
+  ['better-sqlite3', nodeHarness],
+  ['sql.js', webHarness],
+];
+
+/** Runs a callback-style method and gives what it delivered. */
+async function delivered<T>(call: (done: (value: T) => void) => Promise<boolean>): Promise<T> {
+  let value: T | undefined;
+  const ok = await call((result) => {
+    value = result;
+  });
+  expect(ok).toBe(true);
+  return value as T;
+}
+
+const TIMESTAMP = /^\d{4}-[1-9]\d?-[1-9]\d? \d{1,2}:\d{1,2}:\d{1,2}$/;
+const ROUND_TRIP_TEXTS: [string, string][] = [
+  ['quotes', `Nota "mea" cu 'apostrof' și „ghilimele” -- ; DROP TABLE notes;`],
+  ['emoji', 'Mulţumesc 🙏🏽 👨‍👩‍👧 ✝️'],
+  ['100 000 characters', 'ăîșțâ'.repeat(20000)],
+];
+
+beforeAll(() => {
+  if (!fs.existsSync(BUILT_DATABASE)) throw new Error('run "npm run build:db" first');
+});
+
+beforeEach(() => alert.mockClear());
+
+describe.each(DRIVERS)('Database over %s', (_name, harness) => {
+  let setup: Harness;
+  let database: Database;
+
+  const search = (term: string, scope = 'all') =>
+    delivered<SearchRow[]>((done) => database.searchBibleTexts(term, scope, done));
+  const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
+  const readings = () => delivered<ReadingRow[]>((done) => database.getReadingsData(done));
+  const notes = () => delivered<NoteRow[]>((done) => database.getNotesData(done));
+  const chapter = (name: string, number: number) =>
+    delivered<ChapterData>((done) =>
+      database.getChaptersDataSource({ name, chapter: number }, done),
+    );
+
+  describe('on the built Bible', () => {
+    beforeEach(() => {
+      setup = harness(BUILT_DATABASE);
+      database = new Database(setup.driver);
+    });
+    afterEach(() => database.close());
+
+    describe('search', () => {
+      it.each([
+        ['old', (id: number) => id <= 23145],
+        ['new', (id: number) => id >= 23146],
+      ])('keeps scope "%s" to its testament', async (scope, inScope) => {
+        const rows = await search('Dumnezeu', scope);
+        expect(rows.length).toBeGreaterThan(1000);
+        expect(ids(rows).every(inScope)).toBe(true);
+      });
+
+      it.each([
+        ['El va întoarce inima părinţilor spre copii', 'old', [23145]],
+        ['El va întoarce inima părinţilor spre copii', 'new', []],
+        ['Cartea neamului lui Isus Hristos', 'new', [23146]],
+        ['Cartea neamului lui Isus Hristos', 'old', []],
+      ])('places the boundary verses: "%s" in "%s"', async (term, scope, expected) => {
+        expect(ids(await search(term, scope))).toEqual(expected);
+      });
+
+      it.each(['all', 'old', 'something else'])(
+        'stops at 1500 rows in scope "%s"',
+        async (scope) => {
+          expect(await search('Dumnezeu', scope)).toHaveLength(1500);
+        },
+      );
+
+      it('gives each row the verse and its book', async () => {
+        const [row] = await search('La început, Dumnezeu a făcut cerurile');
+        expect(row).toEqual({
+          id: 1,
+          book: 'Gen',
+          chapter: 1,
+          verse: 1,
+          text: 'La început, Dumnezeu a făcut cerurile și pământul.',
+          name: 'Gen',
+          human: 'Geneza',
+        });
+      });
+
+      it('ignores white space around the term', async () => {
+        const plain = await search('Melhisedec');
+        expect(plain.length).toBeGreaterThan(0);
+        expect(await search(' \t Melhisedec  ')).toEqual(plain);
+      });
+
+      it.each([
+        ['pamant', 'pământ', 1],
+        ['PĂMÂNT', 'pământ', 1],
+        ['înger', 'Înger', 389],
+        ['ingerul', 'Îngerul', 389],
+        ['lovesc ţara cu', 'lovesc ţara cu', 23145],
+        ['lovesc țara cu', 'lovesc ţara cu', 23145],
+        ['LOVESC ȚARA CU', 'lovesc ţara cu', 23145],
+        ['sa fie lumina', 'Să fie lumină', 3],
+      ])('"%s" finds "%s"', async (term, written, id) => {
+        const rows = await search(term);
+        const row = rows.find((found) => found.id === id);
+        expect(row?.text).toContain(written);
+      });
+
+      it.each(['%', '_', '\\', 'a%e', 'D_mnezeu', '"', "'", "n'a", '"); DROP TABLE books; --'])(
+        'searches "%s" as plain text',
+        async (term) => {
+          expect(await search(term)).toEqual([]);
+          expect(alert).not.toHaveBeenCalled();
+        },
+      );
+    });
+
+    describe('chapter read', () => {
+      it('gives the verses of the chapter in order, with their references', async () => {
+        const { rowsChapter, rowsStories, rowsRefs } = await chapter('Gen', 1);
+        expect(rowsChapter.map((row) => row.verse)).toEqual(
+          Array.from({ length: 31 }, (_, i) => i + 1),
+        );
+        expect(Object.keys(rowsChapter[0])).toEqual(['id', 'book', 'chapter', 'verse', 'text']);
+        expect(rowsStories).toEqual([]);
+        expect(rowsRefs.length).toBeGreaterThan(31);
+        expect(rowsRefs.every((ref) => ref.carte === 'Gen' && ref.capitol === 1)).toBe(true);
+        expect(Object.keys(rowsRefs[0])).toEqual([
+          'id',
+          'carte',
+          'capitol',
+          'verset',
+          'carte_from',
+          'capitol_from',
+          'verset_from',
+          'text',
+        ]);
+      });
+
+      it('keeps a psalm heading before the "#" of its first verse', async () => {
+        const { rowsChapter } = await chapter('Ps', 3);
+        expect(rowsChapter[0].text).toMatch(/^Un psalm al lui David, .*#Doamne, ce mulţi/);
+      });
+
+      it('finds the referenced verses of a long chapter', async () => {
+        const { rowsRefs } = await chapter('Ps', 119);
+        expect(rowsRefs.length).toBeGreaterThan(1000);
+        const verses = await database.findTexts(rowsRefs);
+        const key = (book: string, chap: number, verse: number) => `${book} ${chap}:${verse}`;
+        const wanted = new Set(
+          rowsRefs.map((ref) => key(ref.carte_from, ref.capitol_from, ref.verset_from)),
+        );
+        expect(new Set(verses.map((row) => key(row.book, row.chapter, row.verse)))).toEqual(wanted);
+        expect(verses).toHaveLength(wanted.size);
+      });
+    });
+
+    it('reports the references table', async () => {
+      expect(await database.refsTableIsEnabled()).toEqual({ exists: 1 });
+    });
+
+    it.each([1, 3])('draws %i random verses', async (count) => {
+      const rows = await database.getVersetDay(count);
+      expect(rows).toHaveLength(count);
+      expect(Object.keys(rows[0])).toEqual(['id', 'book', 'chapter', 'verse', 'text']);
+    });
+
+    it('draws one random verse for a random page', async () => {
+      expect(await database.getRandomPage()).toHaveLength(1);
+      expect(await database.getVersetDay()).toHaveLength(1);
+    });
+
+    describe('readings', () => {
+      it('starts with reading 1 at Genesis 1', async () => {
+        const [first, ...others] = await readings();
+        expect(others).toEqual([]);
+        expect(Object.keys(first)).toEqual([
+          'id',
+          'title',
+          'date',
+          'book_id',
+          'human',
+          'chapter',
+          'scroll',
+          'spare1',
+          'spare2',
+          'spare3',
+          'spare4',
+        ]);
+        expect(first).toMatchObject({ id: 1, book_id: 1, human: 'Geneza', chapter: 1 });
+        expect(first.date).toMatch(TIMESTAMP);
+      });
+
+      it('creates a reading at Genesis 1, moves it and removes it', async () => {
+        expect(await database.createReading({ title: 'Seara', timestamp: '2024-3-5 9:7:3' })).toBe(
+          true,
+        );
+        const created = (await readings())[1];
+        expect(created).toEqual({
+          id: 2,
+          title: 'Seara',
+          date: '2024-3-5 9:7:3',
+          book_id: 1,
+          human: 'Geneza',
+          chapter: 1,
+          scroll: 0,
+          spare1: '-',
+          spare2: '-',
+          spare3: '-',
+          spare4: '-',
+        });
+
+        const position = { timestamp: '2024-3-6 10:0:0', id: 19, human: 'Psalmii', chapter: 119 };
+        await database.updateReading({ ...position, scroll: 1234.5, reading_id: 2 });
+        expect((await readings())[1]).toMatchObject({
+          date: '2024-3-6 10:0:0',
+          book_id: 19,
+          human: 'Psalmii',
+          chapter: 119,
+          scroll: 1234.5,
+        });
+
+        const done = jest.fn();
+        await database.removeReading(created, done);
+        expect(done).toHaveBeenCalled();
+        expect(ids(await readings())).toEqual([1]);
+      });
+
+      it('never removes reading 1', async () => {
+        await database.removeReading({ id: 1 });
+        expect(ids(await readings())).toEqual([1]);
+      });
+
+      it.each(ROUND_TRIP_TEXTS)('keeps a title with %s unchanged', async (_case, title) => {
+        await database.createReading({ title, timestamp: '2024-1-1 0:0:0' });
+        expect((await readings())[1].title).toBe(title);
+      });
+
+      it('keeps readings for the next run, from the user copy', async () => {
+        await database.createReading({ title: 'Păstrată', timestamp: '2024-1-1 0:0:0' });
+        await database.close();
+        database = new Database(setup.reopen());
+        expect((await readings()).map((row) => row.title)).toEqual(['Lectura mea', 'Păstrată']);
+      });
+    });
+
+    describe('notes', () => {
+      it('lists notes newest first, with all nine columns', async () => {
+        await database.updateNote({ date: '2024-1-1 1:0:0', content: 'prima' });
+        await database.updateNote({ id: null, date: '2024-1-2 1:0:0', content: 'a doua' });
+        const rows = await notes();
+        expect(rows.map((row) => row.content)).toEqual(['a doua', 'prima']);
+        expect(rows[1]).toEqual({
+          id: 1,
+          date: '2024-1-1 1:0:0',
+          spare1: '-',
+          content: 'prima',
+          spare2: '-',
+          spare3: '-',
+          spare4: '-',
+          spare5: '-',
+          spare6: null,
+        });
+      });
+
+      it('changes a note in place and removes it', async () => {
+        await database.updateNote({ date: '2024-1-1 1:0:0', content: 'prima' });
+        await database.updateNote({ id: 1, date: '2024-2-1 1:0:0', content: 'schimbată' });
+        expect(await notes()).toMatchObject([
+          { id: 1, date: '2024-2-1 1:0:0', content: 'schimbată' },
+        ]);
+        await database.removeNote({ id: 1 });
+        expect(await notes()).toEqual([]);
+      });
+
+      it.each(ROUND_TRIP_TEXTS)('keeps a note with %s unchanged', async (_case, content) => {
+        await database.updateNote({ date: '2024-1-1 1:0:0', content });
+        expect((await notes())[0].content).toBe(content);
+        expect(alert).not.toHaveBeenCalled();
+      });
+    });
+  });
+
+  describe('on a small database', () => {
+    let file: string;
+    const alter = (sql: string) => alterDatabase(file, sql);
+
+    beforeEach(() => {
+      file = buildFixtureDatabase();
+    });
+    afterEach(() => database.close());
+
+    const open = () => {
+      database = new Database(harness(file).driver);
+    };
+
+    it('joins the titles of one verse by "#", in their order', async () => {
+      open();
+      const { rowsStories, rowsRefs } = await chapter('Gen', 1);
+      expect(rowsStories).toEqual([
+        { id: 1, verse: 1, title: `Facerea lumii#Cerul "și" pământul 🌍#Ziua l'întâi` },
+        { id: 4, verse: 3, title: 'Lumina' },
+      ]);
+      expect(rowsRefs.map((ref) => ref.text)).toEqual(['Matei 1:1', 'Maleahi 4:6']);
+    });
+
+    it.each(['100% _sub_', '%', '_sub_', 'back\\slash', `'single' "double"`, '„ro”', '🙏'])(
+      'finds "%s" only where it is written',
+      async (term) => {
+        open();
+        const rows = await search(term);
+        expect(rows.map((row) => row.text)).toEqual([TRICKY_TEXT]);
+      },
+    );
+
+    it('folds upper case and both forms of ş and ţ', async () => {
+      open();
+      expect(ids(await search('pamantul era pustiu; tara si tara, si si'))).toEqual([2]);
+    });
+
+    it('reads chapters without references, and without an alert, when the table is missing', async () => {
+      alter('DROP TABLE books_references');
+      open();
+      const { rowsChapter, rowsRefs } = await chapter('Gen', 1);
+      expect(rowsChapter).toHaveLength(4);
+      expect(rowsRefs).toEqual([]);
+      expect(await database.refsTableIsEnabled()).toEqual({ exists: 0 });
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('alerts and does not deliver a chapter whose titles cannot be read', async () => {
+      alter('DROP TABLE books_stories');
+      open();
+      const done = jest.fn();
+      const failed = jest.fn();
+      expect(await database.getChaptersDataSource({ name: 'Gen', chapter: 1 }, done, failed)).toBe(
+        false,
+      );
+      expect(done).not.toHaveBeenCalled();
+      expect(failed).toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: .*books_stories/));
+    });
+
+    it.each([
+      ['getReadingsData', (db: Database, done: () => void) => db.getReadingsData(done)],
+      [
+        'createReading',
+        (db: Database, done: () => void) => db.createReading({ title: 't', timestamp: 'x' }, done),
+      ],
+      ['getNotesData', (db: Database, done: () => void) => db.getNotesData(done)],
+      [
+        'updateNote',
+        (db: Database, done: () => void) => db.updateNote({ date: 'x', content: 'c' }, done),
+      ],
+    ])('%s alerts "SQL Error: " and skips its callback on failure', async (_method, call) => {
+      alter('DROP TABLE readings; DROP TABLE notes');
+      open();
+      const done = jest.fn();
+      expect(await call(database, done)).toBe(false);
+      expect(done).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: .*no such table/));
+    });
+  });
+});
+
+describe('opening', () => {
+  it('creates the user copy once and never overwrites it', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'database.db');
+    const first = new Database(createNodeSqliteDriver(file, { createFrom: BUILT_DATABASE }));
+    await first.initDatabase();
+    await first.createReading({ title: 'a mea', timestamp: '2024-1-1 0:0:0' });
+    await first.close();
+
+    const fixture = buildFixtureDatabase();
+    const later = new Database(createNodeSqliteDriver(file, { createFrom: fixture }));
+    const rows = await delivered<ReadingRow[]>((done) => later.getReadingsData(done));
+    expect(rows.map((row) => row.title)).toEqual(['Lectura mea', 'a mea']);
+    await later.close();
+  });
+
+  it('marks the start-up opening in the key-value store', async () => {
+    const db = new Database(nodeHarness(BUILT_DATABASE).driver);
+    await db.initDatabase();
+    expect(await kv.getItem('DatabaseCreated')).toBe('OK');
+    expect(alert).not.toHaveBeenCalled();
+    await db.close();
+  });
+
+  it('alerts "SQL: " when the start-up opening fails, and "SQL Error: " later', async () => {
+    const db = new Database(createNodeSqliteDriver('/nonexistent/folder/database.db'));
+    await db.initDatabase();
+    expect(alert).toHaveBeenLastCalledWith(expect.stringMatching(/^SQL: \S/));
+    const done = jest.fn();
+    expect(await db.getReadingsData(done)).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenLastCalledWith(expect.stringMatching(/^SQL Error: \S/));
+  });
+
+  it('opens one connection for calls made together, and again after closing', async () => {
+    const driver = nodeHarness(BUILT_DATABASE).driver;
+    const open = jest.spyOn(driver, 'open');
+    const db = new Database(driver);
+    const [a, b] = await Promise.all([db.getConnection(), db.getConnection()]);
+    expect(a).toBe(b);
+    await db.close();
+    expect(await db.getConnection()).not.toBe(a);
+    expect(open).toHaveBeenCalledTimes(2);
+    await db.close();
+  });
+
+  it('starts and closes the registered database class-wide', async () => {
+    const db = new Database(nodeHarness(BUILT_DATABASE).driver);
+    const init = jest.spyOn(db, 'initDatabase');
+    const close = jest.spyOn(db, 'close');
+    Database.register(db);
+    await Database.initDatabase();
+    Database.close();
+    expect(init).toHaveBeenCalled();
+    expect(close).toHaveBeenCalled();
+  });
+});
