@@ -1,10 +1,11 @@
+import { deviceActions } from './device-actions';
 import { favoritesActions } from './favorites-actions';
 import { readingActions } from './reading-actions';
 import { settingsActions } from './settings-actions';
 
 // Actions keep no state of their own, so every object made here behaves the same.
 export function BaseStoreActions() {
-  return { ...settingsActions, ...readingActions, ...favoritesActions };
+  return { ...settingsActions, ...readingActions, ...favoritesActions, ...deviceActions };
 }
 
 export type Actions = ReturnType<typeof BaseStoreActions>;

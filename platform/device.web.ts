@@ -1,0 +1,62 @@
+// Browser: model and system come from the user agent; the first run's time stands in for installation.
+import Constants from 'expo-constants';
+
+import type { GetDeviceInfo } from './device.types';
+
+const FIRST_RUN_KEY = 'lectoria.platform.firstRunTime';
+
+function rememberFirstRun(): number {
+  try {
+    const stored = Number(window.localStorage.getItem(FIRST_RUN_KEY));
+    if (Number.isFinite(stored) && stored > 0) return stored;
+    const now = Date.now();
+    window.localStorage.setItem(FIRST_RUN_KEY, String(now));
+    return now;
+  } catch {
+    // Storage refused (private window): this run counts as the first.
+    return Date.now();
+  }
+}
+
+// Taken when the app loads, so the first run is the first start, not the first question.
+const firstRunTime = rememberFirstRun();
+
+type System = { model: string; systemName: string; systemVersion: string };
+
+export function describeUserAgent(agent: string): System {
+  const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/.exec(agent);
+  if (android) {
+    const model = android[2]?.trim();
+    return {
+      model: model && model !== 'K' ? model : 'Android',
+      systemName: 'Android',
+      systemVersion: android[1],
+    };
+  }
+  const apple = /(iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/.exec(agent);
+  if (apple) {
+    return { model: apple[1], systemName: 'iOS', systemVersion: apple[2].replace(/_/g, '.') };
+  }
+  const browser =
+    /(Edg|OPR|Firefox|Chrome|Chromium|Version)\/([\d.]+)/.exec(agent)?.slice(1, 3) ?? [];
+  const browserName =
+    { Edg: 'Edge', OPR: 'Opera', Version: 'Safari' }[browser[0] ?? ''] ?? browser[0];
+  const model = browserName ? `${browserName} ${browser[1].split('.')[0]}` : 'Browser';
+  const windows = /Windows NT ([\d.]+)/.exec(agent);
+  if (windows) return { model, systemName: 'Windows', systemVersion: windows[1] };
+  const mac = /Mac OS X (\d+(?:[_.]\d+)*)/.exec(agent);
+  if (mac) return { model, systemName: 'macOS', systemVersion: mac[1].replace(/_/g, '.') };
+  if (/CrOS/.test(agent)) return { model, systemName: 'ChromeOS', systemVersion: '' };
+  if (/Linux/.test(agent)) return { model, systemName: 'Linux', systemVersion: '' };
+  return { model, systemName: 'Web', systemVersion: '' };
+}
+
+export const getDeviceInfo = (async () => {
+  const config = Constants.expoConfig;
+  return {
+    ...describeUserAgent(navigator.userAgent),
+    appVersion: config?.version ?? '',
+    buildNumber: String(config?.android?.versionCode ?? ''),
+    firstInstallTime: firstRunTime,
+  };
+}) satisfies GetDeviceInfo;
