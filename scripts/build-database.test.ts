@@ -1,0 +1,136 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { foldRomanian } from '@/data/database/fold';
+import { tempDir, writeBibleFixture } from '@/tests/support/bible-fixture';
+
+import { BibleDataError, buildDatabase, isStale } from './build-database';
+
+const outFile = () => path.join(tempDir('lectoria-build-'), 'database.db');
+
+describe('a malformed data file stops the build', () => {
+  it.each([
+    [
+      'a missing field',
+      'verses.tsv',
+      (lines: string[]) => (lines[3] = '3\tGen\t1\t3'),
+      /verses\.tsv line 4: expected 5 tab-separated fields, found 4/,
+    ],
+    [
+      'a chapter that is not a number',
+      'verses.tsv',
+      (lines: string[]) => (lines[2] = '2\tGen\tdoi\t2\ttext'),
+      /verses\.tsv line 3: chapter must be a positive whole number, not "doi"/,
+    ],
+    [
+      'an unknown book',
+      'references.tsv',
+      (lines: string[]) => (lines[2] = '2\tGen\t1\t1\tGenesis\t4\t6\tMaleahi 4:6\tve'),
+      /references\.tsv line 3: unknown book code "Genesis" in carte_from/,
+    ],
+    [
+      'an empty text',
+      'titles.tsv',
+      (lines: string[]) => (lines[1] = '1\tGen\t1\t1\t '),
+      /titles\.tsv line 2: text is empty/,
+    ],
+    [
+      'ids out of order',
+      'verses.tsv',
+      (lines: string[]) => (lines[2] = '1\tGen\t1\t2\ttext'),
+      /verses\.tsv line 3: id 1 does not follow 1/,
+    ],
+    [
+      'a wrong header',
+      'references.tsv',
+      (lines: string[]) => (lines[0] = 'id\tbook'),
+      /references\.tsv line 1: expected the header/,
+    ],
+    [
+      'a blank line',
+      'verses.tsv',
+      (lines: string[]) => lines.splice(2, 0, ''),
+      /verses\.tsv line 3: expected 5 tab-separated fields, found 1/,
+    ],
+  ])('%s', (_case, file, edit, message) => {
+    const bibleDir = writeBibleFixture((files) => edit(files[file]));
+    const out = outFile();
+    expect(() => buildDatabase({ bibleDir, out })).toThrow(message);
+    expect(fs.readdirSync(path.dirname(out))).toEqual([]);
+  });
+
+  it('names a missing file', () => {
+    const bibleDir = writeBibleFixture();
+    fs.rmSync(path.join(bibleDir, 'titles.tsv'));
+    expect(() => buildDatabase({ bibleDir, out: outFile() })).toThrow(
+      new RegExp(`${path.join(bibleDir, 'titles.tsv')}: cannot read the file`),
+    );
+  });
+
+  it('leaves the previous database in place', () => {
+    const out = outFile();
+    buildDatabase({ bibleDir: writeBibleFixture(), out });
+    const before = fs.readFileSync(out);
+    const broken = writeBibleFixture((files) => files['verses.tsv'].push('x'));
+    expect(() => buildDatabase({ bibleDir: broken, out })).toThrow(BibleDataError);
+    expect(fs.readFileSync(out).equals(before)).toBe(true);
+    expect(fs.readdirSync(path.dirname(out))).toEqual(['database.db']);
+  });
+
+  it('exits with the message from the command line, reading LECTORIA_BIBLE_DIR', () => {
+    const bibleDir = writeBibleFixture((files) => (files['verses.tsv'][5] = '5\tPs\t3'));
+    const result = spawnSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), path.join(__dirname, 'build-database.ts'), '--out', outFile()],
+      { env: { ...process.env, LECTORIA_BIBLE_DIR: bibleDir }, encoding: 'utf8' },
+    );
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(
+      `Cannot build the database: ${path.join(bibleDir, 'verses.tsv')} line 6: expected 5`,
+    );
+  });
+});
+
+describe('a good build', () => {
+  it('gives the same bytes every time', () => {
+    const bibleDir = writeBibleFixture();
+    const [first, second] = [outFile(), outFile()];
+    buildDatabase({ bibleDir, out: first });
+    buildDatabase({ bibleDir, out: second });
+    expect(fs.readFileSync(first).equals(fs.readFileSync(second))).toBe(true);
+  });
+
+  it('fills the tables, the folded search column and the first reading', () => {
+    const out = outFile();
+    const summary = buildDatabase({ bibleDir: writeBibleFixture(), out });
+    expect(summary).toMatchObject({ verses: 7, titles: 4, references: 3 });
+    const db = new BetterSqlite3(out, { readonly: true });
+    const count = (table: string) =>
+      (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    expect([count('books'), count('books_stories'), count('books_references')]).toEqual([7, 4, 3]);
+    expect(count('books_indexes')).toBe(66);
+    const verses = db.prepare('SELECT text, text_folded FROM books').all() as {
+      text: string;
+      text_folded: string;
+    }[];
+    expect(verses.every((row) => row.text_folded === foldRomanian(row.text))).toBe(true);
+    expect(db.prepare('SELECT * FROM readings').all()).toEqual([
+      expect.objectContaining({ id: 1, book_id: 1, human: 'Geneza', chapter: 1, scroll: 0 }),
+    ]);
+    db.close();
+  });
+
+  it('is stale when missing or older than its data', () => {
+    const bibleDir = writeBibleFixture();
+    const out = outFile();
+    expect(isStale({ bibleDir, out })).toBe(true);
+    buildDatabase({ bibleDir, out });
+    expect(isStale({ bibleDir, out })).toBe(false);
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(path.join(bibleDir, 'references.tsv'), later, later);
+    expect(isStale({ bibleDir, out })).toBe(true);
+  });
+});
