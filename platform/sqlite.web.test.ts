@@ -11,8 +11,8 @@ const packagedFile = buildFixtureDatabase();
 
 function setup(options: { packaged?: ArrayBuffer; save?: UserCopyStore['save'] } = {}) {
   const packaged = options.packaged ?? new Uint8Array(fs.readFileSync(packagedFile)).buffer;
-  const store = {
-    saved: undefined as Uint8Array | undefined,
+  const store: UserCopyStore & { saved?: Uint8Array } = {
+    saved: undefined,
     load: jest.fn(async () => store.saved),
     save: jest.fn(
       options.save ??
