@@ -12,12 +12,14 @@ type PageTopBarProps = {
   onBack: () => void;
   /** Extra controls at the right end of the bar. */
   right?: ReactNode;
+  /** Read out for the back button; "Înapoi" unless a panel closes with it. */
+  backLabel?: string;
 };
 
 export const pageTopBarTexts = { back: 'Înapoi' } as const;
 
 /** The bar shared by the side pages: back button, bold title and optional controls. */
-export function PageTopBar({ title, onBack, right }: PageTopBarProps) {
+export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps) {
   const TopBarBackground = useStore(StoreTheme, (s) => s.TopBarBackground);
   const iconActiveColor = useStore(StoreTheme, (s) => s.iconActiveColor);
   const selectedTheme = useStore(StoreTheme, (s) => s.selectedTheme);
@@ -32,7 +34,7 @@ export function PageTopBar({ title, onBack, right }: PageTopBarProps) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={pageTopBarTexts.back}
+        accessibilityLabel={backLabel ?? pageTopBarTexts.back}
         onPress={onBack}
         hitSlop={4}
         style={styles.back}

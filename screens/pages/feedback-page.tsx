@@ -1,6 +1,144 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function FeedbackPage({ route }: ScreenProps<'Feedback'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { ScreenProps } from '@/app/routes';
+import { showAlert } from '@/components/alert';
+import { Icon } from '@/components/icon';
+import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
+import { safeColor } from '@/components/safe-color';
+import { Text, TextInput } from '@/components/text';
+import { useHardwareBack } from '@/components/use-hardware-back';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useFeedbackPageState } from '@/store/bindings';
+
+import { appConfig } from './app-config';
+import { MIN_MESSAGE_LENGTH, deviceInfoBlock, infoLabels } from './feedback-page/device-block';
+import { sendEmail } from './feedback-page/mailto';
+
+export const texts = {
+  title: 'Ajutor',
+  send: 'Trimite',
+  button: 'TRIMITE',
+  field: 'Mesajul tău',
+  intro:
+    'Scrie dacă ai văzut ceva probleme sau doar\nexperiența in general cu aplicația. \nOpinia ta conteaza pentru a face \nîmpreună o aplicație mai bună! \n\n',
+  empty: 'Trebuie specificat ceva text înainte de a trimite mesajul...',
+  tooShort:
+    'Mesajul trebuie să conțină cel puțin 40 de caractere pentru a întelege mai bine problema. Mulțumesc pentru ajutor!',
+  successTitle: 'Info',
+  success: 'Mesajul s-a trimis cu succes! \nMulțumesc pentru participare',
+  ok: 'OK',
+  failure: 'S-a produs o eroare când mesajul era in trimitere!',
+  subject: 'Biblia Feedback',
+} as const;
+
+export const BACK_AFTER_OK_MS = 300;
+
+export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
+  const actions = StoreActions();
+  const { appBackground, lectureTextColor, selectedTheme } = useFeedbackPageState((s) => ({
+    appBackground: s.appBackground,
+    lectureTextColor: s.lectureTextColor,
+    selectedTheme: s.selectedTheme,
+  }));
+  const [message, setMessage] = useState('');
+  const textColor = safeColor(lectureTextColor, 'black');
+
+  const goBack = () => actions.goBack(navigation, route);
+  useHardwareBack(() => {
+    goBack();
+    return true;
+  });
+
+  const send = async () => {
+    if (message.length === 0) return showAlert(texts.empty);
+    if (message.length < MIN_MESSAGE_LENGTH) return showAlert(texts.tooShort);
+    Keyboard.dismiss();
+    const device = actions.getDeviceInfo().catch(() => undefined);
+    const block = await deviceInfoBlock([
+      [infoLabels.model, async () => (await device)?.model],
+      [infoLabels.system, async () => (await device)?.systemName],
+      [infoLabels.systemVersion, async () => (await device)?.systemVersion],
+      [infoLabels.build, async () => (await device)?.buildNumber],
+      [infoLabels.version, async () => (await device)?.appVersion],
+      [infoLabels.theme, () => selectedTheme],
+    ]);
+    try {
+      await sendEmail(
+        { canOpenUrl: actions.canOpenUrl, openUrl: actions.openUrl },
+        appConfig.feedbackEmail,
+        { subject: texts.subject, body: message + '\n' + '\n' + block, checkCanOpen: false },
+      );
+    } catch {
+      return showAlert(texts.failure);
+    }
+    showAlert(
+      texts.successTitle,
+      texts.success,
+      [{ text: texts.ok, onPress: () => setTimeout(goBack, BACK_AFTER_OK_MS) }],
+      { cancelable: false },
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: safeColor(appBackground, '#f2f2f2') }]}>
+      <PageTopBar
+        title={texts.title}
+        onBack={goBack}
+        right={<PageTopBarButton icon="send" label={texts.send} onPress={send} />}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Icon set="Feather" name="smile" size={70} color={textColor} />
+        <Text style={[styles.intro, { color: textColor }]}>
+          {texts.intro}
+          {`${message.length}/${MIN_MESSAGE_LENGTH}`}
+        </Text>
+        <TextInput
+          accessibilityLabel={texts.field}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          value={message}
+          onChangeText={setMessage}
+          style={[styles.field, selectedTheme === 'moon' && styles.fieldMoon]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={send}
+          style={[styles.button, { borderColor: textColor }]}
+        >
+          <Text style={[styles.buttonText, { color: textColor }]}>{texts.button}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { alignItems: 'center', padding: 16 },
+  intro: { textAlign: 'center', fontSize: 16, marginTop: 12 },
+  field: {
+    alignSelf: 'stretch',
+    minHeight: 100,
+    marginTop: 12,
+    backgroundColor: 'white',
+    color: 'black',
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 16,
+  },
+  fieldMoon: { backgroundColor: 'grey' },
+  button: {
+    marginTop: 20,
+    minWidth: 160,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,6 +1,182 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function NotesPage({ route }: ScreenProps<'Notes'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { ScreenProps } from '@/app/routes';
+import { showAlert } from '@/components/alert';
+import { Icon } from '@/components/icon';
+import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
+import { safeColor } from '@/components/safe-color';
+import { Text } from '@/components/text';
+import { useHardwareBack } from '@/components/use-hardware-back';
+import { formatDate } from '@/data/dates';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useNotesPageState } from '@/store/bindings';
+import type { NoteRow } from '@/store/store-notes-list';
+
+import { NoteEditor } from './notes-page/note-editor';
+import { notesMessage } from './notes-page/notes-message';
+
+export const texts = {
+  title: 'Notițe personale',
+  empty: 'Nu sau găsit date înregistrate încă.\nCreează o notiță personală acum!\n\n',
+  add: 'Notiță nouă',
+  send: 'Trimite notițele',
+  remove: 'Elimină notița',
+  removeTitle: 'INFO',
+  removeQuestion: 'Sunteți sigur că doriți să eliminați această notiță?',
+  no: 'Nu',
+  yes: 'Da, sigur',
+  prepared: 'Texte pregătite pentru a le trimite...',
+  shareError: 'error: ',
+} as const;
+
+type EditedNote = { id?: number; date?: string; content: string };
+
+const emptyNote = (): EditedNote => ({ content: '' });
+
+export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
+  const actions = StoreActions();
+  const { notes, appBackground, lectureTextColor, selectedTheme } = useNotesPageState((s) => ({
+    notes: s.notes,
+    appBackground: s.appBackground,
+    lectureTextColor: s.lectureTextColor,
+    selectedTheme: s.selectedTheme,
+  }));
+  const [editorVisible, setEditorVisible] = useState(false);
+  const [edited, setEdited] = useState<EditedNote>(emptyNote);
+  const moon = selectedTheme === 'moon';
+  const textColor = safeColor(lectureTextColor, 'black');
+
+  useEffect(() => {
+    actions.getNotesData();
+  }, [actions]);
+
+  const goBack = () => actions.goBack(navigation, route);
+  useHardwareBack(() => {
+    goBack();
+    return true;
+  });
+
+  const openEditor = (note?: NoteRow) => {
+    setEdited(note ? { id: note.id, date: note.date, content: note.content } : emptyNote());
+    setEditorVisible(true);
+  };
+
+  const save = () => {
+    if (edited.content === '') return;
+    actions.updateNote({ ...edited });
+    setEditorVisible(false);
+    setEdited(emptyNote());
+  };
+
+  const askRemoval = (note: NoteRow) =>
+    showAlert(
+      texts.removeTitle,
+      texts.removeQuestion,
+      [{ text: texts.no }, { text: texts.yes, onPress: () => actions.removeNote(note) }],
+      { cancelable: true },
+    );
+
+  const sendAll = () => {
+    if (notes.length === 0) return;
+    actions
+      .shareMessage(notesMessage(notes))
+      .then(() => actions.showNotice(texts.prepared))
+      .catch((error: unknown) =>
+        showAlert(texts.shareError + (error instanceof Error ? error.message : String(error))),
+      );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: safeColor(appBackground, '#f2f2f2') }]}>
+      <PageTopBar
+        title={texts.title}
+        onBack={goBack}
+        right={
+          <>
+            <PageTopBarButton icon="plus" label={texts.add} onPress={() => openEditor()} />
+            <PageTopBarButton icon="send" label={texts.send} onPress={sendAll} />
+          </>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        {notes.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={[styles.emptyText, { color: textColor }]}>{texts.empty}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.add}
+              onPress={() => openEditor()}
+              style={styles.emptyAdd}
+            >
+              <Icon set="Feather" name="plus" size={36} color={textColor} />
+            </Pressable>
+          </View>
+        ) : (
+          notes.map((note) => (
+            <Pressable
+              key={note.id}
+              accessibilityRole="button"
+              onPress={() => openEditor(note)}
+              style={[styles.card, moon && styles.cardMoon]}
+            >
+              <View style={styles.cardHead}>
+                <Text style={styles.date}>{formatDate(note.date)}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.remove}
+                  onPress={() => askRemoval(note)}
+                  style={styles.trash}
+                >
+                  <Icon set="Feather" name="trash" size={20} color="black" />
+                </Pressable>
+              </View>
+              <Text style={styles.content}>{note.content}</Text>
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+      <NoteEditor
+        visible={editorVisible}
+        content={edited.content}
+        onChange={(content) => setEdited((note) => ({ ...note, content }))}
+        onClose={() => {
+          setEditorVisible(false);
+          setEdited(emptyNote());
+        }}
+        onSave={save}
+        appBackground={appBackground}
+        lectureTextColor={lectureTextColor}
+        moon={moon}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 10, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  emptyText: { textAlign: 'center', fontSize: 16 },
+  emptyAdd: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#d8d8d8',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    marginBottom: 10,
+  },
+  cardMoon: { backgroundColor: 'grey' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontStyle: 'italic', color: 'black', fontSize: 14 },
+  trash: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -12,
+  },
+  content: { color: 'black', fontSize: 16 },
+});

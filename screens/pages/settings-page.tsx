@@ -1,6 +1,273 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { Picker } from '@react-native-picker/picker';
+import Slider from '@react-native-community/slider';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-export function SettingsPage({ route }: ScreenProps<'Settings'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { ScreenProps } from '@/app/routes';
+import { PageTopBar } from '@/components/page-top-bar';
+import { safeColor } from '@/components/safe-color';
+import { Text } from '@/components/text';
+import { useHardwareBack } from '@/components/use-hardware-back';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useSettingsPageState } from '@/store/bindings';
+import type { ReferenceRow } from '@/store/store-reading';
+
+import { ColorPanel } from './settings-page/color-panel';
+import { SettingsPreview } from './settings-page/preview';
+import { ThemeSwatchRow } from './settings-page/theme-swatches';
+import { customColorRows, sliders, texts, themeRows, type ColorField } from './settings-page/texts';
+
+// Iov 1:1, the sample verse of the preview, read from the Bible database.
+const sampleReference: ReferenceRow = {
+  id: 0,
+  carte: 'Job',
+  capitol: 1,
+  verset: 1,
+  carte_from: 'Job',
+  capitol_from: 1,
+  verset_from: 1,
+  text: 'Iov 1:1',
+};
+
+type SwitchField =
+  'screenAwake' | 'chapterTitle' | 'versetNumber' | 'showFavTextIndex' | 'showReadButtons';
+
+export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
+  const actions = StoreActions();
+  const s = useSettingsPageState();
+  // Filled once per visit; the screen is rebuilt every time it opens.
+  const [fonts] = useState<readonly string[]>(() => actions.loadAvailableFonts());
+  const [sample, setSample] = useState('');
+  const [panelVisible, setPanelVisible] = useState(false);
+  const [editedField, setEditedField] = useState<ColorField | null>(null);
+  const [colorCode, setColorCode] = useState('');
+  const [panelStart, setPanelStart] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    actions
+      .getTexts([sampleReference])
+      .then((rows) => {
+        if (open && rows[0]) setSample(rows[0].text);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [actions]);
+
+  const goBack = () => actions.goBack(navigation, route);
+  useHardwareBack(() => {
+    goBack();
+    return true;
+  });
+
+  const textColor = safeColor(s.lectureTextColor, 'black');
+  const trackColor = safeColor(s.iconActiveColor, 'white');
+
+  const openPanel = (field: ColorField) => {
+    const current = String(s[field] ?? '');
+    setEditedField(field);
+    setColorCode(current);
+    setPanelStart(current);
+    setPanelVisible(true);
+  };
+  const closePanel = () => {
+    setPanelVisible(false);
+    setColorCode('');
+  };
+  const savePanel = () => {
+    if (colorCode !== '' && editedField) actions.saveCustomColor(editedField, colorCode, true);
+    closePanel();
+  };
+
+  const switches: { label: string; field: SwitchField; set: (value: boolean) => void }[] = [
+    { label: texts.screenAwake, field: 'screenAwake', set: (v) => actions.setScreenAwake(v) },
+    { label: texts.chapterTitle, field: 'chapterTitle', set: (v) => actions.setChapterTitle(v) },
+    { label: texts.versetNumber, field: 'versetNumber', set: (v) => actions.setVersetNumber(v) },
+    {
+      label: texts.showFavTextIndex,
+      field: 'showFavTextIndex',
+      set: (v) => actions.setShowFavTextIndex(v),
+    },
+    {
+      label: texts.showReadButtons,
+      field: 'showReadButtons',
+      set: (v) => actions.setShowReadButtons(v),
+    },
+  ];
+
+  const label = [styles.label, { color: textColor }];
+
+  return (
+    <View style={[styles.page, { backgroundColor: safeColor(s.appBackground, '#f2f2f2') }]}>
+      <PageTopBar
+        title={texts.title}
+        onBack={goBack}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => actions.resetSettings()}
+            style={styles.reset}
+          >
+            <Text style={[styles.resetText, { color: trackColor }]}>{texts.reset}</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView style={styles.options}>
+        {themeRows.map((row, i) => (
+          <View key={i} style={styles.rule}>
+            <ThemeSwatchRow
+              swatches={row}
+              selected={s.selectedTheme}
+              onSelect={(theme) => actions.setTheme(theme)}
+            />
+          </View>
+        ))}
+        {s.selectedTheme === 'custom'
+          ? customColorRows.map(({ label: text, field }) => (
+              <ColorRow
+                key={field}
+                label={text}
+                color={s[field]}
+                textColor={textColor}
+                onPress={() => openPanel(field)}
+              />
+            ))
+          : null}
+        {switches.map(({ label: text, field, set }) => (
+          <View key={field} style={[styles.row, styles.rule]}>
+            <Text style={label}>{text}</Text>
+            <Switch
+              accessibilityLabel={text}
+              value={s[field]}
+              onValueChange={set}
+              trackColor={{ true: '#8fbf8f', false: '#c4c4c4' }}
+            />
+          </View>
+        ))}
+        <ColorRow
+          label={texts.versetColor}
+          color={s.versetColor}
+          textColor={textColor}
+          onPress={() => openPanel('versetColor')}
+        />
+        <View style={[styles.row, styles.rule]}>
+          <Text style={label}>{texts.textSize(s.textSize)}</Text>
+          <Slider
+            accessibilityLabel={texts.textSize(s.textSize)}
+            style={styles.slider}
+            minimumValue={sliders.size.min}
+            maximumValue={sliders.size.max}
+            step={sliders.size.step}
+            value={s.textSize}
+            onValueChange={(value) => {
+              if (value !== s.textSize) actions.setTextSize(value);
+            }}
+            minimumTrackTintColor={trackColor}
+            maximumTrackTintColor={trackColor}
+            thumbTintColor={trackColor}
+          />
+        </View>
+        <View style={[styles.row, styles.rule]}>
+          <Text style={label}>{texts.textSpace(s.textSpace)}</Text>
+          <Slider
+            accessibilityLabel={texts.textSpace(s.textSpace)}
+            style={styles.slider}
+            minimumValue={sliders.space.min}
+            maximumValue={sliders.space.max}
+            step={sliders.space.step}
+            value={s.textSpace}
+            onValueChange={(value) => {
+              if (value !== s.textSpace) actions.setTextSpace(value);
+            }}
+            minimumTrackTintColor={trackColor}
+            maximumTrackTintColor={trackColor}
+            thumbTintColor={trackColor}
+          />
+        </View>
+        <View style={[styles.row, styles.rule]}>
+          <Text style={label}>{texts.font}</Text>
+          <View style={styles.fontBox}>
+            <Picker
+              accessibilityLabel={texts.font}
+              selectedValue={s.textFont}
+              onValueChange={(name) => actions.setTextFont(String(name))}
+              style={styles.fontPicker}
+              dropdownIconColor="black"
+              mode="dialog"
+            >
+              {fonts.includes(s.textFont) ? null : (
+                <Picker.Item key="current" label={s.textFont} value={s.textFont} />
+              )}
+              {fonts.map((name, i) => (
+                <Picker.Item key={i} label={name} value={name} color="black" />
+              ))}
+            </Picker>
+          </View>
+        </View>
+      </ScrollView>
+      <SettingsPreview
+        sample={sample}
+        chapterTitle={s.chapterTitle}
+        showReadButtons={s.showReadButtons}
+        versetNumber={s.versetNumber}
+        textFont={s.textFont}
+        textSize={s.textSize}
+        textSpace={s.textSpace}
+        versetColor={s.versetColor}
+        lectureTextColor={s.lectureTextColor}
+        appBackground={s.appBackground}
+        iconActiveColor={s.iconActiveColor}
+        TopBarBackground={s.TopBarBackground}
+        selectedTheme={s.selectedTheme}
+        chapter={s.selectedLecture.chapter}
+      />
+      <ColorPanel
+        visible={panelVisible}
+        initialColor={panelStart}
+        code={colorCode}
+        onCodeChange={setColorCode}
+        onSave={savePanel}
+        onCancel={closePanel}
+      />
+    </View>
+  );
 }
+
+function ColorRow(props: { label: string; color: string; textColor: string; onPress: () => void }) {
+  return (
+    <View style={[styles.row, styles.rule]}>
+      <Text style={[styles.label, { color: props.textColor }]}>{props.label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onPress}
+        style={styles.colorTarget}
+      >
+        <View style={[styles.colorSwatch, { backgroundColor: safeColor(props.color, 'white') }]} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  options: { flex: 1 },
+  reset: { minWidth: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
+  resetText: { fontSize: 16, fontWeight: 'bold' },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#d3d3d3' },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  label: { flex: 1, fontSize: 16 },
+  slider: { width: 170, height: 40 },
+  colorTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  colorSwatch: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, borderColor: 'black' },
+  fontBox: { width: 190, borderWidth: 1, borderColor: 'black', borderRadius: 4 },
+  fontPicker: { height: 44, color: 'black', backgroundColor: 'white', borderWidth: 0 },
+});

@@ -1,11 +1,18 @@
 import { deviceActions } from './device-actions';
 import { favoritesActions } from './favorites-actions';
+import { pagesActions } from './pages-actions';
 import { readingActions } from './reading-actions';
 import { settingsActions } from './settings-actions';
 
 // Actions keep no state of their own, so every object made here behaves the same.
 export function BaseStoreActions() {
-  return { ...settingsActions, ...readingActions, ...favoritesActions, ...deviceActions };
+  return {
+    ...settingsActions,
+    ...readingActions,
+    ...favoritesActions,
+    ...deviceActions,
+    ...pagesActions,
+  };
 }
 
 export type Actions = ReturnType<typeof BaseStoreActions>;

@@ -1,0 +1,94 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import ColorPicker, { HueCircular, Panel1 } from 'reanimated-color-picker';
+import type { ColorFormatsObject } from 'reanimated-color-picker';
+
+import { isValidColor } from '@/components/safe-color';
+import { Text, TextInput } from '@/components/text';
+
+import { texts } from './texts';
+
+type Props = {
+  visible: boolean;
+  /** The colour the picker starts from; the field's value when the panel opened. */
+  initialColor: string;
+  code: string;
+  onCodeChange: (code: string) => void;
+  onSave: () => void;
+  onCancel: () => void;
+};
+
+/** The picker reports "#rrggbb" (or "#rrggbbaa" with alpha); the field takes the first form. */
+export function pickedHex(colors: Pick<ColorFormatsObject, 'hex'>): string {
+  return colors.hex.slice(0, 7).toLowerCase();
+}
+
+export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, onCancel }: Props) {
+  const start = isValidColor(initialColor) ? initialColor : '#ffffff';
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.panel}>
+        {visible ? (
+          <ColorPicker
+            value={start}
+            onChangeJS={(colors) => onCodeChange(pickedHex(colors))}
+            style={styles.picker}
+            thumbSize={24}
+          >
+            <HueCircular containerStyle={styles.hueRing} thumbShape="pill" sliderThickness={24}>
+              <Panel1 style={styles.square} />
+            </HueCircular>
+          </ColorPicker>
+        ) : null}
+        <View style={styles.codeRow}>
+          <Text style={styles.label}>{texts.colorCode}</Text>
+          <TextInput
+            accessibilityLabel={texts.colorCode}
+            value={code}
+            onChangeText={onCodeChange}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.field}
+          />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onSave} style={styles.button}>
+            <Text style={styles.buttonText}>{texts.save}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.buttonText}>{texts.cancel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: 'white', padding: 20, justifyContent: 'center' },
+  picker: { width: 300, alignSelf: 'center' },
+  hueRing: { justifyContent: 'center', alignItems: 'center' },
+  square: { width: 170, height: 170, borderRadius: 4 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
+  label: { fontSize: 16, color: 'black', marginRight: 12 },
+  field: {
+    flex: 1,
+    height: 48,
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    fontSize: 16,
+    color: 'black',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 30 },
+  button: {
+    minWidth: 120,
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: 'black' },
+});

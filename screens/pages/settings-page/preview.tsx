@@ -1,0 +1,89 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { safeColor } from '@/components/safe-color';
+import { Text } from '@/components/text';
+
+import { texts } from './texts';
+
+export type PreviewSettings = {
+  chapterTitle: boolean;
+  showReadButtons: boolean;
+  versetNumber: boolean;
+  textFont: string;
+  textSize: number;
+  textSpace: number;
+  versetColor: string;
+  lectureTextColor: string;
+  appBackground: string;
+  iconActiveColor: string;
+  TopBarBackground: string;
+  selectedTheme: string;
+  chapter: number | undefined;
+};
+
+/** One verse drawn with the settings as they are, so each change can be judged at once. */
+export function SettingsPreview({ sample, ...s }: PreviewSettings & { sample: string }) {
+  const textColor = safeColor(s.lectureTextColor, 'black');
+  const numberColor = s.selectedTheme === 'moon' ? textColor : safeColor(s.versetColor, 'red');
+  const verseText = {
+    fontFamily: s.textFont,
+    fontSize: s.textSize,
+    lineHeight: s.textSpace,
+  };
+  return (
+    <ScrollView
+      style={[styles.area, { backgroundColor: safeColor(s.appBackground, '#f2f2f2') }]}
+      contentContainerStyle={styles.content}
+      accessibilityLabel="Previzualizare"
+    >
+      {s.showReadButtons ? (
+        <View
+          style={[styles.play, { backgroundColor: safeColor(s.TopBarBackground, '#414141') }]}
+          accessibilityLabel={texts.previewPlay}
+        >
+          <Icon
+            set="Feather"
+            name="play-circle"
+            size={24}
+            color={safeColor(s.iconActiveColor, 'white')}
+          />
+        </View>
+      ) : null}
+      {s.chapterTitle ? (
+        <View style={styles.titleBox}>
+          <Text style={[styles.title, { fontFamily: s.textFont, color: textColor }]}>
+            {texts.previewTitle(s.chapter)}
+          </Text>
+          <View style={[styles.titleRule, { backgroundColor: safeColor(s.versetColor, 'red') }]} />
+        </View>
+      ) : null}
+      <Text style={[verseText, { color: textColor }]}>
+        {s.versetNumber ? (
+          <Text style={[verseText, styles.number, { color: numberColor }]}>1 </Text>
+        ) : null}
+        {sample}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 200, flexGrow: 0, borderTopWidth: 4, borderTopColor: 'black' },
+  content: { padding: 12 },
+  play: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  titleBox: { alignSelf: 'center', alignItems: 'center', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  titleRule: { height: 3, alignSelf: 'stretch', marginTop: 2 },
+  number: { fontWeight: 'bold' },
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+
+import type { ThemeSwatch } from './texts';
+
+type Props = {
+  swatches: readonly ThemeSwatch[];
+  selected: string;
+  onSelect: (value: string) => void;
+};
+
+export function ThemeSwatchRow({ swatches, selected, onSelect }: Props) {
+  return (
+    <View style={styles.row}>
+      {swatches.map((swatch) => {
+        const active = swatch.value === selected;
+        return (
+          <Pressable
+            key={swatch.value}
+            accessibilityRole="radio"
+            accessibilityLabel={swatch.label}
+            accessibilityState={{ selected: active, checked: active }}
+            onPress={() => onSelect(swatch.value)}
+            style={styles.target}
+          >
+            <View style={[styles.swatch, { backgroundColor: swatch.color }, active && styles.ring]}>
+              {swatch.glyph === 'P' ? (
+                <Text style={styles.letter}>P</Text>
+              ) : (
+                <Icon set="Feather" name={swatch.glyph} size={20} color={swatch.glyphColor} />
+              )}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  target: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  swatch: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d3d3d3',
+  },
+  ring: { borderWidth: 2, borderColor: '#000' },
+  letter: { fontWeight: 'bold', fontSize: 20, color: 'black' },
+});
