@@ -109,7 +109,8 @@ export const SEARCH_LIMIT = 1500;
 
 const VERSE_COLUMNS = 'books.id, books.book, books.chapter, books.verse, books.text';
 
-const SQL = {
+/** The statements, exported for the benchmarks that run them raw. */
+export const SQL = {
   readings: 'SELECT * FROM readings',
   createReading: 'INSERT INTO readings VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   updateReading:
@@ -211,7 +212,9 @@ export class Database {
     const connection = await this.open('SQL: ');
     if (connection) {
       // only a marker for the record; a failure to write it changes nothing
-      kv.setItem('DatabaseCreated', 'OK').catch(() => undefined);
+      Promise.resolve()
+        .then(() => kv.setItem('DatabaseCreated', 'OK'))
+        .catch(() => undefined);
     }
   }
 
