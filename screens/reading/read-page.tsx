@@ -1,6 +1,375 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
-export function ReadPage({ route }: ScreenProps<'Reading'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { ScreenProps } from '@/app/routes';
+import { showAlert } from '@/components/alert';
+import { Icon } from '@/components/icon';
+import { Spinner } from '@/components/spinner';
+import { Text } from '@/components/text';
+import { Toast, type ToastHandle } from '@/components/toast';
+import { useHardwareBack } from '@/components/use-hardware-back';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useReadPageState } from '@/store/bindings';
+import type { ChapterContext } from '@/store/store-search-page';
+import { StoreTheme } from '@/store/store-theme';
+import type { VerseRow as Row } from '@/store/store-reading';
+
+import { BottomMenu } from './bottom-menu';
+import {
+  ReferencesWindow,
+  referenceEntries,
+  type ReferenceEntry,
+} from './read-page/references-window';
+import { VerseRow, type VerseLook } from './read-page/verse-row';
+import { readAloudText, versesMessage } from './read-page/verse-text';
+import { TopBar } from './top-bar';
+
+export const texts = {
+  nextChapter: 'Următorul capitol ',
+  endOfBook: 'Sfârșit de carte, nu mai sunt capitole!',
+  commentTitle: 'Comentariu',
+  ok: 'OK',
+  textsReady: 'Texte pregătite pentru a le trimite...',
+  textReady: 'Text pregătit pentru a fi trimis...',
+  shareError: 'error: ',
+  play: 'Citește cu voce tare',
+  stop: 'Oprește citirea',
+  send: 'Trimite versetele selectate',
+  save: 'Salvează versetele selectate',
+};
+
+export const END_OF_BOOK_TOAST_MS = 3500;
+export const SHARE_DELAY_MS = 1000;
+const INITIAL_ROWS = 10;
+
+function errorText(error: unknown) {
+  return error instanceof Error ? error.message : String(error);
 }
+
+export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
+  const actions = StoreActions();
+  const s = useReadPageState((state) => ({
+    chapterDataSource: state.chapterDataSource,
+    loading: state.loading,
+    selectedLecture: state.selectedLecture,
+    selectedRows: state.selectedRows,
+    addButtonFav: state.addButtonFav,
+    showReadButtons: state.showReadButtons,
+    showPlayButton: state.showPlayButton,
+    showPauseButton: state.showPauseButton,
+    versetNumber: state.versetNumber,
+    chapterTitle: state.chapterTitle,
+    textSize: state.textSize,
+    textSpace: state.textSpace,
+    textFont: state.textFont,
+    selectedTheme: state.selectedTheme,
+    TopBarBackground: state.TopBarBackground,
+    appBackground: state.appBackground,
+    lectureTextColor: state.lectureTextColor,
+    versetColor: state.versetColor,
+    iconActiveColor: state.iconActiveColor,
+    booksTextColor: state.booksTextColor,
+  }));
+  const [ready, setReady] = useState(false);
+  const [refsVisible, setRefsVisible] = useState(false);
+  const [refsEntries, setRefsEntries] = useState<ReferenceEntry[]>([]);
+  const toast = useRef<ToastHandle>(null);
+  const moon = s.selectedTheme === 'moon';
+
+  const showToast = useCallback((text: string, duration: number) => {
+    toast.current?.show(text, duration);
+  }, []);
+
+  // Start-up waits for the opening frame to be drawn, so the screen appears without delay.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const passed = route.params as Partial<ChapterContext> | undefined;
+        StoreActions().getChaptersDataSource(
+          passed?.name && passed.chapter ? (passed as ChapterContext) : undefined,
+        );
+        setReady(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Runs once per visit: later positions arrive through selectedLecture.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Any change of the reading position while the page is shown loads its chapter.
+  const lectureKey = JSON.stringify(s.selectedLecture);
+  const seenLecture = useRef(lectureKey);
+  useEffect(() => {
+    if (seenLecture.current === lectureKey) return;
+    seenLecture.current = lectureKey;
+    const lecture = s.selectedLecture;
+    if (!lecture.name) return;
+    StoreActions().getChaptersDataSource({
+      name: lecture.name,
+      chapter: lecture.chapter ?? 1,
+      human: lecture.human,
+    });
+  }, [lectureKey, s.selectedLecture]);
+
+  useHardwareBack(
+    useCallback(() => {
+      if (!ready) return false;
+      StoreActions().goToPage(navigation, 'reset', 'Home');
+      return true;
+    }, [navigation, ready]),
+  );
+
+  // Leaving the page stops any reading aloud.
+  useEffect(
+    () => () => {
+      if (StoreTheme.getState().showPauseButton) StoreActions().changePlayButtonState(false);
+    },
+    [],
+  );
+
+  const look = useMemo<VerseLook>(
+    () => ({
+      textSize: s.textSize,
+      textSpace: s.textSpace,
+      textFont: s.textFont,
+      lectureTextColor: s.lectureTextColor,
+      versetColor: s.versetColor,
+      accentColor: moon ? s.lectureTextColor : s.versetColor,
+      moon,
+      versetNumber: s.versetNumber,
+    }),
+    [s.textSize, s.textSpace, s.textFont, s.lectureTextColor, s.versetColor, moon, s.versetNumber],
+  );
+
+  const onVerse = useCallback((row: Row) => StoreActions().updateSelectedRows(row), []);
+  const onComment = useCallback(
+    (comment: string) => showAlert(texts.commentTitle, comment, [{ text: texts.ok }]),
+    [],
+  );
+  const onReferences = useCallback((row: Row) => {
+    const refs = row.refs ?? [];
+    StoreActions()
+      .getTexts(refs)
+      .then((found) => {
+        setRefsEntries(referenceEntries(refs, found));
+        setRefsVisible(true);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const nextChapter = () => {
+    if (actions.changeChapter('next') === false) {
+      showToast(texts.endOfBook, END_OF_BOOK_TOAST_MS);
+      return;
+    }
+    actions.changePlayButtonState(false);
+  };
+
+  const startReading = () => {
+    const first = Object.values(s.selectedRows)[0] as Row | undefined;
+    const text = readAloudText(s.chapterDataSource, first?.verse);
+    actions.changePlayButtonState(true);
+    actions.initializeTtsListeners(() => actions.playTTS(text));
+  };
+
+  const stopReading = () => {
+    if (s.showPauseButton) actions.changePlayButtonState(false);
+  };
+
+  const shareSelection = () => {
+    setTimeout(() => {
+      const rows = Object.values(s.selectedRows) as Row[];
+      const message = versesMessage(s.selectedLecture.human ?? '', rows, ': ');
+      actions
+        .shareMessage(message)
+        .then(() => actions.showNotice(texts.textsReady))
+        .catch((error: unknown) => showAlert(texts.shareError + errorText(error)))
+        .finally(() => actions.clearSelectedTexts());
+    }, SHARE_DELAY_MS);
+  };
+
+  const openReference = (entry: ReferenceEntry) => {
+    const verse = entry.reference;
+    if (!verse) return;
+    setRefsVisible(false);
+    actions.redirectFromFavorites(navigation, {
+      book: verse.book,
+      chapter: verse.chapter,
+      verses: String(verse.verse),
+      scroll: 0,
+    });
+  };
+
+  const shareReference = (entry: ReferenceEntry) => {
+    // A reference the database lacks has no text to send, so only its place is sent.
+    const message = entry.reference
+      ? `${entry.formattedText} | ${entry.reference.text}`
+      : entry.formattedText;
+    actions
+      .shareMessage(message)
+      .then(() => actions.showNotice(texts.textReady))
+      .catch((error: unknown) => showAlert(texts.shareError + errorText(error)));
+  };
+
+  const psalms = s.selectedLecture.human === 'Psalmii';
+  const renderItem: ListRenderItem<Row> = ({ item, index }) => (
+    <VerseRow
+      row={item}
+      psalmHeadingRow={psalms && index === 0}
+      selected={item.id in s.selectedRows}
+      look={look}
+      onPress={onVerse}
+      onComment={onComment}
+      onReferences={onReferences}
+    />
+  );
+
+  const accent = moon ? s.lectureTextColor : s.versetColor;
+  const header = s.chapterTitle ? (
+    <View style={styles.header}>
+      <Text
+        accessibilityRole="header"
+        style={[
+          styles.headerTitle,
+          { color: s.lectureTextColor, fontFamily: s.textFont, borderBottomColor: accent },
+        ]}
+      >
+        {s.selectedLecture.human} {s.selectedLecture.chapter}
+      </Text>
+    </View>
+  ) : (
+    <View style={styles.band} />
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      <Pressable
+        accessibilityRole="button"
+        testID="read.footer-next"
+        onPress={nextChapter}
+        style={[styles.nextButton, { borderColor: accent }]}
+      >
+        <Text style={{ color: s.lectureTextColor, fontSize: s.textSize - 2 }}>
+          {texts.nextChapter}
+        </Text>
+        <Icon set="Feather" name="chevron-right" size={18} color={s.lectureTextColor} />
+      </Pressable>
+    </View>
+  );
+
+  if (!ready) return <View style={[styles.page, { backgroundColor: s.appBackground }]} />;
+
+  const fab = [styles.fab, { backgroundColor: s.TopBarBackground }];
+  return (
+    <View style={[styles.page, { backgroundColor: s.TopBarBackground }]}>
+      <TopBar navigation={navigation} route={route} showToast={showToast} />
+      <View style={[styles.chapter, { backgroundColor: s.appBackground }]}>
+        {s.loading ? (
+          <Spinner color={s.lectureTextColor} />
+        ) : (
+          <FlatList
+            data={s.chapterDataSource}
+            keyExtractor={(row) => String(row.id)}
+            renderItem={renderItem}
+            extraData={s.selectedRows}
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={INITIAL_ROWS}
+            windowSize={11}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+          />
+        )}
+        {s.showReadButtons ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.showPauseButton ? texts.stop : texts.play}
+            onPress={s.showPauseButton ? stopReading : startReading}
+            style={[fab, styles.fabTopRight]}
+          >
+            <Icon
+              set="Feather"
+              name={s.showPauseButton ? 'stop-circle' : 'play-circle'}
+              size={28}
+              color={s.iconActiveColor}
+            />
+          </Pressable>
+        ) : null}
+        {s.addButtonFav ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.send}
+              onPress={shareSelection}
+              style={[fab, styles.fabBottomLeft]}
+            >
+              <Icon set="Feather" name="send" size={24} color={s.iconActiveColor} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.save}
+              onPress={() => actions.showFavoritesModal(0)}
+              style={[fab, styles.fabBottomRight]}
+            >
+              <Icon set="Feather" name="heart" size={24} color={s.iconActiveColor} />
+            </Pressable>
+          </>
+        ) : null}
+        <Toast ref={toast} />
+      </View>
+      <BottomMenu navigation={navigation} route={route} />
+      <ReferencesWindow
+        visible={refsVisible}
+        entries={refsEntries}
+        look={s}
+        onClose={() => setRefsVisible(false)}
+        onOpen={openReference}
+        onShare={shareReference}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  chapter: { flex: 1 },
+  header: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    borderBottomWidth: 3,
+    paddingBottom: 4,
+    paddingHorizontal: 12,
+  },
+  band: { height: 32 },
+  footer: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  nextButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  fab: {
+    position: 'absolute',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fabTopRight: { top: 12, right: 12 },
+  fabBottomLeft: { bottom: 16, left: 16 },
+  fabBottomRight: { bottom: 16, right: 16 },
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+
+import { RightMenu, booksForTab, rightMenuState } from './right-menu';
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), closeDrawer: jest.fn() };
+const props = { navigation } as unknown as DrawerContentComponentProps;
+
+beforeEach(() => {
+  rightMenuState.setState({ tab: 'old', filter: '', openBook: null });
+  jest.clearAllMocks();
+});
+
+describe('book lists', () => {
+  it.each([
+    ['old', '', 39, 'Geneza', 'Maleahi'],
+    ['new', '', 27, 'Matei', 'Apocalipsa'],
+    ['search', '', 66, 'Geneza', 'Apocalipsa'],
+  ] as const)('tab %s lists %i books', (tab, filter, count, first, last) => {
+    const books = booksForTab(tab, filter);
+    expect(books).toHaveLength(count);
+    expect(books[0].human).toBe(first);
+    expect(books[books.length - 1].human).toBe(last);
+  });
+
+  it.each(['ioan', 'IOAN', 'Ioan'])(
+    'the filter %s lists the four books of John, in order',
+    (text) => {
+      expect(booksForTab('search', text).map((book) => book.human)).toEqual([
+        'Ioan',
+        '1 Ioan',
+        '2 Ioan',
+        '3 Ioan',
+      ]);
+    },
+  );
+});
+
+describe('RightMenu', () => {
+  it('filters by name, and the close icon brings back every book', () => {
+    render(<RightMenu {...props} />);
+    fireEvent.press(screen.getByLabelText('Caută o carte după nume'));
+    fireEvent.changeText(screen.getByPlaceholderText('Filtrează după nume...'), 'xyz');
+    expect(screen.queryByText('Geneza')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Șterge filtrul'));
+    expect(screen.getByText('Geneza')).toBeTruthy();
+  });
+
+  it('shows a one-chapter book with its single box', () => {
+    rightMenuState.setState({ tab: 'search', filter: 'obad' });
+    render(<RightMenu {...props} />);
+    expect(screen.getByText('1 Capitole')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Deschide capitolele din Obadia'));
+    expect(screen.getByLabelText('Obadia 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Obadia 2')).toBeNull();
+  });
+
+  it('moves the chapter grid between books and closes it on its own chevron', () => {
+    render(<RightMenu {...props} />);
+    fireEvent.press(screen.getByLabelText('Deschide capitolele din Geneza'));
+    expect(screen.getByLabelText('Geneza 50')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Deschide capitolele din Rut'));
+    expect(screen.queryByLabelText('Geneza 1')).toBeNull();
+    expect(screen.getByLabelText('Rut 4')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Închide capitolele din Rut'));
+    expect(screen.queryByLabelText('Rut 1')).toBeNull();
+  });
+
+  it.each([
+    ['a chapter box', 'Rut 3', 3, null],
+    ['the book name', 'Rut', undefined, 8],
+  ])(
+    'choosing %s opens it, empties the filter and closes the drawer',
+    (_, target, chapter, grid) => {
+      jest.useFakeTimers();
+      const actions = StoreActions();
+      const open = jest.spyOn(actions, 'setCurrentReading').mockImplementation(() => undefined);
+      const play = jest.spyOn(actions, 'changePlayButtonState').mockImplementation(() => undefined);
+      rightMenuState.setState({ filter: 'ru', openBook: 8 });
+      render(<RightMenu {...props} />);
+      fireEvent.press(chapter ? screen.getByLabelText(target) : screen.getByText(target));
+      expect(open).toHaveBeenCalledWith(navigation, 8, chapter, undefined);
+      expect(navigation.closeDrawer).toHaveBeenCalled();
+      expect(rightMenuState.getState()).toMatchObject({ filter: '', openBook: grid });
+      expect(play).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(500));
+      expect(play).toHaveBeenCalledWith(false);
+      jest.useRealTimers();
+    },
+  );
+});

@@ -1,0 +1,151 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { showAlert } from '@/components/alert';
+import { findBookByName } from '@/data/catalogue';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
+import type { VerseRow } from '@/store/store-reading';
+import {
+  StoreSearchPage,
+  initialStoreSearchPage,
+  type ChapterContext,
+} from '@/store/store-search-page';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { FavMenu } from './fav-menu';
+
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+
+const row = (verse: number, text: string) =>
+  ({ id: verse, book: 'Gen', chapter: 1, verse, text }) as VerseRow;
+
+const categories = [
+  { id: 'a', name: 'Generală', value: 'Generală' },
+  { id: 'b', name: 'Rugăciune', value: 'Rugăciune' },
+  { id: 'c', name: '+', value: '+' },
+];
+
+let actions: ReturnType<typeof StoreActions>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  StoreTheme.setState({ ...initialStoreTheme });
+  StoreSearchPage.setState({ ...initialStoreSearchPage });
+  StoreGeneral.setState({
+    ...initialStoreGeneral,
+    isFavModalVisible: true,
+    selectedLecture: { ...findBookByName('Gen')!, chapter: 1, scroll: 0, reading_id: 1 },
+  });
+  StoreFavorites.setState({
+    ...initialStoreFavorites,
+    favCategories: categories,
+    selectedRows: { 1: row(1, 'La început'), 3: row(3, 'Să fie lumină!') },
+  });
+  actions = StoreActions();
+  for (const name of [
+    'setColor',
+    'setUnderline',
+    'setCommentary',
+    'saveFavoriteData',
+    'createCategory',
+    'removeCategory',
+    'copyText',
+    'showFavoritesModal',
+  ] as const) {
+    jest.spyOn(actions, name).mockImplementation((() => undefined) as never);
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const styleOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
+
+describe('colours', () => {
+  it('offers six swatches, the first painted darker than the brown it stands for', () => {
+    render(<FavMenu />);
+    expect(styleOf('Culoarea maro')).toMatchObject({ backgroundColor: '#5e3122', borderWidth: 2 });
+    expect(styleOf('Culoarea roșu').borderWidth).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('Culoarea maro'));
+    expect(actions.setColor).toHaveBeenCalledWith('#81442f');
+  });
+
+  it('rings no swatch while the colour is black', () => {
+    StoreFavorites.setState({ selectedColor: 'black' });
+    render(<FavMenu />);
+    for (const name of ['maro', 'roșu', 'portocaliu', 'verde', 'albastru', 'mov']) {
+      expect(styleOf(`Culoarea ${name}`).borderWidth).toBeUndefined();
+    }
+  });
+});
+
+describe('copy', () => {
+  it.each([
+    [false, 'Geneza'],
+    [{ name: 'Exod', human: 'Exodul', chapter: 1 }, 'Exodul'],
+  ])('puts the lines on the clipboard without a space after the colon', (context, book) => {
+    StoreSearchPage.setState({ searchDataExport: context as ChapterContext | false });
+    render(<FavMenu />);
+    fireEvent.press(screen.getByText('Copiază'));
+    const text = `${book} 1:1 | La început \n\n${book} 1:3 | Să fie lumină! \n\n`;
+    expect(actions.copyText).toHaveBeenCalledWith(text);
+    expect(showAlert).toHaveBeenCalledWith('', `Textul sa copiat!\n\n${text}`);
+    expect(StoreFavorites.getState().selectedRows).toHaveProperty('3');
+  });
+});
+
+describe('comment', () => {
+  it.each([
+    ['Anulare', ['']],
+    ['Creează', []],
+  ])('"%s" closes the dialog and sets the comment with %j', (button, args) => {
+    render(<FavMenu />);
+    fireEvent.press(screen.getByText('Comentează'));
+    fireEvent.changeText(screen.getByPlaceholderText('Text...'), 'Frumos');
+    expect(actions.setCommentary).toHaveBeenLastCalledWith('Frumos');
+    fireEvent.press(screen.getByText(button));
+    expect(actions.setCommentary).toHaveBeenLastCalledWith(...args);
+    expect(screen.queryByText('Scrie un comentariu!')).toBeNull();
+  });
+});
+
+describe('categories', () => {
+  it('saves under "Generală" until another is chosen', () => {
+    const toast = jest.fn();
+    render(<FavMenu showToast={toast} />);
+    expect(screen.getByText('Categorie: Generală')).toBeTruthy();
+    fireEvent.press(screen.getByText('Salvează'));
+    expect(actions.saveFavoriteData).toHaveBeenLastCalledWith('Generală', toast);
+    fireEvent.press(screen.getByText('Categorie: Generală'));
+    fireEvent.press(screen.getByText('Rugăciune'));
+    fireEvent.press(screen.getByText('Salvează'));
+    expect(actions.saveFavoriteData).toHaveBeenLastCalledWith('Rugăciune', toast);
+  });
+
+  it('offers no delete for "Generală", and asks before removing another', () => {
+    render(<FavMenu />);
+    fireEvent.press(screen.getByText('Categorie: Generală'));
+    expect(screen.queryByLabelText('Elimină categoria Generală')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Elimină categoria Rugăciune'));
+    const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+    expect(title).toBe('INFO');
+    expect(message).toBe(
+      'Sunteți sigur că doriți să eliminați categoria "Rugăciune"? \nSe vor elimina și textele favorite asociate cu această categorie...',
+    );
+    expect(buttons!.map((b) => b.text)).toEqual(['Nu', 'Da, sigur']);
+    expect(options).toEqual({ cancelable: true });
+    expect(actions.removeCategory).not.toHaveBeenCalled();
+    buttons![1].onPress!();
+    expect(actions.removeCategory).toHaveBeenCalledWith(categories[1]);
+  });
+
+  it('adds a named category and chooses it; an empty name does nothing', () => {
+    render(<FavMenu />);
+    fireEvent.press(screen.getByText('Categorie: Generală'));
+    fireEvent.press(screen.getByLabelText('Adaugă categoria'));
+    expect(actions.createCategory).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByPlaceholderText('Creează o nouă categorie...'), 'Seara');
+    fireEvent.press(screen.getByLabelText('Adaugă categoria'));
+    expect(actions.createCategory).toHaveBeenCalledWith('Seara');
+    expect(screen.getByText('Categorie: Seara')).toBeTruthy();
+  });
+});

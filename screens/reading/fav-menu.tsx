@@ -1,0 +1,248 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '@/components/alert';
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+import type { ToastFn } from '@/components/toast';
+import { Prompt } from '@/screens/browse/prompt';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useFavMenuState } from '@/store/bindings';
+import type { VerseRow } from '@/store/store-reading';
+import { StoreSearchPage } from '@/store/store-search-page';
+
+import { versesMessage } from './read-page/verse-text';
+import { CategoryChooser } from './fav-menu/category-chooser';
+
+export const texts = {
+  comment: 'Comentează',
+  underline: 'Subliniază',
+  copy: 'Copiază',
+  send: 'Trimite',
+  save: 'Salvează',
+  category: 'Categorie: ',
+  copied: 'Textul sa copiat!\n\n',
+  textsReady: 'Texte pregătite pentru a le trimite...',
+  shareError: 'error: ',
+  promptTitle: 'Scrie un comentariu!',
+  promptPlaceholder: 'Text...',
+  cancel: 'Anulare',
+  create: 'Creează',
+  close: 'Închide meniul',
+  color: 'Culoarea',
+  defaultCategory: 'Generală',
+};
+
+/** The first swatch stands for "#81442f" but is painted a darker brown. */
+export const colorSwatches = [
+  { value: '#81442f', fill: '#5e3122', name: 'maro' },
+  { value: 'red', fill: 'red', name: 'roșu' },
+  { value: '#e69500', fill: '#e69500', name: 'portocaliu' },
+  { value: 'green', fill: 'green', name: 'verde' },
+  { value: '#0099ff', fill: '#0099ff', name: 'albastru' },
+  { value: 'purple', fill: 'purple', name: 'mov' },
+] as const;
+
+function errorText(error: unknown) {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type Props = { showToast?: ToastFn };
+
+export function FavMenu({ showToast }: Props) {
+  const s = useFavMenuState((state) => ({
+    isFavModalVisible: state.isFavModalVisible,
+    selectedLecture: state.selectedLecture,
+    selectedRows: state.selectedRows,
+    selectedColor: state.selectedColor,
+    underLineText: state.underLineText,
+    commentary: state.commentary,
+    favCategories: state.favCategories,
+    TopBarBackground: state.TopBarBackground,
+    iconActiveColor: state.iconActiveColor,
+    selectedTheme: state.selectedTheme,
+  }));
+  const [category, setCategory] = useState(texts.defaultCategory);
+  const [commentVisible, setCommentVisible] = useState(false);
+  const [chooserVisible, setChooserVisible] = useState(false);
+  const [newCategory, setNewCategory] = useState('');
+  const actions = StoreActions();
+  const rule =
+    s.selectedTheme === 'brown' ? '#986753' : s.selectedTheme === 'grey' ? '#6B6B6B' : '#E6E6E6';
+  const color = s.iconActiveColor;
+
+  // Read at the moment of use: the search context page sets it when it opens the menu.
+  const bookName = () => {
+    const context = StoreSearchPage.getState().searchDataExport;
+    return (context ? context.human : s.selectedLecture.human) ?? '';
+  };
+  const rows = () => Object.values(s.selectedRows) as VerseRow[];
+
+  const copyClipboard = () => {
+    const text = versesMessage(bookName(), rows(), ':');
+    actions.copyText(text);
+    showAlert('', texts.copied + text);
+  };
+
+  const sendTexts = () => {
+    actions
+      .shareMessage(versesMessage(bookName(), rows(), ': '))
+      .then(() => actions.showNotice(texts.textsReady))
+      .catch((error: unknown) => showAlert(texts.shareError + errorText(error)));
+  };
+
+  const framed = (on: boolean) =>
+    on ? [styles.icon, styles.framed, { borderColor: color }] : styles.icon;
+
+  const actionButton = (icon: string, label: string, on: boolean, onPress: () => void) => (
+    <Pressable key={icon} accessibilityRole="button" onPress={onPress} style={styles.action}>
+      <View style={framed(on)}>
+        <Icon set="MaterialIcons" name={icon} size={30} color={color} />
+      </View>
+      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+
+  const addCategory = () => {
+    if (!newCategory) return;
+    setChooserVisible(false);
+    actions.createCategory(newCategory);
+    setCategory(newCategory);
+    setNewCategory('');
+  };
+
+  return (
+    <Modal
+      visible={s.isFavModalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => actions.showFavoritesModal()}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          accessibilityLabel={texts.close}
+          onPress={() => actions.showFavoritesModal()}
+        />
+        <View style={[styles.panel, { backgroundColor: s.TopBarBackground }]}>
+          <View style={[styles.row, styles.swatches, { borderBottomColor: rule }]}>
+            {colorSwatches.map((swatch) => {
+              const chosen = swatch.value === s.selectedColor;
+              return (
+                <Pressable
+                  key={swatch.value}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${texts.color} ${swatch.name}`}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => actions.setColor(swatch.value)}
+                  style={[
+                    styles.swatch,
+                    { backgroundColor: swatch.fill },
+                    chosen ? { borderWidth: 2, borderColor: color } : null,
+                  ]}
+                />
+              );
+            })}
+          </View>
+          <View style={[styles.row, styles.actions, { borderBottomColor: rule }]}>
+            {actionButton(
+              'sticky-note-2',
+              texts.comment,
+              typeof s.commentary === 'string' && s.commentary !== '',
+              () => setCommentVisible(true),
+            )}
+            {actionButton(
+              'format-underline',
+              texts.underline,
+              s.underLineText === 'underline',
+              () => actions.setUnderline(),
+            )}
+            {actionButton('content-copy', texts.copy, false, copyClipboard)}
+            {actionButton('send', texts.send, false, sendTexts)}
+          </View>
+          <View style={[styles.row, styles.last]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setChooserVisible(true)}
+              style={styles.category}
+            >
+              <Text style={[styles.categoryText, { color }]} numberOfLines={1}>
+                {texts.category}
+                {category}
+              </Text>
+              <Icon set="MaterialIcons" name="arrow-drop-down" size={24} color={color} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => actions.saveFavoriteData(category, showToast)}
+              style={styles.save}
+            >
+              <Icon set="MaterialIcons" name="favorite" size={32} color={color} />
+              <Text style={[styles.actionLabel, { color }]}>{texts.save}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <CategoryChooser
+          visible={chooserVisible}
+          categories={s.favCategories}
+          newCategory={newCategory}
+          onNewCategory={setNewCategory}
+          onAdd={addCategory}
+          onChoose={(entry) => {
+            setChooserVisible(false);
+            setCategory(entry.value);
+          }}
+          onRemove={(entry) => actions.removeCategory(entry)}
+          onClose={() => setChooserVisible(false)}
+        />
+        <Prompt
+          isVisible={commentVisible}
+          title={texts.promptTitle}
+          defaultValue=""
+          inputPlaceholder={texts.promptPlaceholder}
+          placeholder={texts.promptPlaceholder}
+          inputStyle={styles.commentInput}
+          headingStyle={styles.promptHeading}
+          cancelButtonText={texts.cancel}
+          submitButtonText={texts.create}
+          primaryColor="black"
+          onChangeText={(text) => actions.setCommentary(text)}
+          onCancel={() => {
+            setCommentVisible(false);
+            actions.setCommentary('');
+          }}
+          onSubmit={() => {
+            setCommentVisible(false);
+            actions.setCommentary();
+          }}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  panel: { height: 190, width: '100%' },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth },
+  swatches: { flexDirection: 'row', height: 48, paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
+  swatch: { flex: 1, borderRadius: 8, minHeight: 36 },
+  actions: { flexDirection: 'row', height: 80, alignItems: 'center' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  icon: { padding: 3, borderWidth: 2, borderColor: 'transparent', borderRadius: 6 },
+  framed: { borderRadius: 6 },
+  actionLabel: { fontSize: 12, marginTop: 2 },
+  last: { flex: 1, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0 },
+  category: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 14,
+  },
+  categoryText: { fontSize: 16, flexShrink: 1 },
+  save: { width: 96, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  commentInput: { height: 80 },
+  promptHeading: { fontSize: 16 },
+});

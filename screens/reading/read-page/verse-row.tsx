@@ -1,0 +1,117 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+import type { VerseRow as Row } from '@/store/store-reading';
+
+import { psalmHeading, referenceLabel, sectionTitles, verseBody } from './verse-text';
+
+/** Everything a row draws with that comes from the settings, built once per change. */
+export type VerseLook = {
+  textSize: number;
+  textSpace: number;
+  textFont: string;
+  lectureTextColor: string;
+  versetColor: string;
+  /** Colour of the comment mark and of the outlines. */
+  accentColor: string;
+  moon: boolean;
+  versetNumber: boolean;
+};
+
+type Props = {
+  row: Row;
+  psalmHeadingRow: boolean;
+  selected: boolean;
+  look: VerseLook;
+  onPress: (row: Row) => void;
+  onComment: (comment: string) => void;
+  onReferences: (row: Row) => void;
+};
+
+const GLOW: TextStyle = {
+  textShadowColor: 'orange',
+  textShadowRadius: 5,
+  textShadowOffset: { width: 2, height: 2 },
+};
+
+export const VerseRow = memo(function VerseRow({
+  row,
+  psalmHeadingRow,
+  selected,
+  look,
+  onPress,
+  onComment,
+  onReferences,
+}: Props) {
+  const above = psalmHeadingRow ? psalmHeading(row.text) : sectionTitles(row);
+  const fav = row.fav || undefined;
+  const comment = fav?.comment ? fav.comment : '';
+  const base: TextStyle = {
+    color: look.lectureTextColor,
+    fontSize: look.textSize,
+    fontFamily: look.textFont,
+    lineHeight: look.textSpace,
+  };
+  const marked: TextStyle | null = fav?.color
+    ? {
+        color: fav.color === 'black' && look.moon ? 'white' : fav.color,
+        textDecorationLine: fav.underline === 'underline' ? 'underline' : 'none',
+        fontWeight: fav.color === 'black' ? '500' : undefined,
+      }
+    : null;
+
+  return (
+    <Pressable onPress={() => onPress(row)} style={styles.row} testID={`read.verse-${row.verse}`}>
+      {above ? (
+        <Text
+          style={[
+            styles.above,
+            psalmHeadingRow ? null : styles.titleGap,
+            {
+              fontSize: look.textSize - 2,
+              fontFamily: look.textFont,
+              color: look.lectureTextColor,
+            },
+          ]}
+        >
+          {above}
+        </Text>
+      ) : null}
+      <Text style={[base, marked, selected ? GLOW : null]}>
+        {comment ? (
+          <Text
+            accessibilityRole="button"
+            accessibilityLabel="Comentariu"
+            onPress={() => onComment(comment)}
+          >
+            <Icon set="Feather" name="message-circle" size={22} color={look.accentColor} />{' '}
+          </Text>
+        ) : null}
+        {look.versetNumber ? (
+          <Text style={[styles.number, { color: look.versetColor }]}>{row.verse} </Text>
+        ) : null}
+        {verseBody(row, psalmHeadingRow)}{' '}
+        {row.refs && row.refs.length > 0 ? (
+          <Text
+            accessibilityRole="link"
+            onPress={() => onReferences(row)}
+            style={[styles.refs, { fontSize: look.textSize - 2 }]}
+          >
+            {referenceLabel(row.refs)}
+          </Text>
+        ) : null}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 14, paddingVertical: 2 },
+  above: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
+  titleGap: { marginVertical: 8 },
+  number: { fontWeight: 'bold' },
+  refs: { color: 'grey', textDecorationLine: 'none', fontWeight: 'normal' },
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { findBookByName } from '@/data/catalogue';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { TopBar, shortBookTitle } from './top-bar';
+import { setLineStyle } from './top-bar/settings-panel';
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() };
+
+function atChapter(code: string, chapter: number) {
+  const book = findBookByName(code)!;
+  StoreGeneral.setState({ selectedLecture: { ...book, chapter, scroll: 0, reading_id: 1 } });
+}
+
+let actions: ReturnType<typeof StoreActions>;
+beforeEach(() => {
+  StoreTheme.setState({ ...initialStoreTheme });
+  StoreGeneral.setState({ ...initialStoreGeneral });
+  actions = StoreActions();
+  for (const name of [
+    'changeChapter',
+    'changePlayButtonState',
+    'setTextSize',
+    'setTextSpace',
+    'createReading',
+  ] as const) {
+    jest.spyOn(actions, name).mockImplementation((() => true) as never);
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('book titles', () => {
+  it.each([
+    ['Cântarea Cântărilor', 'Cântarea'],
+    ['Faptele Apostolilor', 'Faptele'],
+    ['Deuteronomul', 'Deuteronom'],
+    ['1 Tesaloniceni', '1 Tesalonic'],
+    ['2 Tesaloniceni', '2 Tesalonic'],
+    ['Geneza', 'Geneza'],
+    ['1 Ioan', '1 Ioan'],
+  ])('%s is shown as %s', (human, shown) => {
+    expect(shortBookTitle(human)).toBe(shown);
+  });
+
+  it('reads "1 Tesalonic 3" in 1 Thessalonians 3', () => {
+    atChapter('1Thess', 3);
+    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} />);
+    expect(screen.getByText('1 Tesalonic 3')).toBeTruthy();
+  });
+});
+
+describe('step buttons', () => {
+  it.each([
+    ['size', 'increment', 30, 24, 'setTextSize', 31],
+    ['size', 'decrement', 11, 24, 'setTextSize', 10],
+    ['size', 'decrement', 10, 24, 'setTextSize', undefined],
+    ['space', 'decrement', 16, 20, 'setTextSpace', 19],
+    ['space', 'decrement', 16, 16, 'setTextSpace', undefined],
+    ['space', 'increment', 16, 40, 'setTextSpace', 41],
+  ] as const)(
+    '%s %s from size %i, spacing %i',
+    (kind, step, textSize, textSpace, setter, value) => {
+      setLineStyle(kind, step, { textSize, textSpace });
+      if (value === undefined) expect(actions[setter]).not.toHaveBeenCalled();
+      else expect(actions[setter]).toHaveBeenCalledWith(value);
+    },
+  );
+});
+
+describe('previous and next', () => {
+  it('at the last chapter, next shows the end-of-book toast and reading aloud goes on', () => {
+    jest.mocked(actions.changeChapter).mockReturnValue(false);
+    atChapter('Rev', 22);
+    const toast = jest.fn();
+    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} showToast={toast} />);
+    fireEvent.press(screen.getByLabelText('Capitolul următor'));
+    expect(toast).toHaveBeenCalledWith('Sfârșit de carte, nu mai sunt capitole!', 3500);
+    expect(actions.changePlayButtonState).not.toHaveBeenCalled();
+  });
+
+  it('at chapter 1, previous stops reading aloud and says nothing', () => {
+    jest.mocked(actions.changeChapter).mockReturnValue(false);
+    atChapter('Gen', 1);
+    const toast = jest.fn();
+    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} showToast={toast} />);
+    fireEvent.press(screen.getByLabelText('Capitolul anterior'));
+    expect(actions.changeChapter).toHaveBeenCalledWith('previuos');
+    expect(actions.changePlayButtonState).toHaveBeenCalledWith(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('chapter picker', () => {
+  it.each([
+    ['Obad', 1],
+    ['Ps', 150],
+  ])('%s offers chapters 1 to %i', (code, count) => {
+    atChapter(code, 1);
+    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} />);
+    fireEvent.press(screen.getByText(`${findBookByName(code)!.human} 1`));
+    expect(screen.getByText('Alege un capitol')).toBeTruthy();
+    expect(screen.getByLabelText('Capitolul 1')).toBeTruthy();
+    expect(screen.queryByLabelText(`Capitolul ${count + 1}`)).toBeNull();
+  });
+
+  it('a chosen chapter opens 200 ms later; reading aloud stops after 1000 ms', () => {
+    jest.useFakeTimers();
+    atChapter('Gen', 1);
+    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} />);
+    fireEvent.press(screen.getByText('Geneza 1'));
+    fireEvent.press(screen.getByLabelText('Capitolul 7'));
+    expect(screen.queryByText('Alege un capitol')).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
+    expect(actions.changeChapter).toHaveBeenCalledWith('', 7);
+    expect(actions.changePlayButtonState).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(800));
+    expect(actions.changePlayButtonState).toHaveBeenCalledWith(false);
+    jest.useRealTimers();
+  });
+});
+
+describe('new reading', () => {
+  it('creates "Lectură nouă" when the field is left as shown', () => {
+    render(<TopBar navigation={navigation} route={{ name: 'Home' }} />);
+    fireEvent.press(screen.getByLabelText('Creează o lectură nouă'));
+    expect(screen.getByDisplayValue('Lectură nouă...')).toBeTruthy();
+    fireEvent.press(screen.getByText('Creează'));
+    expect(actions.createReading).toHaveBeenCalledWith('Lectură nouă');
+    expect(screen.queryByText('Creează o nouă lectură!')).toBeNull();
+  });
+
+  it('with the field emptied creates nothing and stays open', () => {
+    render(<TopBar navigation={navigation} route={{ name: 'Home' }} />);
+    fireEvent.press(screen.getByLabelText('Creează o lectură nouă'));
+    fireEvent.changeText(screen.getByPlaceholderText('Titlu...'), '');
+    fireEvent.press(screen.getByText('Creează'));
+    expect(actions.createReading).not.toHaveBeenCalled();
+    expect(screen.getByText('Creează o nouă lectură!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,217 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+import type { ToastFn } from '@/components/toast';
+import { Prompt } from '@/screens/browse/prompt';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
+import { useTopBarState } from '@/store/bindings';
+
+import { FavMenu } from './fav-menu';
+import { ChapterPicker } from './top-bar/chapter-picker';
+import { SettingsPanel } from './top-bar/settings-panel';
+
+export const texts = {
+  home: 'Biblia',
+  endOfBook: 'Sfârșit de carte, nu mai sunt capitole!',
+  newReading: 'Creează o lectură nouă',
+  settings: 'Setări de citire',
+  books: 'Lista cărților',
+  previous: 'Capitolul anterior',
+  next: 'Capitolul următor',
+  promptTitle: 'Creează o nouă lectură!',
+  promptDefault: 'Lectură nouă...',
+  promptPlaceholder: 'Titlu...',
+  cancel: 'Anulare',
+  create: 'Creează',
+};
+
+export const END_OF_BOOK_TOAST_MS = 3500;
+export const PICK_CHAPTER_DELAY_MS = 200;
+export const PICK_PLAY_RESET_MS = 1000;
+const NEW_READING_TITLE = 'Lectură nouă';
+
+const shortTitles: Record<string, string> = {
+  'Cântarea Cântărilor': 'Cântarea',
+  'Faptele Apostolilor': 'Faptele',
+  Deuteronomul: 'Deuteronom',
+  '1 Tesaloniceni': '1 Tesalonic',
+  '2 Tesaloniceni': '2 Tesalonic',
+};
+
+/** Long book names are cut so the title fits beside the bar's four buttons. */
+export function shortBookTitle(human: string): string {
+  return shortTitles[human] ?? human;
+}
+
+type Props = {
+  navigation: Navigator & { openDrawer(): void };
+  route: ScreenRoute;
+  showToast?: ToastFn;
+};
+
+export function TopBar({ navigation, route, showToast: hostToast }: Props) {
+  const s = useTopBarState((state) => ({
+    selectedLecture: state.selectedLecture,
+    settingsPanelActive: state.settingsPanelActive,
+    selectedTheme: state.selectedTheme,
+    textFont: state.textFont,
+    textSize: state.textSize,
+    textSpace: state.textSpace,
+    TopBarBackground: state.TopBarBackground,
+    iconActiveColor: state.iconActiveColor,
+    appBackground: state.appBackground,
+    booksTextColor: state.booksTextColor,
+  }));
+  const [pickerChapters, setPickerChapters] = useState<number[]>([]);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [readingTitle, setReadingTitle] = useState('');
+  const [promptVisible, setPromptVisible] = useState(false);
+  const actions = StoreActions();
+  const moon = s.selectedTheme === 'moon';
+  const orange = s.selectedTheme === 'orange';
+  const titleColor = orange ? 'white' : s.iconActiveColor;
+
+  const showToast = useCallback<ToastFn>(
+    (text, duration) => hostToast?.(text, duration),
+    [hostToast],
+  );
+
+  const changeChapter = (direction: 'previuos' | 'next') => {
+    const moved = actions.changeChapter(direction);
+    if (direction === 'previuos' || moved !== false) {
+      actions.changePlayButtonState(false);
+      return;
+    }
+    showToast(texts.endOfBook, END_OF_BOOK_TOAST_MS);
+  };
+
+  const togglePicker = () => {
+    const count = s.selectedLecture.chapters ?? 0;
+    setPickerChapters(Array.from({ length: count }, (_, i) => i));
+    setPickerVisible((shown) => !shown);
+  };
+
+  const pickChapter = (chapter: number) => {
+    setPickerVisible(false);
+    setTimeout(() => StoreActions().changeChapter('', chapter), PICK_CHAPTER_DELAY_MS);
+    setTimeout(() => StoreActions().changePlayButtonState(false), PICK_PLAY_RESET_MS);
+  };
+
+  const openPrompt = () => {
+    setReadingTitle(NEW_READING_TITLE);
+    setPromptVisible(true);
+  };
+
+  const createReading = () => {
+    if (!readingTitle) return;
+    actions.createReading(readingTitle);
+    setReadingTitle('');
+    setPromptVisible(false);
+  };
+
+  const button = (icon: string, label: string, onPress: () => void) => (
+    <Pressable
+      key={icon}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Icon set="Feather" name={icon} size={24} color={s.iconActiveColor} />
+    </Pressable>
+  );
+  const settingsButton = button('sliders', texts.settings, () =>
+    actions.showSettingsModal(!s.settingsPanelActive),
+  );
+  const booksButton = button('book', texts.books, () => navigation.openDrawer());
+
+  const reading = route.name === 'Reading';
+  const bookTitle = `${shortBookTitle(s.selectedLecture.human ?? '')} ${s.selectedLecture.chapter ?? ''}`;
+
+  return (
+    <View style={[styles.bar, { backgroundColor: s.TopBarBackground }, moon ? null : styles.rule]}>
+      {reading ? (
+        <Pressable accessibilityRole="button" onPress={togglePicker} style={styles.titleArea}>
+          <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
+            {bookTitle}
+          </Text>
+          <Icon set="Feather" name="chevron-down" size={20} color={titleColor} />
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.openDrawer()}
+          style={styles.titleArea}
+        >
+          <Text style={[styles.title, { color: titleColor }]}>{texts.home}</Text>
+        </Pressable>
+      )}
+      <View style={styles.buttons}>
+        {reading
+          ? [
+              button('chevron-left', texts.previous, () => changeChapter('previuos')),
+              button('chevron-right', texts.next, () => changeChapter('next')),
+            ]
+          : button('plus', texts.newReading, openPrompt)}
+        {settingsButton}
+        {booksButton}
+      </View>
+      <SettingsPanel
+        visible={s.settingsPanelActive}
+        selectedTheme={s.selectedTheme}
+        textFont={s.textFont}
+        textSize={s.textSize}
+        textSpace={s.textSpace}
+        TopBarBackground={s.TopBarBackground}
+        iconActiveColor={s.iconActiveColor}
+      />
+      {reading ? (
+        <ChapterPicker
+          visible={pickerVisible}
+          chapters={pickerChapters}
+          moon={moon}
+          appBackground={s.appBackground}
+          booksTextColor={s.booksTextColor}
+          onClose={() => setPickerVisible(false)}
+          onChoose={pickChapter}
+        />
+      ) : (
+        <Prompt
+          isVisible={promptVisible}
+          title={texts.promptTitle}
+          defaultValue={texts.promptDefault}
+          inputPlaceholder={texts.promptPlaceholder}
+          placeholder={texts.promptPlaceholder}
+          headingStyle={styles.promptHeading}
+          cancelButtonText={texts.cancel}
+          submitButtonText={texts.create}
+          primaryColor="black"
+          onChangeText={setReadingTitle}
+          onCancel={() => setPromptVisible(false)}
+          onSubmit={createReading}
+        />
+      )}
+      <FavMenu showToast={hostToast ? showToast : undefined} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d3d3d3' },
+  titleArea: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    paddingLeft: 14,
+    minWidth: 0,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', flexShrink: 1, marginRight: 4 },
+  buttons: { flexDirection: 'row' },
+  button: { width: 48, height: 50, alignItems: 'center', justifyContent: 'center' },
+  promptHeading: { fontSize: 16 },
+});

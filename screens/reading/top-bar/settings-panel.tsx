@@ -1,0 +1,255 @@
+import Slider from '@react-native-community/slider';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+import { StoreActions } from '@/store/actions/base-store-actions';
+
+type Swatch = {
+  theme: string;
+  fill: string;
+  glyph: 'moon' | 'sun' | 'P';
+  dark: boolean;
+  ring: string;
+};
+
+export const themeSwatches: readonly Swatch[] = [
+  { theme: 'moon', fill: '#000', glyph: 'moon', dark: false, ring: '#FFF' },
+  { theme: 'white', fill: 'white', glyph: 'sun', dark: true, ring: '#000' },
+  { theme: 'grey', fill: '#414141', glyph: 'sun', dark: false, ring: '#000' },
+  { theme: 'brown', fill: '#81442f', glyph: 'sun', dark: false, ring: '#000' },
+  { theme: 'red', fill: '#dd3030', glyph: 'sun', dark: false, ring: '#000' },
+  { theme: 'orange', fill: '#ff8529', glyph: 'sun', dark: true, ring: '#FFF' },
+  { theme: 'skin', fill: '#dec49f', glyph: 'sun', dark: true, ring: '#000' },
+  { theme: 'sea', fill: '#70caef', glyph: 'sun', dark: true, ring: '#000' },
+  { theme: 'blue', fill: '#545768', glyph: 'sun', dark: false, ring: '#000' },
+  { theme: 'black', fill: 'black', glyph: 'sun', dark: false, ring: '#FFF' },
+  { theme: 'custom', fill: '#ffcbcb', glyph: 'P', dark: true, ring: '#000' },
+];
+
+export const fontChoices = [
+  { word: 'Roboto', font: 'Roboto' },
+  { word: 'Monospace', font: 'monospace' },
+  { word: 'Serif', font: 'serif' },
+  { word: 'Condensed', font: 'sans-serif-condensed' },
+] as const;
+
+export const sliderBounds = {
+  size: { min: 10, max: 30 },
+  space: { min: 20, max: 40 },
+};
+
+export type LineStyleKind = 'size' | 'space';
+export type LineStyleStep = 'increment' | 'decrement';
+
+/**
+ * One step of size or spacing. Only the lower bounds hold (size at least 10, spacing above
+ * 15): the steps may go past the sliders' ends.
+ */
+export function setLineStyle(
+  kind: LineStyleKind,
+  step: LineStyleStep,
+  current: { textSize: number; textSpace: number },
+): void {
+  const delta = step === 'increment' ? 1 : -1;
+  const actions = StoreActions();
+  if (kind === 'size') {
+    const next = Number(current.textSize) + delta;
+    if (next >= 10) actions.setTextSize(next);
+  } else {
+    const next = Number(current.textSpace) + delta;
+    if (next > 15) actions.setTextSpace(next);
+  }
+}
+
+const clamp = (value: number, { min, max }: { min: number; max: number }) =>
+  Math.min(max, Math.max(min, value));
+
+const texts = {
+  close: 'Închide setările de citire',
+  theme: 'Tema',
+  smaller: 'Micșorează textul',
+  bigger: 'Mărește textul',
+  size: 'Mărimea textului',
+  tighter: 'Micșorează spațierea rândurilor',
+  looser: 'Mărește spațierea rândurilor',
+  space: 'Spațierea rândurilor',
+};
+
+type Props = {
+  visible: boolean;
+  selectedTheme: string;
+  textFont: string;
+  textSize: number;
+  textSpace: number;
+  TopBarBackground: string;
+  iconActiveColor: string;
+};
+
+export function SettingsPanel(props: Props) {
+  const { visible, selectedTheme, textFont, textSize, textSpace } = props;
+  const { TopBarBackground, iconActiveColor } = props;
+  const actions = StoreActions();
+  const rule =
+    selectedTheme === 'brown' ? '#986753' : selectedTheme === 'grey' ? '#6B6B6B' : '#E6E6E6';
+  const row = [styles.row, { borderBottomColor: rule }];
+  const current = { textSize, textSpace };
+
+  const stepButton = (label: string, icon: string, size: number, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.step}
+    >
+      <Icon set="Feather" name={icon} size={size} color={iconActiveColor} />
+    </Pressable>
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => actions.showSettingsModal(false)}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          accessibilityLabel={texts.close}
+          onPress={() => actions.showSettingsModal(false)}
+        />
+        <View style={[styles.panel, { backgroundColor: TopBarBackground }]}>
+          <View style={row}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.swatches}
+            >
+              {themeSwatches.map((swatch) => {
+                const chosen = swatch.theme === selectedTheme;
+                const glyphColor = swatch.dark ? '#333' : 'white';
+                return (
+                  <Pressable
+                    key={swatch.theme}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${texts.theme} ${swatch.theme}`}
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => actions.setTheme(swatch.theme)}
+                    style={styles.swatchTarget}
+                  >
+                    <View
+                      style={[
+                        styles.swatch,
+                        { backgroundColor: swatch.fill },
+                        chosen ? { borderWidth: 2, borderColor: swatch.ring } : styles.noRing,
+                      ]}
+                    >
+                      {swatch.glyph === 'P' ? (
+                        <Text style={[styles.letter, { color: glyphColor }]}>P</Text>
+                      ) : (
+                        <Icon set="Feather" name={swatch.glyph} size={18} color={glyphColor} />
+                      )}
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+          <View style={[row, styles.fonts]}>
+            {fontChoices.map(({ word, font }) => (
+              <Pressable
+                key={font}
+                accessibilityRole="button"
+                accessibilityState={{ selected: font === textFont }}
+                onPress={() => actions.setTextFont(font)}
+                style={styles.font}
+              >
+                <Text
+                  style={[
+                    styles.fontWord,
+                    { color: iconActiveColor },
+                    font === textFont ? styles.bold : null,
+                  ]}
+                >
+                  {word}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={[row, styles.sliderRow]}>
+            {stepButton(texts.smaller, 'type', 16, () =>
+              setLineStyle('size', 'decrement', current),
+            )}
+            <Slider
+              accessibilityLabel={texts.size}
+              style={styles.slider}
+              minimumValue={sliderBounds.size.min}
+              maximumValue={sliderBounds.size.max}
+              step={1}
+              value={clamp(Number(textSize), sliderBounds.size)}
+              minimumTrackTintColor={iconActiveColor}
+              maximumTrackTintColor={iconActiveColor}
+              thumbTintColor={iconActiveColor}
+              onValueChange={(value) => {
+                // A value past the slider's end is shown at the end; it is not pulled back.
+                if (value !== clamp(Number(textSize), sliderBounds.size))
+                  actions.setTextSize(value);
+              }}
+            />
+            {stepButton(texts.bigger, 'type', 30, () => setLineStyle('size', 'increment', current))}
+          </View>
+          <View style={[styles.row, styles.sliderRow, styles.lastRow]}>
+            {stepButton(texts.tighter, 'align-justify', 22, () =>
+              setLineStyle('space', 'decrement', current),
+            )}
+            <Slider
+              accessibilityLabel={texts.space}
+              style={styles.slider}
+              minimumValue={sliderBounds.space.min}
+              maximumValue={sliderBounds.space.max}
+              step={1}
+              value={clamp(Number(textSpace), sliderBounds.space)}
+              minimumTrackTintColor={iconActiveColor}
+              maximumTrackTintColor={iconActiveColor}
+              thumbTintColor={iconActiveColor}
+              onValueChange={(value) => {
+                if (value !== clamp(Number(textSpace), sliderBounds.space))
+                  actions.setTextSpace(value);
+              }}
+            />
+            {stepButton(texts.looser, 'menu', 22, () =>
+              setLineStyle('space', 'increment', current),
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  panel: { height: 235, width: '100%' },
+  row: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, justifyContent: 'center' },
+  lastRow: { borderBottomWidth: 0 },
+  swatches: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
+  swatchTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  swatch: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noRing: { borderWidth: 0 },
+  letter: { fontSize: 18, fontWeight: 'bold' },
+  fonts: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  font: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  fontWord: { fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  slider: { flex: 1, height: 40 },
+  step: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
