@@ -1,2 +1,441 @@
-// filled in by the favorites actions
-export const favoritesActions = {};
+import { favoriteTexts } from '@/data/favorites';
+import * as speech from '@/data/speech';
+import { showAlert } from '@/platform/alert';
+import { getDeviceInfo } from '@/platform/device';
+import { kv } from '@/platform/kv';
+import type { KeyValuePair } from '@/platform/kv.types';
+import { showNotice } from '@/platform/notice';
+import { shareText as openShareSheet } from '@/platform/share';
+import { StoreFavorites, type CategoryEntry, type SelectedRows } from '@/store/store-favorites';
+import {
+  StoreFavoritesList,
+  type FavoriteRecord,
+  type ListedFavorite,
+} from '@/store/store-favorites-list';
+import { StoreGeneral } from '@/store/store-general';
+import type { VerseRow } from '@/store/store-reading';
+import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
+
+import { StoreActions } from './base-store-actions';
+
+/** Shows a text in the host screen's toast line for a number of milliseconds. */
+export type NotifyFunction = (text: string, duration: number) => void;
+
+export const texts = {
+  favoriteSaved: 'Text salvat în Favorite!',
+  favoriteQuestion: '¿Doriți ca textul selecționat\nsa fie eliminat din favorite sau distribuit?',
+  share: 'Distribuire',
+  remove: 'Eliminare',
+  textsReady: 'Texte pregătite pentru a le trimite...',
+  recommended: 'Sa recomandat Biblia cu succes!',
+  shareError: 'error: ',
+  defaultCategory: 'Generală',
+  newCategory: '+',
+  recommendation:
+    'Vă recomand Lectoria, o Biblie în limba română gratuită, fără reclame, care se poate citi și fără internet.',
+  android: 'Android: ',
+  ios: 'iOS: ',
+};
+
+export const STORE_ADDRESSES = {
+  android: 'https://play.google.com/store/apps/details?id=ro.lectoria.biblia',
+  ios: 'https://apps.apple.com/app/lectoria-biblia/id6470000000',
+};
+
+export const SAVED_TOAST_MS = 2500;
+export const DAY_MS = 86_400_000;
+/** Days after installation before the first recommendation request. */
+export const SHARE_AFTER_INSTALL_DAYS = 30;
+/** Days after a recommendation before asking again. */
+export const SHARE_AGAIN_DAYS = 90;
+/** How many times the request may be shown in the life of the installation. */
+export const SHARE_REQUESTS_MAX = 3;
+
+const CATEGORIES_KEY = 'favCategories';
+const CATEGORIES_POSITION = 17;
+const SHARE_COUNTER_KEY = 'last-shared-counter';
+const SHARE_DATE_KEY = 'last-shared-date';
+const INITIAL_COLOR = '#81442f';
+
+function randomId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function setSelection(rows: SelectedRows): void {
+  const filled = Object.keys(rows).length > 0;
+  StoreFavorites.setState({ selectedRows: rows, addButtonFav: filled, saveToFavAlso: filled });
+}
+
+function updateSelectedRows(row: VerseRow, context?: ChapterContext): void {
+  if (row.fav) {
+    removeFavoriteTextFromReadingList(row.fav, context);
+    return;
+  }
+  const next: SelectedRows = { ...StoreFavorites.getState().selectedRows };
+  if (next[row.id]) delete next[row.id];
+  else next[row.id] = row;
+  // Integer keys of a plain object iterate in ascending order, which is the order we need.
+  const ordered: SelectedRows = {};
+  for (const id of Object.keys(next)
+    .map(Number)
+    .sort((a, b) => a - b)) {
+    ordered[id] = next[id];
+  }
+  setSelection(ordered);
+}
+
+function removeFavoriteTextFromReadingList(record: FavoriteRecord, context?: ChapterContext): void {
+  if (!record.id) return;
+  showAlert(
+    '',
+    texts.favoriteQuestion,
+    [
+      { text: texts.share, onPress: () => shareText(record) },
+      {
+        text: texts.remove,
+        onPress: () =>
+          favoriteTexts.deleteFavoriteText(record.id, () => {
+            const actions = StoreActions();
+            if (context) {
+              actions.getSearchContextChapterData(context, undefined, true);
+              getFavoritesDataSource(true);
+            } else {
+              actions.getChaptersDataSource(undefined, undefined, true);
+            }
+          }),
+      },
+    ],
+    { cancelable: true },
+  );
+}
+
+function clearSelectedTexts(): void {
+  StoreFavorites.setState({ selectedRows: {}, addButtonFav: false, saveToFavAlso: false });
+}
+
+function clearSelectedRows(): void {
+  StoreFavorites.setState({ selectedRows: {}, addButtonFav: false });
+}
+
+// A second tap on the chosen colour turns it black: the way to take the colour off.
+function setColor(color: string): void {
+  const current = StoreFavorites.getState().selectedColor;
+  StoreFavorites.setState({ selectedColor: color === current ? 'black' : color });
+}
+
+function setUnderline(): void {
+  const current = StoreFavorites.getState().underLineText;
+  StoreFavorites.setState({ underLineText: current === 'underline' ? 'none' : 'underline' });
+}
+
+function setCommentary(text?: string | null): void {
+  if (text === undefined || text === null) return;
+  StoreFavorites.setState({ commentary: text });
+}
+
+function showFavoritesModal(scroll?: number, context?: ChapterContext | false): void {
+  StoreGeneral.setState({ isFavModalVisible: !StoreGeneral.getState().isFavModalVisible });
+  StoreFavorites.setState({ currentScroll: scroll });
+  StoreSearchPage.setState({ searchDataExport: context ? { ...context } : false });
+}
+
+function saveFavoriteData(category: string, notify?: NotifyFunction): void {
+  const { selectedLecture } = StoreGeneral.getState();
+  const { searchDataExport } = StoreSearchPage.getState();
+  const favorites = StoreFavorites.getState();
+  const source: Partial<ChapterContext> = searchDataExport || {};
+  const saveFavorite = favorites.saveToFavAlso ? 'favorite' : '';
+  favoriteTexts.saveFavoriteData(
+    {
+      scroll: favorites.currentScroll || 0,
+      book: source.name ?? selectedLecture.name ?? '',
+      fullName: source.human ?? selectedLecture.human ?? '',
+      chapter: source.chapter ?? selectedLecture.chapter ?? 1,
+      color: favorites.selectedColor,
+      rows: Object.values(favorites.selectedRows),
+      comment: favorites.commentary || '',
+      underline: favorites.underLineText,
+      saveFavorite,
+      category,
+    },
+    () => {
+      commitSaveSuccess();
+      if (saveFavorite === 'favorite' && notify) notify(texts.favoriteSaved, SAVED_TOAST_MS);
+    },
+  );
+}
+
+function commitSaveSuccess(): void {
+  const { searchDataExport } = StoreSearchPage.getState();
+  const context = searchDataExport ? { ...searchDataExport } : undefined;
+  const { currentScroll } = StoreFavorites.getState();
+  // The menu toggles; a menu already closed by the user must not open again when the save lands.
+  if (StoreGeneral.getState().isFavModalVisible) showFavoritesModal(currentScroll);
+  else StoreSearchPage.setState({ searchDataExport: false });
+  StoreFavorites.setState({
+    addButtonFav: false,
+    commentary: false,
+    saveToFavAlso: false,
+    selectedColor: INITIAL_COLOR,
+    underLineText: 'none',
+    selectedTab: 'all',
+    selectedRows: {},
+  });
+  reloadChapterBehindMenu(context);
+}
+
+function reloadChapterBehindMenu(context: ChapterContext | undefined): void {
+  const actions = StoreActions();
+  if (context) {
+    actions.getSearchContextChapterData(context, undefined, true);
+    getFavoritesDataSource(true);
+  } else {
+    actions.getChaptersDataSource(undefined, undefined, true);
+  }
+}
+
+function isCategoryEntry(value: unknown): value is CategoryEntry {
+  const entry = value as CategoryEntry;
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof entry.name === 'string' &&
+    typeof entry.value === 'string'
+  );
+}
+
+function newCategoryEntry(): CategoryEntry {
+  return { id: randomId(), name: texts.newCategory, value: texts.newCategory };
+}
+
+function saveCategories(list: readonly CategoryEntry[]): void {
+  const stored = list.filter((entry) => entry.name !== texts.newCategory);
+  kv.setItem(CATEGORIES_KEY, JSON.stringify(stored)).catch(() => undefined);
+}
+
+function parseCategories(text: string): CategoryEntry[] | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return undefined;
+    return parsed
+      .filter(isCategoryEntry)
+      .filter((entry) => entry.name !== texts.newCategory)
+      .map((entry) => ({
+        id: String(entry.id ?? randomId()),
+        name: entry.name,
+        value: entry.value,
+      }));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The settings come as the pairs of the start-up read, in the order of its key list. */
+function checkFavoritesCategories(settings: readonly (KeyValuePair | undefined)[] = []): void {
+  const stored = settings[CATEGORIES_POSITION]?.[1];
+  const parsed = stored ? parseCategories(stored) : undefined;
+  const list = parsed
+    ? [...parsed, newCategoryEntry()]
+    : [
+        { id: randomId(), name: texts.defaultCategory, value: texts.defaultCategory },
+        newCategoryEntry(),
+      ];
+  StoreFavorites.setState({ favCategories: list });
+  // An unreadable stored list is kept as it is, rather than overwritten by the default one.
+  if (stored && !parsed) return;
+  saveCategories(list);
+}
+
+function createCategory(name: string): void {
+  const current = StoreFavorites.getState().favCategories;
+  const entry: CategoryEntry = { id: randomId(), name, value: name };
+  const plus = current.findIndex((item) => item.name === texts.newCategory);
+  const list =
+    plus < 0
+      ? [...current, entry, newCategoryEntry()]
+      : [...current.slice(0, plus), entry, ...current.slice(plus)];
+  StoreFavorites.setState({ favCategories: list });
+  saveCategories(list);
+}
+
+function removeCategory(category: CategoryEntry): void {
+  if (category.name === texts.newCategory) return;
+  const list = StoreFavorites.getState().favCategories.filter(
+    (entry) => entry.value !== category.value,
+  );
+  StoreFavorites.setState({ favCategories: list });
+  saveCategories(list);
+  const { searchDataExport } = StoreSearchPage.getState();
+  const context = searchDataExport ? { ...searchDataExport } : undefined;
+  favoriteTexts.getFavoritesDataSource((records) => {
+    const doomed = records.filter((record) => record.category === category.value);
+    let left = doomed.length;
+    if (left === 0) {
+      reloadAfterCategoryRemoval(context);
+      return;
+    }
+    for (const record of doomed) {
+      favoriteTexts.deleteFavoriteText(record.id, () => {
+        left -= 1;
+        if (left === 0) reloadAfterCategoryRemoval(context);
+      });
+    }
+  });
+}
+
+function reloadAfterCategoryRemoval(context: ChapterContext | undefined): void {
+  getFavoritesDataSource(true);
+  const actions = StoreActions();
+  if (context) actions.getSearchContextChapterData(context, undefined, true);
+  else actions.getChaptersDataSource(undefined, undefined, true);
+}
+
+function getFavoritesDataSource(quiet?: boolean): void {
+  if (!quiet) StoreGeneral.setState({ loading: true });
+  favoriteTexts.getFavoritesDataSource(
+    (list) => {
+      StoreGeneral.setState({ loading: false });
+      StoreFavoritesList.setState({ favorites: list });
+    },
+    // The failure has been shown; the list stays as it was, the spinner goes.
+    () => StoreGeneral.setState({ loading: false }),
+  );
+}
+
+function deleteFavoriteText(key: string, alsoChapter?: boolean): void {
+  if (!key) return;
+  StoreGeneral.setState({ loading: true });
+  favoriteTexts.deleteFavoriteText(
+    key,
+    () => {
+      getFavoritesDataSource();
+      if (alsoChapter) StoreActions().getChaptersDataSource();
+    },
+    () => StoreGeneral.setState({ loading: false }),
+  );
+}
+
+function updateFavoriteText(record: FavoriteRecord): void {
+  favoriteTexts.updateFavoriteText(record, () => {
+    getFavoritesDataSource();
+    StoreActions().getChaptersDataSource();
+  });
+}
+
+function getFavoriteTextsForBackup(): Promise<ListedFavorite[]> {
+  return favoriteTexts.getFavoriteTextsForBackup();
+}
+
+function importFavoriteTexts(records: FavoriteRecord[]): Promise<boolean> {
+  return favoriteTexts.applyImportFavTexts(records);
+}
+
+function wholeDaysSince(time: number, now: number): number {
+  return Math.floor((now - time) / DAY_MS);
+}
+
+function readNumber(text: string | null): number | undefined {
+  if (text === null || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+async function checkShareAction(): Promise<void> {
+  try {
+    const count = readNumber(await kv.getItem(SHARE_COUNTER_KEY)) ?? 0;
+    if (count >= SHARE_REQUESTS_MAX) return;
+    // without the device's installation time there is nothing to count from
+    const installed = (await getDeviceInfo()).firstInstallTime;
+    if (!Number.isFinite(installed)) return;
+    const now = Date.now();
+    const lastShared = readNumber(await kv.getItem(SHARE_DATE_KEY));
+    const daysSinceInstall = wholeDaysSince(installed, now);
+    const daysSinceShared = lastShared === undefined ? 0 : wholeDaysSince(lastShared, now);
+    if (
+      daysSinceInstall > SHARE_AFTER_INSTALL_DAYS &&
+      (lastShared === undefined || daysSinceShared > SHARE_AGAIN_DAYS)
+    ) {
+      StoreGeneral.setState({ showShareModal: true });
+      await kv.setItem(SHARE_COUNTER_KEY, String(count + 1));
+    }
+  } catch {
+    // No request this time; the home page asks again at its next visit.
+  }
+}
+
+function saveShareAction(): void {
+  kv.setItem(SHARE_DATE_KEY, String(Date.now())).catch(() => undefined);
+  StoreGeneral.setState({ showShareModal: false });
+}
+
+export function recommendationText(): string {
+  return [
+    texts.recommendation,
+    `${texts.android}${STORE_ADDRESSES.android}`,
+    `${texts.ios}${STORE_ADDRESSES.ios}`,
+  ].join('\n');
+}
+
+function showShareOptions(): Promise<void> {
+  return openShareSheet(recommendationText())
+    .then((result) => {
+      if (result !== 'dismissed') showAlert(texts.recommended);
+    })
+    .catch((error: unknown) => showAlert(`${texts.shareError}${errorMessage(error)}`));
+}
+
+export function favoriteShareMessage(record: FavoriteRecord): string {
+  return `${record.fullName} ${record.chapter}:${record.verses} | ${record.text} \n`;
+}
+
+function shareText(record: FavoriteRecord): Promise<void> {
+  return openShareSheet(favoriteShareMessage(record))
+    .then(() => showNotice(texts.textsReady))
+    .catch((error: unknown) => showAlert(`${texts.shareError}${errorMessage(error)}`));
+}
+
+// The end of a reading puts the button back through the same action as the stop button.
+function initializeTtsListeners(onReady: () => void): void {
+  speech.initializeTtsListeners(onReady, () => StoreActions().changePlayButtonState(false));
+}
+
+function playTTS(text: string): Promise<void> {
+  return speech.playTTS(text);
+}
+
+function stopTTS(): void {
+  speech.stopTTS();
+}
+
+export const favoritesActions = {
+  updateSelectedRows,
+  removeFavoriteTextFromReadingList,
+  clearSelectedTexts,
+  clearSelectedRows,
+  setColor,
+  setUnderline,
+  setCommentary,
+  showFavoritesModal,
+  saveFavoriteData,
+  commitSaveSuccess,
+  checkFavoritesCategories,
+  saveCategories,
+  createCategory,
+  removeCategory,
+  getFavoritesDataSource,
+  deleteFavoriteText,
+  updateFavoriteText,
+  getFavoriteTextsForBackup,
+  importFavoriteTexts,
+  checkShareAction,
+  saveShareAction,
+  showShareOptions,
+  shareText,
+  initializeTtsListeners,
+  playTTS,
+  stopTTS,
+};

@@ -1,2 +1,350 @@
-// filled in by the reading actions
-export const readingActions = {};
+import { findBookById, findBookByName } from '@/data/catalogue';
+import { database } from '@/data/database';
+import { getTimestamp } from '@/data/dates';
+import { favoriteTexts } from '@/data/favorites';
+import { stopTTS } from '@/data/speech';
+import { showAlert } from '@/platform/alert';
+import { kv } from '@/platform/kv';
+import { StoreGeneral, type CurrentLecture, type ReadingRow } from '@/store/store-general';
+import { StoreNotesList, type NoteRow } from '@/store/store-notes-list';
+import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-reading';
+import { StoreSearchPage, type ChapterContext, type SearchRow } from '@/store/store-search-page';
+import { StoreTheme } from '@/store/store-theme';
+
+import { StoreActions } from './base-store-actions';
+import type { Navigator, ScreenRoute } from './navigator';
+
+export type NavigationMode = 'reset' | 'push';
+
+export type PushParams = { prevPage: string; params: object | undefined };
+
+/** The target of a favorite or of a cross-reference, opened in the chapter view. */
+export interface RedirectTarget {
+  book: string;
+  chapter: number;
+  verses?: string | number;
+  scroll?: number;
+}
+
+export type SearchScope = 'old' | 'new' | 'all';
+
+export interface NoteDraft {
+  id?: number;
+  content: string;
+}
+
+type Lecture = Partial<CurrentLecture>;
+
+export const texts = {
+  warnTitle: 'ATENȚIE',
+  warnMessage: 'În lectura selecționată se va salva ultima pagină citită.',
+  warnAccept: 'Am înteles',
+  warnNever: 'Nu-mi mai reaminti',
+  saveError: 'Error saving data',
+};
+
+const WARN_KEY = 'warnUserOperations';
+
+function updateCurrentPage(page: string): void {
+  StoreGeneral.setState({ currentPage: page });
+}
+
+function goToPage(navigator: Navigator, mode: string, route: string, params?: object): void {
+  if (mode === 'reset') {
+    updateCurrentPage(route);
+    navigator.navigate(route, params);
+    return;
+  }
+  StoreActions().clearSelectedRows();
+  const next: PushParams = { prevPage: StoreGeneral.getState().currentPage, params };
+  navigator.navigate(route, next);
+  updateCurrentPage(route);
+}
+
+function goBack(navigator: Navigator, route?: ScreenRoute): void {
+  const prevPage = (route?.params as Partial<PushParams> | undefined)?.prevPage;
+  if (prevPage) updateCurrentPage(prevPage);
+  navigator.goBack();
+}
+
+/** Reads a chapter with its titles and references and merges the favorite marks into it. */
+function loadChapter(
+  context: ChapterContext,
+  quiet: boolean | undefined,
+  deliver: (rows: VerseRow[]) => void,
+): void {
+  if (!quiet) StoreGeneral.setState({ loading: true });
+  // A failed read has shown its alert already; the spinner must not stay up behind it.
+  const fail = () => StoreGeneral.setState({ loading: false });
+  database.getChaptersDataSource(
+    context,
+    ({ rowsChapter, rowsStories, rowsRefs }) => {
+      favoriteTexts.getChaptersDataSourceFavorite(
+        context,
+        rowsChapter,
+        rowsStories,
+        rowsRefs,
+        (rows) => {
+          StoreGeneral.setState({ loading: false });
+          deliver(rows);
+        },
+        fail,
+      );
+    },
+    fail,
+  );
+}
+
+function lectureContext(lecture: Lecture): ChapterContext {
+  return { name: lecture.name ?? '', chapter: lecture.chapter ?? 1, human: lecture.human };
+}
+
+function getChaptersDataSource(context?: ChapterContext, done?: () => void, quiet?: boolean): void {
+  const chapter = context ?? lectureContext(StoreGeneral.getState().selectedLecture);
+  loadChapter(chapter, quiet, (rows) => {
+    StoreReading.setState({ chapterDataSource: rows });
+    done?.();
+  });
+}
+
+function getSearchContextChapterData(
+  context: ChapterContext,
+  done?: (rows: VerseRow[]) => void,
+  quiet?: boolean,
+): void {
+  loadChapter(context, quiet, (rows) => {
+    StoreSearchPage.setState({ searchContext: rows });
+    done?.(rows);
+  });
+}
+
+/** Gives false, changing nothing, when the book has no chapter in that direction. */
+function changeChapter(direction: string, chapterNumber?: number): boolean {
+  const lecture = StoreGeneral.getState().selectedLecture;
+  const current = lecture.chapter ?? 1;
+  let target: number;
+  if (direction === 'previuos') {
+    if (current - 1 <= 0) return false;
+    target = current - 1;
+  } else if (direction === 'next') {
+    if (current + 1 > (lecture.chapters ?? 0)) return false;
+    target = current + 1;
+  } else {
+    if (chapterNumber === undefined) return false;
+    target = chapterNumber;
+  }
+  StoreActions().clearSelectedRows();
+  const moved: Lecture = { ...lecture, chapter: target };
+  StoreGeneral.setState({ selectedLecture: updateReading(moved) });
+  getChaptersDataSource({ name: moved.name ?? '', chapter: target, human: moved.human });
+  return true;
+}
+
+/** Writes the position into the lecture's reading; gives the lecture with its write time. */
+function updateReading<T extends Lecture>(lecture: T): T {
+  const readingId = lecture.reading_id;
+  if (!readingId) return lecture;
+  const stamped = { ...lecture, timestamp: getTimestamp() };
+  const position = {
+    timestamp: stamped.timestamp,
+    id: stamped.id ?? 1,
+    human: stamped.human ?? '',
+    chapter: stamped.chapter ?? 1,
+    scroll: stamped.scroll ?? 0,
+    reading_id: readingId,
+  };
+  database.updateReading(position, () => getReadingsData());
+  return stamped;
+}
+
+function loadSavedLecture(row: ReadingRow, navigator?: Navigator): void {
+  const book = findBookById(row.book_id);
+  if (!book) return;
+  StoreGeneral.setState({
+    selectedLecture: { ...book, reading_id: row.id, chapter: row.chapter, scroll: row.scroll },
+  });
+  if (navigator) goToPage(navigator, 'reset', 'Reading');
+}
+
+function setCurrentReading(
+  navigator: Navigator,
+  bookId: number | undefined,
+  chapter?: number,
+  reading?: ReadingRow,
+  keepReading = false,
+): void {
+  StoreActions().clearSelectedRows();
+  if (reading) {
+    confirmReadingSwitch(() => loadSavedLecture(reading, navigator));
+    return;
+  }
+  const book = bookId === undefined ? undefined : findBookById(bookId);
+  if (!book) return;
+  const old = StoreGeneral.getState().selectedLecture;
+  let entry: Lecture = { ...book, chapter: chapter || 1, scroll: 0 };
+  if (old.reading_id) {
+    entry.reading_id = old.reading_id;
+    if (!keepReading) entry = updateReading(entry);
+  }
+  StoreGeneral.setState({ selectedLecture: { ...old, ...entry } });
+  goToPage(navigator, 'reset', 'Reading', entry);
+}
+
+// Switching readings saves the page last read into the reading left; the user is told once,
+// unless they asked not to be told again.
+function confirmReadingSwitch(load: () => void): void {
+  kv.getItem(WARN_KEY)
+    .catch(() => null)
+    .then((value) => {
+      if (value === 'disabled') {
+        load();
+        return;
+      }
+      showAlert(
+        texts.warnTitle,
+        texts.warnMessage,
+        [
+          { text: texts.warnAccept, onPress: load },
+          {
+            text: texts.warnNever,
+            onPress: () => {
+              kv.setItem(WARN_KEY, 'disabled')
+                .catch(() => showAlert(texts.saveError))
+                .then(load);
+            },
+          },
+        ],
+        { cancelable: true },
+      );
+    });
+}
+
+function getReadingsData(): void {
+  database.getReadingsData((rows) => {
+    StoreGeneral.setState({ readings: rows });
+    if (!StoreGeneral.getState().selectedLecture.reading_id && rows.length > 0) {
+      loadSavedLecture(rows[0]);
+    }
+  });
+}
+
+function createReading(title: string): void {
+  database.createReading({ title, timestamp: getTimestamp() }, () => getReadingsData());
+}
+
+function removeReading(reading: ReadingRow): void {
+  database.removeReading(reading, () => getReadingsData());
+}
+
+function redirectFromFavorites(navigator: Navigator, record: RedirectTarget): void {
+  const book = findBookByName(record.book);
+  if (!book) return;
+  const first =
+    typeof record.verses === 'string' && record.verses !== ''
+      ? record.verses.split(',')[0]
+      : typeof record.verses === 'number'
+        ? String(record.verses)
+        : '';
+  const verse = Number.parseInt(first, 10);
+  const entry = {
+    ...book,
+    chapter: record.chapter,
+    verse: Number.isFinite(verse) ? verse : 1,
+    scroll: record.scroll,
+  };
+  goToPage(navigator, 'push', 'SearchContext', entry);
+}
+
+function setTextSearch(text: string): void {
+  StoreSearchPage.setState({ textSearch: text });
+}
+
+function searchBibleTexts(scope: SearchScope | string, done?: (rows: SearchRow[]) => void): void {
+  StoreSearchPage.setState({ loading: true });
+  database.searchBibleTexts(
+    StoreSearchPage.getState().textSearch,
+    scope,
+    (rows) => {
+      StoreSearchPage.setState({ searchResults: rows, loading: false });
+      done?.(rows);
+    },
+    // The failure has been shown; the results stay as they were, the spinner goes.
+    () => StoreSearchPage.setState({ loading: false }),
+  );
+}
+
+function getTexts(refs: ReferenceRow[]): Promise<VerseRow[]> {
+  return database.findTexts(refs);
+}
+
+function getRandomPageVerse(): Promise<VerseRow[]> {
+  return database.getRandomPage();
+}
+
+function checkIfTableRefsExists(): Promise<{ exists: number }> {
+  return database.refsTableIsEnabled();
+}
+
+function checkVerseOfTheDay(): void {
+  if (!StoreTheme.getState().showFavTextIndex || StoreGeneral.getState().favoriteToday) return;
+  database.getVersetDay(1).then((rows) => {
+    const row = rows[0];
+    // a second visit may have asked before the first answer came; the first verse stays
+    if (!row || StoreGeneral.getState().favoriteToday) return;
+    const human = findBookByName(row.book)?.human ?? row.book;
+    StoreGeneral.setState({
+      favoriteToday: {
+        ...row,
+        text: row.text.trim(),
+        bookLocation: `${human} ${row.chapter}:${row.verse}`,
+      },
+    });
+  });
+}
+
+function getNotesData(): void {
+  database.getNotesData((rows) => StoreNotesList.setState({ notes: rows }));
+}
+
+function updateNote(note: NoteDraft | NoteRow): void {
+  database.updateNote({ ...note, date: getTimestamp() }, () => getNotesData());
+}
+
+function removeNote(note: NoteRow): void {
+  database.removeNote(note, () => getNotesData());
+}
+
+function changePlayButtonState(playing: boolean): void {
+  if (playing) {
+    StoreTheme.setState({ showPlayButton: false, showPauseButton: true });
+    return;
+  }
+  StoreTheme.setState({ showPlayButton: true, showPauseButton: false });
+  stopTTS();
+}
+
+export const readingActions = {
+  goToPage,
+  goBack,
+  updateCurrentPage,
+  getChaptersDataSource,
+  getSearchContextChapterData,
+  changeChapter,
+  updateReading,
+  setCurrentReading,
+  getReadingsData,
+  loadSavedLecture,
+  createReading,
+  removeReading,
+  redirectFromFavorites,
+  setTextSearch,
+  searchBibleTexts,
+  getTexts,
+  getRandomPageVerse,
+  checkIfTableRefsExists,
+  checkVerseOfTheDay,
+  getNotesData,
+  updateNote,
+  removeNote,
+  changePlayButtonState,
+};

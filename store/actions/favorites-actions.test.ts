@@ -1,0 +1,369 @@
+import { Database } from '@/data/database';
+import { getDeviceInfo } from '@/platform/device';
+import { showAlert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alert.types';
+import { kv } from '@/platform/kv';
+import { showNotice } from '@/platform/notice';
+import { shareText as openShareSheet } from '@/platform/share';
+import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
+import { initialStoreFavoritesList, StoreFavoritesList } from '@/store/store-favorites-list';
+import { initialStoreGeneral, StoreGeneral } from '@/store/store-general';
+import { initialStoreReading, StoreReading } from '@/store/store-reading';
+import { initialStoreSearchPage, StoreSearchPage } from '@/store/store-search-page';
+import { StoreTheme } from '@/store/store-theme';
+import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
+
+import { StoreActions } from './base-store-actions';
+import { DAY_MS, recommendationText } from './favorites-actions';
+
+let mockDriver = createTestDatabaseDriver().driver;
+jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/notice', () => ({ showNotice: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(), shareFile: jest.fn() }));
+jest.mock('@/platform/device', () => ({ getDeviceInfo: jest.fn() }));
+jest.mock('@/data/speech', () => ({
+  initializeTtsListeners: jest.fn(),
+  playTTS: jest.fn(),
+  stopTTS: jest.fn(),
+}));
+
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+const shareMock = openShareSheet as jest.MockedFunction<typeof openShareSheet>;
+const deviceMock = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
+const actions = StoreActions();
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+const AsyncStorageMock = jest.requireMock('@react-native-async-storage/async-storage');
+
+async function settle() {
+  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
+}
+
+const GENESIS_1 = {
+  id: 1,
+  name: 'Gen',
+  chapters: 50,
+  human: 'Geneza',
+  chapter: 1,
+  scroll: 0,
+  reading_id: 1,
+};
+
+/** Loads Genesis 1 into the reader and gives its verse rows. */
+async function loadGenesis1() {
+  actions.getChaptersDataSource();
+  await settle();
+  return StoreReading.getState().chapterDataSource;
+}
+
+function pressButton(text: string) {
+  const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[];
+  buttons.find((button) => button.text === text)!.onPress!();
+}
+
+async function selectAndSave(verses: number[], category = 'Generală', notify = jest.fn()) {
+  const rows = await loadGenesis1();
+  for (const verse of verses) actions.updateSelectedRows(rows[verse - 1]);
+  actions.showFavoritesModal(0);
+  actions.saveFavoriteData(category, notify);
+  await settle();
+  return notify;
+}
+
+beforeEach(async () => {
+  await Database.close();
+  mockDriver = createTestDatabaseDriver().driver;
+  const keys = await kv.getAllKeys();
+  if (keys.length) await kv.multiRemove(keys);
+  StoreGeneral.setState({ ...initialStoreGeneral, selectedLecture: { ...GENESIS_1 } });
+  StoreFavorites.setState({ ...initialStoreFavorites });
+  StoreFavoritesList.setState({ ...initialStoreFavoritesList });
+  StoreReading.setState({ ...initialStoreReading });
+  StoreSearchPage.setState({ ...initialStoreSearchPage });
+  actions.checkFavoritesCategories([]);
+  await settle();
+  jest.clearAllMocks();
+});
+
+describe('selection', () => {
+  it('keeps the verses in Bible order and saves them in it', async () => {
+    const rows = await loadGenesis1();
+    actions.updateSelectedRows(rows[9]);
+    actions.updateSelectedRows(rows[8]);
+    const selection = StoreFavorites.getState();
+    expect(Object.values(selection.selectedRows).map((row) => row.verse)).toEqual([9, 10]);
+    expect(selection).toMatchObject({ addButtonFav: true, saveToFavAlso: true });
+
+    actions.showFavoritesModal(0);
+    actions.saveFavoriteData('Generală');
+    await settle();
+    const [record] = JSON.parse(JSON.stringify(await actions.getFavoriteTextsForBackup()));
+    expect(record).toMatchObject({ verses: '9,10', versesIds: [9, 10], favorite: 'favorite' });
+  });
+
+  it('takes a verse out again on a second touch', async () => {
+    const rows = await loadGenesis1();
+    actions.updateSelectedRows(rows[2]);
+    actions.updateSelectedRows(rows[2]);
+    expect(StoreFavorites.getState()).toMatchObject({
+      selectedRows: {},
+      addButtonFav: false,
+      saveToFavAlso: false,
+    });
+  });
+
+  it('asks to share or remove a marked verse instead of selecting it', async () => {
+    await selectAndSave([3]);
+    const [, , marked] = StoreReading.getState().chapterDataSource;
+    expect(marked.fav).toMatchObject({ verses: '3' });
+    actions.updateSelectedRows(marked);
+    expect(StoreFavorites.getState().selectedRows).toEqual({});
+    expect(alertMock).toHaveBeenCalledWith(
+      '',
+      '¿Doriți ca textul selecționat\nsa fie eliminat din favorite sau distribuit?',
+      [
+        expect.objectContaining({ text: 'Distribuire' }),
+        expect.objectContaining({ text: 'Eliminare' }),
+      ],
+      { cancelable: true },
+    );
+    pressButton('Eliminare');
+    await settle();
+    expect(StoreReading.getState().chapterDataSource[2].fav).toBe(false);
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+});
+
+describe('menu options', () => {
+  it.each([
+    ['#81442f', 'black'],
+    ['red', 'red'],
+  ])('choosing %s after the initial colour gives %s', (color, expected) => {
+    actions.setColor(color);
+    expect(StoreFavorites.getState().selectedColor).toBe(expected);
+  });
+
+  it('turns a colour chosen twice black and takes another one after that', () => {
+    actions.setColor('green');
+    actions.setColor('green');
+    expect(StoreFavorites.getState().selectedColor).toBe('black');
+    actions.setColor('purple');
+    expect(StoreFavorites.getState().selectedColor).toBe('purple');
+  });
+
+  it('keeps an empty comment and ignores a missing one', () => {
+    actions.setCommentary('');
+    actions.setCommentary(undefined);
+    expect(StoreFavorites.getState().commentary).toBe('');
+  });
+
+  it('resets the options and closes the menu after a save, with the toast', async () => {
+    const rows = await loadGenesis1();
+    actions.updateSelectedRows(rows[0]);
+    actions.setColor('red');
+    actions.setUnderline();
+    actions.setCommentary('');
+    actions.showFavoritesModal(0);
+    expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
+    const notify = jest.fn();
+    actions.saveFavoriteData('Generală', notify);
+    await settle();
+    expect(notify).toHaveBeenCalledWith('Text salvat în Favorite!', 2500);
+    expect(StoreGeneral.getState().isFavModalVisible).toBe(false);
+    expect(StoreFavorites.getState()).toMatchObject({
+      selectedColor: '#81442f',
+      underLineText: 'none',
+      commentary: false,
+      selectedRows: {},
+      addButtonFav: false,
+    });
+    expect(StoreReading.getState().chapterDataSource[0].fav).toMatchObject({
+      color: 'red',
+      underline: 'underline',
+      comment: '',
+    });
+  });
+});
+
+describe('categories', () => {
+  it('starts with "Generală" and "+", and persists no "+"', async () => {
+    expect(StoreFavorites.getState().favCategories.map((entry) => entry.name)).toEqual([
+      'Generală',
+      '+',
+    ]);
+    actions.createCategory('Studiu');
+    await settle();
+    expect(StoreFavorites.getState().favCategories.map((entry) => entry.name)).toEqual([
+      'Generală',
+      'Studiu',
+      '+',
+    ]);
+    const stored = JSON.parse((await kv.getItem('favCategories'))!);
+    expect(stored.map((entry: { name: string }) => entry.name)).toEqual(['Generală', 'Studiu']);
+  });
+
+  it('reads the stored list back at start-up', () => {
+    const stored = JSON.stringify([{ id: 'a', name: 'Rugăciune', value: 'Rugăciune' }]);
+    const settings = Array.from({ length: 20 }, (_, i) =>
+      i === 17 ? (['favCategories', stored] as const) : ([String(i), null] as const),
+    );
+    actions.checkFavoritesCategories(settings);
+    expect(StoreFavorites.getState().favCategories.map((entry) => entry.value)).toEqual([
+      'Rugăciune',
+      '+',
+    ]);
+  });
+
+  it('removes a category with its records and their marks', async () => {
+    actions.createCategory('Studiu');
+    await selectAndSave([1], 'Studiu');
+    await selectAndSave([2], 'Generală');
+    actions.getFavoritesDataSource();
+    await settle();
+    expect(StoreFavoritesList.getState().favorites).toHaveLength(2);
+
+    const studiu = StoreFavorites.getState().favCategories.find((e) => e.value === 'Studiu')!;
+    actions.removeCategory(studiu);
+    await settle();
+    expect(StoreFavorites.getState().favCategories.map((entry) => entry.value)).toEqual([
+      'Generală',
+      '+',
+    ]);
+    const favorites = StoreFavoritesList.getState().favorites;
+    expect(favorites.map((record) => record.category)).toEqual(['Generală']);
+    const [first, second] = StoreReading.getState().chapterDataSource;
+    expect(first.fav).toBe(false);
+    expect(second.fav).toMatchObject({ category: 'Generală' });
+  });
+
+  it('never removes the "+" entry', () => {
+    const plus = StoreFavorites.getState().favCategories.at(-1)!;
+    actions.removeCategory(plus);
+    expect(StoreFavorites.getState().favCategories.at(-1)?.name).toBe('+');
+  });
+});
+
+describe('favorites list', () => {
+  it('clears the spinner when the list cannot be read', async () => {
+    AsyncStorageMock.getAllKeys.mockRejectedValueOnce(new Error('disk'));
+    actions.getFavoritesDataSource();
+    expect(StoreGeneral.getState().loading).toBe(true);
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith('Error getting favorite texts: disk');
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+
+  it('deletes a record and reloads the list', async () => {
+    await selectAndSave([4]);
+    actions.getFavoritesDataSource(true);
+    await settle();
+    const [record] = StoreFavoritesList.getState().favorites;
+    actions.deleteFavoriteText(record.id, true);
+    await settle();
+    expect(StoreFavoritesList.getState().favorites).toEqual([]);
+    expect(StoreReading.getState().chapterDataSource[3].fav).toBe(false);
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+});
+
+describe('recommendation request', () => {
+  const NOW = new Date(2025, 5, 1, 12).getTime();
+  const HOUR_MS = 3_600_000;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function installedAgo(ms: number) {
+    deviceMock.mockResolvedValue({
+      model: '',
+      systemName: '',
+      systemVersion: '',
+      appVersion: '',
+      buildNumber: '',
+      firstInstallTime: NOW - ms,
+    });
+  }
+
+  it.each([
+    ['30 days and one hour after installation', 30 * DAY_MS + HOUR_MS, null, null, false],
+    ['31 days after installation', 31 * DAY_MS, null, null, true],
+    ['a recommendation 90 days old', 200 * DAY_MS, 90 * DAY_MS + HOUR_MS, null, false],
+    ['a recommendation 91 days old', 200 * DAY_MS, 91 * DAY_MS, '2', true],
+    ['the counter at 3', 400 * DAY_MS, null, '3', false],
+  ])('with %s shows the request: %s', async (_case, installed, sharedAgo, counter, shown) => {
+    installedAgo(installed);
+    if (sharedAgo !== null) await kv.setItem('last-shared-date', String(NOW - sharedAgo));
+    if (counter !== null) await kv.setItem('last-shared-counter', counter);
+    await actions.checkShareAction();
+    expect(StoreGeneral.getState().showShareModal).toBe(shown);
+    const expected = shown ? String(Number(counter ?? 0) + 1) : counter;
+    expect(await kv.getItem('last-shared-counter')).toBe(expected);
+  });
+
+  it('stops asking after the third request', async () => {
+    installedAgo(40 * DAY_MS);
+    for (let visit = 0; visit < 5; visit++) {
+      StoreGeneral.setState({ showShareModal: false });
+      await actions.checkShareAction();
+    }
+    expect(await kv.getItem('last-shared-counter')).toBe('3');
+    expect(StoreGeneral.getState().showShareModal).toBe(false);
+  });
+
+  it('stores the time of the recommendation and hides the request', async () => {
+    StoreGeneral.setState({ showShareModal: true });
+    actions.saveShareAction();
+    await settle();
+    expect(await kv.getItem('last-shared-date')).toBe(String(NOW));
+    expect(StoreGeneral.getState().showShareModal).toBe(false);
+  });
+
+  it.each([
+    ['shared', ['Sa recomandat Biblia cu succes!']],
+    ['dismissed', undefined],
+  ] as const)('thanks the user when the sheet ends %s', async (result, alert) => {
+    shareMock.mockResolvedValueOnce(result);
+    await actions.showShareOptions();
+    expect(shareMock).toHaveBeenCalledWith(recommendationText());
+    expect(alertMock.mock.calls[0]).toEqual(alert);
+  });
+});
+
+describe('sharing a favorite', () => {
+  const record = {
+    fullName: 'Geneza',
+    chapter: 1,
+    verses: '1,2',
+    text: 'La început\nPământul',
+  };
+
+  it('sends the record and tells the user', async () => {
+    shareMock.mockResolvedValueOnce('shared');
+    await actions.shareText(record as never);
+    expect(shareMock).toHaveBeenCalledWith('Geneza 1:1,2 | La început\nPământul \n');
+    expect(showNotice).toHaveBeenCalledWith('Texte pregătite pentru a le trimite...');
+  });
+
+  it('shows the failure', async () => {
+    shareMock.mockRejectedValueOnce(new Error('no sheet'));
+    await actions.shareText(record as never);
+    expect(alertMock).toHaveBeenCalledWith('error: no sheet');
+  });
+});
+
+describe('reading aloud', () => {
+  it('puts the play button back when the engine has read to the end', () => {
+    const speech = jest.requireMock('@/data/speech');
+    StoreTheme.setState({ showPlayButton: false, showPauseButton: true });
+    const ready = jest.fn();
+    actions.initializeTtsListeners(ready);
+    const [onReady, finished] = speech.initializeTtsListeners.mock.calls[0];
+    onReady();
+    expect(ready).toHaveBeenCalled();
+    finished();
+    expect(StoreTheme.getState()).toMatchObject({ showPlayButton: true, showPauseButton: false });
+    expect(speech.stopTTS).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,390 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { booksListData } from '@/data/catalogue';
+import { database, Database } from '@/data/database';
+import { stopTTS } from '@/data/speech';
+import { showAlert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alert.types';
+import { kv } from '@/platform/kv';
+import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
+import { initialStoreGeneral, StoreGeneral, type CurrentLecture } from '@/store/store-general';
+import { initialStoreNotesList, StoreNotesList } from '@/store/store-notes-list';
+import { initialStoreReading, StoreReading, type VerseRow } from '@/store/store-reading';
+import { initialStoreSearchPage, StoreSearchPage } from '@/store/store-search-page';
+import { initialStoreTheme, StoreTheme } from '@/store/store-theme';
+import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
+
+import { StoreActions } from './base-store-actions';
+import type { Navigator } from './navigator';
+
+// The app's one database object runs on whichever driver a test points it at.
+let mockDriver = createTestDatabaseDriver().driver;
+jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/data/speech', () => ({
+  initializeTtsListeners: jest.fn(),
+  playTTS: jest.fn(),
+  stopTTS: jest.fn(),
+}));
+
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+const actions = StoreActions();
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+
+/** Lets the storage promises and the callbacks behind them run to the end. */
+async function settle() {
+  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
+}
+
+function fakeNavigator() {
+  const calls: { route?: string; params?: object; back?: true }[] = [];
+  const navigator: Navigator = {
+    navigate: (route, params) => calls.push({ route, params }),
+    goBack: () => calls.push({ back: true }),
+  };
+  return { navigator, calls };
+}
+
+function lecture(name: string, chapter: number, readingId = 1): Partial<CurrentLecture> {
+  const book = booksListData.find((entry) => entry.name === name)!;
+  return { ...book, chapter, scroll: 0, reading_id: readingId };
+}
+
+const verseRow = (id: number, verse: number): VerseRow => ({
+  id,
+  book: 'Gen',
+  chapter: 1,
+  verse,
+  text: `verset ${verse}`,
+});
+
+function pressButton(text: string) {
+  const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[];
+  buttons.find((button) => button.text === text)!.onPress!();
+}
+
+async function readingRow(id: number) {
+  let rows: { id: number; book_id: number; chapter: number; date: string }[] = [];
+  await database.getReadingsData((all) => (rows = all));
+  return rows.find((row) => row.id === id);
+}
+
+beforeEach(async () => {
+  await Database.close();
+  mockDriver = createTestDatabaseDriver().driver;
+  const keys = await kv.getAllKeys();
+  if (keys.length) await kv.multiRemove(keys);
+  StoreGeneral.setState({ ...initialStoreGeneral });
+  StoreFavorites.setState({ ...initialStoreFavorites });
+  StoreReading.setState({ ...initialStoreReading });
+  StoreSearchPage.setState({ ...initialStoreSearchPage });
+  StoreNotesList.setState({ ...initialStoreNotesList });
+  StoreTheme.setState({ ...initialStoreTheme });
+  alertMock.mockClear();
+});
+
+describe('navigation', () => {
+  beforeEach(() => actions.updateSelectedRows(verseRow(1, 1)));
+
+  it('opens a route in reset mode with its parameters as given and keeps the selection', () => {
+    const { navigator, calls } = fakeNavigator();
+    actions.goToPage(navigator, 'reset', 'Reading', { chapter: 3 });
+    expect(calls).toEqual([{ route: 'Reading', params: { chapter: 3 } }]);
+    expect(StoreGeneral.getState().currentPage).toBe('Reading');
+    expect(Object.keys(StoreFavorites.getState().selectedRows)).toEqual(['1']);
+  });
+
+  it('opens a route in push mode with the page it came from and clears the selection', () => {
+    const { navigator, calls } = fakeNavigator();
+    actions.goToPage(navigator, 'reset', 'Favorites');
+    actions.goToPage(navigator, 'push', 'SearchContext', { name: 'Gen', chapter: 2 });
+    expect(calls[1]).toEqual({
+      route: 'SearchContext',
+      params: { prevPage: 'Favorites', params: { name: 'Gen', chapter: 2 } },
+    });
+    expect(StoreGeneral.getState().currentPage).toBe('SearchContext');
+    expect(StoreFavorites.getState().selectedRows).toEqual({});
+    expect(StoreFavorites.getState().addButtonFav).toBe(false);
+  });
+
+  it('restores the current page when going back from a pushed screen', () => {
+    const { navigator, calls } = fakeNavigator();
+    actions.goToPage(navigator, 'reset', 'Favorites');
+    actions.goToPage(navigator, 'push', 'SearchContext');
+    const route = { name: 'SearchContext', params: calls[1].params };
+    actions.goBack(navigator, route);
+    expect(calls.at(-1)).toEqual({ back: true });
+    expect(StoreGeneral.getState().currentPage).toBe('Favorites');
+  });
+
+  it('leaves the current page alone when the screen does not pass its route', () => {
+    const { navigator, calls } = fakeNavigator();
+    actions.goToPage(navigator, 'reset', 'Notes');
+    actions.goBack(navigator);
+    expect(calls.at(-1)).toEqual({ back: true });
+    expect(StoreGeneral.getState().currentPage).toBe('Notes');
+  });
+});
+
+describe('changeChapter', () => {
+  it.each([
+    ['previuos', 'Gen', 1],
+    ['next', 'Gen', 50],
+    ['next', 'Obad', 1],
+  ])('"%s" at %s %i changes nothing and gives false', async (direction, book, chapter) => {
+    StoreGeneral.setState({ selectedLecture: lecture(book, chapter) });
+    actions.updateSelectedRows(verseRow(3, 3));
+    const before = StoreGeneral.getState().selectedLecture;
+    expect(actions.changeChapter(direction)).toBe(false);
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture).toBe(before);
+    expect(Object.keys(StoreFavorites.getState().selectedRows)).toEqual(['3']);
+    expect(StoreReading.getState().chapterDataSource).toEqual([]);
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+
+  it('moves Genesis 49 to 50, loads it and writes the position into the reading', async () => {
+    StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 49), scroll: 35 } });
+    actions.updateSelectedRows(verseRow(3, 3));
+    expect(actions.changeChapter('next')).toBe(true);
+    expect(StoreFavorites.getState().selectedRows).toEqual({});
+    expect(StoreGeneral.getState().loading).toBe(true);
+    await settle();
+    const { selectedLecture, loading, readings } = StoreGeneral.getState();
+    expect(selectedLecture).toMatchObject({ name: 'Gen', chapter: 50, scroll: 35, reading_id: 1 });
+    expect(selectedLecture.timestamp).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/);
+    expect(loading).toBe(false);
+    const rows = StoreReading.getState().chapterDataSource;
+    expect(rows[0]).toMatchObject({ book: 'Gen', chapter: 50, verse: 1, fav: false });
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 50, scroll: 35 });
+    expect(readings.find((row) => row.id === 1)).toMatchObject({ chapter: 50 });
+  });
+
+  it('steps back from Genesis 2 to 1', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 2) });
+    expect(actions.changeChapter('previuos')).toBe(true);
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture.chapter).toBe(1);
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({ chapter: 1, verse: 1 });
+  });
+
+  it('jumps to the chapter the picker chose', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Ps', 1) });
+    expect(actions.changeChapter('picker', 23)).toBe(true);
+    await settle();
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({ book: 'Ps', chapter: 23 });
+  });
+});
+
+describe('setCurrentReading', () => {
+  it('opens a book at chapter 1, scroll 0, and writes it into the active reading', async () => {
+    StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 7), scroll: 400 } });
+    actions.updateSelectedRows(verseRow(3, 3));
+    const { navigator, calls } = fakeNavigator();
+    actions.setCurrentReading(navigator, 43);
+    expect(StoreFavorites.getState().selectedRows).toEqual({});
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({
+      name: 'John',
+      chapter: 1,
+      scroll: 0,
+      reading_id: 1,
+    });
+    expect(calls).toEqual([
+      { route: 'Reading', params: expect.objectContaining({ name: 'John', chapter: 1 }) },
+    ]);
+    expect(StoreGeneral.getState().currentPage).toBe('Reading');
+    await settle();
+    expect(await readingRow(1)).toMatchObject({ book_id: 43, chapter: 1, scroll: 0 });
+  });
+
+  it('keeps the stored position when asked to keep reading', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
+    actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ name: 'Ps', chapter: 23 });
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 1 });
+  });
+
+  it('warns before switching readings and can be told not to warn again', async () => {
+    const row = { ...(await readingRow(1))!, book_id: 40, chapter: 5, scroll: 12 };
+    const { navigator, calls } = fakeNavigator();
+    actions.setCurrentReading(navigator, undefined, undefined, row as never);
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith(
+      'ATENȚIE',
+      'În lectura selecționată se va salva ultima pagină citită.',
+      [
+        expect.objectContaining({ text: 'Am înteles' }),
+        expect.objectContaining({ text: 'Nu-mi mai reaminti' }),
+      ],
+      { cancelable: true },
+    );
+    expect(calls).toEqual([]);
+    pressButton('Nu-mi mai reaminti');
+    await settle();
+    expect(await kv.getItem('warnUserOperations')).toBe('disabled');
+    expect(StoreGeneral.getState().selectedLecture).toEqual({
+      ...booksListData[39],
+      reading_id: 1,
+      chapter: 5,
+      scroll: 12,
+    });
+    expect(calls).toEqual([{ route: 'Reading', params: undefined }]);
+
+    alertMock.mockClear();
+    actions.setCurrentReading(navigator, undefined, undefined, row as never);
+    await settle();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('readings', () => {
+  it('makes the first reading current after start-up', async () => {
+    actions.getReadingsData();
+    await settle();
+    const { readings, selectedLecture } = StoreGeneral.getState();
+    expect(readings.length).toBeGreaterThan(0);
+    expect(selectedLecture).toMatchObject({ reading_id: 1, id: readings[0].book_id });
+  });
+
+  it('creates a reading at Genesis 1 and removes it again', async () => {
+    actions.createReading('Seara');
+    await settle();
+    const created = StoreGeneral.getState().readings.find((row) => row.title === 'Seara')!;
+    expect(created).toMatchObject({ book_id: 1, human: 'Geneza', chapter: 1, scroll: 0 });
+    actions.removeReading(created);
+    await settle();
+    expect(StoreGeneral.getState().readings.some((row) => row.title === 'Seara')).toBe(false);
+  });
+
+  it('opens a favorite on its first verse in the chapter view', () => {
+    const { navigator, calls } = fakeNavigator();
+    actions.goToPage(navigator, 'reset', 'Favorites');
+    actions.redirectFromFavorites(navigator, {
+      book: 'Rom',
+      chapter: 8,
+      verses: '28,29',
+      scroll: 9,
+    });
+    expect(calls[1]).toEqual({
+      route: 'SearchContext',
+      params: {
+        prevPage: 'Favorites',
+        params: { ...booksListData[44], chapter: 8, verse: 28, scroll: 9 },
+      },
+    });
+  });
+});
+
+describe('checkVerseOfTheDay', () => {
+  it('chooses the verse once per run', async () => {
+    const draw = jest.spyOn(database, 'getVersetDay');
+    actions.checkVerseOfTheDay();
+    await settle();
+    const chosen = StoreGeneral.getState().favoriteToday;
+    expect(chosen).toMatchObject({ bookLocation: expect.stringMatching(/^\S.* \d+:\d+$/) });
+    expect(chosen && chosen.text).toBe(chosen && chosen.text.trim());
+    actions.checkVerseOfTheDay();
+    await settle();
+    expect(StoreGeneral.getState().favoriteToday).toBe(chosen);
+    expect(draw).toHaveBeenCalledTimes(1);
+    draw.mockRestore();
+  });
+
+  it('reads nothing while the verse of the day is switched off', async () => {
+    const draw = jest.spyOn(database, 'getVersetDay');
+    StoreTheme.setState({ showFavTextIndex: false });
+    actions.checkVerseOfTheDay();
+    await settle();
+    expect(draw).not.toHaveBeenCalled();
+    expect(StoreGeneral.getState().favoriteToday).toBe(false);
+    StoreTheme.setState({ showFavTextIndex: true });
+    actions.checkVerseOfTheDay();
+    await settle();
+    expect(StoreGeneral.getState().favoriteToday).not.toBe(false);
+    draw.mockRestore();
+  });
+});
+
+describe('search and notes', () => {
+  it('stores the results of a search and hands them on', async () => {
+    const done = jest.fn();
+    actions.setTextSearch('  lumină  ');
+    actions.searchBibleTexts('new', done);
+    expect(StoreSearchPage.getState().loading).toBe(true);
+    await settle();
+    const { searchResults, loading } = StoreSearchPage.getState();
+    expect(loading).toBe(false);
+    expect(searchResults.length).toBeGreaterThan(0);
+    expect(searchResults.every((row) => row.id >= 23146)).toBe(true);
+    expect(done).toHaveBeenCalledWith(searchResults);
+  });
+
+  it('saves a new note first in the list and updates it in place', async () => {
+    actions.updateNote({ content: 'Citește "Romani" 8' });
+    await settle();
+    const [first] = StoreNotesList.getState().notes;
+    expect(first.content).toBe('Citește "Romani" 8');
+    actions.updateNote({ ...first, content: 'schimbat' });
+    await settle();
+    expect(StoreNotesList.getState().notes[0]).toMatchObject({ id: first.id, content: 'schimbat' });
+    actions.removeNote(first);
+    await settle();
+    expect(StoreNotesList.getState().notes.some((note) => note.id === first.id)).toBe(false);
+  });
+});
+
+describe('changePlayButtonState', () => {
+  it.each([
+    [true, false, true, 0],
+    [false, true, false, 1],
+  ])('playing %s shows play %s and stop %s', (playing, play, pause, stops) => {
+    (stopTTS as jest.Mock).mockClear();
+    actions.changePlayButtonState(playing);
+    expect(StoreTheme.getState()).toMatchObject({ showPlayButton: play, showPauseButton: pause });
+    expect(stopTTS).toHaveBeenCalledTimes(stops);
+  });
+});
+
+describe('failing loads', () => {
+  // SQLite takes an empty file for an empty database, so every read of the Bible tables fails.
+  beforeEach(async () => {
+    await Database.close();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-empty-'));
+    const file = path.join(dir, 'database.db');
+    fs.writeFileSync(file, '');
+    mockDriver = createTestDatabaseDriver(file).driver;
+  });
+
+  it('clears the chapter spinner after the alert', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 2) });
+    const done = jest.fn();
+    actions.getChaptersDataSource(undefined, done);
+    expect(StoreGeneral.getState().loading).toBe(true);
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: .*books/));
+    expect(StoreGeneral.getState().loading).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('clears the search spinner after the alert', async () => {
+    StoreSearchPage.setState({ searchResults: [], textSearch: 'lumină' });
+    actions.searchBibleTexts('all', jest.fn());
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: /));
+    expect(StoreSearchPage.getState().loading).toBe(false);
+  });
+
+  it('clears the spinner when the favorite marks cannot be read', async () => {
+    mockDriver = createTestDatabaseDriver().driver;
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
+    actions.getSearchContextChapterData({ name: 'Gen', chapter: 1 });
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith('Error getting fav data');
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+});
