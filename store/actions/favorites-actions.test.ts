@@ -253,6 +253,23 @@ describe('favorites list', () => {
     expect(StoreGeneral.getState().loading).toBe(false);
   });
 
+  it.each(['', 'favCategories'])('leaves the spinner off for the key "%s"', async (key) => {
+    actions.deleteFavoriteText(key);
+    await settle();
+    expect(StoreGeneral.getState().loading).toBe(false);
+    expect(await kv.getItem('favCategories')).not.toBeNull();
+  });
+
+  it('clears the spinner when a record cannot be deleted', async () => {
+    await selectAndSave([4]);
+    const [record] = await actions.getFavoriteTextsForBackup();
+    AsyncStorageMock.removeItem.mockRejectedValueOnce(new Error('disk'));
+    actions.deleteFavoriteText(record.id);
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith('Error deleting data');
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+
   it('deletes a record and reloads the list', async () => {
     await selectAndSave([4]);
     actions.getFavoritesDataSource(true);

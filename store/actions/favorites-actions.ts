@@ -1,4 +1,4 @@
-import { favoriteTexts } from '@/data/favorites';
+import { favoriteTexts, isFavoriteKey } from '@/data/favorites';
 import * as speech from '@/data/speech';
 import { showAlert } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
@@ -278,12 +278,12 @@ function removeCategory(category: CategoryEntry): void {
       reloadAfterCategoryRemoval(context);
       return;
     }
-    for (const record of doomed) {
-      favoriteTexts.deleteFavoriteText(record.id, () => {
-        left -= 1;
-        if (left === 0) reloadAfterCategoryRemoval(context);
-      });
-    }
+    // a record that could not be deleted has shown its alert; the others still get reloaded
+    const settleOne = () => {
+      left -= 1;
+      if (left === 0) reloadAfterCategoryRemoval(context);
+    };
+    for (const record of doomed) favoriteTexts.deleteFavoriteText(record.id, settleOne, settleOne);
   });
 }
 
@@ -307,7 +307,8 @@ function getFavoritesDataSource(quiet?: boolean): void {
 }
 
 function deleteFavoriteText(key: string, alsoChapter?: boolean): void {
-  if (!key) return;
+  // the store leaves other keys alone and calls nothing back, so the spinner would stay up
+  if (!isFavoriteKey(key)) return;
   StoreGeneral.setState({ loading: true });
   favoriteTexts.deleteFavoriteText(
     key,
