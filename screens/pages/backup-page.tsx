@@ -1,6 +1,244 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function BackupPage({ route }: ScreenProps<'Backup'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { ScreenProps } from '@/app/routes';
+import { showAlert } from '@/components/alert';
+import { Icon } from '@/components/icon';
+import { PageTopBar } from '@/components/page-top-bar';
+import { safeColor } from '@/components/safe-color';
+import { Spinner } from '@/components/spinner';
+import { Text } from '@/components/text';
+import { Toast, type ToastHandle } from '@/components/toast';
+import { useHardwareBack } from '@/components/use-hardware-back';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useBackupPageState } from '@/store/bindings';
+import type { FavoriteRecord } from '@/store/store-favorites-list';
+
+import {
+  backupFileName,
+  backupText,
+  parseBackup,
+  type BackupRecord,
+} from './backup-page/backup-file';
+
+export const texts = {
+  title: 'BACKUP',
+  heading: '\nSalvare texte favorite',
+  about:
+    'Datele aplicației sunt salvate automat și de backup-ul în cloud al telefonului (Google Drive, iCloud), ' +
+    "dar integritatea lor nu este garantată, așa că îți recomandăm să folosești des 'SALVARE'. " +
+    'Fișierul exportat conține toate textele favorite. Acest backup manual îți permite să recuperezi textele ' +
+    'sau să le muți de pe un dispozitiv pe altul.',
+  save: 'Salvare',
+  saveHint:
+    'Se creează un fișier cu toate textele salvate. Ține minte unde este salvat fișierul: ' +
+    'cu el se recuperează textele.',
+  restore: 'Recuperare',
+  restoreHint:
+    'Se recuperează textele favorite. Este nevoie de fișierul exportat înainte cu „Salvare”.',
+  contains: (count: number) =>
+    `Fișierul conține ${count} texte favorite. \nDoriți sa le adaugați in baza de date?`,
+  no: 'NU',
+  yes: 'DA',
+  shareTitle: 'Backup texte favorite',
+  saved: 'Fișierul sa salvat cu succes!',
+  imported: 'Textele au fost adaugate cu succes!',
+  partlyImported: (added: number, failed: number) =>
+    `Au fost adăugate ${added} texte favorite; ${failed} nu au putut fi salvate.`,
+  cannotParse: 'Cannot parse file',
+} as const;
+
+export const SAVED_TOAST_MS = 2000;
+export const IMPORTED_TOAST_MS = 4000;
+export const IMPORT_SETTLE_MS = 1000;
+const PICKER_CANCEL_CODE = '3072';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+type ImportOutcome = { added: number; failed: number };
+
+function isOutcome(value: unknown): value is ImportOutcome {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as ImportOutcome).added === 'number' &&
+    typeof (value as ImportOutcome).failed === 'number'
+  );
 }
+
+export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
+  const actions = StoreActions();
+  const { appBackground, lectureTextColor } = useBackupPageState((s) => ({
+    appBackground: s.appBackground,
+    lectureTextColor: s.lectureTextColor,
+  }));
+  const [busy, setBusy] = useState(false);
+  const [pending, setPending] = useState<BackupRecord[]>([]);
+  const toast = useRef<ToastHandle>(null);
+  const open = useRef(true);
+  const textColor = safeColor(lectureTextColor, 'black');
+  const text = [styles.text, { color: textColor }];
+
+  const goBack = () => {
+    open.current = false;
+    actions.goBack(navigation, route);
+  };
+  useHardwareBack(() => {
+    goBack();
+    return true;
+  });
+
+  const exportFavorites = async () => {
+    const name = backupFileName(new Date());
+    setBusy(true);
+    const records = await actions.getFavoriteTextsForBackup().catch(() => []);
+    if (records.length === 0) return setBusy(false);
+    let uri: string;
+    try {
+      uri = (await actions.saveTextFile(name, backupText(records))).uri;
+    } catch (error) {
+      setBusy(false);
+      return showAlert(messageOf(error));
+    }
+    setBusy(false);
+    try {
+      await actions.shareFile(uri, 'text/plain', texts.shareTitle);
+      toast.current?.show(texts.saved, SAVED_TOAST_MS);
+    } catch {
+      // The file stays in the folder; there is nothing to tell.
+    }
+  };
+
+  const importFavorites = async () => {
+    setBusy(true);
+    setPending([]);
+    let picked: { text: string } | null;
+    try {
+      picked = await actions.pickTextFile();
+    } catch (error) {
+      setBusy(false);
+      const message = messageOf(error);
+      if (!message.includes(PICKER_CANCEL_CODE)) showAlert(message);
+      return;
+    }
+    if (!picked) return setBusy(false);
+    const parsed = parseBackup(picked.text);
+    if (parsed.kind === 'invalid') showAlert(texts.cannotParse);
+    else if (parsed.records.length > 0) setPending(parsed.records);
+    setBusy(false);
+  };
+
+  const confirmImport = async () => {
+    if (pending.length === 0) return;
+    setBusy(true);
+    // Each element already carries a favorites key as its id; the store cleans the rest.
+    const outcome: unknown = await actions
+      .importFavoriteTexts(pending as unknown as FavoriteRecord[])
+      .catch(() => ({ added: 0, failed: pending.length }));
+    setTimeout(() => {
+      if (!open.current) return;
+      setBusy(false);
+      setPending([]);
+      if (isOutcome(outcome) && outcome.failed > 0) {
+        showAlert(texts.partlyImported(outcome.added, outcome.failed));
+      } else {
+        toast.current?.show(texts.imported, IMPORTED_TOAST_MS);
+      }
+    }, IMPORT_SETTLE_MS);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: safeColor(appBackground, '#f2f2f2') }]}>
+      <PageTopBar title={texts.title} onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[...text, styles.heading]}>{texts.heading}</Text>
+        <Text style={text}>{texts.about}</Text>
+        <View style={styles.rule} />
+        {busy ? (
+          <View style={styles.busy}>
+            <Spinner color={textColor} />
+          </View>
+        ) : (
+          <>
+            <OutlinedButton
+              label={texts.save}
+              icon="download"
+              color={textColor}
+              onPress={exportFavorites}
+            />
+            <Text style={[...text, styles.hint]}>{texts.saveHint}</Text>
+            <View style={styles.rule} />
+            {pending.length === 0 ? (
+              <>
+                <OutlinedButton
+                  label={texts.restore}
+                  icon="upload"
+                  color={textColor}
+                  onPress={importFavorites}
+                />
+                <Text style={[...text, styles.hint]}>{texts.restoreHint}</Text>
+              </>
+            ) : (
+              <View style={styles.confirm}>
+                <Icon set="Feather" name="file-text" size={40} color="green" />
+                <Text style={text}>{texts.contains(pending.length)}</Text>
+                <View style={styles.answers}>
+                  <OutlinedButton
+                    label={texts.no}
+                    color={textColor}
+                    onPress={() => setPending([])}
+                  />
+                  <OutlinedButton label={texts.yes} color={textColor} onPress={confirmImport} />
+                </View>
+              </View>
+            )}
+          </>
+        )}
+      </ScrollView>
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+function OutlinedButton(props: {
+  label: string;
+  icon?: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.button, { borderColor: props.color }]}
+    >
+      <Text style={[styles.buttonText, { color: props.color }]}>{props.label}</Text>
+      {props.icon ? <Icon set="Feather" name={props.icon} size={20} color={props.color} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { alignItems: 'center', paddingHorizontal: 18, paddingBottom: 40 },
+  text: { textAlign: 'center', fontSize: 15, lineHeight: 22, marginVertical: 6 },
+  heading: { fontWeight: 'bold', fontSize: 17 },
+  hint: { fontSize: 14 },
+  rule: { alignSelf: 'stretch', height: 1, backgroundColor: 'grey', marginVertical: 14 },
+  busy: { height: 120, alignSelf: 'stretch' },
+  confirm: { alignItems: 'center' },
+  answers: { flexDirection: 'row', justifyContent: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    minWidth: 120,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    marginVertical: 8,
+    marginHorizontal: 8,
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', marginRight: 8 },
+});

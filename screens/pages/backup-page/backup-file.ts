@@ -1,0 +1,49 @@
+/** A record of the backup file: a favorite as stored, with its `commentInfo` copy. */
+export type BackupRecord = { id: string; [member: string]: unknown };
+
+const FAVORITES_PREFIX = 'favtext_';
+
+/** "Biblia_backup-D-M-YYYY-H-M.txt" in local time, without leading zeros. */
+export function backupFileName(date: Date): string {
+  const part = [
+    date.getDate(),
+    date.getMonth() + 1,
+    date.getFullYear(),
+    date.getHours(),
+    date.getMinutes(),
+  ].join('-');
+  return `Biblia_backup-${part}.txt`;
+}
+
+/** The whole file on one line, as the favorites are listed (newest first). */
+export function backupText(records: readonly unknown[]): string {
+  return JSON.stringify(records);
+}
+
+export type ParsedBackup =
+  { kind: 'invalid' } | { kind: 'records'; records: BackupRecord[]; skipped: number };
+
+function isFavoriteRecord(value: unknown): value is BackupRecord {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (
+    typeof id === 'string' && id.startsWith(FAVORITES_PREFIX) && id.length > FAVORITES_PREFIX.length
+  );
+}
+
+/**
+ * Reads a backup file. Only elements whose `id` is a favorites key are kept, so a file can never
+ * name a setting's key; anything else in the file is counted as skipped and left out.
+ */
+export function parseBackup(text: string): ParsedBackup {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Not JSON, or nested deeper than the parser can follow.
+    return { kind: 'invalid' };
+  }
+  if (!Array.isArray(value)) return { kind: 'records', records: [], skipped: 0 };
+  const records = value.filter(isFavoriteRecord);
+  return { kind: 'records', records, skipped: value.length - records.length };
+}
