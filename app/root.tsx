@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/text';
-import { Database } from '@/data/database/database';
+import { Database } from '@/data/database';
 import { PlatformHost } from '@/platform/host';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
