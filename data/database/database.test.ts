@@ -470,6 +470,32 @@ describe('opening', () => {
     await db.close();
   });
 
+  it('reopens only once the last close has finished', async () => {
+    const events: string[] = [];
+    const base = nodeHarness(BUILT_DATABASE).driver;
+    const driver: SqlDriver = {
+      async open() {
+        events.push('open');
+        const connection = await base.open();
+        return {
+          transaction: connection.transaction,
+          async close() {
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            events.push('closed');
+            await connection.close();
+          },
+        };
+      },
+    };
+    const db = new Database(driver);
+    await db.getConnection();
+    const closing = db.close();
+    await db.getConnection();
+    await closing;
+    expect(events).toEqual(['open', 'closed', 'open']);
+    await db.close();
+  });
+
   it('starts and closes the registered database class-wide', async () => {
     const db = new Database(nodeHarness(BUILT_DATABASE).driver);
     const init = jest.spyOn(db, 'initDatabase');

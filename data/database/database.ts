@@ -200,6 +200,8 @@ export class Database {
   }
 
   private connection: Promise<SqlConnection | undefined> | undefined;
+  // a reopening waits for the last close, so it sees everything that was saved before
+  private closing: Promise<void> = Promise.resolve();
 
   constructor(private readonly driver: SqlDriver) {}
 
@@ -218,16 +220,20 @@ export class Database {
     }
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
     const opened = this.connection;
     this.connection = undefined;
-    const connection = await opened;
-    if (!connection) return;
-    try {
-      await connection.close();
-    } catch (error) {
-      this.report(error);
-    }
+    const closing = this.closing.then(async () => {
+      const connection = await opened;
+      if (!connection) return;
+      try {
+        await connection.close();
+      } catch (error) {
+        this.report(error);
+      }
+    });
+    this.closing = closing;
+    return closing;
   }
 
   /** The open connection, opened first if needed; nothing when it cannot be opened. */
@@ -236,11 +242,13 @@ export class Database {
   }
 
   private open(prefix: string): Promise<SqlConnection | undefined> {
-    const opening = this.driver.open().catch((error: unknown) => {
-      if (this.connection === opening) this.connection = undefined;
-      showAlert(prefix + errorText(error));
-      return undefined;
-    });
+    const opening = this.closing
+      .then(() => this.driver.open())
+      .catch((error: unknown) => {
+        if (this.connection === opening) this.connection = undefined;
+        showAlert(prefix + errorText(error));
+        return undefined;
+      });
     this.connection = opening;
     return opening;
   }
