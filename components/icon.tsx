@@ -15,6 +15,8 @@ type IconProps = {
 
 // Glyph names differ per set; callers name the set the glyph belongs to.
 export function Icon({ set, name, size = 24, color = 'black', solid }: IconProps) {
-  const Glyphs = sets[set] as unknown as React.ComponentType<ComponentProps<typeof Feather> & { solid?: boolean }>;
+  const Glyphs = sets[set] as unknown as React.ComponentType<
+    ComponentProps<typeof Feather> & { solid?: boolean }
+  >;
   return <Glyphs name={name as never} size={size} color={color} solid={solid} />;
 }

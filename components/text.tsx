@@ -7,6 +7,8 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(props, ref) 
   return <NativeText {...props} ref={ref} allowFontScaling={false} />;
 });
 
-export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <NativeTextInput {...props} ref={ref} allowFontScaling={false} />;
-});
+export const TextInput = forwardRef<NativeTextInput, TextInputProps>(
+  function TextInput(props, ref) {
+    return <NativeTextInput {...props} ref={ref} allowFontScaling={false} />;
+  },
+);

@@ -57,6 +57,8 @@ if (require.main === module) {
   serveWeb(root, port, process.env.HOST ?? '127.0.0.1').then((server) => {
     const address = server.address();
     const actual = typeof address === 'object' && address ? address.port : port;
-    console.log(`Lectoria is served at http://localhost:${actual}/ (open it at a phone-sized window; Ctrl+C stops)`);
+    console.log(
+      `Lectoria is served at http://localhost:${actual}/ (open it at a phone-sized window; Ctrl+C stops)`,
+    );
   });
 }

@@ -15,7 +15,9 @@ function findChromium(): string {
       // not on PATH, try the next name
     }
   }
-  throw new Error('No chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 let browser: Browser | undefined;
