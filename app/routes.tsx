@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 
 import { FavoritesPage } from '@/screens/browse/favorites-page';
 import { HomePage } from '@/screens/browse/home-page';
@@ -67,6 +67,9 @@ function discardedWhenLeft<P extends object>(Screen: ComponentType<P>) {
   return Discarded;
 }
 
+// The books panel is rebuilt only when it is handed another navigator, not on every drawer redraw.
+const DrawerPanel = memo(RightMenu, (before, after) => before.navigation === after.navigation);
+
 const routeComponents = screens.map(([name, Screen]) => [name, discardedWhenLeft(Screen)] as const);
 
 export function Routes() {
@@ -75,7 +78,7 @@ export function Routes() {
       id="RightDrawer"
       initialRouteName="Wellcome"
       backBehavior="history"
-      drawerContent={(props) => <RightMenu {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{ drawerPosition: 'right', headerShown: false, drawerType: 'front' }}
     >
       {routeComponents.map(([name, Screen]) => (
