@@ -50,6 +50,7 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The closed drawer waits past the right edge; clipping keeps the web page one screen wide.
+  fill: { flex: 1, overflow: 'hidden' },
   loading: { flex: 1, alignItems: 'center', paddingTop: 40 },
 });
