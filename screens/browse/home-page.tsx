@@ -1,6 +1,239 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { useEffect, useRef, useState } from 'react';
+import {
+  InteractionManager,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-export function HomePage({ route }: ScreenProps<'Home'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { ScreenProps } from '@/app/routes';
+import { showAlert } from '@/components/alert';
+import { Icon } from '@/components/icon';
+import { safeColor } from '@/components/safe-color';
+import { Spinner } from '@/components/spinner';
+import { Text } from '@/components/text';
+import { findBookByName } from '@/data/catalogue';
+import { BottomMenu } from '@/screens/reading/bottom-menu';
+import { TopBar } from '@/screens/reading/top-bar';
+import { StoreActions, type Actions } from '@/store/actions/base-store-actions';
+import { useHomePageState } from '@/store/bindings';
+import type { ReadingRow } from '@/store/store-general';
+import type { VerseRow } from '@/store/store-reading';
+
+import { getBackgroundColorFav, getBorderColorFav } from './home-page/colors';
+import { ReadingCard } from './home-page/reading-card';
+import { ShareRequest } from './home-page/share-request';
+import { VerseOfTheDay } from './home-page/verse-of-the-day';
+
+export const texts = {
+  randomPage: 'Pagină aleatorie din Biblie',
+  activeRemoval:
+    'Nu este posibilă eliminarea cand o lectură este activă. Deschideți altă lectură înainte de a elimina pe aceasta!',
+  removeTitle: 'INFO',
+  removeQuestion: 'Sunteți sigur că doriți să eliminați această lectură?',
+  no: 'Nu',
+  yes: 'Da, sigur',
+  missingRefs:
+    'Baza de date cu referințe nu există în acest dispozitiv. Instalați aplicația din nou dacă doriți concordanță la textul Biblic.',
+};
+
+/** How long the band about the missing references table stays. */
+export const REFS_WARNING_MS = 10_000;
+/** The share sheet opens once the request page has gone. */
+export const SHARE_SHEET_DELAY_MS = 500;
+
+// The one key this screen keeps for itself: once the references table was found, it is not
+// looked for again.
+type RefsFlagActions = {
+  getRefsTableExists(): Promise<string | null>;
+  saveRefsTableExists(): void;
+};
+
+async function refsTableMissing(actions: Actions & Partial<RefsFlagActions>): Promise<boolean> {
+  const stored = await (actions.getRefsTableExists?.() ?? Promise.resolve(null)).catch(() => null);
+  if (stored === 'already') return false;
+  const { exists } = await actions.checkIfTableRefsExists();
+  if (exists) {
+    actions.saveRefsTableExists?.();
+    return false;
+  }
+  return true;
 }
+
+export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
+  const actions = StoreActions() as Actions & Partial<RefsFlagActions>;
+  const state = useHomePageState((s) => ({
+    readings: s.readings,
+    selectedLecture: s.selectedLecture,
+    favoriteToday: s.favoriteToday,
+    showShareModal: s.showShareModal,
+    showFavTextIndex: s.showFavTextIndex,
+    selectedTheme: s.selectedTheme,
+    appBackground: s.appBackground,
+    TopBarBackground: s.TopBarBackground,
+    iconActiveColor: s.iconActiveColor,
+    textFont: s.textFont,
+    textSize: s.textSize,
+    textSpace: s.textSpace,
+  }));
+  const [isReady, setIsReady] = useState(false);
+  const [showWarning, setShowWarning] = useState(false);
+  const { height } = useWindowDimensions();
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    let warningTimer: ReturnType<typeof setTimeout> | undefined;
+    let nextTurn: ReturnType<typeof setTimeout> | undefined;
+    const task = InteractionManager.runAfterInteractions(() => {
+      nextTurn = setTimeout(() => {
+        const a = StoreActions() as Actions & Partial<RefsFlagActions>;
+        a.getReadingsData();
+        void a.checkShareAction();
+        a.checkVerseOfTheDay();
+        refsTableMissing(a)
+          .then((missing) => {
+            if (!missing || !open.current) return;
+            setShowWarning(true);
+            warningTimer = setTimeout(() => {
+              if (open.current) setShowWarning(false);
+            }, REFS_WARNING_MS);
+          })
+          .catch(() => undefined);
+        setIsReady(true);
+      }, 0);
+    });
+    return () => {
+      open.current = false;
+      task.cancel();
+      clearTimeout(nextTurn);
+      clearTimeout(warningTimer);
+    };
+  }, []);
+
+  const openChapterOf = (verse: Pick<VerseRow, 'book' | 'chapter'>) => {
+    const book = findBookByName(verse.book);
+    if (book) actions.setCurrentReading(navigation, book.id, verse.chapter, undefined, true);
+  };
+
+  const openReading = (reading: ReadingRow) =>
+    actions.setCurrentReading(navigation, undefined, undefined, reading);
+
+  const removeReading = (reading: ReadingRow) => {
+    if (reading.id === state.selectedLecture.reading_id) {
+      showAlert(texts.activeRemoval);
+      return;
+    }
+    showAlert(
+      texts.removeTitle,
+      texts.removeQuestion,
+      [{ text: texts.no }, { text: texts.yes, onPress: () => actions.removeReading(reading) }],
+      { cancelable: true },
+    );
+  };
+
+  const openRandomPage = async () => {
+    const rows = await actions.getRandomPageVerse().catch(() => [] as VerseRow[]);
+    if (rows.length > 0) openChapterOf(rows[0]);
+  };
+
+  const recommend = () => {
+    actions.saveShareAction();
+    setTimeout(() => void StoreActions().showShareOptions(), SHARE_SHEET_DELAY_MS);
+  };
+
+  const surround = safeColor(state.TopBarBackground, '#414141');
+  const background = safeColor(state.appBackground, '#f2f2f2');
+  const palette = {
+    selectedTheme: state.selectedTheme,
+    TopBarBackground: surround,
+    iconActiveColor: safeColor(state.iconActiveColor, 'white'),
+  };
+  const lightOnDark = state.selectedTheme === 'moon' || state.selectedTheme === 'black';
+  const randomColor = lightOnDark ? 'white' : 'black';
+  const ready = isReady && state.readings.length > 0;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: surround }]}>
+      <TopBar navigation={navigation} route={route} />
+      {ready ? (
+        <>
+          <ScrollView style={{ backgroundColor: background }} contentContainerStyle={styles.list}>
+            {state.showFavTextIndex ? (
+              <VerseOfTheDay
+                verse={state.favoriteToday}
+                background={getBackgroundColorFav(palette)}
+                shadow={getBorderColorFav(palette)}
+                textFont={state.textFont}
+                textSize={state.textSize}
+                textSpace={state.textSpace}
+                onOpen={openChapterOf}
+              />
+            ) : null}
+            {state.readings.map((reading) => (
+              <ReadingCard
+                key={reading.id}
+                reading={reading}
+                active={reading.id === state.selectedLecture.reading_id}
+                selectedTheme={state.selectedTheme}
+                onOpen={openReading}
+                onRemove={removeReading}
+              />
+            ))}
+          </ScrollView>
+          {showWarning ? (
+            <View style={[styles.band, { bottom: height / 5 }]}>
+              <Text style={styles.bandText}>{texts.missingRefs}</Text>
+            </View>
+          ) : null}
+          <View style={[styles.randomArea, { backgroundColor: background }]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={openRandomPage}
+              style={[styles.random, { borderColor: randomColor }]}
+            >
+              <Text style={[styles.randomText, { color: randomColor }]}>
+                {`${texts.randomPage}   `}
+              </Text>
+              <Icon set="Feather" name="arrow-right-circle" size={20} color={randomColor} />
+            </Pressable>
+          </View>
+        </>
+      ) : (
+        <View style={[styles.busy, { backgroundColor: background }]}>
+          <Spinner />
+        </View>
+      )}
+      <BottomMenu navigation={navigation} route={route} />
+      <ShareRequest visible={state.showShareModal} onRecommend={recommend} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingVertical: 6 },
+  busy: { flex: 1 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    padding: 12,
+    backgroundColor: 'orange',
+    zIndex: 10,
+    elevation: 10,
+  },
+  bandText: { textAlign: 'center', color: 'black', fontSize: 14 },
+  randomArea: { paddingVertical: 8, paddingHorizontal: 10 },
+  random: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 24,
+  },
+  randomText: { fontSize: 16 },
+});

@@ -1,6 +1,180 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function MenuPage({ route }: ScreenProps<'Menu'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { RouteName, ScreenProps } from '@/app/routes';
+import { showAlert } from '@/components/alert';
+import { Icon } from '@/components/icon';
+import { safeColor } from '@/components/safe-color';
+import { Text } from '@/components/text';
+import { BottomMenu } from '@/screens/reading/bottom-menu';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useThemeState } from '@/store/bindings';
+
+export const texts = {
+  title: 'Biblia Tavrin',
+  booksLabel: 'Lista cărților',
+  rateTitle: 'Opinia ta are multă valoare!',
+  rateMessage:
+    '\nDacă îți place, califică această aplicație pentru ca mai multe persoane să o poată descărca mai usor. \nMulțumesc puentru ajutor!',
+  rateNow: 'Califică acum',
+  rateLater: 'Mai târziu',
+};
+
+/** "Calificare" and "Recomandă" wait this long before their dialog or sheet opens. */
+export const MENU_ACTION_DELAY_MS = 1000;
+
+export const STORE_PAGE = 'market://details?id=ro.lectoria.biblia';
+
+type Entry = {
+  label: string;
+  icon: string;
+  route?: RouteName;
+  run?: () => void;
+  green?: boolean;
+};
+
+const bodyColors: Record<string, string> = {
+  moon: '#AFAFAF',
+  orange: '#fcf9f7',
+  brown: '#fcf9f7',
+  red: '#FFEEE9',
+  black: '#000000',
+};
+
+export function menuBodyColor(theme: string): string {
+  return bodyColors[theme] ?? '#f2f2f2';
 }
+
+function askForRating() {
+  showAlert(
+    texts.rateTitle,
+    texts.rateMessage,
+    [
+      {
+        text: texts.rateNow,
+        onPress: () => {
+          StoreActions()
+            .openUrl(STORE_PAGE)
+            .catch(() => undefined);
+        },
+      },
+      { text: texts.rateLater },
+    ],
+    { cancelable: true },
+  );
+}
+
+export const menuEntries: readonly Entry[] = [
+  { label: 'Căutare texte', icon: 'search', route: 'Search' },
+  { label: 'Setări aplicație', icon: 'settings', route: 'Settings' },
+  { label: 'Notițe personale', icon: 'note', route: 'Notes' },
+  { label: 'Despre aplicație', icon: 'info', route: 'About' },
+  { label: 'Sugesti / errori', icon: 'email', route: 'Feedback' },
+  // The delays run on even when the page is left meanwhile.
+  { label: 'Calificare', icon: 'star', run: () => setTimeout(askForRating, MENU_ACTION_DELAY_MS) },
+  {
+    label: 'Recomandă',
+    icon: 'send',
+    run: () => setTimeout(() => StoreActions().showShareOptions(), MENU_ACTION_DELAY_MS),
+  },
+  { label: 'Backup texte', icon: 'sync', route: 'Backup', green: true },
+  { label: 'Ieșire', icon: 'logout', run: () => StoreActions().exitApp() },
+];
+
+export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
+  const { selectedTheme, TopBarBackground, iconActiveColor, textFont } = useThemeState((s) => ({
+    selectedTheme: s.selectedTheme,
+    TopBarBackground: s.TopBarBackground,
+    iconActiveColor: s.iconActiveColor,
+    textFont: s.textFont,
+  }));
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    StoreActions()
+      .getDeviceInfo()
+      .then((info) => {
+        if (live) setVersion(info.appVersion);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const topBar = safeColor(TopBarBackground, '#414141');
+  const iconColor = safeColor(iconActiveColor, 'white');
+  const entryColor = selectedTheme === 'black' ? 'black' : '#525151';
+
+  const choose = (entry: Entry) => {
+    if (entry.route) StoreActions().goToPage(navigation, 'push', entry.route);
+    else entry.run?.();
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: topBar }]}>
+      <View
+        style={[styles.bar, { backgroundColor: topBar }, selectedTheme !== 'moon' && styles.rule]}
+      >
+        <Icon set="MaterialCommunityIcons" name="cross" size={26} color={iconColor} />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: iconColor, fontFamily: textFont }]}
+        >
+          {`${texts.title} (${version})`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.booksLabel}
+          onPress={() => navigation.openDrawer()}
+          style={styles.iconButton}
+        >
+          <Icon set="Feather" name="book" size={26} color={iconColor} />
+        </Pressable>
+      </View>
+      <ScrollView
+        style={{ backgroundColor: menuBodyColor(selectedTheme) }}
+        contentContainerStyle={styles.list}
+      >
+        {menuEntries.map((entry) => {
+          const color = entry.green ? 'green' : entryColor;
+          return (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              onPress={() => choose(entry)}
+              style={styles.entry}
+            >
+              <Icon set="MaterialIcons" name={entry.icon} size={26} color={color} />
+              <Text style={[styles.label, { color, fontFamily: textFont }]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <BottomMenu navigation={navigation} route={route} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
+  title: { flex: 1, fontSize: 18, marginLeft: 8 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 10 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 14,
+    marginBottom: 6,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderRadius: 4,
+  },
+  label: { fontSize: 16, marginLeft: 14 },
+});

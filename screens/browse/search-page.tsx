@@ -1,6 +1,232 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  InteractionManager,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
-export function SearchPage({ route }: ScreenProps<'Search'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { ScreenProps } from '@/app/routes';
+import { showAlert } from '@/components/alert';
+import { Icon } from '@/components/icon';
+import { safeColor } from '@/components/safe-color';
+import { Spinner } from '@/components/spinner';
+import { Text, TextInput } from '@/components/text';
+import { Toast, type ToastHandle } from '@/components/toast';
+import { useHardwareBack } from '@/components/use-hardware-back';
+import { BottomMenu } from '@/screens/reading/bottom-menu';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import type { SearchScope } from '@/store/actions/reading-actions';
+import { useSearchPageState } from '@/store/bindings';
+import type { SearchRow } from '@/store/store-search-page';
+
+import { convertLetters } from './search-page/letter-conversion';
+import { ResultRow } from './search-page/result-row';
+import { ScopeChooser } from './search-page/scope-chooser';
+
+export const texts = {
+  placeholder: 'Căutare cuvinte în Biblie...',
+  emptyTitle: 'Atenție!',
+  emptyMessage: 'Trebuie scris cel puțin un cuvânt pentru a căuta...',
+  ok: 'OK',
+  found: 'Texte găsite: ',
+  noneTitle: 'Texte găsite: 0',
+  noneMessage: 'Pentru a găsi rezultate folosește diacritice/caractere românești',
+  hint: 'Pentru a obține rezultate la căutare\nfolosiți diacritice românești...',
+  searchLabel: 'Caută',
+  booksLabel: 'Lista cărților',
+};
+
+/** The chooser closes first; the search starts once it is gone. */
+export const SEARCH_DELAY_MS = 300;
+export const FOUND_TOAST_MS = 2500;
+
+export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
+  const actions = StoreActions();
+  const state = useSearchPageState((s) => ({
+    textSearch: s.textSearch,
+    searchResults: s.searchResults,
+    loading: s.loading,
+    selectedTheme: s.selectedTheme,
+    TopBarBackground: s.TopBarBackground,
+    iconActiveColor: s.iconActiveColor,
+    appBackground: s.appBackground,
+    lectureTextColor: s.lectureTextColor,
+    versetColor: s.versetColor,
+    textSize: s.textSize,
+    textFont: s.textFont,
+    textSpace: s.textSpace,
+  }));
+  const [isReady, setIsReady] = useState(false);
+  const [parseText, setParseText] = useState('');
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  const inputRef = useRef<NativeTextInput>(null);
+  const toastRef = useRef<ToastHandle>(null);
+  // The text of the last search as the page opens; nothing can change it before the input shows.
+  const [lastSearch] = useState(state.textSearch);
+
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => {
+      setParseText(lastSearch);
+      setIsReady(true);
+    });
+    return () => task.cancel();
+  }, [lastSearch]);
+
+  useHardwareBack(() => {
+    actions.goBack(navigation, route);
+    return true;
+  });
+
+  const startSearch = () => {
+    Keyboard.dismiss();
+    if (parseText.trim() === '') {
+      showAlert(texts.emptyTitle, texts.emptyMessage, [{ text: texts.ok }], { cancelable: true });
+      return;
+    }
+    setIsModalVisible(true);
+  };
+
+  const runSearch = (scope: SearchScope) => {
+    setIsModalVisible(false);
+    const term = parseText;
+    setTimeout(() => {
+      inputRef.current?.blur();
+      actions.setTextSearch(term);
+      actions.searchBibleTexts(scope, (rows) => {
+        if (rows.length > 0) {
+          toastRef.current?.show(`${texts.found}${rows.length}`, FOUND_TOAST_MS);
+        } else {
+          showAlert(texts.noneTitle, texts.noneMessage, [{ text: texts.ok }], {
+            cancelable: true,
+          });
+        }
+      });
+    }, SEARCH_DELAY_MS);
+  };
+
+  const openResult = useCallback(
+    (row: SearchRow) => StoreActions().goToPage(navigation, 'push', 'SearchContext', row),
+    [navigation],
+  );
+
+  const moon = state.selectedTheme === 'moon';
+  const darkInput = moon || state.selectedTheme === 'black';
+  const topBar = safeColor(state.TopBarBackground, '#414141');
+  const iconColor = safeColor(state.iconActiveColor, 'white');
+  const background = safeColor(state.appBackground, '#f2f2f2');
+  const textColor = safeColor(state.lectureTextColor, 'black');
+  const referenceColor = moon ? textColor : safeColor(state.versetColor, 'red');
+  const textSize = Number.isFinite(state.textSize) ? state.textSize : 16;
+
+  const renderItem = useCallback(
+    ({ item }: { item: SearchRow }) => (
+      <ResultRow
+        row={item}
+        term={state.textSearch}
+        onOpen={openResult}
+        referenceColor={referenceColor}
+        textColor={textColor}
+        textFont={state.textFont}
+        textSize={textSize}
+        textSpace={state.textSpace}
+      />
+    ),
+    [
+      state.textSearch,
+      openResult,
+      referenceColor,
+      textColor,
+      state.textFont,
+      textSize,
+      state.textSpace,
+    ],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: topBar }]}>
+      <View style={[styles.bar, { backgroundColor: topBar }, !moon && styles.rule]}>
+        <TextInput
+          ref={inputRef}
+          value={parseText}
+          onChangeText={(typed) => setParseText(convertLetters(typed))}
+          placeholder={texts.placeholder}
+          placeholderTextColor={moon ? 'white' : 'grey'}
+          accessibilityLabel={texts.placeholder}
+          returnKeyType="search"
+          onSubmitEditing={startSearch}
+          style={[
+            styles.input,
+            { backgroundColor: background, color: darkInput ? 'white' : 'black' },
+          ]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.searchLabel}
+          onPress={startSearch}
+          style={styles.iconButton}
+        >
+          <Icon set="Feather" name="search" size={26} color={iconColor} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.booksLabel}
+          onPress={() => navigation.openDrawer()}
+          style={styles.iconButton}
+        >
+          <Icon set="Feather" name="book" size={26} color={iconColor} />
+        </Pressable>
+      </View>
+      <View style={[styles.content, { backgroundColor: background }]}>
+        {!isReady || state.loading ? (
+          <Spinner />
+        ) : (
+          <FlatList
+            data={state.searchResults}
+            keyExtractor={(row) => String(row.id)}
+            renderItem={renderItem}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={15}
+            maxToRenderPerBatch={20}
+            windowSize={9}
+            ListEmptyComponent={
+              <Text style={[styles.hint, { color: textColor }]}>{texts.hint}</Text>
+            }
+            contentContainerStyle={state.searchResults.length === 0 && styles.emptyList}
+          />
+        )}
+      </View>
+      <Toast ref={toastRef} />
+      <BottomMenu navigation={navigation} route={route} />
+      <ScopeChooser
+        visible={isModalVisible}
+        background={background}
+        onChoose={runSearch}
+        onClose={() => setIsModalVisible(false)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
+  input: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#d3d3d3',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 16,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  hint: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24 },
+});

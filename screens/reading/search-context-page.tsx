@@ -1,6 +1,211 @@
-import type { ScreenProps } from '@/app/routes';
-import { PlaceholderPage } from '@/components/placeholder-page';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export function SearchContextPage({ route }: ScreenProps<'SearchContext'>) {
-  return <PlaceholderPage route={route.name} />;
+import type { ScreenProps } from '@/app/routes';
+import { Icon } from '@/components/icon';
+import { safeColor } from '@/components/safe-color';
+import { Spinner } from '@/components/spinner';
+import { Text } from '@/components/text';
+import { Toast, type ToastHandle } from '@/components/toast';
+import { FavMenu } from '@/screens/reading/fav-menu';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { useSearchContextPageState } from '@/store/bindings';
+import type { VerseRow } from '@/store/store-reading';
+import type { ChapterContext } from '@/store/store-search-page';
+
+import { ContextVerseRow, type RowLook } from './search-context-page/context-verse-row';
+
+export const texts = {
+  back: 'Înapoi',
+  favorite: 'Marchează versetele',
+};
+
+/** Longer chapters take longer to lay out before the list can be moved to the verse. */
+export function scrollDelay(rowCount: number): number {
+  if (rowCount <= 50) return 500;
+  if (rowCount <= 100) return 800;
+  return 1000;
 }
+
+/** The menu opens a little below the verse the page was opened on. */
+const MENU_OFFSET_EXTRA = 100;
+/** Rows laid out at once beyond the target, so all rows before it are measured. */
+const ROWS_AFTER_TARGET = 10;
+
+type Target = ChapterContext & { human: string; verse: number };
+
+function readTarget(params: Record<string, unknown> | undefined): Target {
+  const raw = (params ?? {}) as Partial<Record<keyof Target, unknown>>;
+  const verse = Number.parseInt(String(raw.verse ?? ''), 10);
+  return {
+    name: String(raw.name ?? ''),
+    human: String(raw.human ?? ''),
+    chapter: Number(raw.chapter ?? 0),
+    verse: Number.isFinite(verse) ? verse : 1,
+  };
+}
+
+export function SearchContextPage({ navigation, route }: ScreenProps<'SearchContext'>) {
+  const actions = StoreActions();
+  const state = useSearchContextPageState((s) => ({
+    searchContext: s.searchContext,
+    selectedRows: s.selectedRows,
+    addButtonFav: s.addButtonFav,
+    textSize: s.textSize,
+    textSpace: s.textSpace,
+    textFont: s.textFont,
+    selectedTheme: s.selectedTheme,
+    TopBarBackground: s.TopBarBackground,
+    appBackground: s.appBackground,
+    iconActiveColor: s.iconActiveColor,
+    lectureTextColor: s.lectureTextColor,
+    versetColor: s.versetColor,
+  }));
+  const routeParams = route.params;
+  const target = useMemo(() => readTarget(routeParams?.params), [routeParams]);
+  const fromFavorites = routeParams?.prevPage === 'Favorites';
+  const [loaded, setLoaded] = useState(false);
+  const listRef = useRef<FlatList<VerseRow>>(null);
+  // Heights by row position: a row laid out again replaces its height instead of adding to it.
+  const heights = useRef(new Map<number, number>());
+
+  const targetOffset = useCallback(() => {
+    let offset = 0;
+    heights.current.forEach((height, index) => {
+      if (index < target.verse - 1) offset += height;
+    });
+    return offset;
+  }, [target.verse]);
+
+  useEffect(() => {
+    if (!routeParams) return;
+    let open = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    StoreActions().getSearchContextChapterData(target, (rows) => {
+      if (!open) return;
+      setLoaded(true);
+      timer = setTimeout(() => {
+        listRef.current?.scrollToOffset({ offset: targetOffset(), animated: false });
+      }, scrollDelay(rows.length));
+    });
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
+  }, [routeParams, target, targetOffset]);
+
+  const onMeasure = useCallback((index: number, height: number) => {
+    heights.current.set(index, height);
+  }, []);
+
+  const onPressRow = useCallback(
+    (row: VerseRow) => StoreActions().updateSelectedRows(row, target),
+    [target],
+  );
+
+  const toastRef = useRef<ToastHandle>(null);
+  const showToast = useCallback(
+    (text: string, duration: number) => toastRef.current?.show(text, duration),
+    [],
+  );
+
+  const moon = state.selectedTheme === 'moon';
+  const topBar = safeColor(state.TopBarBackground, '#414141');
+  const iconColor = safeColor(state.iconActiveColor, 'white');
+  const background = safeColor(state.appBackground, '#f2f2f2');
+  const textColor = safeColor(state.lectureTextColor, 'black');
+  const look: RowLook = useMemo(
+    () => ({
+      moon,
+      textColor,
+      numberColor: moon ? textColor : safeColor(state.versetColor, 'red'),
+      textFont: state.textFont,
+      textSize: Number.isFinite(state.textSize) ? state.textSize : 16,
+      textSpace: state.textSpace,
+    }),
+    [moon, textColor, state.versetColor, state.textFont, state.textSize, state.textSpace],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: VerseRow; index: number }) => (
+      <ContextVerseRow
+        row={item}
+        index={index}
+        isTarget={!fromFavorites && Number(item.verse) === target.verse}
+        selected={item.id in state.selectedRows}
+        look={look}
+        onPress={onPressRow}
+        onMeasure={onMeasure}
+      />
+    ),
+    [fromFavorites, target.verse, state.selectedRows, look, onPressRow, onMeasure],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: topBar }]}>
+      <View style={[styles.bar, { backgroundColor: topBar }, !moon && styles.rule]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.back}
+          onPress={() => actions.goBack(navigation, route)}
+          style={styles.iconButton}
+        >
+          <Icon set="Feather" name="chevron-left" size={28} color={iconColor} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { color: iconColor }]}>
+          {`${target.human} ${target.chapter}:${target.verse}`}
+        </Text>
+      </View>
+      <View style={[styles.content, { backgroundColor: background }]}>
+        {loaded ? (
+          <FlatList
+            ref={listRef}
+            data={state.searchContext}
+            keyExtractor={(row) => String(row.id)}
+            renderItem={renderItem}
+            extraData={state.selectedRows}
+            initialNumToRender={target.verse + ROWS_AFTER_TARGET}
+          />
+        ) : (
+          <Spinner />
+        )}
+        {state.addButtonFav ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.favorite}
+            onPress={() => actions.showFavoritesModal(targetOffset() + MENU_OFFSET_EXTRA, target)}
+            style={[styles.favButton, { backgroundColor: topBar }]}
+          >
+            <Icon set="MaterialIcons" name="favorite" size={28} color={iconColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Toast ref={toastRef} />
+      <FavMenu showToast={showToast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  content: { flex: 1 },
+  favButton: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

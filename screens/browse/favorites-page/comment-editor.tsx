@@ -1,0 +1,81 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '@/components/text';
+
+export const editorTexts = {
+  heading: 'Scrie sau editează un comentariu!',
+  placeholder: 'Text...',
+  cancel: 'Anulare',
+  save: 'Salvare',
+};
+
+type Props = {
+  visible: boolean;
+  comment: string;
+  onChange: (comment: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+};
+
+/** The page on which an existing comment is changed or emptied. */
+export function CommentEditor({ visible, comment, onChange, onCancel, onSave }: Props) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.page}>
+        <Text style={styles.heading}>{editorTexts.heading}</Text>
+        <TextInput
+          value={comment}
+          onChangeText={onChange}
+          placeholder={editorTexts.placeholder}
+          accessibilityLabel={editorTexts.heading}
+          multiline
+          numberOfLines={16}
+          textAlignVertical="top"
+          style={styles.input}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={styles.buttonText}>{editorTexts.cancel}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onSave}
+            style={[styles.button, styles.save]}
+          >
+            <Text style={styles.buttonText}>{editorTexts.save}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, backgroundColor: 'white' },
+  heading: { fontWeight: 'bold', fontSize: 18, color: 'black', marginBottom: 12 },
+  input: {
+    minHeight: 16 * 22,
+    borderWidth: 1,
+    borderColor: '#d3d3d3',
+    borderRadius: 6,
+    padding: 10,
+    fontSize: 16,
+    color: 'black',
+  },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    marginHorizontal: 4,
+  },
+  cancel: { backgroundColor: 'black' },
+  save: { backgroundColor: 'green' },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,99 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+import type { ListedFavorite } from '@/store/store-favorites-list';
+
+import { favoriteReference } from './rows';
+
+export const cardTexts = {
+  commentLabel: 'Editează comentariul',
+  sendLabel: 'Trimite textul',
+  deleteLabel: 'Șterge textul',
+};
+
+type Props = {
+  record: ListedFavorite;
+  selectedTheme: string;
+  iconActiveColor: string;
+  lectureTextColor: string;
+  textFont: string;
+  textSize: number;
+  onOpen: (record: ListedFavorite) => void;
+  onComment: (record: ListedFavorite) => void;
+  onSend: (record: ListedFavorite) => void;
+  onDelete: (record: ListedFavorite) => void;
+};
+
+export const FavoriteCard = memo(function FavoriteCard({
+  record,
+  selectedTheme,
+  iconActiveColor,
+  lectureTextColor,
+  textFont,
+  textSize,
+  onOpen,
+  onComment,
+  onSend,
+  onDelete,
+}: Props) {
+  const moon = selectedTheme === 'moon';
+  const darkText = moon || selectedTheme === 'black';
+  const iconColor = moon || selectedTheme === 'white' ? iconActiveColor : 'black';
+  const headerColor = selectedTheme === 'black' ? 'black' : lectureTextColor;
+  const textColor = record.color === 'black' && darkText ? 'grey' : record.color;
+
+  const button = (icon: string, label: string, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Icon set="Feather" name={icon} size={20} color={iconColor} />
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.card, moon ? styles.moonCard : styles.lightCard]}>
+      <View style={styles.header}>
+        <Text
+          style={[
+            styles.reference,
+            { color: headerColor, fontFamily: textFont, fontSize: textSize - 2 },
+          ]}
+        >
+          {favoriteReference(record)}
+        </Text>
+        {record.comment
+          ? button('message-square', cardTexts.commentLabel, () => onComment(record))
+          : null}
+        {button('send', cardTexts.sendLabel, () => onSend(record))}
+        {button('trash', cardTexts.deleteLabel, () => onDelete(record))}
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(record)}>
+        <Text style={{ color: textColor, fontFamily: textFont, fontSize: textSize - 1 }}>
+          {record.text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 5,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingBottom: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  lightCard: { backgroundColor: 'white', borderColor: '#d8d8d8' },
+  moonCard: { backgroundColor: '#333333', borderColor: '#808080' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  reference: { flex: 1, fontWeight: 'bold' },
+  iconButton: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

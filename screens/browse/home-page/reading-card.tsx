@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+import { formatDate } from '@/data/dates';
+import type { ReadingRow } from '@/store/store-general';
+
+import { readingCardColors } from './colors';
+
+export const cardTexts = {
+  removeLabel: 'Elimină lectura',
+  firstReadingLabel: 'Prima lectură',
+  activeLabel: 'Lectura activă',
+};
+
+/** The built-in first reading, which can never be removed. */
+export const FIRST_READING_ID = 1;
+
+type Props = {
+  reading: ReadingRow;
+  active: boolean;
+  selectedTheme: string;
+  onOpen: (reading: ReadingRow) => void;
+  onRemove: (reading: ReadingRow) => void;
+};
+
+export function ReadingCard({ reading, active, selectedTheme, onOpen, onRemove }: Props) {
+  const colors = readingCardColors(selectedTheme, active);
+  const chapter = reading.chapter == null || String(reading.chapter) === '' ? '-' : reading.chapter;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={() => onOpen(reading)}
+      style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
+    >
+      <View style={styles.line}>
+        <Text style={styles.title} numberOfLines={1}>
+          {reading.title}
+        </Text>
+        <Text style={styles.date}>{`${formatDate(reading.date)} `}</Text>
+        <Icon set="Feather" name="clock" size={13} color="black" />
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.book} numberOfLines={1}>
+          {`${reading.human} ${chapter}`}
+          {active ? ' ' : null}
+        </Text>
+        {active ? (
+          <View accessibilityLabel={cardTexts.activeLabel}>
+            <Icon set="Feather" name="star" size={18} color="black" />
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        {reading.id > FIRST_READING_ID ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cardTexts.removeLabel}
+            onPress={() => onRemove(reading)}
+            style={styles.iconButton}
+          >
+            <Icon set="Feather" name="trash" size={22} color="black" />
+          </Pressable>
+        ) : (
+          <View accessibilityLabel={cardTexts.firstReadingLabel} style={styles.iconButton}>
+            <Icon set="Feather" name="book-open" size={22} color="black" />
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 5,
+    paddingLeft: 14,
+    paddingRight: 4,
+    paddingTop: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  title: { flex: 1, fontSize: 13, fontStyle: 'italic', color: 'black' },
+  date: { fontSize: 12, color: 'black' },
+  book: { fontSize: 18, fontWeight: 'bold', color: 'black', flexShrink: 1 },
+  spacer: { flex: 1 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

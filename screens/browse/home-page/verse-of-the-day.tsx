@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+import type { VerseOfTheDay as Verse } from '@/store/store-general';
+
+export const verseTexts = {
+  heading: 'Versetul zilei',
+  more: 'Continuare ',
+};
+
+/** Lines the verse is cut to until "Continuare " is touched. */
+export const VERSE_LINES = 5;
+const ALL_LINES = 999;
+
+type Props = {
+  verse: Verse | false;
+  background: string;
+  shadow: string;
+  textFont: string;
+  textSize: number;
+  textSpace: number;
+  onOpen: (verse: Verse) => void;
+};
+
+export function VerseOfTheDay({
+  verse,
+  background,
+  shadow,
+  textFont,
+  textSize,
+  textSpace,
+  onOpen,
+}: Props) {
+  const [NUM_OF_LINES, setNumOfLines] = useState(VERSE_LINES);
+  const [showMoreButton, setShowMoreButton] = useState(false);
+
+  // The paragraph's height in lines tells whether the cut took effect; it works the same where
+  // the text engine reports no line list.
+  const measure = (event: LayoutChangeEvent) => {
+    const lines = Math.round(event.nativeEvent.layout.height / textSpace);
+    setShowMoreButton(lines >= NUM_OF_LINES);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        if (verse) onOpen(verse);
+      }}
+      style={[styles.panel, { backgroundColor: background, shadowColor: shadow }]}
+    >
+      <Text style={styles.heading}>{verseTexts.heading}</Text>
+      {verse ? (
+        <View>
+          <Text
+            key={NUM_OF_LINES}
+            numberOfLines={NUM_OF_LINES}
+            ellipsizeMode="tail"
+            onLayout={measure}
+            style={[
+              styles.text,
+              { fontFamily: textFont, fontSize: textSize - 1, lineHeight: textSpace },
+            ]}
+          >
+            {verse.text}
+            {'\n'}
+            <Text style={styles.location}>{`(${verse.bookLocation})`}</Text>
+          </Text>
+          {showMoreButton ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                setNumOfLines(ALL_LINES);
+                setShowMoreButton(false);
+              }}
+              style={styles.more}
+            >
+              <Text style={styles.moreText}>{verseTexts.more}</Text>
+              <Icon set="Feather" name="chevron-down" size={16} color="grey" />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : (
+        <ActivityIndicator size="small" color="grey" style={styles.spinner} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    margin: 10,
+    padding: 14,
+    borderRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.6,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  heading: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    color: 'black',
+    fontSize: 16,
+    marginBottom: 8,
+  },
+  text: { textAlign: 'center', color: 'black' },
+  location: { fontSize: 12, color: 'grey' },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  moreText: { color: 'grey', fontSize: 14 },
+  spinner: { marginVertical: 8 },
+});

@@ -1,0 +1,65 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '@/components/text';
+import type { SearchRow } from '@/store/store-search-page';
+
+import { highlightParts } from './highlight';
+
+export const MARK_COLOR = 'blue';
+
+type Props = {
+  row: SearchRow;
+  term: string;
+  onOpen: (row: SearchRow) => void;
+  referenceColor: string;
+  textColor: string;
+  textFont: string;
+  textSize: number;
+  textSpace: number;
+};
+
+/** One search result: the reference in bold, then the verse with the searched text in blue. */
+export const ResultRow = memo(function ResultRow({
+  row,
+  term,
+  onOpen,
+  referenceColor,
+  textColor,
+  textFont,
+  textSize,
+  textSpace,
+}: Props) {
+  const parts = useMemo(() => highlightParts(row.text ?? '', term), [row.text, term]);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(row)} style={styles.row}>
+      <Text
+        style={{
+          fontFamily: textFont,
+          fontSize: textSize,
+          lineHeight: textSpace,
+          color: textColor,
+        }}
+      >
+        <Text style={[styles.reference, { color: referenceColor }]}>
+          {`${row.human} ${row.chapter}:${row.verse} `}
+        </Text>
+        {parts.map((part, i) =>
+          part.marked ? (
+            <Text key={i} style={styles.marked}>
+              {part.text}
+            </Text>
+          ) : (
+            part.text
+          ),
+        )}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  reference: { fontWeight: 'bold' },
+  marked: { color: MARK_COLOR },
+});
