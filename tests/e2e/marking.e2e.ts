@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type PhoneApp } from '../support/e2e';
+
+let app: PhoneApp;
+
+beforeEach(async () => {
+  app = await openApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/reading-shots/${name}.png` });
+
+async function openGenesis1(page: Page) {
+  await page.getByText('Lectură', { exact: true }).click();
+  await page.getByText('Geneza 1', { exact: true }).first().waitFor();
+  await page.getByTestId('read.verse-3').waitFor();
+}
+
+/** The verse line: the text element inside the row that carries the verse's look. */
+const verseLine = (page: Page, verse: number) =>
+  page.getByTestId(`read.verse-${verse}`).locator(':scope > div').last();
+
+const GLOW = 'rgb(255, 165, 0) 2px 2px 5px';
+
+/** Waits until the value settles on what is expected (the chapter reloads quietly). */
+async function settle<T>(read: () => Promise<T>, expected: T): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 50 && value !== expected; i++) {
+    await new Promise((done) => setTimeout(done, 100));
+    value = await read();
+  }
+  return value;
+}
+
+const style = (page: Page, verse: number, property: string) =>
+  verseLine(page, verse).evaluate(
+    (node, name) => getComputedStyle(node).getPropertyValue(name),
+    property,
+  );
+
+it('marks verses 3 and 1 with a colour, an underline and a comment, then removes the mark', async () => {
+  const { page } = app;
+  await openGenesis1(page);
+  await page.getByTestId('read.verse-3').click();
+  await page.getByTestId('read.verse-1').click();
+  expect(await style(page, 3, 'text-shadow')).toContain(GLOW);
+  expect(await style(page, 1, 'text-shadow')).toContain(GLOW);
+  expect(await style(page, 2, 'text-shadow')).toBe('none');
+  await shot(page, 'selected');
+
+  await page.getByLabel('Salvează versetele selectate').click();
+  await page.getByText('Salvează', { exact: true }).waitFor();
+  await shot(page, 'menu-open');
+  await page.getByLabel('Culoarea verde').click();
+  await page.getByText('Subliniază', { exact: true }).click();
+  await page.getByText('Comentează', { exact: true }).click();
+  await page.getByPlaceholder('Text...').fill('Lumina dintâi');
+  await page.getByText('Creează', { exact: true }).click();
+  await shot(page, 'menu');
+  await page.getByText('Salvează', { exact: true }).click();
+  await page.getByText('Text salvat în Favorite!').waitFor();
+  await shot(page, 'saved');
+
+  expect(await settle(() => style(page, 3, 'color'), 'rgb(0, 128, 0)')).toBe('rgb(0, 128, 0)');
+  expect(await style(page, 1, 'text-decoration-line')).toBe('underline');
+  expect(await style(page, 2, 'color')).toBe('rgb(0, 0, 0)');
+  expect(await style(page, 3, 'text-shadow')).toBe('none');
+  expect(await page.getByLabel('Comentariu').count()).toBe(2);
+
+  await page.getByLabel('Comentariu').first().click();
+  await page.getByText('Lumina dintâi').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+
+  await page.getByTestId('read.verse-3').click();
+  await page.getByText('Eliminare', { exact: true }).click();
+  expect(await settle(() => style(page, 3, 'color'), 'rgb(0, 0, 0)')).toBe('rgb(0, 0, 0)');
+  expect(await style(page, 1, 'color')).toBe('rgb(0, 0, 0)');
+  expect(await style(page, 3, 'text-shadow')).toBe('none');
+  expect(await page.getByLabel('Comentariu').count()).toBe(0);
+});
