@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+
+import { booksListData, OLD_TESTAMENT_COUNT } from '@/data/catalogue';
+
+import { openApp, type PhoneApp } from '../support/e2e';
+
+const oldTestamentNames = booksListData.slice(0, OLD_TESTAMENT_COUNT).map((book) => book.human);
+const BLUE = 'rgb(0, 0, 255)';
+
+async function openSearch(page: Page) {
+  await page.getByText('Opțiuni', { exact: true }).first().click();
+  await page.getByText('Căutare texte', { exact: true }).click();
+  await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
+}
+
+async function search(page: Page, term: string, scope: string) {
+  await page.getByLabel('Căutare cuvinte în Biblie...').fill(term);
+  await page.getByLabel('Caută', { exact: true }).click();
+  await page.getByText(scope, { exact: true }).click();
+}
+
+/** The bold references of the result rows drawn so far. */
+async function visibleReferences(page: Page): Promise<string[]> {
+  const texts = await page.getByText(/^[^:]+ \d+:\d+\s*$/).allInnerTexts();
+  return texts.map((text) => text.trim());
+}
+
+describe('searching the Bible', () => {
+  let app: PhoneApp;
+  afterEach(() => app?.close());
+
+  it('finds "lumină" in the whole Bible, opens a result at its verse and comes back', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await search(page, 'lumină', 'Toată Biblia');
+
+    const toast = page.getByText(/^Texte găsite: \d+$/);
+    await toast.waitFor();
+    const count = Number((await toast.innerText()).replace('Texte găsite: ', ''));
+    expect(count).toBeGreaterThan(100);
+
+    // The searched word is drawn in blue, also where the verse spells it with a capital.
+    const marked = page.getByText('lumină', { exact: true }).first();
+    await marked.waitFor();
+    expect(await marked.evaluate((el) => getComputedStyle(el).color)).toBe(BLUE);
+    const plain = page.getByText('Dumnezeu a zis: „Să fie ', { exact: false }).first();
+    expect(await plain.evaluate((el) => getComputedStyle(el).color)).not.toBe(BLUE);
+
+    await page.getByText('Geneza 1:16', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Geneza 1:16' }).waitFor();
+    const verse = page.getByText(/^16 Dumnezeu a făcut cei doi mari luminători/);
+    await verse.waitFor();
+    // After the timed scroll the verse stands at the top of the chapter area, underlined.
+    await page.waitForFunction(() => {
+      const el = [...document.querySelectorAll('div')].find((d) =>
+        d.textContent?.startsWith('16 Dumnezeu a făcut cei doi mari'),
+      );
+      return !!el && el.getBoundingClientRect().top < 70;
+    });
+    expect(await verse.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('underline');
+    const other = page.getByText(/^15 și să slujească/);
+    expect(await other.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('none');
+
+    await page.getByLabel('Înapoi').click();
+    await page.getByText('Geneza 1:16', { exact: true }).waitFor();
+    expect(await page.getByLabel('Căutare cuvinte în Biblie...').inputValue()).toBe('lumină');
+  });
+
+  it('lists no Old Testament verse for the scope "Noul Testament"', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await search(page, 'Dumnezeu', 'Noul Testament');
+    await page.getByText(/^Texte găsite: \d+$/).waitFor();
+    await page
+      .getByText(/^Matei 1:\d+\s*$/)
+      .first()
+      .waitFor();
+    const references = await visibleReferences(page);
+    expect(references.length).toBeGreaterThan(3);
+    for (const reference of references) {
+      const book = reference.replace(/ \d+:\d+$/, '');
+      expect(oldTestamentNames).not.toContain(book);
+    }
+  });
+
+  it('refuses a term of blanks only', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await page.getByLabel('Căutare cuvinte în Biblie...').fill('   ');
+    await page.getByLabel('Caută', { exact: true }).click();
+    await page.getByText('Trebuie scris cel puțin un cuvânt pentru a căuta...').waitFor();
+    await page.getByText('Atenție!', { exact: true }).waitFor();
+    expect(await page.getByText('Toată Biblia', { exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText(/^Pentru a obține rezultate la căutare/).waitFor();
+  });
+
+  it('converts typed letters and tells when nothing was found', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    const input = page.getByLabel('Căutare cuvinte în Biblie...');
+    await input.fill('ş');
+    expect(await input.inputValue()).toBe('ș');
+    await search(page, 'xyzqwv', 'Toată Biblia');
+    await page.getByText('Texte găsite: 0', { exact: true }).waitFor();
+    await page
+      .getByText('Pentru a găsi rezultate folosește diacritice/caractere românești')
+      .waitFor();
+  });
+});
