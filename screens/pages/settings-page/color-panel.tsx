@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ColorPicker, { HueCircular, Panel1 } from 'reanimated-color-picker';
 import type { ColorFormatsObject } from 'reanimated-color-picker';
 
@@ -24,20 +24,24 @@ export function pickedHex(colors: Pick<ColorFormatsObject, 'hex'>): string {
 
 export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, onCancel }: Props) {
   const start = isValidColor(initialColor) ? initialColor : '#ffffff';
+  // The picker's ring picture is larger than a phone; the panel is held to the window's size.
+  const { width, height } = useWindowDimensions();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.panel}>
+      <View style={[styles.panel, { width, height }]}>
         {visible ? (
-          <ColorPicker
-            value={start}
-            onChangeJS={(colors) => onCodeChange(pickedHex(colors))}
-            style={styles.picker}
-            thumbSize={24}
-          >
-            <HueCircular containerStyle={styles.hueRing} thumbShape="pill" sliderThickness={24}>
-              <Panel1 style={styles.square} />
-            </HueCircular>
-          </ColorPicker>
+          <View accessibilityLabel={texts.picker} style={styles.pickerBox}>
+            <ColorPicker
+              value={start}
+              onChangeJS={(colors) => onCodeChange(pickedHex(colors))}
+              style={styles.picker}
+              thumbSize={24}
+            >
+              <HueCircular containerStyle={styles.hueRing} thumbShape="pill" sliderThickness={24}>
+                <Panel1 style={styles.square} />
+              </HueCircular>
+            </ColorPicker>
+          </View>
         ) : null}
         <View style={styles.codeRow}>
           <Text style={styles.label}>{texts.colorCode}</Text>
@@ -64,10 +68,11 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: 'white', padding: 20, justifyContent: 'center' },
-  picker: { width: 300, alignSelf: 'center' },
-  hueRing: { justifyContent: 'center', alignItems: 'center' },
-  square: { width: 170, height: 170, borderRadius: 4 },
+  panel: { backgroundColor: 'white', padding: 20, justifyContent: 'center', overflow: 'hidden' },
+  pickerBox: { width: 280, height: 280, alignSelf: 'center' },
+  picker: { width: 280, height: 280 },
+  hueRing: { justifyContent: 'center' },
+  square: { width: '62%', height: '62%', alignSelf: 'center', borderRadius: 4 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
   label: { fontSize: 16, color: 'black', marginRight: 12 },
   field: {

@@ -21,7 +21,7 @@ export function ThemeSwatchRow({ swatches, selected, onSelect }: Props) {
             key={swatch.value}
             accessibilityRole="radio"
             accessibilityLabel={swatch.label}
-            accessibilityState={{ selected: active, checked: active }}
+            aria-checked={active}
             onPress={() => onSelect(swatch.value)}
             style={styles.target}
           >
