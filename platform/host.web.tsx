@@ -15,7 +15,9 @@ export const PlatformHost = (() => {
       {state.alerts.map((alert) => (
         <AlertDialog key={alert.id} alert={alert} />
       ))}
-      {state.notice ? <Notice key={state.notice.id} notice={state.notice} /> : null}
+      {state.notices.length > 0 ? (
+        <Notice key={state.notices[0].id} notice={state.notices[0]} />
+      ) : null}
     </>
   );
 }) satisfies PlatformHostComponent;

@@ -13,11 +13,12 @@ export type QueuedAlert = {
 
 export type QueuedNotice = { id: number; text: string };
 
-export type OverlayState = { alerts: QueuedAlert[]; notice: QueuedNotice | null };
+/** Notices are shown one after another, as Android shows its toasts. */
+export type OverlayState = { alerts: QueuedAlert[]; notices: QueuedNotice[] };
 
 type Listener = (state: OverlayState) => void;
 
-let state: OverlayState = { alerts: [], notice: null };
+let state: OverlayState = { alerts: [], notices: [] };
 let nextId = 1;
 const listeners = new Set<Listener>();
 
@@ -39,9 +40,9 @@ export const webOverlays = {
     set({ ...state, alerts: state.alerts.filter((alert) => alert.id !== id) });
   },
   showNotice(text: string) {
-    set({ ...state, notice: { id: nextId++, text } });
+    set({ ...state, notices: [...state.notices, { id: nextId++, text }] });
   },
   clearNotice(id: number) {
-    if (state.notice?.id === id) set({ ...state, notice: null });
+    set({ ...state, notices: state.notices.filter((notice) => notice.id !== id) });
   },
 };

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type PhoneApp } from '../support/e2e';
+
+let app: PhoneApp;
+
+beforeEach(async () => {
+  app = await openApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const question = 'Sunteți sigur că doriți să eliminați această notiță?';
+
+async function writeNote(page: Page, text: string) {
+  await page.getByText('Opțiuni', { exact: true }).click();
+  await page.getByText('Notițe personale', { exact: true }).first().click();
+  await page.getByLabel('Notiță nouă').first().click();
+  await page.getByLabel('Textul notiței').fill(text);
+  await page.getByLabel('Salvează notița').click();
+  await page.getByText(text, { exact: true }).waitFor();
+}
+
+it('asks "Nu" before "Da, sigur"; a touch outside or "Nu" closes the dialog and keeps the note', async () => {
+  const { page } = app;
+  await writeNote(page, 'Psalmul 23 de învățat');
+  const dialog = page.getByRole('dialog');
+
+  await page.getByLabel('Elimină notița').click();
+  await dialog.getByText(question).waitFor();
+  expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Nu', 'Da, sigur']);
+
+  // Outside the card: the dialog closes and nothing else happens.
+  await page.mouse.click(10, 10);
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('Psalmul 23 de învățat', { exact: true }).waitFor();
+
+  await page.getByLabel('Elimină notița').click();
+  await dialog.getByRole('button', { name: 'Nu' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('Psalmul 23 de învățat', { exact: true }).waitFor();
+
+  await page.getByLabel('Elimină notița').click();
+  await dialog.getByRole('button', { name: 'Da, sigur' }).click();
+  await page.getByText('Psalmul 23 de învățat', { exact: true }).waitFor({ state: 'detached' });
+});
+
+it('copies the text where there is no share sheet and says so, then shows the next notice', async () => {
+  const { page, context } = app;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Headless Chromium on Linux may or may not offer Web Share; the journey is about the fallback.
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await writeNote(page, 'Notiță de trimis');
+
+  await page.getByLabel('Trimite notițele').click();
+  await page.getByRole('status').getByText('Textul a fost copiat').waitFor();
+  await page.getByRole('status').getByText('Texte pregătite pentru a le trimite...').waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Notiță de trimis');
+});
+
+it("takes the browser's back gesture as the hardware back button", async () => {
+  const { page } = app;
+  await page.getByText('Opțiuni', { exact: true }).click();
+  await page.getByText('Notițe personale', { exact: true }).first().click();
+  await page.getByLabel('Notiță nouă').first().waitFor();
+
+  await page.goBack();
+  await page.getByLabel('Notiță nouă').first().waitFor({ state: 'detached' });
+  await page.getByText('Setări aplicație', { exact: true }).waitFor();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+});
