@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreGeneral, initialStoreGeneral, type ReadingRow } from '@/store/store-general';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { HomePage, REFS_WARNING_MS, texts } from './home-page';
+import { getBackgroundColorFav, getBorderColorFav, readingCardColors } from './home-page/colors';
+
+const navigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  openDrawer: jest.fn(),
+  dispatch: jest.fn(),
+} as never;
+const route = { key: 'Home', name: 'Home' } as never;
+
+const reading = (id: number, fields: Partial<ReadingRow> = {}): ReadingRow => ({
+  id,
+  title: `Lectura ${id}`,
+  date: '2024-3-5 9:7:3',
+  book_id: 1,
+  human: 'Geneza',
+  chapter: 1,
+  scroll: 0,
+  ...fields,
+});
+
+const actions = StoreActions();
+
+function stubOpening(refsExist: number) {
+  jest.spyOn(actions, 'getReadingsData').mockImplementation(() => undefined);
+  jest.spyOn(actions, 'checkShareAction').mockResolvedValue(undefined);
+  jest.spyOn(actions, 'checkVerseOfTheDay').mockImplementation(() => undefined);
+  jest.spyOn(actions, 'checkIfTableRefsExists').mockResolvedValue({ exists: refsExist });
+}
+
+async function openHome() {
+  render(<HomePage navigation={navigation} route={route} />);
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  StoreTheme.setState({ ...initialStoreTheme });
+  StoreGeneral.setState({
+    ...initialStoreGeneral,
+    readings: [reading(1), reading(2, { chapter: null as never }), reading(3, { human: 'Exodul' })],
+    selectedLecture: {
+      id: 1,
+      name: 'Gen',
+      human: 'Geneza',
+      chapters: 50,
+      chapter: 1,
+      reading_id: 3,
+    },
+    favoriteToday: false,
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('HomePage readings', () => {
+  it('gives reading 1 a book and every later reading a trash, "-" for an empty chapter', async () => {
+    stubOpening(1);
+    await openHome();
+    expect(screen.getAllByLabelText('Prima lectură')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Elimină lectura')).toHaveLength(2);
+    expect(screen.getByText('Geneza -')).toBeTruthy();
+    expect(screen.getAllByText('5 Martie - 09:07')).toHaveLength(3);
+    expect(screen.getAllByLabelText('Lectura activă')).toHaveLength(1);
+  });
+
+  it('refuses to remove the active reading', async () => {
+    stubOpening(1);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const remove = jest.spyOn(actions, 'removeReading').mockImplementation(() => undefined);
+    await openHome();
+    fireEvent.press(screen.getAllByLabelText('Elimină lectura')[1]);
+    expect(alert).toHaveBeenCalledWith(
+      texts.activeRemoval,
+      undefined,
+      undefined,
+      expect.anything(),
+    );
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('asks before removing another reading and removes it on "Da, sigur"', async () => {
+    stubOpening(1);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const remove = jest.spyOn(actions, 'removeReading').mockImplementation(() => undefined);
+    await openHome();
+    fireEvent.press(screen.getAllByLabelText('Elimină lectura')[0]);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['INFO', texts.removeQuestion]);
+    expect(buttons?.map((b) => b.text)).toEqual(['Nu', 'Da, sigur']);
+    buttons?.[0].onPress?.();
+    expect(remove).not.toHaveBeenCalled();
+    buttons?.[1].onPress?.();
+    expect(remove).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+  });
+
+  it('switches to a reading when its card is touched', async () => {
+    stubOpening(1);
+    const open = jest.spyOn(actions, 'setCurrentReading').mockImplementation(() => undefined);
+    await openHome();
+    fireEvent.press(screen.getByText('Lectura 2'));
+    expect(open).toHaveBeenCalledWith(
+      navigation,
+      undefined,
+      undefined,
+      expect.objectContaining({ id: 2 }),
+    );
+  });
+});
+
+describe('HomePage verse of the day', () => {
+  it("opens the verse's chapter without moving the reading, and does nothing while loading", async () => {
+    stubOpening(1);
+    const open = jest.spyOn(actions, 'setCurrentReading').mockImplementation(() => undefined);
+    await openHome();
+    fireEvent.press(screen.getByText('Versetul zilei'));
+    expect(open).not.toHaveBeenCalled();
+    await act(async () => {
+      StoreGeneral.setState({
+        favoriteToday: {
+          id: 23146,
+          book: 'Matt',
+          chapter: 1,
+          verse: 1,
+          text: 'Cartea neamului lui Isus Hristos',
+          bookLocation: 'Matei 1:1',
+        },
+      });
+    });
+    expect(screen.getByText('(Matei 1:1)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Versetul zilei'));
+    expect(open).toHaveBeenCalledWith(navigation, 40, 1, undefined, true);
+  });
+
+  it('is not shown while the setting is off', async () => {
+    stubOpening(1);
+    StoreTheme.setState({ showFavTextIndex: false });
+    await openHome();
+    expect(screen.queryByText('Versetul zilei')).toBeNull();
+  });
+});
+
+describe('HomePage references band', () => {
+  it('shows the band for ten seconds when the table is missing', async () => {
+    stubOpening(0);
+    await openHome();
+    expect(screen.getByText(texts.missingRefs)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(REFS_WARNING_MS);
+    });
+    expect(screen.queryByText(texts.missingRefs)).toBeNull();
+  });
+
+  it('shows no band when the table is there', async () => {
+    stubOpening(1);
+    await openHome();
+    expect(screen.queryByText(texts.missingRefs)).toBeNull();
+  });
+});
+
+describe('home colours', () => {
+  const palette = (selectedTheme: string) => ({
+    selectedTheme,
+    TopBarBackground: '#414141',
+    iconActiveColor: '#ff8529',
+  });
+  it.each([
+    ['moon', '#AFAFAF', '#666666'],
+    ['orange', '#FFE4D1', '#ff8529'],
+    ['brown', '#FFEEE7', '#414141'],
+    ['red', '#FFEEE9', '#414141'],
+    ['white', 'white', 'grey'],
+    ['sea', 'white', '#414141'],
+  ])('verse panel under %s', (theme, background, shadow) => {
+    expect(getBackgroundColorFav(palette(theme))).toBe(background);
+    expect(getBorderColorFav(palette(theme))).toBe(shadow);
+  });
+
+  it.each([
+    ['moon', true, '#666666', 'white'],
+    ['moon', false, '#666666', 'black'],
+    ['grey', true, 'white', 'black'],
+    ['grey', false, 'white', '#d8d8d8'],
+  ])('reading card under %s, active %s', (theme, active, background, border) => {
+    expect(readingCardColors(theme, active)).toEqual({ background, border });
+  });
+
+  it('draws card texts in black', async () => {
+    stubOpening(1);
+    await openHome();
+    expect(StyleSheet.flatten(screen.getByText('Exodul 1').props.style).color).toBe('black');
+  });
+});
