@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { findBookByName } from '@/data/catalogue';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import type { FavoriteRecord } from '@/store/store-favorites-list';
+import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
+import { StoreReading, type VerseRow } from '@/store/store-reading';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { ReadPage } from './read-page';
+
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() };
+const route = { name: 'Reading', key: 'Reading-1', params: undefined };
+
+const fav = (color: string, comment = '', underline = 'none') =>
+  ({ id: 'k', color, comment, underline }) as FavoriteRecord;
+
+function verses(code: string, texts: string[], extra: Record<number, Partial<VerseRow>> = {}) {
+  return texts.map(
+    (text, i) =>
+      ({ id: 100 + i, book: code, chapter: 1, verse: i + 1, text, ...extra[i + 1] }) as VerseRow,
+  );
+}
+
+let actions: ReturnType<typeof StoreActions>;
+
+function show(code: string, rows: VerseRow[]) {
+  StoreGeneral.setState({
+    ...initialStoreGeneral,
+    selectedLecture: { ...findBookByName(code)!, chapter: 1, scroll: 0, reading_id: 1 },
+  });
+  StoreReading.setState({ chapterDataSource: rows });
+  render(<ReadPage navigation={navigation as never} route={route as never} />);
+  act(() => jest.advanceTimersByTime(100));
+}
+
+const lineOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text, { exact: false }).props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  StoreTheme.setState({ ...initialStoreTheme });
+  StoreFavorites.setState({ ...initialStoreFavorites });
+  actions = StoreActions();
+  for (const name of [
+    'getChaptersDataSource',
+    'changePlayButtonState',
+    'initializeTtsListeners',
+    'playTTS',
+    'clearSelectedTexts',
+    'showNotice',
+  ] as const) {
+    jest.spyOn(actions, name).mockImplementation((() => undefined) as never);
+  }
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ReadPage rows', () => {
+  it('asks for the chapter of the current position when shown', () => {
+    show('Gen', verses('Gen', ['La început']));
+    expect(actions.getChaptersDataSource).toHaveBeenCalledWith(undefined);
+    expect(screen.getAllByText('Geneza 1')).toHaveLength(2);
+  });
+
+  it('without the chapter title leaves a band 32 high', () => {
+    StoreTheme.setState({ chapterTitle: false, versetNumber: false });
+    show('Gen', verses('Gen', ['La început']));
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByText('La început').props.children).toEqual([
+      null,
+      null,
+      'La început',
+      ' ',
+      null,
+    ]);
+  });
+
+  it.each([
+    ['moon', 'white'],
+    ['grey', 'black'],
+  ])('under %s a verse marked black is drawn %s at weight 500', (theme, color) => {
+    StoreTheme.setState({ selectedTheme: theme });
+    show('Gen', verses('Gen', ['Marcat', 'Simplu'], { 1: { fav: fav('black', '', 'underline') } }));
+    expect(lineOf('Marcat')).toMatchObject({
+      color,
+      fontWeight: '500',
+      textDecorationLine: 'underline',
+    });
+    expect(lineOf('Simplu').fontWeight).toBeUndefined();
+  });
+
+  it('shows a comment mark only for a non-empty comment', () => {
+    show(
+      'Gen',
+      verses('Gen', ['Unu', 'Doi'], { 1: { fav: fav('red', 'Notă') }, 2: { fav: fav('red') } }),
+    );
+    expect(screen.getAllByLabelText('Comentariu')).toHaveLength(1);
+  });
+
+  it('splits the heading of a psalm from its first verse', () => {
+    show('Ps', verses('Ps', ['A. B.#Verset', 'Al doilea']));
+    expect(screen.getByText('A\nB\n\n\n')).toBeTruthy();
+    expect(screen.getByText('Verset', { exact: false })).toBeTruthy();
+  });
+});
+
+describe('ReadPage buttons', () => {
+  it('reads aloud from the first selected verse to the end', () => {
+    const rows = verses(
+      'Gen',
+      Array.from({ length: 12 }, (_, i) => `v${i + 1}`),
+    );
+    StoreFavorites.setState({ selectedRows: { 106: rows[6], 102: rows[2], 111: rows[11] } });
+    show('Gen', rows);
+    fireEvent.press(screen.getByLabelText('Citește cu voce tare'));
+    expect(actions.changePlayButtonState).toHaveBeenCalledWith(true);
+    const [ready] = jest.mocked(actions.initializeTtsListeners).mock.calls[0];
+    ready();
+    expect(actions.playTTS).toHaveBeenCalledWith('v3 v4 v5 v6 v7 v8 v9 v10 v11 v12');
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve('shared' as const), 1],
+    ['fails', () => Promise.reject(new Error('x')), 0],
+  ])(
+    'shares the selection a second later and clears it when the share %s',
+    async (_, result, notices) => {
+      const share = jest.spyOn(actions, 'shareMessage').mockImplementation(result);
+      const rows = verses('Gen', ['Unu', 'Doi']);
+      StoreFavorites.setState({ selectedRows: { 101: rows[1] }, addButtonFav: true });
+      show('Gen', rows);
+      fireEvent.press(screen.getByLabelText('Trimite versetele selectate'));
+      expect(share).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(share).toHaveBeenCalledWith('Geneza 1: 2 | Doi \n\n');
+      expect(actions.showNotice).toHaveBeenCalledTimes(notices);
+      expect(actions.clearSelectedTexts).toHaveBeenCalled();
+    },
+  );
+});
