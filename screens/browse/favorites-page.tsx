@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  InteractionManager,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
@@ -20,6 +13,7 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavoritesPageState } from '@/store/bindings';
 import type { FavoriteRecord, ListedFavorite } from '@/store/store-favorites-list';
 
+import { afterOpening } from './after-opening';
 import { CategoryChooser } from './favorites-page/category-chooser';
 import { CommentEditor } from './favorites-page/comment-editor';
 import { FavoriteCard } from './favorites-page/favorite-card';
@@ -86,11 +80,11 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
   const [commentData, setCommentData] = useState<FavoriteRecord | null>(null);
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
+    const cancel = afterOpening(() => {
       StoreActions().getFavoritesDataSource();
       setIsReady(true);
     });
-    return () => task.cancel();
+    return cancel;
   }, []);
 
   const closeEditor = () => {

@@ -24,6 +24,10 @@ const reading = (id: number, fields: Partial<ReadingRow> = {}): ReadingRow => ({
   human: 'Geneza',
   chapter: 1,
   scroll: 0,
+  spare1: null,
+  spare2: null,
+  spare3: null,
+  spare4: null,
   ...fields,
 });
 

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  InteractionManager,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
@@ -22,6 +15,7 @@ import { useHomePageState } from '@/store/bindings';
 import type { ReadingRow } from '@/store/store-general';
 import type { VerseRow } from '@/store/store-reading';
 
+import { afterOpening } from './after-opening';
 import { getBackgroundColorFav, getBorderColorFav } from './home-page/colors';
 import { ReadingCard } from './home-page/reading-card';
 import { ShareRequest } from './home-page/share-request';
@@ -86,29 +80,25 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
   useEffect(() => {
     open.current = true;
     let warningTimer: ReturnType<typeof setTimeout> | undefined;
-    let nextTurn: ReturnType<typeof setTimeout> | undefined;
-    const task = InteractionManager.runAfterInteractions(() => {
-      nextTurn = setTimeout(() => {
-        const a = StoreActions() as Actions & Partial<RefsFlagActions>;
-        a.getReadingsData();
-        void a.checkShareAction();
-        a.checkVerseOfTheDay();
-        refsTableMissing(a)
-          .then((missing) => {
-            if (!missing || !open.current) return;
-            setShowWarning(true);
-            warningTimer = setTimeout(() => {
-              if (open.current) setShowWarning(false);
-            }, REFS_WARNING_MS);
-          })
-          .catch(() => undefined);
-        setIsReady(true);
-      }, 0);
+    const cancel = afterOpening(() => {
+      const a = StoreActions() as Actions & Partial<RefsFlagActions>;
+      a.getReadingsData();
+      void a.checkShareAction();
+      a.checkVerseOfTheDay();
+      refsTableMissing(a)
+        .then((missing) => {
+          if (!missing || !open.current) return;
+          setShowWarning(true);
+          warningTimer = setTimeout(() => {
+            if (open.current) setShowWarning(false);
+          }, REFS_WARNING_MS);
+        })
+        .catch(() => undefined);
+      setIsReady(true);
     });
     return () => {
       open.current = false;
-      task.cancel();
-      clearTimeout(nextTurn);
+      cancel();
       clearTimeout(warningTimer);
     };
   }, []);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  InteractionManager,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -23,6 +22,7 @@ import type { SearchScope } from '@/store/actions/reading-actions';
 import { useSearchPageState } from '@/store/bindings';
 import type { SearchRow } from '@/store/store-search-page';
 
+import { afterOpening } from './after-opening';
 import { convertLetters } from './search-page/letter-conversion';
 import { ResultRow } from './search-page/result-row';
 import { ScopeChooser } from './search-page/scope-chooser';
@@ -69,11 +69,11 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const [lastSearch] = useState(state.textSearch);
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
+    const cancel = afterOpening(() => {
       setParseText(lastSearch);
       setIsReady(true);
     });
-    return () => task.cancel();
+    return cancel;
   }, [lastSearch]);
 
   useHardwareBack(() => {
