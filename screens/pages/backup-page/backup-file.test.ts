@@ -1,4 +1,4 @@
-import { backupFileName, backupText, parseBackup } from './backup-file';
+import { MAX_RECORD_DEPTH, backupFileName, backupText, parseBackup } from './backup-file';
 
 const record = (id: string, extra: object = {}) => ({
   id,
@@ -58,6 +58,19 @@ describe('parseBackup', () => {
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
     const parsed = parseBackup(deep);
     expect(parsed.kind === 'invalid' || parsed.records.length === 0).toBe(true);
+  });
+
+  it('leaves out a record nested deeper than it can be stored', () => {
+    const nest = (levels: number) => {
+      let value: object = record('favtext_a_Gen_1_1');
+      for (let i = 1; i < levels; i++) value = record('favtext_a_Gen_1_1', { commentInfo: value });
+      return value;
+    };
+    // A record whose deepest member sits at exactly the limit is kept.
+    const parsed = parseBackup(backupText([nest(MAX_RECORD_DEPTH), nest(MAX_RECORD_DEPTH + 1)]));
+    expect(parsed.kind === 'records' && [parsed.records.length, parsed.skipped]).toEqual([1, 1]);
+    const endless = `[{"id":"favtext_b_Gen_1_1","x":${'['.repeat(100_000)}${']'.repeat(100_000)}}]`;
+    expect(parseBackup(endless)).toMatchObject({ records: [], skipped: 1 });
   });
 
   it('keeps a __proto__ member as plain data, never as a prototype', () => {

@@ -23,11 +23,32 @@ export function backupText(records: readonly unknown[]): string {
 export type ParsedBackup =
   { kind: 'invalid' } | { kind: 'records'; records: BackupRecord[]; skipped: number };
 
+/**
+ * How deep a record may nest (each export nests the older copy once more). Deeper records are
+ * left out rather than cut short; measured without recursion, so no file can exhaust the stack.
+ */
+export const MAX_RECORD_DEPTH = 32;
+
+function nestsTooDeep(record: object): boolean {
+  const stack: [unknown, number][] = [[record, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (depth > MAX_RECORD_DEPTH) return true;
+    if (value !== null && typeof value === 'object') {
+      for (const item of Object.values(value)) stack.push([item, depth + 1]);
+    }
+  }
+  return false;
+}
+
 function isFavoriteRecord(value: unknown): value is BackupRecord {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const id = (value as { id?: unknown }).id;
   return (
-    typeof id === 'string' && id.startsWith(FAVORITES_PREFIX) && id.length > FAVORITES_PREFIX.length
+    typeof id === 'string' &&
+    id.startsWith(FAVORITES_PREFIX) &&
+    id.length > FAVORITES_PREFIX.length &&
+    !nestsTooDeep(value)
   );
 }
 

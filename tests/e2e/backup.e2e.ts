@@ -1,0 +1,179 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type PhoneApp } from '../support/e2e';
+
+const shots = process.env.E2E_SHOTS;
+
+const favorite = (category: string, chapter: number, time: number, color: string) => ({
+  id: `favtext_${category}_Gen_${chapter}_${time}`,
+  timestamp: time,
+  fullName: 'Geneza',
+  book: 'Gen',
+  chapter,
+  comment: '',
+  color,
+  scroll: 0,
+  category,
+  underline: 'none',
+  favorite: 'favorite',
+  versesIds: [chapter],
+  verses: '1',
+  text: 'La început, Dumnezeu a făcut cerurile și pământul.',
+  likes: 0,
+});
+
+const seeded = [
+  favorite('Generală', 1, 1700000000000, '#81442f'),
+  favorite('Rugăciune', 2, 1700000500000, 'red'),
+  favorite('Generală', 3, 1700000900000, 'green'),
+];
+
+async function openBackup(page: Page) {
+  await page.getByText('Opțiuni', { exact: true }).first().click();
+  await page.getByText('Backup texte', { exact: true }).click();
+  await page.getByRole('heading', { name: 'BACKUP' }).waitFor();
+}
+
+const favorites = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((key) => key.startsWith('favtext_'))
+      .sort()
+      .map((key) => [key, JSON.parse(window.localStorage.getItem(key)!)]),
+  );
+
+async function importFile(page: Page, file: { name: string; buffer: Buffer } | string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Recuperare', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles(
+    typeof file === 'string'
+      ? file
+      : { name: file.name, mimeType: 'text/plain', buffer: file.buffer },
+  );
+}
+
+describe('backup', () => {
+  let app: PhoneApp;
+  afterEach(() => app?.close());
+
+  it('exports the favorites and imports the same file without changing them', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.evaluate((records) => {
+      for (const record of records) window.localStorage.setItem(record.id, JSON.stringify(record));
+    }, seeded);
+    await openBackup(page);
+
+    const download = page.waitForEvent('download');
+    await page.getByText('Salvare', { exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(
+      /^Biblia_backup-\d{1,2}-\d{1,2}-\d{4}-\d{1,2}-\d{1,2}\.txt$/,
+    );
+    await page.getByText('Fișierul sa salvat cu succes!').waitFor();
+    const text = readFileSync((await file.path())!, 'utf8');
+    expect(text).not.toContain('\n');
+    const exported = JSON.parse(text);
+    expect(exported.map((r: { id: string }) => r.id)).toEqual(seeded.map((r) => r.id).reverse());
+    expect(exported[0].commentInfo).toEqual(seeded[2]);
+
+    const before = await favorites(page);
+    await importFile(page, (await file.path())!);
+    await page.getByText('Fișierul conține 3 texte favorite.', { exact: false }).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/backup-confirm.png` });
+    await page.getByText('DA', { exact: true }).click();
+    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    await page.getByText('Recuperare', { exact: true }).waitFor();
+
+    const after = await favorites(page);
+    expect(after.map(([key]) => key)).toEqual(before.map(([key]) => key));
+    for (const [i, [, record]] of after.entries()) {
+      const old = before[i][1];
+      expect([record.text, record.color, record.category]).toEqual([
+        old.text,
+        old.color,
+        old.category,
+      ]);
+      expect(record.commentInfo).toEqual(old);
+    }
+
+    // Exported again, a record nests its older copy one level deeper.
+    const again = page.waitForEvent('download');
+    await page.getByText('Salvare', { exact: true }).click();
+    const second = JSON.parse(readFileSync((await (await again).path())!, 'utf8'));
+    expect(second[0].commentInfo.commentInfo).toEqual(seeded[2]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ['a text that is no JSON', 'nu este json {', 'Cannot parse file'],
+    [
+      'a file over 20 MB',
+      `[${JSON.stringify({ id: 'favtext_a_Gen_1_1', text: 'x'.repeat(21 * 1024 * 1024) })}]`,
+      'Fișierul este prea mare (peste 20 MB).',
+    ],
+  ])('refuses %s with its message', async (_, content, message) => {
+    app = await openApp();
+    const { page } = app;
+    await openBackup(page);
+    await importFile(page, { name: 'stricat.txt', buffer: Buffer.from(content) });
+    await page.getByText(message, { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Recuperare', { exact: true }).waitFor();
+  });
+
+  it('stores nothing that is not a favorite, and NU drops the import', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openBackup(page);
+    const file = JSON.stringify([
+      { ...seeded[0], id: 'selectedTheme' },
+      { ...seeded[1], id: 'favCategories' },
+      JSON.parse(`{"id":"favtext_x_Gen_1_5","text":"a","__proto__":{"polluted":true}}`),
+      seeded[2],
+    ]);
+    await importFile(page, { name: 'amestec.txt', buffer: Buffer.from(file) });
+    await page.getByText('Fișierul conține 2 texte favorite.', { exact: false }).waitFor();
+    await page.getByText('NU', { exact: true }).click();
+    await page.getByText('Recuperare', { exact: true }).waitFor();
+    expect(await favorites(page)).toEqual([]);
+
+    await importFile(page, { name: 'amestec.txt', buffer: Buffer.from(file) });
+    await page.getByText('DA', { exact: true }).click();
+    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    const stored = await favorites(page);
+    expect(stored.map(([key]) => key)).toEqual([seeded[2].id, 'favtext_x_Gen_1_5']);
+    expect(Object.keys(stored[1][1])).toEqual(['id', 'text']);
+    expect(await page.evaluate(() => window.localStorage.getItem('selectedTheme'))).not.toBe(
+      'selectedTheme',
+    );
+    expect(await page.evaluate(() => (({}) as { polluted?: boolean }).polluted)).toBeUndefined();
+  });
+
+  it('leaves out a record nested too deep to store', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openBackup(page);
+    const deep = `{"id":"favtext_b_Gen_1_1","x":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
+    const file = `[${deep},${JSON.stringify(seeded[0])}]`;
+    await importFile(page, { name: 'adanc.txt', buffer: Buffer.from(file) });
+    await page.getByText('Fișierul conține 1 texte favorite.', { exact: false }).waitFor();
+    await page.getByText('DA', { exact: true }).click();
+    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    expect((await favorites(page)).map(([key]) => key)).toEqual([seeded[0].id]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows nothing for JSON without favorites', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openBackup(page);
+    await importFile(page, { name: 'gol.txt', buffer: Buffer.from('[]') });
+    await page.getByText('Recuperare', { exact: true }).waitFor();
+    expect(await page.getByText('Fișierul conține', { exact: false }).count()).toBe(0);
+  });
+});
