@@ -63,15 +63,18 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
       [infoLabels.version, async () => (await device)?.appVersion],
       [infoLabels.theme, () => selectedTheme],
     ]);
+    let opened: boolean;
     try {
-      await sendEmail(
+      opened = await sendEmail(
         { canOpenUrl: actions.canOpenUrl, openUrl: actions.openUrl },
         appConfig.feedbackEmail,
         { subject: texts.subject, body: message + '\n' + '\n' + block, checkCanOpen: false },
       );
     } catch {
-      return showAlert(texts.failure);
+      opened = false;
     }
+    // A mail address that no app took is a failure too, not a sent message.
+    if (!opened) return showAlert(texts.failure);
     showAlert(
       texts.successTitle,
       texts.success,
