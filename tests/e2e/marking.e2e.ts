@@ -82,3 +82,41 @@ it('marks verses 3 and 1 with a colour, an underline and a comment, then removes
   expect(await style(page, 3, 'text-shadow')).toBe('none');
   expect(await page.getByLabel('Comentariu').count()).toBe(0);
 });
+
+it('sends the selection a second after the touch and then clears it', async () => {
+  const { page, context } = app;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openGenesis1(page);
+  await page.getByTestId('read.verse-2').click();
+  await page.getByTestId('read.verse-1').click();
+  await page.getByLabel('Trimite versetele selectate').click();
+  expect(await page.getByLabel('Salvează versetele selectate').isVisible()).toBe(true);
+  await page.getByLabel('Salvează versetele selectate').waitFor({ state: 'detached' });
+  // Without a share sheet the browser build puts the message on the clipboard.
+  const message = await page.evaluate(() => navigator.clipboard.readText());
+  expect(message).toBe(
+    'Geneza 1: 1 | La început, Dumnezeu a făcut cerurile și pământul. \n\n' +
+      'Geneza 1: 2 | Pământul era pustiu și gol; peste faţa adâncului de ape era întuneric, și Duhul lui Dumnezeu Se mișca pe deasupra apelor. \n\n',
+  );
+  expect(await style(page, 1, 'text-shadow')).toBe('none');
+});
+
+it('copies the selection from the menu without a space after the colon', async () => {
+  const { page, context } = app;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openGenesis1(page);
+  await page.getByTestId('read.verse-3').click();
+  await page.getByLabel('Salvează versetele selectate').click();
+  await page.getByText('Copiază', { exact: true }).click();
+  await page.getByText('Textul sa copiat!', { exact: false }).waitFor();
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  expect(text).toBe('Geneza 1:3 | Dumnezeu a zis: „Să fie lumină!” Și a fost lumină. \n\n');
+});
+
+it('switches the read-aloud button between play and stop', async () => {
+  const { page } = app;
+  await openGenesis1(page);
+  await page.getByLabel('Citește cu voce tare').click();
+  await page.getByLabel('Oprește citirea').click();
+  await page.getByLabel('Citește cu voce tare').waitFor();
+});

@@ -29,7 +29,7 @@ async function openBook(page: Page, search: string, book: string, chapter?: numb
   await title(page, `${book} ${chapter ?? 1}`).waitFor();
 }
 
-it('filters the side menu and opens Geneza 1 lazily, then goes home with the back button', async () => {
+it('filters the side menu and opens Geneza 1, then goes home with the back button', async () => {
   const { page } = app;
   await page.getByLabel('Lista cărților').first().click();
   await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
@@ -40,8 +40,6 @@ it('filters the side menu and opens Geneza 1 lazily, then goes home with the bac
   await page.getByText('Geneza', { exact: true }).click();
   await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
   await shot(page, 'geneza1');
-  // Only the first rows are drawn at once; the last verse waits until it is scrolled to.
-  expect(await page.getByTestId('read.verse-31').count()).toBe(0);
 
   await page.goBack();
   await page.getByText('Biblia', { exact: true }).waitFor();
@@ -123,4 +121,20 @@ it('changes the text size and the theme from the settings panel', async () => {
     .getByText('Lectură', { exact: true })
     .evaluate((node) => getComputedStyle(node.parentElement!.parentElement!).backgroundColor);
   expect(background).toBe('rgb(0, 0, 0)');
+});
+
+it('draws the 176 verses of Psalmii 119 as they are scrolled to', async () => {
+  const { page } = app;
+  await openBook(page, 'psalm', 'Psalmii', 119);
+  await page.getByTestId('read.verse-1').waitFor();
+  // Only the rows near the screen are drawn; the last verse waits until it is scrolled to.
+  expect(await page.getByTestId('read.verse-176').count()).toBe(0);
+  for (let i = 0; i < 60 && (await page.getByTestId('read.verse-176').count()) === 0; i++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(50);
+  }
+  await page.getByTestId('read.verse-176').scrollIntoViewIfNeeded();
+  await page.getByTestId('read.footer-next').waitFor();
+  await shot(page, 'psalm119-end');
 });
