@@ -39,6 +39,8 @@ describe('mailtoAddress', () => {
 
   it.each([
     [undefined, { subject: 's' }, 'mailto:'],
+    ['', { subject: 's' }, 'mailto:'],
+    [[], { subject: 's' }, 'mailto:'],
     ['a@x.ro', {}, 'mailto:a%40x.ro'],
   ])('without recipients or options: %j %j gives %s', (to, options, url) => {
     expect(mailtoAddress(to, options)).toBe(url);

@@ -42,7 +42,7 @@ export function encodeQueryValue(value: string): string {
 }
 
 export function mailtoAddress(recipients?: string | string[], options: MailOptions = {}): string {
-  if (recipients === undefined || (Array.isArray(recipients) && recipients.length === 0)) {
+  if (!recipients || recipients.length === 0) {
     return 'mailto:';
   }
   const query = (['cc', 'bcc', 'subject', 'body'] as const)

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { FeedbackPage, texts } from './feedback-page';
+import { encodeQueryValue } from './feedback-page/mailto';
+
+// The app's configuration as the built app carries it.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../app.json').expo },
+}));
+
+const device = {
+  model: 'Pixel 7',
+  systemName: 'Android',
+  systemVersion: '14',
+  appVersion: '1.0.0',
+  buildNumber: '1',
+  firstInstallTime: 0,
+};
+
+const block =
+  'Device Model:   Pixel 7\n' +
+  'Device Name:    Android\n' +
+  'Device Version: 14\n' +
+  'Build Number:   1\n' +
+  'App Version:    1.0.0\n' +
+  'App Theme:      moon\n';
+
+function renderPage() {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const route = { key: 'Feedback', name: 'Feedback', params: { prevPage: 'Menu' } };
+  render(<FeedbackPage navigation={navigation as never} route={route as never} />);
+  return navigation;
+}
+
+describe('FeedbackPage', () => {
+  const actions = StoreActions();
+  let openUrl: jest.SpyInstance;
+  let alert: jest.SpyInstance;
+
+  beforeEach(() => {
+    StoreTheme.setState({ ...initialStoreTheme, selectedTheme: 'moon' });
+    openUrl = jest.spyOn(actions, 'openUrl').mockResolvedValue(true);
+    jest.spyOn(actions, 'getDeviceInfo').mockResolvedValue(device);
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['', texts.empty],
+    ['x'.repeat(39), texts.tooShort],
+  ])('refuses %j', async (message, refusal) => {
+    renderPage();
+    fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+    fireEvent.press(screen.getByText('TRIMITE'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(refusal, undefined, undefined, expect.anything()),
+    );
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('counts in UTF-16 units past 40', () => {
+    renderPage();
+    fireEvent.changeText(screen.getByLabelText('Mesajul tău'), '😀'.repeat(30));
+    expect(screen.getByText(/60\/40$/)).toBeTruthy();
+  });
+
+  it.each([' '.repeat(40), 'Îmi place aplicația!\nAș vrea un font mai mare la psalmi.'])(
+    'mails %j with the device block, then goes back after OK',
+    async (message) => {
+      jest.useFakeTimers();
+      const navigation = renderPage();
+      fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+      fireEvent.press(screen.getByLabelText('Trimite'));
+      await waitFor(() => expect(openUrl).toHaveBeenCalled());
+      expect(openUrl).toHaveBeenCalledWith(
+        'mailto:feedback%40lectoria.ro?subject=Biblia%20Feedback&body=' +
+          encodeQueryValue(`${message}\n\n${block}`),
+      );
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(texts.successTitle, texts.success, expect.any(Array), {
+          cancelable: false,
+          onDismiss: undefined,
+        }),
+      );
+      const [{ onPress }] = alert.mock.calls.at(-1)[2];
+      onPress();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(300);
+      expect(navigation.goBack).toHaveBeenCalled();
+      jest.useRealTimers();
+    },
+  );
+
+  it('keeps the message when no mail app opens', async () => {
+    openUrl.mockResolvedValue(false);
+    const navigation = renderPage();
+    const message = 'Aplicația se închide când deschid cartea Iov, capitolul 3.';
+    fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+    fireEvent.press(screen.getByText('TRIMITE'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(texts.failure, undefined, undefined, expect.anything()),
+    );
+    expect(screen.getByLabelText('Mesajul tău').props.value).toBe(message);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
