@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
+import { ModalBack } from '@/components/modal-back';
 import { Text, TextInput } from '@/components/text';
 
 export type PromptProps = Omit<TextInputProps, 'onChangeText' | 'defaultValue'> & {
@@ -59,6 +60,7 @@ export function Prompt({
       onRequestClose={() => onBackButtonPress?.()}
     >
       <View style={styles.backdrop}>
+        <ModalBack onBack={onBackButtonPress} />
         <View style={[styles.box, promptBoxStyle]}>
           <Text style={[styles.heading, headingStyle]} numberOfLines={1} ellipsizeMode="tail">
             {title}

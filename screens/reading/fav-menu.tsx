@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
+import { ModalBack } from '@/components/modal-back';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { Prompt } from '@/screens/browse/prompt';
@@ -119,6 +120,7 @@ export function FavMenu({ showToast }: Props) {
       onRequestClose={() => actions.showFavoritesModal()}
     >
       <View style={styles.fill}>
+        <ModalBack onBack={() => actions.showFavoritesModal()} />
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityLabel={texts.close}

@@ -120,3 +120,18 @@ it('switches the read-aloud button between play and stop', async () => {
   await page.getByLabel('Oprește citirea').click();
   await page.getByLabel('Citește cu voce tare').waitFor();
 });
+
+it('closes the selection menu with the back button and stays on the chapter', async () => {
+  const { page } = app;
+  await openGenesis1(page);
+  await page.getByTestId('read.verse-2').click();
+  await page.getByLabel('Salvează versetele selectate').click();
+  await page.getByText('Salvează', { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByText('Salvează', { exact: true }).waitFor({ state: 'detached' });
+  expect(await page.getByText('Geneza 1', { exact: true }).first().isVisible()).toBe(true);
+  // The selection stays after the menu is closed this way.
+  expect(await style(page, 2, 'text-shadow')).toBe(GLOW);
+  await page.goBack();
+  await page.getByText('Biblia', { exact: true }).waitFor();
+});

@@ -2,6 +2,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
+import { ModalBack } from '@/components/modal-back';
 import { Text, TextInput } from '@/components/text';
 import type { CategoryEntry } from '@/store/store-favorites';
 
@@ -48,6 +49,7 @@ export function CategoryChooser(props: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.fill}>
+        <ModalBack onBack={onClose} />
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityLabel={texts.close}

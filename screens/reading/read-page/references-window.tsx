@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { ModalBack } from '@/components/modal-back';
 import { Text } from '@/components/text';
 import { findBookByName } from '@/data/catalogue';
 import type { ReferenceRow, VerseRow } from '@/store/store-reading';
@@ -58,6 +59,7 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.fill}>
+        <ModalBack onBack={onClose} />
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}

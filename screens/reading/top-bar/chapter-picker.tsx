@@ -1,6 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { ModalBack } from '@/components/modal-back';
 import { Text } from '@/components/text';
 
 const texts = { title: 'Alege un capitol', close: 'Închide lista capitolelor' };
@@ -21,6 +22,7 @@ export function ChapterPicker(props: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.fill}>
+        <ModalBack onBack={onClose} />
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityLabel={texts.close}

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { ModalBack } from '@/components/modal-back';
 import { Text } from '@/components/text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
@@ -114,6 +115,7 @@ export function SettingsPanel(props: Props) {
       onRequestClose={() => actions.showSettingsModal(false)}
     >
       <View style={styles.fill}>
+        <ModalBack onBack={() => actions.showSettingsModal(false)} />
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityLabel={texts.close}
