@@ -48,23 +48,42 @@ describe('start-up', () => {
     expect(categories.map((c: { name: string }) => c.name)).toEqual(['Generală']);
   });
 
-  it('opens every route from the menu and comes back', async () => {
+  it('opens every page from the menu and comes back', async () => {
     app = await openApp();
     const { page } = app;
-    const entries: [string, string][] = [
-      ['Căutare texte', 'Căutare'],
-      ['Setări aplicație', 'Setări'],
-      ['Notițe personale', 'Notițe'],
-      ['Despre aplicație', 'Biblia (Tavrin 1924)'],
-      ['Backup texte', 'Backup'],
+    // [menu entry, a text the page shows, how the page is left]
+    const entries: [string, string, 'back' | 'menu'][] = [
+      ['Căutare texte', 'Căutare cuvinte în Biblie...', 'menu'],
+      ['Setări aplicație', 'RESET', 'back'],
+      ['Notițe personale', 'Notițe', 'back'],
+      ['Despre aplicație', 'Biblia (Tavrin 1924)', 'back'],
+      ['Sugesti / errori', 'Trimite', 'back'],
+      ['Backup texte', 'Backup', 'back'],
     ];
-    for (const [entry, shown] of entries) {
-      await page.getByText('Opțiuni', { exact: true }).first().click();
+    await page.getByText('Opțiuni', { exact: true }).first().click();
+    for (const [entry, shown, leave] of entries) {
       await page.getByText(entry, { exact: true }).click();
-      await page.getByText(shown).first().waitFor();
-      await page.getByLabel('Înapoi').first().click();
+      await page.getByText(shown).or(page.getByPlaceholder(shown)).first().waitFor();
+      if (leave === 'back') {
+        await page.getByLabel('Înapoi').first().click();
+      } else {
+        await page.getByText('Opțiuni', { exact: true }).first().click();
+      }
       await page.getByText(entry, { exact: true }).waitFor();
-      await page.getByText('Început', { exact: true }).first().click();
     }
+  });
+
+  it('slides the books panel in from the right edge', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByLabel('Lista cărților').first().click();
+    const genesis = page.getByText('Geneza', { exact: true }).first();
+    await genesis.waitFor();
+    await page.waitForTimeout(600); // the slide-in animation
+    const box = await genesis.boundingBox();
+    expect(box).not.toBeNull();
+    // from the right, the panel leaves a strip of the page showing at the left edge
+    expect(box!.x).toBeGreaterThan(40);
+    expect(box!.x + box!.width).toBeLessThan(412);
   });
 });
