@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { kv } from '@/platform/kv';
+import { StoreActions } from '@/store/actions/base-store-actions';
+
+import { FORWARD_DELAY_MS, WellcomePage } from './wellcome-page';
+
+function renderPage() {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const route = { key: 'Wellcome', name: 'Wellcome' };
+  render(<WellcomePage navigation={navigation as never} route={route as never} />);
+  return navigation;
+}
+
+describe('WellcomePage', () => {
+  const actions = StoreActions();
+
+  beforeEach(async () => {
+    await kv.multiRemove(await kv.getAllKeys());
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('forwards a later start to Home after the pause, without slides', async () => {
+    await kv.setItem('firstDisplay', 'already');
+    const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    renderPage();
+    await act(async () => undefined);
+    expect(screen.queryByText(/Bun venit!/)).toBeNull();
+    act(() => jest.advanceTimersByTime(FORWARD_DELAY_MS - 1));
+    expect(goToPage).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');
+  });
+
+  it.each([null, '', 'altceva'])('shows the slides when firstDisplay is %j', async (value) => {
+    if (value !== null) await kv.setItem('firstDisplay', value);
+    const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    renderPage();
+    expect(await screen.findByText(/Bun venit!/)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(goToPage).not.toHaveBeenCalled();
+  });
+
+  it('on done marks the slides seen and opens Home', async () => {
+    const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    const saveShare = jest.spyOn(actions, 'saveShareAction');
+    const before = Date.now();
+    renderPage();
+    await screen.findByText(/Bun venit!/);
+    fireEvent.press(screen.getByText('Skip'));
+    expect(screen.queryByText('Skip')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Gata'));
+    expect(saveShare).toHaveBeenCalled();
+    expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');
+    await act(async () => undefined);
+    expect(await kv.getItem('firstDisplay')).toBe('already');
+    expect(Number(await kv.getItem('firstInstall'))).toBeGreaterThanOrEqual(before);
+  });
+});
