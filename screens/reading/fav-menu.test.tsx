@@ -58,7 +58,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const styleOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
+const styleOf = (label: string) =>
+  StyleSheet.flatten(
+    screen.getByTestId(`fav.swatch-${label.replace('Culoarea ', '')}`).props.style,
+  );
 
 describe('colours', () => {
   it('offers six swatches, the first painted darker than the brown it stands for', () => {

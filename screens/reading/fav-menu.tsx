@@ -137,12 +137,17 @@ export function FavMenu({ showToast }: Props) {
                   accessibilityLabel={`${texts.color} ${swatch.name}`}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => actions.setColor(swatch.value)}
-                  style={[
-                    styles.swatch,
-                    { backgroundColor: swatch.fill },
-                    chosen ? { borderWidth: 2, borderColor: color } : null,
-                  ]}
-                />
+                  style={styles.swatchTarget}
+                >
+                  <View
+                    testID={`fav.swatch-${swatch.name}`}
+                    style={[
+                      styles.swatch,
+                      { backgroundColor: swatch.fill },
+                      chosen ? { borderWidth: 2, borderColor: color } : null,
+                    ]}
+                  />
+                </Pressable>
               );
             })}
           </View>
@@ -228,8 +233,9 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.25)' },
   panel: { height: 190, width: '100%' },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
-  swatches: { flexDirection: 'row', height: 48, paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
-  swatch: { flex: 1, borderRadius: 8, minHeight: 36 },
+  swatches: { flexDirection: 'row', height: 48, paddingHorizontal: 4 },
+  swatchTarget: { flex: 1, height: 48, paddingHorizontal: 4, paddingVertical: 6 },
+  swatch: { flex: 1, borderRadius: 8 },
   actions: { flexDirection: 'row', height: 80, alignItems: 'center' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   icon: { padding: 3, borderWidth: 2, borderColor: 'transparent', borderRadius: 6 },

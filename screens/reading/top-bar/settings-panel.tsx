@@ -15,17 +15,24 @@ type Swatch = {
 };
 
 export const themeSwatches: readonly Swatch[] = [
-  { theme: 'moon', fill: '#000', glyph: 'moon', dark: false, ring: '#FFF' },
-  { theme: 'white', fill: 'white', glyph: 'sun', dark: true, ring: '#000' },
-  { theme: 'grey', fill: '#414141', glyph: 'sun', dark: false, ring: '#000' },
-  { theme: 'brown', fill: '#81442f', glyph: 'sun', dark: false, ring: '#000' },
-  { theme: 'red', fill: '#dd3030', glyph: 'sun', dark: false, ring: '#000' },
-  { theme: 'orange', fill: '#ff8529', glyph: 'sun', dark: true, ring: '#FFF' },
-  { theme: 'skin', fill: '#dec49f', glyph: 'sun', dark: true, ring: '#000' },
-  { theme: 'sea', fill: '#70caef', glyph: 'sun', dark: true, ring: '#000' },
-  { theme: 'blue', fill: '#545768', glyph: 'sun', dark: false, ring: '#000' },
-  { theme: 'black', fill: 'black', glyph: 'sun', dark: false, ring: '#FFF' },
-  { theme: 'custom', fill: '#ffcbcb', glyph: 'P', dark: true, ring: '#000' },
+  { theme: 'moon', label: 'lună', fill: '#000', glyph: 'moon', dark: false, ring: '#FFF' },
+  { theme: 'white', label: 'albă', fill: 'white', glyph: 'sun', dark: true, ring: '#000' },
+  { theme: 'grey', label: 'gri', fill: '#414141', glyph: 'sun', dark: false, ring: '#000' },
+  { theme: 'brown', label: 'maro', fill: '#81442f', glyph: 'sun', dark: false, ring: '#000' },
+  { theme: 'red', label: 'roșie', fill: '#dd3030', glyph: 'sun', dark: false, ring: '#000' },
+  { theme: 'orange', label: 'portocalie', fill: '#ff8529', glyph: 'sun', dark: true, ring: '#FFF' },
+  { theme: 'skin', label: 'bej', fill: '#dec49f', glyph: 'sun', dark: true, ring: '#000' },
+  { theme: 'sea', label: 'mare', fill: '#70caef', glyph: 'sun', dark: true, ring: '#000' },
+  { theme: 'blue', label: 'albastră', fill: '#545768', glyph: 'sun', dark: false, ring: '#000' },
+  { theme: 'black', label: 'neagră', fill: 'black', glyph: 'sun', dark: false, ring: '#FFF' },
+  {
+    theme: 'custom',
+    label: 'personalizată',
+    fill: '#ffcbcb',
+    glyph: 'P',
+    dark: true,
+    ring: '#000',
+  },
 ];
 
 export const fontChoices = [
@@ -135,7 +142,7 @@ export function SettingsPanel(props: Props) {
                   <Pressable
                     key={swatch.theme}
                     accessibilityRole="button"
-                    accessibilityLabel={`${texts.theme} ${swatch.theme}`}
+                    accessibilityLabel={`${texts.theme} ${swatch.label}`}
                     accessibilityState={{ selected: chosen }}
                     onPress={() => actions.setTheme(swatch.theme)}
                     style={styles.swatchTarget}
