@@ -8,6 +8,8 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 
 type Swatch = {
   theme: string;
+  /** Spoken name of the theme. */
+  label: string;
   fill: string;
   glyph: 'moon' | 'sun' | 'P';
   dark: boolean;
