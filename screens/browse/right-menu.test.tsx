@@ -48,6 +48,19 @@ describe('RightMenu', () => {
     expect(screen.getByText('Geneza')).toBeTruthy();
   });
 
+  it('keeps the filter while another tab is shown, and the search tab lists only its matches', () => {
+    render(<RightMenu {...props} />);
+    fireEvent.press(screen.getByLabelText('Caută o carte după nume'));
+    fireEvent.changeText(screen.getByPlaceholderText('Filtrează după nume...'), 'ioan');
+    fireEvent.press(screen.getByText('Vechiul Test.'));
+    expect(screen.getByText('Geneza')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Filtrează după nume...')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Caută o carte după nume'));
+    expect(screen.getByDisplayValue('ioan')).toBeTruthy();
+    expect(screen.queryByText('Matei')).toBeNull();
+    expect(screen.getByText('3 Ioan')).toBeTruthy();
+  });
+
   it('shows a one-chapter book with its single box', () => {
     rightMenuState.setState({ tab: 'search', filter: 'obad' });
     render(<RightMenu {...props} />);
