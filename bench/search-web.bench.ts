@@ -1,0 +1,169 @@
+// The search page in the exported web build: time from the touch on "Toată Biblia" to the results
+// on screen, for a frequent and a rare word; against the same statement run on sql.js in the same
+// page (baseline) and against each other.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { SQL, searchPattern } from '@/data/database/database';
+import { serveWeb } from '@/scripts/serve-web';
+
+// The page waits this long after the scope touch before it searches.
+const SEARCH_DELAY_MS = 300;
+
+const RUNS = 7;
+const WARM_UP = 2;
+const TERMS = {
+  frequent: { term: 'Dumnezeu', first: 'Geneza 1:1' },
+  rare: { term: 'Melhisedec', first: 'Geneza 14:18' },
+};
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function findChromium(): string {
+  for (const candidate of [
+    process.env.CHROMIUM_PATH,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ]) {
+    if (candidate && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('No chromium found; install it or set CHROMIUM_PATH');
+}
+
+async function openSearch(page: Page) {
+  await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByText('Opțiuni', { exact: true }).first().click();
+  await page.getByText('Căutare texte', { exact: true }).click();
+  await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
+}
+
+/** Milliseconds from the touch on the scope button to the first result row and the toast. */
+async function timeSearch(page: Page, term: string, first: string): Promise<number> {
+  // Let the previous toast go, so the next one can only be this search's.
+  await page.getByText(/^Texte găsite: \d+$/).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByLabel('Căutare cuvinte în Biblie...').fill(term);
+  await page.getByLabel('Caută', { exact: true }).click();
+  const scope = page.getByText('Toată Biblia', { exact: true });
+  await scope.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { benchStart?: number };
+    w.benchStart = undefined;
+    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await scope.click();
+  const handle = await page.waitForFunction(
+    (reference) => {
+      const w = window as unknown as { benchStart?: number };
+      const texts = [...document.querySelectorAll('div')].map((el) => el.textContent ?? '');
+      const shown =
+        texts.some((text) => /^Texte găsite: \d+$/.test(text)) &&
+        texts.some((text) => text.startsWith(`${reference} `));
+      return shown && w.benchStart !== undefined ? performance.now() - w.benchStart : false;
+    },
+    first,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+// Written as page source: functions handed over by the TypeScript runner carry its helper calls.
+const RAW_QUERY_IN_PAGE = `async ({ statement, patterns, runs }) => {
+  const SQLite = await window.initSqlJs({ locateFile: (file) => '/' + file });
+  const bytes = new Uint8Array(await (await fetch('/database.db')).arrayBuffer());
+  const db = new SQLite.Database(bytes);
+  const times = patterns.map((pattern) => {
+    const samples = [];
+    for (let i = 0; i < runs; i++) {
+      const started = performance.now();
+      const query = db.prepare(statement);
+      query.bind([pattern, 1, Number.MAX_SAFE_INTEGER]);
+      while (query.step()) query.getAsObject();
+      query.free();
+      samples.push(performance.now() - started);
+    }
+    samples.sort((a, b) => a - b);
+    return samples[samples.length >> 1];
+  });
+  db.close();
+  return times;
+}`;
+
+/** The page's own sql.js, loaded beside the app, running the search statement on the same file. */
+async function rawQueryTimes(page: Page, terms: string[]): Promise<number[]> {
+  await page.addScriptTag({ url: '/bench-sql-wasm-browser.js' });
+  const args = { statement: SQL.search, patterns: terms.map(searchPattern), runs: RUNS };
+  return page.evaluate(`(${RAW_QUERY_IN_PAGE})(${JSON.stringify(args)})`) as Promise<number[]>;
+}
+
+export default async function run() {
+  const root = path.resolve(process.env.BENCH_DIST ?? process.env.E2E_DIST ?? 'dist');
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    console.log(`skipped: no web build in ${root} (npm run export:web, or set BENCH_DIST)`);
+    return;
+  }
+  // sql.js's browser build is served beside the app for the baseline only.
+  const helper = path.join(root, 'bench-sql-wasm-browser.js');
+  fs.copyFileSync(require.resolve('sql.js/dist/sql-wasm-browser.js'), helper);
+  const server = await serveWeb(root, 0);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ro-RO',
+    });
+    await context.addInitScript(() => window.localStorage.setItem('firstDisplay', 'already'));
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await openSearch(page);
+
+    const samples = { frequent: [] as number[], rare: [] as number[] };
+    for (let round = -WARM_UP; round < RUNS; round++) {
+      for (const kind of ['frequent', 'rare'] as const) {
+        const time = await timeSearch(page, TERMS[kind].term, TERMS[kind].first);
+        if (round >= 0) samples[kind].push(time);
+      }
+    }
+    const frequent = median(samples.frequent);
+    const rare = median(samples.rare);
+    const [rawFrequent, rawRare] = await rawQueryTimes(page, [
+      TERMS.frequent.term,
+      TERMS.rare.term,
+    ]);
+
+    const row = (name: string, ms: number, raw: number) =>
+      console.log(
+        `${name.padEnd(26)} ${ms.toFixed(1).padStart(8)} ms   sql.js alone ${raw
+          .toFixed(1)
+          .padStart(7)} ms   ratio ${(ms / raw).toFixed(1)}x`,
+      );
+    console.log(`search page, whole Bible, median of ${RUNS} (touch to rows on screen)`);
+    row(`"${TERMS.frequent.term}" (1500 rows)`, frequent, rawFrequent);
+    row(`"${TERMS.rare.term}"`, rare, rawRare);
+    console.log(`frequent / rare: ${(frequent / rare).toFixed(2)}x`);
+    console.log(
+      `without the page's ${SEARCH_DELAY_MS} ms wait while the scope panel closes: ` +
+        `${(frequent - SEARCH_DELAY_MS).toFixed(1)} ms and ${(rare - SEARCH_DELAY_MS).toFixed(1)} ms, ` +
+        `${((frequent - SEARCH_DELAY_MS) / (rare - SEARCH_DELAY_MS)).toFixed(2)}x`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+    fs.rmSync(helper, { force: true });
+  }
+}
