@@ -1,0 +1,81 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { SettingsPage } from './settings-page';
+import { texts } from './settings-page/texts';
+
+// The picker's native animation layer does not run under Jest; its moves are tried in the browser.
+jest.mock('reanimated-color-picker', () => {
+  const { View } = jest.requireActual('react-native');
+  const Stub = ({ children }: { children?: unknown }) => <View>{children as never}</View>;
+  return { __esModule: true, default: Stub, HueCircular: Stub, Panel1: Stub };
+});
+
+function renderPage() {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const route = { key: 'Settings', name: 'Settings', params: { prevPage: 'Menu' } };
+  render(<SettingsPage navigation={navigation as never} route={route as never} />);
+}
+
+describe('SettingsPage', () => {
+  const actions = StoreActions();
+
+  beforeEach(() => {
+    StoreTheme.setState({ ...initialStoreTheme });
+    StoreGeneral.setState({ ...initialStoreGeneral, selectedLecture: { chapter: 3 } });
+    jest.spyOn(actions, 'getTexts').mockResolvedValue([]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the custom colour rows only under the custom theme', () => {
+    renderPage();
+    expect(screen.queryByText('Culoare bară (superioară)')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Tema personalizată'));
+    expect(screen.getByText('Culoare bară (superioară)')).toBeTruthy();
+    expect(StoreTheme.getState().selectedTheme).toBe('custom');
+    expect(StoreTheme.getState().TopBarBackground).toBe('#ffcbcb');
+  });
+
+  it.each([
+    ['a typed colour, as typed', 'nu e o culoare', 'Salvare', true],
+    ['nothing for an empty code', '', 'Salvare', false],
+    ['nothing on Anulare', '#00ff00', 'Anulare', false],
+  ])('saves %s', (_, code, button, saved) => {
+    const save = jest.spyOn(actions, 'saveCustomColor').mockImplementation(() => undefined);
+    renderPage();
+    fireEvent.press(screen.getByLabelText(texts.versetColor));
+    expect(screen.getByLabelText(texts.colorCode).props.value).toBe('red');
+    fireEvent.changeText(screen.getByLabelText(texts.colorCode), code);
+    fireEvent.press(screen.getByText(button));
+    if (saved) expect(save).toHaveBeenCalledWith('versetColor', code, true);
+    else expect(save).not.toHaveBeenCalled();
+  });
+
+  it('follows the store in its labels and preview, and resets without asking', () => {
+    StoreTheme.setState({
+      textSize: 17,
+      textSpace: 29,
+      versetNumber: false,
+      showReadButtons: false,
+    });
+    const reset = jest.spyOn(actions, 'resetSettings');
+    renderPage();
+    expect(screen.getByText('Dimensiune text (17px)')).toBeTruthy();
+    expect(screen.getByText('Spațiu între versete (29)')).toBeTruthy();
+    expect(screen.getByText('Iov 3')).toBeTruthy();
+    expect(screen.queryByText('1 ')).toBeNull();
+    expect(screen.queryByLabelText(texts.previewPlay)).toBeNull();
+    fireEvent.press(screen.getByText(texts.reset));
+    expect(reset).toHaveBeenCalled();
+    expect(screen.getByText('Dimensiune text (18px)')).toBeTruthy();
+  });
+
+  it('draws with a colour that is no colour without breaking', () => {
+    StoreTheme.setState({ selectedTheme: 'custom', appBackground: 'nu', TopBarBackground: '#12' });
+    renderPage();
+    expect(screen.getByText(texts.title)).toBeTruthy();
+  });
+});
