@@ -38,6 +38,8 @@ function stubOpening(refsExist: number) {
   jest.spyOn(actions, 'checkShareAction').mockResolvedValue(undefined);
   jest.spyOn(actions, 'checkVerseOfTheDay').mockImplementation(() => undefined);
   jest.spyOn(actions, 'checkIfTableRefsExists').mockResolvedValue({ exists: refsExist });
+  jest.spyOn(actions, 'getRefsTableExists').mockResolvedValue(null);
+  jest.spyOn(actions, 'saveRefsTableExists').mockImplementation(() => undefined);
 }
 
 async function openHome() {
@@ -168,9 +170,19 @@ describe('HomePage references band', () => {
     expect(screen.queryByText(texts.missingRefs)).toBeNull();
   });
 
-  it('shows no band when the table is there', async () => {
+  it('shows no band when the table is there, and remembers it', async () => {
     stubOpening(1);
+    const save = jest.spyOn(actions, 'saveRefsTableExists').mockImplementation(() => undefined);
     await openHome();
+    expect(screen.queryByText(texts.missingRefs)).toBeNull();
+    expect(save).toHaveBeenCalled();
+  });
+
+  it('never looks again once the table was found', async () => {
+    stubOpening(0);
+    jest.spyOn(actions, 'getRefsTableExists').mockResolvedValue('already');
+    await openHome();
+    expect(actions.checkIfTableRefsExists).not.toHaveBeenCalled();
     expect(screen.queryByText(texts.missingRefs)).toBeNull();
   });
 });

@@ -38,26 +38,20 @@ export const REFS_WARNING_MS = 10_000;
 /** The share sheet opens once the request page has gone. */
 export const SHARE_SHEET_DELAY_MS = 500;
 
-// The one key this screen keeps for itself: once the references table was found, it is not
-// looked for again.
-type RefsFlagActions = {
-  getRefsTableExists(): Promise<string | null>;
-  saveRefsTableExists(): void;
-};
-
-async function refsTableMissing(actions: Actions & Partial<RefsFlagActions>): Promise<boolean> {
-  const stored = await (actions.getRefsTableExists?.() ?? Promise.resolve(null)).catch(() => null);
+// Once the references table was found, it is not looked for again.
+async function refsTableMissing(actions: Actions): Promise<boolean> {
+  const stored = await actions.getRefsTableExists();
   if (stored === 'already') return false;
   const { exists } = await actions.checkIfTableRefsExists();
   if (exists) {
-    actions.saveRefsTableExists?.();
+    actions.saveRefsTableExists();
     return false;
   }
   return true;
 }
 
 export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
-  const actions = StoreActions() as Actions & Partial<RefsFlagActions>;
+  const actions = StoreActions();
   const state = useHomePageState((s) => ({
     readings: s.readings,
     selectedLecture: s.selectedLecture,
@@ -81,7 +75,7 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
     open.current = true;
     let warningTimer: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterOpening(() => {
-      const a = StoreActions() as Actions & Partial<RefsFlagActions>;
+      const a = StoreActions();
       a.getReadingsData();
       void a.checkShareAction();
       a.checkVerseOfTheDay();

@@ -285,6 +285,17 @@ function checkIfTableRefsExists(): Promise<{ exists: number }> {
   return database.refsTableIsEnabled();
 }
 
+const REFS_TABLE_KEY = 'refsTableExists';
+
+/** The home page's mark that the references table was found once; a failed read counts as none. */
+function getRefsTableExists(): Promise<string | null> {
+  return kv.getItem(REFS_TABLE_KEY).catch(() => null);
+}
+
+function saveRefsTableExists(): void {
+  void kv.setItem(REFS_TABLE_KEY, 'already').catch(() => undefined);
+}
+
 function checkVerseOfTheDay(): void {
   if (!StoreTheme.getState().showFavTextIndex || StoreGeneral.getState().favoriteToday) return;
   database.getVersetDay(1).then((rows) => {
@@ -342,6 +353,8 @@ export const readingActions = {
   getTexts,
   getRandomPageVerse,
   checkIfTableRefsExists,
+  getRefsTableExists,
+  saveRefsTableExists,
   checkVerseOfTheDay,
   getNotesData,
   updateNote,
