@@ -78,24 +78,27 @@ export const speechEngine = {
   speak(text) {
     const id = `utterance-${nextId++}`;
     const engine = synth();
-    if (!engine) {
+    try {
+      if (!engine) throw new Error('No speechSynthesis');
+      const utterance = new SpeechSynthesisUtterance(text);
+      if (defaults.language) utterance.lang = defaults.language;
+      if (defaults.rate !== undefined) utterance.rate = defaults.rate;
+      const voice = engine.getVoices().find((candidate) => candidate.voiceURI === defaults.voice);
+      if (voice) utterance.voice = voice;
+      utterance.onstart = () => events.emit('tts-start', id);
+      utterance.onend = () => settle(id, 'tts-finish');
+      utterance.onerror = (event) =>
+        settle(
+          id,
+          event.error === 'interrupted' || event.error === 'canceled' ? 'tts-cancel' : 'tts-error',
+        );
+      speaking.set(id, utterance);
+      engine.speak(utterance);
+    } catch {
+      // Reported like the engine's own failures, after the caller has the id.
+      speaking.delete(id);
       setTimeout(() => events.emit('tts-error', id), 0);
-      return id;
     }
-    const utterance = new SpeechSynthesisUtterance(text);
-    if (defaults.language) utterance.lang = defaults.language;
-    if (defaults.rate !== undefined) utterance.rate = defaults.rate;
-    const voice = engine.getVoices().find((candidate) => candidate.voiceURI === defaults.voice);
-    if (voice) utterance.voice = voice;
-    utterance.onstart = () => events.emit('tts-start', id);
-    utterance.onend = () => settle(id, 'tts-finish');
-    utterance.onerror = (event) =>
-      settle(
-        id,
-        event.error === 'interrupted' || event.error === 'canceled' ? 'tts-cancel' : 'tts-error',
-      );
-    speaking.set(id, utterance);
-    engine.speak(utterance);
     return id;
   },
 
