@@ -37,11 +37,21 @@ export function describeUserAgent(agent: string): System {
   if (apple) {
     return { model: apple[1], systemName: 'iOS', systemVersion: apple[2].replace(/_/g, '.') };
   }
-  const browser =
-    /(Edg|OPR|Firefox|Chrome|Chromium|Version)\/([\d.]+)/.exec(agent)?.slice(1, 3) ?? [];
-  const browserName =
-    { Edg: 'Edge', OPR: 'Opera', Version: 'Safari' }[browser[0] ?? ''] ?? browser[0];
-  const model = browserName ? `${browserName} ${browser[1].split('.')[0]}` : 'Browser';
+  // Checked in this order: Edge and Opera also name Chrome, and Chrome also names Safari.
+  const browsers: [RegExp, string][] = [
+    [/Edg\/(\d+)/, 'Edge'],
+    [/OPR\/(\d+)/, 'Opera'],
+    [/Firefox\/(\d+)/, 'Firefox'],
+    [/Chrom(?:e|ium)\/(\d+)/, 'Chrome'],
+    [/Version\/(\d+).*Safari/, 'Safari'],
+  ];
+  const model =
+    browsers
+      .map(([pattern, name]) => {
+        const found = pattern.exec(agent);
+        return found ? `${name} ${found[1]}` : undefined;
+      })
+      .find(Boolean) ?? 'Browser';
   const windows = /Windows NT ([\d.]+)/.exec(agent);
   if (windows) return { model, systemName: 'Windows', systemVersion: windows[1] };
   const mac = /Mac OS X (\d+(?:[_.]\d+)*)/.exec(agent);
