@@ -65,7 +65,7 @@ afterEach(() => {
 describe('ReadPage rows', () => {
   it('asks for the chapter of the current position when shown', () => {
     show('Gen', verses('Gen', ['La început']));
-    expect(actions.getChaptersDataSource).toHaveBeenCalledWith(undefined);
+    expect(actions.getChaptersDataSource).toHaveBeenCalledWith();
     expect(screen.getAllByText('Geneza 1')).toHaveLength(2);
   });
 

@@ -11,7 +11,6 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
-import type { ChapterContext } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 import type { VerseRow as Row } from '@/store/store-reading';
 
@@ -86,10 +85,10 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        const passed = route.params as Partial<ChapterContext> | undefined;
-        StoreActions().getChaptersDataSource(
-          passed?.name && passed.chapter ? (passed as ChapterContext) : undefined,
-        );
+        // A position passed with the navigation was made the current one just before; the
+        // route keeps old parameters when it is shown again by going back, so only the current
+        // position is trusted.
+        StoreActions().getChaptersDataSource();
         setReady(true);
       }, 0);
     });
@@ -98,7 +97,6 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
       clearTimeout(timer);
     };
     // Runs once per visit: later positions arrive through selectedLecture.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Any change of the reading position while the page is shown loads its chapter.

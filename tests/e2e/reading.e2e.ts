@@ -138,3 +138,16 @@ it('draws the 176 verses of Psalmii 119 as they are scrolled to', async () => {
   await page.getByTestId('read.footer-next').waitFor();
   await shot(page, 'psalm119-end');
 });
+
+it('comes back from a reference to the chapter it left, not the one first opened', async () => {
+  const { page } = app;
+  await openBook(page, 'gen', 'Geneza');
+  await page.getByLabel('Capitolul următor').click();
+  await title(page, 'Geneza 2').waitFor();
+  await page.getByTestId('read.verse-1').getByRole('link').click();
+  await page.getByText('Texte relaționate').waitFor();
+  await page.getByRole('dialog').getByRole('link').first().click();
+  await page.getByLabel('Înapoi').first().click();
+  await title(page, 'Geneza 2').waitFor();
+  await page.getByText('Astfel au fost sfârșite cerurile și pământul', { exact: false }).waitFor();
+});
