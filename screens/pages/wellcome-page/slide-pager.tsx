@@ -106,7 +106,7 @@ function SlideView({ slide, width, height }: { slide: Slide; width: number; heig
         <Image
           source={slide.image}
           resizeMode="contain"
-          style={{ width: width * 0.9, height: height * 0.6 }}
+          style={[styles.picture, { width: width * 0.9, height: height * 0.6 }]}
         />
       ) : null}
       <Text style={styles.text}>{slide.text}</Text>
@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     fontWeight: 'bold',
   },
+  picture: { borderRadius: 4 },
   text: { fontSize: 16, color: 'black', textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
   controls: {
     position: 'absolute',
