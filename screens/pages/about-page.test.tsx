@@ -1,0 +1,65 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+
+import { AboutPage, texts } from './about-page';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../app.json').expo },
+}));
+
+const attribution =
+  'Cross-reference data from OpenBible.info (www.openbible.info), licensed under Creative Commons Attribution (CC BY).';
+
+function renderPage() {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const route = { key: 'About', name: 'About', params: { prevPage: 'Menu' } };
+  render(<AboutPage navigation={navigation as never} route={route as never} />);
+  return navigation;
+}
+
+describe('AboutPage', () => {
+  const actions = StoreActions();
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the installed version, the feedback address and the rights of the texts', async () => {
+    jest.spyOn(actions, 'getDeviceInfo').mockResolvedValue({
+      model: 'x',
+      systemName: 'Android',
+      systemVersion: '14',
+      appVersion: '3.2.1',
+      buildNumber: '7',
+      firstInstallTime: 0,
+    });
+    renderPage();
+    expect(await screen.findByText('Versiune 3.2.1')).toBeTruthy();
+    expect(screen.getByText(texts.name)).toBeTruthy();
+    expect(screen.getByText(/feedback@lectoria\.ro/)).toBeTruthy();
+    expect(screen.getByText(texts.rights).props.children).toContain(attribution);
+  });
+
+  it('rates in the store with our package id, and says nothing when no store opens', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const openUrl = jest.spyOn(actions, 'openUrl').mockRejectedValue(new Error('no store'));
+    renderPage();
+    fireEvent.press(screen.getByText(texts.rate));
+    expect(alert).toHaveBeenCalledWith(
+      texts.rateTitle,
+      texts.rateMessage,
+      [expect.objectContaining({ text: 'Califică acum' }), { text: 'Mai târziu' }],
+      expect.anything(),
+    );
+    alert.mock.calls[0][2][0].onPress();
+    expect(openUrl).toHaveBeenCalledWith('market://details?id=ro.lectoria.biblia');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  });
+
+  it('recommends the app through the share sheet', () => {
+    const share = jest.spyOn(actions, 'showShareOptions').mockResolvedValue();
+    renderPage();
+    fireEvent.press(screen.getByText(texts.recommend));
+    expect(share).toHaveBeenCalled();
+  });
+});
