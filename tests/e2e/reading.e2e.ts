@@ -110,7 +110,7 @@ it('changes the text size and the theme from the settings panel', async () => {
   await page.getByLabel('Setări de citire').click();
   await page.getByLabel('Mărește textul').click();
   await page.getByLabel('Mărește textul').click();
-  await page.getByLabel('Tema lună').click();
+  await page.getByLabel('Tema de noapte').click();
   await shot(page, 'settings-moon');
   await page
     .getByLabel('Închide setările de citire')

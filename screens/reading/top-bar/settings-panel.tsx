@@ -17,14 +17,21 @@ type Swatch = {
 };
 
 export const themeSwatches: readonly Swatch[] = [
-  { theme: 'moon', label: 'lună', fill: '#000', glyph: 'moon', dark: false, ring: '#FFF' },
+  { theme: 'moon', label: 'de noapte', fill: '#000', glyph: 'moon', dark: false, ring: '#FFF' },
   { theme: 'white', label: 'albă', fill: 'white', glyph: 'sun', dark: true, ring: '#000' },
   { theme: 'grey', label: 'gri', fill: '#414141', glyph: 'sun', dark: false, ring: '#000' },
   { theme: 'brown', label: 'maro', fill: '#81442f', glyph: 'sun', dark: false, ring: '#000' },
   { theme: 'red', label: 'roșie', fill: '#dd3030', glyph: 'sun', dark: false, ring: '#000' },
   { theme: 'orange', label: 'portocalie', fill: '#ff8529', glyph: 'sun', dark: true, ring: '#FFF' },
   { theme: 'skin', label: 'bej', fill: '#dec49f', glyph: 'sun', dark: true, ring: '#000' },
-  { theme: 'sea', label: 'mare', fill: '#70caef', glyph: 'sun', dark: true, ring: '#000' },
+  {
+    theme: 'sea',
+    label: 'albastru deschis',
+    fill: '#70caef',
+    glyph: 'sun',
+    dark: true,
+    ring: '#000',
+  },
   { theme: 'blue', label: 'albastră', fill: '#545768', glyph: 'sun', dark: false, ring: '#000' },
   { theme: 'black', label: 'neagră', fill: 'black', glyph: 'sun', dark: false, ring: '#FFF' },
   {
