@@ -51,7 +51,7 @@ describe('AboutPage', () => {
       [expect.objectContaining({ text: 'Califică acum' }), { text: 'Mai târziu' }],
       expect.anything(),
     );
-    alert.mock.calls[0][2][0].onPress();
+    alert.mock.calls[0][2]![0].onPress!();
     expect(openUrl).toHaveBeenCalledWith('market://details?id=ro.lectoria.biblia');
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   });
