@@ -5,32 +5,11 @@ import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
 
 import { StoreActions } from './base-store-actions';
+import { storageKeys } from '../storage-keys';
 import { StoreGeneral } from '../store-general';
 import { StoreTheme, type ThemeState } from '../store-theme';
 
-/** Read back at start-up by position, so the order must never change. */
-export const storageKeys = [
-  'selectedTheme',
-  'textSize',
-  'textSpace',
-  'textFont',
-  'screenAwake',
-  'screenClock',
-  'customTopBarBackground',
-  'customBooksTextColor',
-  'customIconActiveColor',
-  'customIconPasiveColor',
-  'customLectureTextColor',
-  'customAppBackgroundColor',
-  'customMenuBarBackgroundColor',
-  'custombooksBarBackgroundColor',
-  'versetColor',
-  'versetNumber',
-  'chapterTitle',
-  'favCategories',
-  'showFavTextIndex',
-  'showReadButtons',
-] as const;
+export { storageKeys };
 
 export type StorageKey = (typeof storageKeys)[number];
 

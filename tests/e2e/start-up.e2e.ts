@@ -1,27 +1,8 @@
+import { storageKeys } from '@/store/storage-keys';
+
 import { openApp, type PhoneApp } from '../support/e2e';
 
-const settingsKeys = [
-  'selectedTheme',
-  'textSize',
-  'textSpace',
-  'textFont',
-  'screenAwake',
-  'screenClock',
-  'customTopBarBackground',
-  'customBooksTextColor',
-  'customIconActiveColor',
-  'customIconPasiveColor',
-  'customLectureTextColor',
-  'customAppBackgroundColor',
-  'customMenuBarBackgroundColor',
-  'custombooksBarBackgroundColor',
-  'versetColor',
-  'versetNumber',
-  'chapterTitle',
-  'favCategories',
-  'showFavTextIndex',
-  'showReadButtons',
-];
+const settingsKeys: readonly string[] = storageKeys;
 
 const storedKeys = (app: PhoneApp) =>
   app.page.evaluate(() => Object.keys(window.localStorage).sort());
