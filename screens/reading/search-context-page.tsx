@@ -29,6 +29,8 @@ export function scrollDelay(rowCount: number): number {
 
 /** The menu opens a little below the verse the page was opened on. */
 const MENU_OFFSET_EXTRA = 100;
+/** How long after the timed scroll the target is held at the top while the list settles. */
+const HOLD_TARGET_MS = 1500;
 /** Rows laid out at once beyond the target, so all rows before it are measured. */
 const ROWS_AFTER_TARGET = 10;
 
@@ -68,6 +70,10 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
   const listRef = useRef<FlatList<VerseRow>>(null);
   // Heights by row position: a row laid out again replaces its height instead of adding to it.
   const heights = useRef(new Map<number, number>());
+  // After the timed scroll the target is held at the top while the list is still growing (the
+  // rows below it are drawn lazily, so the first scroll may fall short) or rows above it are laid
+  // out again, for a short while or until the user moves the list.
+  const pinned = useRef(false);
 
   const targetOffset = useCallback(() => {
     let offset = 0;
@@ -81,21 +87,39 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
     if (!routeParams) return;
     let open = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let release: ReturnType<typeof setTimeout> | undefined;
     StoreActions().getSearchContextChapterData(target, (rows) => {
       if (!open) return;
       setLoaded(true);
       timer = setTimeout(() => {
+        pinned.current = true;
+        release = setTimeout(() => (pinned.current = false), HOLD_TARGET_MS);
         listRef.current?.scrollToOffset({ offset: targetOffset(), animated: false });
       }, scrollDelay(rows.length));
     });
     return () => {
       open = false;
       clearTimeout(timer);
+      clearTimeout(release);
     };
   }, [routeParams, target, targetOffset]);
 
-  const onMeasure = useCallback((index: number, height: number) => {
-    heights.current.set(index, height);
+  const holdTarget = useCallback(() => {
+    if (pinned.current)
+      listRef.current?.scrollToOffset({ offset: targetOffset(), animated: false });
+  }, [targetOffset]);
+
+  const onMeasure = useCallback(
+    (index: number, height: number) => {
+      const before = heights.current.get(index);
+      heights.current.set(index, height);
+      if (before !== height && index < target.verse - 1) holdTarget();
+    },
+    [target.verse, holdTarget],
+  );
+
+  const unpin = useCallback(() => {
+    pinned.current = false;
   }, []);
 
   const onPressRow = useCallback(
@@ -165,6 +189,9 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
             renderItem={renderItem}
             extraData={state.selectedRows}
             initialNumToRender={target.verse + ROWS_AFTER_TARGET}
+            onContentSizeChange={holdTarget}
+            onScrollBeginDrag={unpin}
+            onTouchStart={unpin}
           />
         ) : (
           <Spinner />

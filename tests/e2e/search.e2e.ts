@@ -56,7 +56,8 @@ describe('searching the Bible', () => {
       const el = [...document.querySelectorAll('div')].find((d) =>
         d.textContent?.startsWith('16 Dumnezeu a făcut cei doi mari'),
       );
-      return !!el && el.getBoundingClientRect().top < 70;
+      // The chapter area starts under the 50-high bar.
+      return !!el && Math.abs(el.getBoundingClientRect().top - 50) <= 2;
     });
     expect(await verse.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('underline');
     const other = page.getByText(/^15 și să slujească/);
