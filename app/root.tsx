@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/text';
 import { Database } from '@/data/database';
+import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
@@ -18,6 +19,7 @@ let started = false;
 function startUp() {
   if (started) return;
   started = true;
+  registerFontAliases();
   Database.initDatabase();
   StoreActions().appSettings();
 }
