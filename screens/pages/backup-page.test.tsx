@@ -90,12 +90,12 @@ describe('BackupPage', () => {
   });
 
   it.each([
-    [true, null],
+    [{ added: 2, failed: 0 }, null],
     [{ added: 1, failed: 1 }, texts.partlyImported(1, 1)],
   ])('imports after DA (store answers %j)', async (outcome, failureText) => {
     const file = JSON.stringify([record(1), { id: 'textSize', text: '99' }, record(2)]);
     jest.spyOn(actions, 'pickTextFile').mockResolvedValue({ name: 'a.txt', text: file });
-    const apply = jest.spyOn(actions, 'importFavoriteTexts').mockResolvedValue(outcome as never);
+    const apply = jest.spyOn(actions, 'importAndCountFavoriteTexts').mockResolvedValue(outcome);
     renderPage();
     fireEvent.press(screen.getByText(texts.restore));
     expect(await screen.findByText(texts.contains(2))).toBeTruthy();

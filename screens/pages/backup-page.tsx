@@ -12,7 +12,6 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useBackupPageState } from '@/store/bindings';
-import type { FavoriteRecord } from '@/store/store-favorites-list';
 
 import {
   backupFileName,
@@ -54,17 +53,6 @@ export const IMPORT_SETTLE_MS = 1000;
 const PICKER_CANCEL_CODE = '3072';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-type ImportOutcome = { added: number; failed: number };
-
-function isOutcome(value: unknown): value is ImportOutcome {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as ImportOutcome).added === 'number' &&
-    typeof (value as ImportOutcome).failed === 'number'
-  );
-}
 
 export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   const actions = StoreActions();
@@ -131,15 +119,15 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   const confirmImport = async () => {
     if (pending.length === 0) return;
     setBusy(true);
-    // Each element already carries a favorites key as its id; the store cleans the rest.
-    const outcome: unknown = await actions
-      .importFavoriteTexts(pending as unknown as FavoriteRecord[])
+    // Waits for the writes, so a failed one is told rather than reported as a success.
+    const outcome = await actions
+      .importAndCountFavoriteTexts(pending)
       .catch(() => ({ added: 0, failed: pending.length }));
     setTimeout(() => {
       if (!open.current) return;
       setBusy(false);
       setPending([]);
-      if (isOutcome(outcome) && outcome.failed > 0) {
+      if (outcome.failed > 0) {
         showAlert(texts.partlyImported(outcome.added, outcome.failed));
       } else {
         toast.current?.show(texts.imported, IMPORTED_TOAST_MS);

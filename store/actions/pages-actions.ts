@@ -1,3 +1,4 @@
+import { favoriteTexts, toStorableFavorite, type FavoriteRecord } from '@/data/favorites';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 
@@ -16,9 +17,30 @@ function saveFirstDisplay(now: number = Date.now()): void {
   void kv.setItem(FIRST_DISPLAY_KEY, SLIDES_SEEN).catch(() => undefined);
 }
 
-// The side pages' small needs: the welcome mark and a plain text for the share sheet.
+export type ImportOutcome = { added: number; failed: number };
+
+/**
+ * Imports like importFavoriteTexts, then reads the records back to tell how many really landed:
+ * the import only starts its writes, and a failed one must not be reported as a success.
+ */
+async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise<ImportOutcome> {
+  const meant = new Map<string, string>();
+  for (const element of records) {
+    const record = toStorableFavorite(element);
+    if (record) meant.set(record.id, JSON.stringify(record));
+  }
+  await favoriteTexts.applyImportFavTexts(records as FavoriteRecord[]);
+  // The store runs operations in the order they are issued, so this read follows every write.
+  const stored = new Map(await kv.multiGet([...meant.keys()]).catch(() => []));
+  let added = 0;
+  for (const [key, text] of meant) if (stored.get(key) === text) added++;
+  return { added, failed: meant.size - added };
+}
+
+// The side pages' small needs: the welcome mark, a counted import and a plain text to share.
 export const pagesActions = {
   getFirstDisplay,
   saveFirstDisplay,
+  importAndCountFavoriteTexts,
   shareMessage: shareText,
 };

@@ -168,6 +168,27 @@ describe('backup', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('tells how many texts could not be stored instead of reporting success', async () => {
+    app = await openApp();
+    const { page } = app;
+    // A full storage for one of the records.
+    await page.addInitScript({
+      content: `const set = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key, value) {
+          if (String(key).includes('Rugăciune')) throw new Error('QuotaExceededError');
+          return set.call(this, key, value);
+        };`,
+    });
+    await app.reload();
+    await openBackup(page);
+    await importFile(page, { name: 'trei.txt', buffer: Buffer.from(JSON.stringify(seeded)) });
+    await page.getByText('Fișierul conține 3 texte favorite.', { exact: false }).waitFor();
+    await page.getByText('DA', { exact: true }).click();
+    await page.getByText('Au fost adăugate 2 texte favorite; 1 nu au putut fi salvate.').waitFor();
+    expect(await page.getByText('Textele au fost adaugate cu succes!').count()).toBe(0);
+    expect((await favorites(page)).map(([key]) => key)).toHaveLength(2);
+  });
+
   it('shows nothing for JSON without favorites', async () => {
     app = await openApp();
     const { page } = app;

@@ -1,0 +1,58 @@
+import { kv } from '@/platform/kv';
+
+import { pagesActions } from './pages-actions';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const record = (n: number) => ({
+  id: `favtext_Generală_Gen_1_${n}`,
+  text: `Text ${n}`,
+  color: 'red',
+});
+
+describe('importAndCountFavoriteTexts', () => {
+  beforeEach(async () => {
+    await kv.multiRemove(await kv.getAllKeys());
+    jest.restoreAllMocks();
+  });
+
+  it('counts the records that landed and leaves out what is no favorite', async () => {
+    const outcome = await pagesActions.importAndCountFavoriteTexts([
+      record(1),
+      { ...record(2), id: 'textSize' },
+      record(3),
+      'favtext_x',
+    ]);
+    expect(outcome).toEqual({ added: 2, failed: 0 });
+    expect(await kv.getItem('textSize')).toBeNull();
+    expect(JSON.parse((await kv.getItem(record(3).id))!)).toEqual(record(3));
+  });
+
+  it('reports the writes that failed', async () => {
+    const setItem = kv.setItem;
+    jest
+      .spyOn(kv, 'setItem')
+      .mockImplementation((key, value) =>
+        key === record(2).id ? Promise.reject(new Error('plin')) : setItem(key, value),
+      );
+    const outcome = await pagesActions.importAndCountFavoriteTexts([record(1), record(2)]);
+    expect(outcome).toEqual({ added: 1, failed: 1 });
+  });
+
+  it('imports the same file twice without duplicates', async () => {
+    await pagesActions.importAndCountFavoriteTexts([record(1), record(2)]);
+    expect(await pagesActions.importAndCountFavoriteTexts([record(1), record(2)])).toEqual({
+      added: 2,
+      failed: 0,
+    });
+    expect((await kv.getAllKeys()).filter((key) => key.startsWith('favtext_'))).toHaveLength(2);
+  });
+});
+
+describe('welcome mark', () => {
+  it('writes the install time, then the mark', async () => {
+    pagesActions.saveFirstDisplay(1234);
+    expect(await pagesActions.getFirstDisplay()).toBe('already');
+    expect(await kv.getItem('firstInstall')).toBe('1234');
+  });
+});
