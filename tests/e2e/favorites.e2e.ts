@@ -102,3 +102,25 @@ it('edits and removes the comment, and deletes the text only after asking', asyn
   await page.getByText('Încă nu sunt salvate texte favorite').waitFor();
   expect(await title(page)).toBe('Texte favorite (0)');
 });
+
+it('files a text saved on a search result under that chapter and leaves the reading alone', async () => {
+  const { page } = app;
+  await page.getByText('Opțiuni', { exact: true }).first().click();
+  await page.getByText('Căutare texte', { exact: true }).click();
+  await page.getByLabel('Căutare cuvinte în Biblie...').fill('Melhisedec');
+  await page.getByLabel('Caută', { exact: true }).click();
+  await page.getByText('Toată Biblia', { exact: true }).click();
+  await page.getByText('Geneza 14:18', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Geneza 14:18' }).waitFor();
+  await page.getByText(/^19 /).click();
+  await page.getByLabel('Marchează versetele').click();
+  await page.getByText('Salvează', { exact: true }).click();
+  await page.getByText('Text salvat în Favorite!').waitFor();
+  await page.getByLabel('Marchează versetele').waitFor({ state: 'detached' });
+
+  await page.getByLabel('Înapoi').click();
+  await openFavorites(page);
+  await page.getByText('Geneza 14:19', { exact: true }).waitFor();
+  await page.getByText('Început', { exact: true }).first().click();
+  await page.getByText('Geneza 1', { exact: true }).waitFor();
+});
