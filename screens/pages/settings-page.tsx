@@ -64,6 +64,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
 
   const textColor = safeColor(s.lectureTextColor, 'black');
   const trackColor = safeColor(s.iconActiveColor, 'white');
+  const darkPage = s.selectedTheme === 'moon' || s.selectedTheme === 'black';
 
   const openPanel = (field: ColorField) => {
     const current = String(s[field] ?? '');
@@ -121,6 +122,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
               swatches={row}
               selected={s.selectedTheme}
               onSelect={(theme) => actions.setTheme(theme)}
+              ringColor={darkPage ? textColor : '#000'}
             />
           </View>
         ))}

@@ -9,9 +9,11 @@ type Props = {
   swatches: readonly ThemeSwatch[];
   selected: string;
   onSelect: (value: string) => void;
+  /** "#000" except on a dark page, where a black ring around a black swatch could not be seen. */
+  ringColor?: string;
 };
 
-export function ThemeSwatchRow({ swatches, selected, onSelect }: Props) {
+export function ThemeSwatchRow({ swatches, selected, onSelect, ringColor = '#000' }: Props) {
   return (
     <View style={styles.row}>
       {swatches.map((swatch) => {
@@ -25,7 +27,13 @@ export function ThemeSwatchRow({ swatches, selected, onSelect }: Props) {
             onPress={() => onSelect(swatch.value)}
             style={styles.target}
           >
-            <View style={[styles.swatch, { backgroundColor: swatch.color }, active && styles.ring]}>
+            <View
+              style={[
+                styles.swatch,
+                { backgroundColor: swatch.color },
+                active && [styles.ring, { borderColor: ringColor }],
+              ]}
+            >
               {swatch.glyph === 'P' ? (
                 <Text style={styles.letter}>P</Text>
               ) : (
@@ -51,6 +59,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#d3d3d3',
   },
-  ring: { borderWidth: 2, borderColor: '#000' },
+  ring: { borderWidth: 2 },
   letter: { fontWeight: 'bold', fontSize: 20, color: 'black' },
 });
