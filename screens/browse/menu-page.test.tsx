@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { MENU_ACTION_DELAY_MS, MenuPage, STORE_PAGE, menuBodyColor, texts } from './menu-page';
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() } as never;
+const route = { key: 'Menu', name: 'Menu' } as never;
+const actions = StoreActions();
+
+async function openMenu() {
+  jest.spyOn(actions, 'getDeviceInfo').mockResolvedValue({
+    model: 'Pixel',
+    systemName: 'Android',
+    systemVersion: '14',
+    appVersion: '3.2.1',
+    buildNumber: '7',
+    firstInstallTime: 0,
+  });
+  render(<MenuPage navigation={navigation} route={route} />);
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  StoreTheme.setState({ ...initialStoreTheme });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('MenuPage', () => {
+  it('shows the version in the title', async () => {
+    await openMenu();
+    expect(screen.getByText('Biblia Tavrin (3.2.1)')).toBeTruthy();
+  });
+
+  it.each([
+    ['Căutare texte', 'Search'],
+    ['Setări aplicație', 'Settings'],
+    ['Notițe personale', 'Notes'],
+    ['Despre aplicație', 'About'],
+    ['Sugesti / errori', 'Feedback'],
+    ['Backup texte', 'Backup'],
+  ])('"%s" pushes %s', async (label, routeName) => {
+    const go = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    await openMenu();
+    fireEvent.press(screen.getByText(label));
+    expect(go).toHaveBeenCalledWith(navigation, 'push', routeName);
+  });
+
+  it('asks for a rating one second after "Calificare" and opens the store page', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const open = jest.spyOn(actions, 'openUrl').mockResolvedValue(false);
+    await openMenu();
+    fireEvent.press(screen.getByText('Calificare'));
+    act(() => jest.advanceTimersByTime(MENU_ACTION_DELAY_MS - 1));
+    expect(alert).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([texts.rateTitle, texts.rateMessage]);
+    expect(message?.startsWith('\n')).toBe(true);
+    expect(buttons?.map((b) => b.text)).toEqual(['Califică acum', 'Mai târziu']);
+    buttons?.[0].onPress?.();
+    expect(open).toHaveBeenCalledWith(STORE_PAGE);
+  });
+
+  it('recommends one second after "Recomandă" without recording a share', async () => {
+    const share = jest.spyOn(actions, 'showShareOptions').mockResolvedValue(undefined);
+    const record = jest.spyOn(actions, 'saveShareAction').mockImplementation(() => undefined);
+    await openMenu();
+    fireEvent.press(screen.getByText('Recomandă'));
+    expect(share).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(MENU_ACTION_DELAY_MS));
+    expect(share).toHaveBeenCalled();
+    expect(record).not.toHaveBeenCalled();
+  });
+
+  it('ends the app at once with "Ieșire"', async () => {
+    const exit = jest.spyOn(actions, 'exitApp').mockImplementation(() => undefined);
+    await openMenu();
+    fireEvent.press(screen.getByText('Ieșire'));
+    expect(exit).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['moon', '#AFAFAF'],
+    ['orange', '#fcf9f7'],
+    ['brown', '#fcf9f7'],
+    ['red', '#FFEEE9'],
+    ['black', '#000000'],
+    ['grey', '#f2f2f2'],
+    ['custom', '#f2f2f2'],
+  ])('body under %s is %s', (theme, color) => {
+    expect(menuBodyColor(theme)).toBe(color);
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreSearchPage, initialStoreSearchPage, type SearchRow } from '@/store/store-search-page';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { SEARCH_DELAY_MS, SearchPage, texts } from './search-page';
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() } as never;
+const route = { key: 'Search', name: 'Search' } as never;
+const actions = StoreActions();
+
+const row = (id: number, text: string): SearchRow => ({
+  id,
+  book: 'Gen',
+  chapter: 1,
+  verse: id,
+  text,
+  name: 'Gen',
+  human: 'Geneza',
+});
+
+async function openSearch() {
+  render(<SearchPage navigation={navigation} route={route} />);
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
+const input = () => screen.getByLabelText(texts.placeholder);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  StoreTheme.setState({ ...initialStoreTheme });
+  StoreSearchPage.setState({ ...initialStoreSearchPage });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('SearchPage', () => {
+  it('shows the last search again at opening, marked in its results', async () => {
+    StoreSearchPage.setState({
+      textSearch: 'lumina',
+      searchResults: [row(3, 'Să fie lumină! Și a fost Lumină.')],
+    });
+    await openSearch();
+    expect(input().props.value).toBe('lumina');
+    const marked = screen.getAllByText(/^lumină$/i);
+    expect(marked).toHaveLength(2);
+    for (const part of marked) expect(StyleSheet.flatten(part.props.style).color).toBe('blue');
+  });
+
+  it('converts each typed letter', async () => {
+    await openSearch();
+    fireEvent.changeText(input(), 'ţară şi ãá');
+    expect(input().props.value).toBe('ţară și ăa');
+  });
+
+  it('searches the chosen scope after the panel has closed, then counts the rows', async () => {
+    const setText = jest.spyOn(actions, 'setTextSearch');
+    const search = jest
+      .spyOn(actions, 'searchBibleTexts')
+      .mockImplementation((_scope, done) => done?.([row(1, 'a'), row(2, 'b')]));
+    await openSearch();
+    fireEvent.changeText(input(), 'lumină ');
+    fireEvent.press(screen.getByLabelText(texts.searchLabel));
+    fireEvent.press(screen.getByText('Noul Testament'));
+    expect(search).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    });
+    expect(setText).toHaveBeenCalledWith('lumină ');
+    expect(search).toHaveBeenCalledWith('new', expect.any(Function));
+    expect(screen.getByText('Texte găsite: 2')).toBeTruthy();
+  });
+
+  it('tells when nothing was found', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(actions, 'searchBibleTexts').mockImplementation((_scope, done) => done?.([]));
+    await openSearch();
+    fireEvent.changeText(input(), 'xyz');
+    fireEvent.press(screen.getByLabelText(texts.searchLabel));
+    fireEvent.press(screen.getByText('Toată Biblia'));
+    await act(async () => {
+      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+    });
+    expect(alert).toHaveBeenCalledWith(
+      'Texte găsite: 0',
+      'Pentru a găsi rezultate folosește diacritice/caractere românești',
+      [{ text: 'OK' }],
+      expect.objectContaining({ cancelable: true }),
+    );
+  });
+
+  it('opens a result in the chapter view', async () => {
+    const go = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    const result = row(14, 'Să fie niște luminători');
+    StoreSearchPage.setState({ textSearch: 'fie', searchResults: [result] });
+    await openSearch();
+    fireEvent.press(screen.getByText('Geneza 1:14'));
+    expect(go).toHaveBeenCalledWith(navigation, 'push', 'SearchContext', result);
+  });
+});
