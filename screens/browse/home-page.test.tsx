@@ -5,7 +5,7 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreGeneral, initialStoreGeneral, type ReadingRow } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
-import { HomePage, REFS_WARNING_MS, texts } from './home-page';
+import { HomePage, REFS_WARNING_MS, SHARE_SHEET_DELAY_MS, texts } from './home-page';
 import { getBackgroundColorFav, getBorderColorFav, readingCardColors } from './home-page/colors';
 
 const navigation = {
@@ -184,6 +184,22 @@ describe('HomePage references band', () => {
     await openHome();
     expect(actions.checkIfTableRefsExists).not.toHaveBeenCalled();
     expect(screen.queryByText(texts.missingRefs)).toBeNull();
+  });
+});
+
+describe('HomePage recommendation request', () => {
+  it('records the share, then opens the sheet half a second later', async () => {
+    stubOpening(1);
+    const record = jest.spyOn(actions, 'saveShareAction').mockImplementation(() => undefined);
+    const sheet = jest.spyOn(actions, 'showShareOptions').mockResolvedValue(undefined);
+    StoreGeneral.setState({ showShareModal: true });
+    await openHome();
+    expect(screen.getByText('Sfânta Scriptură')).toBeTruthy();
+    fireEvent.press(screen.getByText('Recomandă Biblia'));
+    expect(record).toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(SHARE_SHEET_DELAY_MS));
+    expect(sheet).toHaveBeenCalled();
   });
 });
 
