@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { kv } from '@/platform/kv';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
-import { FORWARD_DELAY_MS, WellcomePage } from './wellcome-page';
+import { FORWARD_DELAY_MS, READ_GIVE_UP_MS, WellcomePage } from './wellcome-page';
 
 function renderPage() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -33,6 +33,15 @@ describe('WellcomePage', () => {
     act(() => jest.advanceTimersByTime(FORWARD_DELAY_MS - 1));
     expect(goToPage).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
+    expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');
+  });
+
+  it('goes to Home when the storage never answers', async () => {
+    jest.spyOn(actions, 'getFirstDisplay').mockReturnValue(new Promise(() => undefined));
+    const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    renderPage();
+    act(() => jest.advanceTimersByTime(READ_GIVE_UP_MS));
+    expect(goToPage).toHaveBeenCalledTimes(1);
     expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');
   });
 

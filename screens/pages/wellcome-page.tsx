@@ -9,6 +9,8 @@ import { SlidePager } from './wellcome-page/slide-pager';
 import { slides } from './wellcome-page/slides';
 
 export const FORWARD_DELAY_MS = 500;
+/** A storage that never answers must not hold the start screen forever. */
+export const READ_GIVE_UP_MS = 3000;
 
 export function WellcomePage({ navigation }: ScreenProps<'Wellcome'>) {
   const [checking, setChecking] = useState(true);
@@ -19,13 +21,21 @@ export function WellcomePage({ navigation }: ScreenProps<'Wellcome'>) {
   useEffect(() => {
     let open = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let answered = false;
+    const giveUp = setTimeout(() => {
+      if (!answered) goHome();
+      answered = true;
+    }, READ_GIVE_UP_MS);
     actions.getFirstDisplay().then((value) => {
-      if (!open) return;
+      if (!open || answered) return;
+      answered = true;
+      clearTimeout(giveUp);
       if (value === 'already') timer = setTimeout(goHome, FORWARD_DELAY_MS);
       else setChecking(false);
     });
     return () => {
       open = false;
+      clearTimeout(giveUp);
       if (timer) clearTimeout(timer);
     };
     // Runs once per visit: the screen is rebuilt every time it is shown.
