@@ -37,6 +37,6 @@ describe('feedback', () => {
     await page.getByText('Mesajul s-a trimis cu succes!', { exact: false }).waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Sugesti / errori', { exact: true }).waitFor();
-    console.log(app.errors);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -27,17 +27,24 @@ export function SlidePager({ slides, onDone }: SlidePagerProps) {
   const [size, setSize] = useState({ width: windowWidth, height: windowHeight });
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<Slide>>(null);
+  // While the pager scrolls to a slide by itself, the slides it passes are not the current one.
+  const heading = useRef<number | null>(null);
   const last = slides.length - 1;
 
   const goTo = (target: number) => {
     const clamped = Math.max(0, Math.min(last, target));
     setIndex(clamped);
+    heading.current = clamped;
     list.current?.scrollToOffset({ offset: clamped * size.width, animated: true });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (size.width <= 0) return;
     const current = Math.round(event.nativeEvent.contentOffset.x / size.width);
+    if (heading.current !== null) {
+      if (current === heading.current) heading.current = null;
+      return;
+    }
     if (current !== index && current >= 0 && current <= last) setIndex(current);
   };
 
@@ -56,6 +63,9 @@ export function SlidePager({ slides, onDone }: SlidePagerProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          heading.current = null;
+        }}
         scrollEventThrottle={32}
         getItemLayout={(_, i) => ({ length: size.width, offset: size.width * i, index: i })}
         extraData={size}
