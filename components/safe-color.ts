@@ -1,9 +1,8 @@
-// Bundled with react-native itself; it is the parser the native side uses for style colours.
-import normalizeColor from '@react-native/normalize-colors';
+import { processColor } from 'react-native';
 
 /** True for any colour text React Native can draw ("red", "#f00", "rgb(…)", …). */
 export function isValidColor(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() === value && normalizeColor(value) != null;
+  return typeof value === 'string' && value.trim() === value && processColor(value) != null;
 }
 
 /**
