@@ -1,0 +1,84 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreNotesList } from '@/store/store-notes-list';
+
+import { NotesPage, texts } from './notes-page';
+import { editorTexts } from './notes-page/note-editor';
+
+const notes = [
+  { id: 2, date: '2014-3-7 9:5:0', content: 'Rugăciune' },
+  { id: 1, date: '2014-3-1 18:30:12', content: 'Idei' },
+];
+
+function renderPage() {
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const route = { key: 'Notes', name: 'Notes', params: { prevPage: 'Menu' } };
+  render(<NotesPage navigation={navigation as never} route={route as never} />);
+}
+
+describe('NotesPage', () => {
+  const actions = StoreActions();
+  let alert: jest.SpyInstance;
+
+  beforeEach(() => {
+    StoreNotesList.setState({ notes });
+    jest.spyOn(actions, 'getNotesData').mockImplementation(() => undefined);
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the formatted date on each card, newest first', () => {
+    renderPage();
+    expect(screen.getByText('7 Martie - 09:05')).toBeTruthy();
+    expect(screen.getByText('1 Martie - 18:30')).toBeTruthy();
+  });
+
+  it('saves an edited note with its id, and refuses an empty text', () => {
+    const update = jest.spyOn(actions, 'updateNote').mockImplementation(() => undefined);
+    renderPage();
+    fireEvent.press(screen.getByText('Idei'));
+    const field = screen.getByLabelText(editorTexts.field);
+    fireEvent.changeText(field, '');
+    fireEvent.press(screen.getByLabelText(editorTexts.save));
+    expect(update).not.toHaveBeenCalled();
+    fireEvent.changeText(field, 'Idei noi');
+    fireEvent.press(screen.getByLabelText(editorTexts.save));
+    expect(update).toHaveBeenCalledWith({ id: 1, date: '2014-3-1 18:30:12', content: 'Idei noi' });
+  });
+
+  it('asks before removing, Nu first', () => {
+    renderPage();
+    fireEvent.press(screen.getAllByLabelText(texts.remove)[1]);
+    expect(alert).toHaveBeenCalledWith(
+      texts.removeTitle,
+      texts.removeQuestion,
+      [{ text: 'Nu' }, expect.objectContaining({ text: 'Da, sigur' })],
+      expect.objectContaining({ cancelable: true }),
+    );
+  });
+
+  it('shows a failing share as an error alert', async () => {
+    jest.spyOn(actions, 'shareMessage').mockRejectedValue(new Error('fără aplicații'));
+    renderPage();
+    fireEvent.press(screen.getByLabelText(texts.send));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'error: fără aplicații',
+        undefined,
+        undefined,
+        expect.anything(),
+      ),
+    );
+  });
+
+  it('does nothing on send without notes', () => {
+    StoreNotesList.setState({ notes: [] });
+    const share = jest.spyOn(actions, 'shareMessage');
+    renderPage();
+    expect(screen.getByText(/Nu sau găsit date înregistrate încă\./)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(texts.send));
+    expect(share).not.toHaveBeenCalled();
+  });
+});
