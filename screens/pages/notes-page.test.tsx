@@ -2,14 +2,22 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreNotesList } from '@/store/store-notes-list';
+import { StoreNotesList, type NoteRow } from '@/store/store-notes-list';
 
 import { NotesPage, texts } from './notes-page';
 import { editorTexts } from './notes-page/note-editor';
 
-const notes = [
-  { id: 2, date: '2014-3-7 9:5:0', content: 'Rugăciune' },
-  { id: 1, date: '2014-3-1 18:30:12', content: 'Idei' },
+const spare = {
+  spare1: null,
+  spare2: null,
+  spare3: null,
+  spare4: null,
+  spare5: null,
+  spare6: null,
+};
+const notes: NoteRow[] = [
+  { id: 2, date: '2014-3-7 9:5:0', content: 'Rugăciune', ...spare },
+  { id: 1, date: '2014-3-1 18:30:12', content: 'Idei', ...spare },
 ];
 
 function renderPage() {
