@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
-import { ModalBack } from '@/components/modal-back';
+import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { Prompt } from '@/screens/browse/prompt';
@@ -113,125 +113,112 @@ export function FavMenu({ showToast }: Props) {
   };
 
   return (
-    <Modal
+    <ModalSheet
       visible={s.isFavModalVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => actions.showFavoritesModal()}
+      onClose={() => actions.showFavoritesModal()}
+      closeLabel={texts.close}
+      dim={0.25}
+      placement="bottom"
+      sheetStyle={[styles.panel, { backgroundColor: s.TopBarBackground }]}
     >
-      <View style={styles.fill}>
-        <ModalBack onBack={() => actions.showFavoritesModal()} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityLabel={texts.close}
-          onPress={() => actions.showFavoritesModal()}
-        />
-        <View style={[styles.panel, { backgroundColor: s.TopBarBackground }]}>
-          <View style={[styles.row, styles.swatches, { borderBottomColor: rule }]}>
-            {colorSwatches.map((swatch) => {
-              const chosen = swatch.value === s.selectedColor;
-              return (
-                <Pressable
-                  key={swatch.value}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${texts.color} ${swatch.name}`}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => actions.setColor(swatch.value)}
-                  style={styles.swatchTarget}
-                >
-                  <View
-                    testID={`fav.swatch-${swatch.name}`}
-                    style={[
-                      styles.swatch,
-                      { backgroundColor: swatch.fill },
-                      chosen ? { borderWidth: 2, borderColor: color } : null,
-                    ]}
-                  />
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={[styles.row, styles.actions, { borderBottomColor: rule }]}>
-            {actionButton(
-              'sticky-note-2',
-              texts.comment,
-              typeof s.commentary === 'string' && s.commentary !== '',
-              () => setCommentVisible(true),
-            )}
-            {actionButton(
-              'format-underline',
-              texts.underline,
-              s.underLineText === 'underline',
-              () => actions.setUnderline(),
-            )}
-            {actionButton('content-copy', texts.copy, false, copyClipboard)}
-            {actionButton('send', texts.send, false, sendTexts)}
-          </View>
-          <View style={[styles.row, styles.last]}>
+      <View style={[styles.row, styles.swatches, { borderBottomColor: rule }]}>
+        {colorSwatches.map((swatch) => {
+          const chosen = swatch.value === s.selectedColor;
+          return (
             <Pressable
+              key={swatch.value}
               accessibilityRole="button"
-              onPress={() => setChooserVisible(true)}
-              style={styles.category}
+              accessibilityLabel={`${texts.color} ${swatch.name}`}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => actions.setColor(swatch.value)}
+              style={styles.swatchTarget}
             >
-              <Text style={[styles.categoryText, { color }]} numberOfLines={1}>
-                {texts.category}
-                {category}
-              </Text>
-              <Icon set="MaterialIcons" name="arrow-drop-down" size={24} color={color} />
+              <View
+                testID={`fav.swatch-${swatch.name}`}
+                style={[
+                  styles.swatch,
+                  { backgroundColor: swatch.fill },
+                  chosen ? { borderWidth: 2, borderColor: color } : null,
+                ]}
+              />
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => actions.saveFavoriteData(category, showToast)}
-              style={styles.save}
-            >
-              <Icon set="MaterialIcons" name="favorite" size={32} color={color} />
-              <Text style={[styles.actionLabel, { color }]}>{texts.save}</Text>
-            </Pressable>
-          </View>
-        </View>
-        <CategoryChooser
-          visible={chooserVisible}
-          categories={s.favCategories}
-          newCategory={newCategory}
-          onNewCategory={setNewCategory}
-          onAdd={addCategory}
-          onChoose={(entry) => {
-            setChooserVisible(false);
-            setCategory(entry.value);
-          }}
-          onRemove={(entry) => actions.removeCategory(entry)}
-          onClose={() => setChooserVisible(false)}
-        />
-        <Prompt
-          isVisible={commentVisible}
-          title={texts.promptTitle}
-          defaultValue=""
-          inputPlaceholder={texts.promptPlaceholder}
-          placeholder={texts.promptPlaceholder}
-          inputStyle={styles.commentInput}
-          headingStyle={styles.promptHeading}
-          cancelButtonText={texts.cancel}
-          submitButtonText={texts.create}
-          primaryColor="black"
-          onChangeText={(text) => actions.setCommentary(text)}
-          onCancel={() => {
-            setCommentVisible(false);
-            actions.setCommentary('');
-          }}
-          onSubmit={() => {
-            setCommentVisible(false);
-            actions.setCommentary();
-          }}
-        />
+          );
+        })}
       </View>
-    </Modal>
+      <View style={[styles.row, styles.actions, { borderBottomColor: rule }]}>
+        {actionButton(
+          'sticky-note-2',
+          texts.comment,
+          typeof s.commentary === 'string' && s.commentary !== '',
+          () => setCommentVisible(true),
+        )}
+        {actionButton('format-underline', texts.underline, s.underLineText === 'underline', () =>
+          actions.setUnderline(),
+        )}
+        {actionButton('content-copy', texts.copy, false, copyClipboard)}
+        {actionButton('send', texts.send, false, sendTexts)}
+      </View>
+      <View style={[styles.row, styles.last]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setChooserVisible(true)}
+          style={styles.category}
+        >
+          <Text style={[styles.categoryText, { color }]} numberOfLines={1}>
+            {texts.category}
+            {category}
+          </Text>
+          <Icon set="MaterialIcons" name="arrow-drop-down" size={24} color={color} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => actions.saveFavoriteData(category, showToast)}
+          style={styles.save}
+        >
+          <Icon set="MaterialIcons" name="favorite" size={32} color={color} />
+          <Text style={[styles.actionLabel, { color }]}>{texts.save}</Text>
+        </Pressable>
+      </View>
+      <CategoryChooser
+        visible={chooserVisible}
+        categories={s.favCategories}
+        newCategory={newCategory}
+        onNewCategory={setNewCategory}
+        onAdd={addCategory}
+        onChoose={(entry) => {
+          setChooserVisible(false);
+          setCategory(entry.value);
+        }}
+        onRemove={(entry) => actions.removeCategory(entry)}
+        onClose={() => setChooserVisible(false)}
+      />
+      <Prompt
+        isVisible={commentVisible}
+        title={texts.promptTitle}
+        defaultValue=""
+        inputPlaceholder={texts.promptPlaceholder}
+        placeholder={texts.promptPlaceholder}
+        inputStyle={styles.commentInput}
+        headingStyle={styles.promptHeading}
+        cancelButtonText={texts.cancel}
+        submitButtonText={texts.create}
+        primaryColor="black"
+        onChangeText={(text) => actions.setCommentary(text)}
+        onCancel={() => {
+          setCommentVisible(false);
+          actions.setCommentary('');
+        }}
+        onSubmit={() => {
+          setCommentVisible(false);
+          actions.setCommentary();
+        }}
+      />
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.25)' },
-  panel: { height: 190, width: '100%' },
+  panel: { height: 190 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
   swatches: { flexDirection: 'row', height: 48, paddingHorizontal: 4 },
   swatchTarget: { flex: 1, height: 48, paddingHorizontal: 4, paddingVertical: 6 },

@@ -1,8 +1,8 @@
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
-import { ModalBack } from '@/components/modal-back';
+import { ModalSheet } from '@/components/modal-sheet';
 import { Text, TextInput } from '@/components/text';
 import type { CategoryEntry } from '@/store/store-favorites';
 
@@ -47,71 +47,65 @@ export function CategoryChooser(props: Props) {
     );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <ModalBack onBack={onClose} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityLabel={texts.close}
-          onPress={onClose}
-        />
-        <View style={styles.list}>
-          <FlatList
-            data={categories}
-            keyExtractor={(entry) => entry.id}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) =>
-              item.value === texts.newEntry ? (
-                // Touching this row keeps the list open, so the field can be typed in.
-                <View style={styles.row}>
-                  <TextInput
-                    value={newCategory}
-                    onChangeText={onNewCategory}
-                    placeholder={texts.placeholder}
-                    placeholderTextColor="#999999"
-                    style={styles.input}
-                  />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={texts.add}
-                    onPress={onAdd}
-                    style={styles.iconButton}
-                  >
-                    <Icon set="MaterialIcons" name="add" size={30} color="black" />
-                  </Pressable>
-                </View>
-              ) : (
-                <View style={styles.row}>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => onChoose(item)}
-                    style={styles.name}
-                  >
-                    <Text style={styles.nameText}>{item.name}</Text>
-                  </Pressable>
-                  {item.name !== texts.defaultCategory ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`${texts.remove} ${item.name}`}
-                      onPress={() => askRemoval(item)}
-                      style={styles.iconButton}
-                    >
-                      <Icon set="MaterialIcons" name="delete" size={30} color="#555555" />
-                    </Pressable>
-                  ) : null}
-                </View>
-              )
-            }
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={texts.close}
+      dim={0.4}
+      sheetStyle={styles.list}
+    >
+      <FlatList
+        data={categories}
+        keyExtractor={(entry) => entry.id}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) =>
+          item.value === texts.newEntry ? (
+            // Touching this row keeps the list open, so the field can be typed in.
+            <View style={styles.row}>
+              <TextInput
+                value={newCategory}
+                onChangeText={onNewCategory}
+                placeholder={texts.placeholder}
+                placeholderTextColor="#999999"
+                style={styles.input}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={texts.add}
+                onPress={onAdd}
+                style={styles.iconButton}
+              >
+                <Icon set="MaterialIcons" name="add" size={30} color="black" />
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onChoose(item)}
+                style={styles.name}
+              >
+                <Text style={styles.nameText}>{item.name}</Text>
+              </Pressable>
+              {item.name !== texts.defaultCategory ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${texts.remove} ${item.name}`}
+                  onPress={() => askRemoval(item)}
+                  style={styles.iconButton}
+                >
+                  <Icon set="MaterialIcons" name="delete" size={30} color="#555555" />
+                </Pressable>
+              ) : null}
+            </View>
+          )
+        }
+      />
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   list: { width: '86%', maxHeight: '70%', backgroundColor: 'white', borderRadius: 4 },
   row: {
     flexDirection: 'row',

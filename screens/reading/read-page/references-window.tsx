@@ -1,7 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
-import { ModalBack } from '@/components/modal-back';
+import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { findBookByName } from '@/data/catalogue';
 import type { ReferenceRow, VerseRow } from '@/store/store-reading';
@@ -57,85 +57,66 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
   const labelColor = black ? 'black' : look.lectureTextColor;
   const verseColor = moon || black ? 'black' : look.lectureTextColor;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <ModalBack onBack={onClose} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          accessibilityLabel={referencesTexts.close}
-        />
-        <View style={[styles.window, { backgroundColor: look.appBackground }]}>
-          <View style={styles.head}>
-            <Text style={[styles.title, { color: look.booksTextColor }]}>
-              {referencesTexts.title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={referencesTexts.close}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Icon set="Feather" name="x-square" size={30} color={look.booksTextColor} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.cards}>
-            {entries.map((entry, index) => (
-              <View
-                key={`${entry.id}-${index}`}
-                style={[styles.card, { borderColor: moon ? '#808080' : '#d8d8d8' }]}
-              >
-                <View style={styles.cardHead}>
-                  <Text
-                    accessibilityRole="link"
-                    onPress={() => onOpen(entry)}
-                    style={[
-                      styles.label,
-                      {
-                        fontSize: look.textSize - 1,
-                        fontFamily: look.textFont,
-                        color: labelColor,
-                      },
-                    ]}
-                  >
-                    {entry.formattedText}
-                  </Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`${referencesTexts.share} ${entry.formattedText}`}
-                    onPress={() => onShare(entry)}
-                    style={styles.send}
-                  >
-                    <Icon set="Feather" name="send" size={22} color={labelColor} />
-                  </Pressable>
-                </View>
-                <Text
-                  onPress={() => onOpen(entry)}
-                  style={{
-                    fontSize: look.textSize,
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={referencesTexts.close}
+      dim={0.6}
+      title={referencesTexts.title}
+      headColor={look.booksTextColor}
+      closeIconSize={30}
+      sheetStyle={[styles.window, { backgroundColor: look.appBackground }]}
+    >
+      <ScrollView contentContainerStyle={styles.cards}>
+        {entries.map((entry, index) => (
+          <View
+            key={`${entry.id}-${index}`}
+            style={[styles.card, { borderColor: moon ? '#808080' : '#d8d8d8' }]}
+          >
+            <View style={styles.cardHead}>
+              <Text
+                accessibilityRole="link"
+                onPress={() => onOpen(entry)}
+                style={[
+                  styles.label,
+                  {
+                    fontSize: look.textSize - 1,
                     fontFamily: look.textFont,
-                    lineHeight: look.textSpace,
-                    color: verseColor,
-                  }}
-                >
-                  {entry.reference ? entry.reference.text : referencesTexts.missing}
-                </Text>
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+                    color: labelColor,
+                  },
+                ]}
+              >
+                {entry.formattedText}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${referencesTexts.share} ${entry.formattedText}`}
+                onPress={() => onShare(entry)}
+                style={styles.send}
+              >
+                <Icon set="Feather" name="send" size={22} color={labelColor} />
+              </Pressable>
+            </View>
+            <Text
+              onPress={() => onOpen(entry)}
+              style={{
+                fontSize: look.textSize,
+                fontFamily: look.textFont,
+                lineHeight: look.textSpace,
+                color: verseColor,
+              }}
+            >
+              {entry.reference ? entry.reference.text : referencesTexts.missing}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
-  window: { height: '95%', width: '94%', borderRadius: 6, overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', height: 52 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', paddingLeft: 48 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  window: { height: '95%', width: '94%' },
   cards: { padding: 10, paddingBottom: 24 },
   card: {
     backgroundColor: 'white',
@@ -146,6 +127,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { flex: 1, fontWeight: 'bold', paddingVertical: 10 },
+  label: { flex: 1, fontWeight: 'bold', paddingVertical: 14 },
   send: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,6 @@
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/components/icon';
-import { ModalBack } from '@/components/modal-back';
+import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 
 const texts = { title: 'Alege un capitol', close: 'Închide lista capitolelor' };
@@ -20,58 +19,41 @@ type Props = {
 export function ChapterPicker(props: Props) {
   const { visible, chapters, moon, appBackground, booksTextColor, onClose, onChoose } = props;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <ModalBack onBack={onClose} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityLabel={texts.close}
-          onPress={onClose}
-        />
-        <View style={[styles.window, { backgroundColor: appBackground }]}>
-          <View style={styles.head}>
-            <Text style={[styles.title, { color: booksTextColor }]}>{texts.title}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.close}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Icon set="Feather" name="x-square" size={38} color={booksTextColor} />
-            </Pressable>
-          </View>
-          <FlatList
-            data={chapters}
-            numColumns={5}
-            keyExtractor={(chapter) => String(chapter)}
-            initialNumToRender={60}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Capitolul ${item + 1}`}
-                onPress={() => onChoose(item + 1)}
-                style={[
-                  styles.box,
-                  { borderColor: moon ? '#737373' : '#bcbcbc', backgroundColor: appBackground },
-                ]}
-              >
-                <Text style={[styles.number, { color: booksTextColor }]}>{item + 1}</Text>
-              </Pressable>
-            )}
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={texts.close}
+      dim={0.35}
+      title={texts.title}
+      headColor={booksTextColor}
+      closeIconSize={38}
+      sheetStyle={[styles.window, { backgroundColor: appBackground }]}
+    >
+      <FlatList
+        data={chapters}
+        numColumns={5}
+        keyExtractor={(chapter) => String(chapter)}
+        initialNumToRender={60}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Capitolul ${item + 1}`}
+            onPress={() => onChoose(item + 1)}
+            style={[
+              styles.box,
+              { borderColor: moon ? '#737373' : '#bcbcbc', backgroundColor: appBackground },
+            ]}
+          >
+            <Text style={[styles.number, { color: booksTextColor }]}>{item + 1}</Text>
+          </Pressable>
+        )}
+      />
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  window: { height: '80%', width: '92%', borderRadius: 6, overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', paddingLeft: 52 },
-  close: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  window: { height: '80%', width: '92%' },
   box: {
     flex: 1 / 5,
     height: 50,

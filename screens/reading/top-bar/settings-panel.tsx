@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon } from '@/components/icon';
-import { ModalBack } from '@/components/modal-back';
+import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
@@ -112,144 +113,151 @@ export function SettingsPanel(props: Props) {
   const row = [styles.row, { borderBottomColor: rule }];
   const current = { textSize, textSpace };
 
-  const stepButton = (label: string, icon: string, size: number, onPress: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.step}
-    >
-      <Icon set="Feather" name={icon} size={size} color={iconActiveColor} />
-    </Pressable>
-  );
-
   return (
-    <Modal
+    <ModalSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => actions.showSettingsModal(false)}
+      onClose={() => actions.showSettingsModal(false)}
+      closeLabel={texts.close}
+      dim={0.25}
+      placement="top"
+      sheetStyle={[styles.panel, { backgroundColor: TopBarBackground }]}
     >
-      <View style={styles.fill}>
-        <ModalBack onBack={() => actions.showSettingsModal(false)} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityLabel={texts.close}
-          onPress={() => actions.showSettingsModal(false)}
-        />
-        <View style={[styles.panel, { backgroundColor: TopBarBackground }]}>
-          <View style={row}>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.swatches}
-            >
-              {themeSwatches.map((swatch) => {
-                const chosen = swatch.theme === selectedTheme;
-                const glyphColor = swatch.dark ? '#333' : 'white';
-                return (
-                  <Pressable
-                    key={swatch.theme}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${texts.theme} ${swatch.label}`}
-                    accessibilityState={{ selected: chosen }}
-                    onPress={() => actions.setTheme(swatch.theme)}
-                    style={styles.swatchTarget}
-                  >
-                    <View
-                      style={[
-                        styles.swatch,
-                        { backgroundColor: swatch.fill },
-                        chosen ? { borderWidth: 2, borderColor: swatch.ring } : styles.noRing,
-                      ]}
-                    >
-                      {swatch.glyph === 'P' ? (
-                        <Text style={[styles.letter, { color: glyphColor }]}>P</Text>
-                      ) : (
-                        <Icon set="Feather" name={swatch.glyph} size={18} color={glyphColor} />
-                      )}
-                    </View>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-          <View style={[row, styles.fonts]}>
-            {fontChoices.map(({ word, font }) => (
+      <View style={row}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.swatches}
+        >
+          {themeSwatches.map((swatch) => {
+            const chosen = swatch.theme === selectedTheme;
+            const glyphColor = swatch.dark ? '#333' : 'white';
+            return (
               <Pressable
-                key={font}
+                key={swatch.theme}
                 accessibilityRole="button"
-                accessibilityState={{ selected: font === textFont }}
-                onPress={() => actions.setTextFont(font)}
-                style={styles.font}
+                accessibilityLabel={`${texts.theme} ${swatch.label}`}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => actions.setTheme(swatch.theme)}
+                style={styles.swatchTarget}
               >
-                <Text
+                <View
                   style={[
-                    styles.fontWord,
-                    { color: iconActiveColor },
-                    font === textFont ? styles.bold : null,
+                    styles.swatch,
+                    { backgroundColor: swatch.fill },
+                    chosen ? { borderWidth: 2, borderColor: swatch.ring } : styles.edge,
                   ]}
                 >
-                  {word}
-                </Text>
+                  {swatch.glyph === 'P' ? (
+                    <Text style={[styles.letter, { color: glyphColor }]}>P</Text>
+                  ) : (
+                    <Icon set="Feather" name={swatch.glyph} size={18} color={glyphColor} />
+                  )}
+                </View>
               </Pressable>
-            ))}
-          </View>
-          <View style={[row, styles.sliderRow]}>
-            {stepButton(texts.smaller, 'type', 16, () =>
-              setLineStyle('size', 'decrement', current),
-            )}
-            <Slider
-              accessibilityLabel={texts.size}
-              style={styles.slider}
-              minimumValue={sliderBounds.size.min}
-              maximumValue={sliderBounds.size.max}
-              step={1}
-              value={clamp(Number(textSize), sliderBounds.size)}
-              minimumTrackTintColor={iconActiveColor}
-              maximumTrackTintColor={iconActiveColor}
-              thumbTintColor={iconActiveColor}
-              onValueChange={(value) => {
-                // A value past the slider's end is shown at the end; it is not pulled back.
-                if (value !== clamp(Number(textSize), sliderBounds.size))
-                  actions.setTextSize(value);
-              }}
-            />
-            {stepButton(texts.bigger, 'type', 30, () => setLineStyle('size', 'increment', current))}
-          </View>
-          <View style={[styles.row, styles.sliderRow, styles.lastRow]}>
-            {stepButton(texts.tighter, 'align-justify', 22, () =>
-              setLineStyle('space', 'decrement', current),
-            )}
-            <Slider
-              accessibilityLabel={texts.space}
-              style={styles.slider}
-              minimumValue={sliderBounds.space.min}
-              maximumValue={sliderBounds.space.max}
-              step={1}
-              value={clamp(Number(textSpace), sliderBounds.space)}
-              minimumTrackTintColor={iconActiveColor}
-              maximumTrackTintColor={iconActiveColor}
-              thumbTintColor={iconActiveColor}
-              onValueChange={(value) => {
-                if (value !== clamp(Number(textSpace), sliderBounds.space))
-                  actions.setTextSpace(value);
-              }}
-            />
-            {stepButton(texts.looser, 'menu', 22, () =>
-              setLineStyle('space', 'increment', current),
-            )}
-          </View>
-        </View>
+            );
+          })}
+        </ScrollView>
       </View>
-    </Modal>
+      <View style={[row, styles.fonts]}>
+        {fontChoices.map(({ word, font }) => (
+          <Pressable
+            key={font}
+            accessibilityRole="button"
+            accessibilityState={{ selected: font === textFont }}
+            onPress={() => actions.setTextFont(font)}
+            style={styles.font}
+          >
+            <Text
+              style={[
+                styles.fontWord,
+                { color: iconActiveColor },
+                font === textFont ? styles.bold : null,
+              ]}
+            >
+              {word}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <LineStyleRow
+        style={row}
+        value={textSize}
+        bounds={sliderBounds.size}
+        label={texts.size}
+        color={iconActiveColor}
+        down={{ label: texts.smaller, icon: 'type', size: 16 }}
+        up={{ label: texts.bigger, icon: 'type', size: 30 }}
+        onStep={(step) => setLineStyle('size', step, current)}
+        onSlide={(value) => actions.setTextSize(value)}
+      />
+      <LineStyleRow
+        style={[styles.row, styles.lastRow]}
+        value={textSpace}
+        bounds={sliderBounds.space}
+        label={texts.space}
+        color={iconActiveColor}
+        down={{ label: texts.tighter, icon: 'align-justify', size: 22 }}
+        up={{ label: texts.looser, icon: 'menu', size: 22 }}
+        onStep={(step) => setLineStyle('space', step, current)}
+        onSlide={(value) => actions.setTextSpace(value)}
+      />
+    </ModalSheet>
+  );
+}
+
+type StepIcon = { label: string; icon: string; size: number };
+
+type LineStyleRowProps = {
+  style: StyleProp<ViewStyle>;
+  value: number;
+  bounds: { min: number; max: number };
+  label: string;
+  color: string;
+  down: StepIcon;
+  up: StepIcon;
+  onStep: (step: LineStyleStep) => void;
+  onSlide: (value: number) => void;
+};
+
+/** A step-down button, a slider and a step-up button for one line setting. */
+function LineStyleRow(props: LineStyleRowProps) {
+  const { style, value, bounds, label, color, down, up, onStep, onSlide } = props;
+  // A value past the slider's end is shown at the end; it is not pulled back.
+  const shown = clamp(Number(value), bounds);
+  const stepButton = ({ label: name, icon, size }: StepIcon, step: LineStyleStep) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onStep(step)}
+      style={styles.step}
+    >
+      <Icon set="Feather" name={icon} size={size} color={color} />
+    </Pressable>
+  );
+  return (
+    <View style={[style, styles.sliderRow]}>
+      {stepButton(down, 'decrement')}
+      <Slider
+        accessibilityLabel={label}
+        style={styles.slider}
+        minimumValue={bounds.min}
+        maximumValue={bounds.max}
+        step={1}
+        value={shown}
+        minimumTrackTintColor={color}
+        maximumTrackTintColor={color}
+        thumbTintColor={color}
+        onValueChange={(next) => {
+          if (next !== shown) onSlide(next);
+        }}
+      />
+      {stepButton(up, 'increment')}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.25)' },
-  panel: { height: 235, width: '100%' },
+  panel: { height: 235 },
   row: { flex: 1, borderBottomWidth: StyleSheet.hairlineWidth, justifyContent: 'center' },
   lastRow: { borderBottomWidth: 0 },
   swatches: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
@@ -261,7 +269,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noRing: { borderWidth: 0 },
+  // A faint edge keeps a swatch visible on a bar of its own colour (black on "moon", pink on "custom").
+  edge: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(128,128,128,0.7)' },
   letter: { fontSize: 18, fontWeight: 'bold' },
   fonts: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   font: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
