@@ -38,8 +38,7 @@ function show(code: string, rows: VerseRow[]) {
   act(() => jest.advanceTimersByTime(100));
 }
 
-const lineOf = (text: string) =>
-  StyleSheet.flatten(screen.getByText(text, { exact: false }).props.style);
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -73,13 +72,9 @@ describe('ReadPage rows', () => {
     StoreTheme.setState({ chapterTitle: false, versetNumber: false });
     show('Gen', verses('Gen', ['La început']));
     expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.getByText('La început').props.children).toEqual([
-      null,
-      null,
-      'La început',
-      ' ',
-      null,
-    ]);
+    // No number before the text, and no comment mark before the line.
+    expect(screen.getByTestId('read.text-1').props.children).toEqual([null, 'La început']);
+    expect(screen.queryByLabelText('Comentariu')).toBeNull();
   });
 
   it.each([
@@ -88,12 +83,33 @@ describe('ReadPage rows', () => {
   ])('under %s a verse marked black is drawn %s at weight 500', (theme, color) => {
     StoreTheme.setState({ selectedTheme: theme });
     show('Gen', verses('Gen', ['Marcat', 'Simplu'], { 1: { fav: fav('black', '', 'underline') } }));
-    expect(lineOf('Marcat')).toMatchObject({
-      color,
-      fontWeight: '500',
-      textDecorationLine: 'underline',
+    expect(styleOf('read.line-1')).toMatchObject({ color, fontWeight: '500' });
+    expect(styleOf('read.text-1')).toMatchObject({ textDecorationLine: 'underline' });
+    expect(styleOf('read.line-2').fontWeight).toBeUndefined();
+    expect(styleOf('read.text-2')?.textDecorationLine).toBeUndefined();
+  });
+
+  it('underlines the number and the text of a marked verse but not its reference label', () => {
+    const refs = [{ text: 'Ioan 1:1', carte_from: 'John', capitol_from: 1, verset_from: 1 }];
+    show(
+      'Gen',
+      verses('Gen', ['Marcat'], { 1: { fav: fav('red', '', 'underline'), refs } as never }),
+    );
+    const label = screen.getByRole('link');
+    for (let node = label.parent; node; node = node.parent) {
+      expect(StyleSheet.flatten(node.props.style)?.textDecorationLine).toBeUndefined();
+    }
+    expect(styleOf('read.text-1').textDecorationLine).toBe('underline');
+  });
+
+  it('gives the comment mark a 48-point target centred on the first line', () => {
+    StoreTheme.setState({ textSpace: 30 });
+    show('Gen', verses('Gen', ['Unu'], { 1: { fav: fav('red', 'Notă') } }));
+    expect(StyleSheet.flatten(screen.getByLabelText('Comentariu').props.style)).toMatchObject({
+      width: 48,
+      height: 48,
+      top: -9,
     });
-    expect(lineOf('Simplu').fontWeight).toBeUndefined();
   });
 
   it('shows a comment mark only for a non-empty comment', () => {

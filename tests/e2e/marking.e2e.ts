@@ -21,8 +21,7 @@ async function openGenesis1(page: Page) {
 }
 
 /** The verse line: the text element inside the row that carries the verse's look. */
-const verseLine = (page: Page, verse: number) =>
-  page.getByTestId(`read.verse-${verse}`).locator(':scope > div').last();
+const verseLine = (page: Page, verse: number) => page.getByTestId(`read.line-${verse}`);
 
 const GLOW = 'rgb(255, 165, 0) 2px 2px 5px';
 
@@ -66,14 +65,35 @@ it('marks verses 3 and 1 with a colour, an underline and a comment, then removes
   await shot(page, 'saved');
 
   expect(await settle(() => style(page, 3, 'color'), 'rgb(0, 128, 0)')).toBe('rgb(0, 128, 0)');
-  expect(await style(page, 1, 'text-decoration-line')).toBe('underline');
+  expect(
+    await page.getByTestId('read.text-1').evaluate((n) => getComputedStyle(n).textDecorationLine),
+  ).toBe('underline');
+  // A browser draws an underline through all of an element's children: the reference label
+  // must have no underlined element above it.
+  const labelUnderlined = await page
+    .getByTestId('read.line-1')
+    .getByRole('link')
+    .evaluate((label) => {
+      const line = label.closest('[data-testid="read.line-1"]');
+      for (let node: Element | null = label; node && node !== line; node = node.parentElement) {
+        if (getComputedStyle(node).textDecorationLine !== 'none') return true;
+      }
+      return line ? getComputedStyle(line).textDecorationLine !== 'none' : true;
+    });
+  expect(labelUnderlined).toBe(false);
   expect(await style(page, 2, 'color')).toBe('rgb(0, 0, 0)');
   expect(await style(page, 3, 'text-shadow')).toBe('none');
   expect(await page.getByLabel('Comentariu').count()).toBe(2);
 
-  await page.getByLabel('Comentariu').first().click();
+  // The comment mark answers a touch anywhere in its 48-pixel square, not only on its glyph.
+  const mark = page.getByLabel('Comentariu').first();
+  const box = (await mark.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(48);
+  expect(box.height).toBeGreaterThanOrEqual(48);
+  await page.mouse.click(box.x + 4, box.y + 4);
   await page.getByText('Lumina dintâi').waitFor();
   await page.getByText('OK', { exact: true }).click();
+  expect(await style(page, 1, 'text-shadow')).toBe('none');
 
   await page.getByTestId('read.verse-3').click();
   await page.getByText('Eliminare', { exact: true }).click();

@@ -100,12 +100,7 @@ it('opens the references of a verse and one reference in its chapter', async () 
 it('changes the text size and the theme from the settings panel', async () => {
   const { page } = app;
   await openBook(page, 'gen', 'Geneza');
-  const size = () =>
-    page
-      .getByTestId('read.verse-1')
-      .locator(':scope > div')
-      .last()
-      .evaluate((n) => getComputedStyle(n).fontSize);
+  const size = () => page.getByTestId('read.line-1').evaluate((n) => getComputedStyle(n).fontSize);
   expect(await size()).toBe('16px');
   await page.getByLabel('Setări de citire').click();
   await page.getByLabel('Mărește textul').click();

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { Icon } from '@/components/icon';
@@ -58,10 +58,12 @@ export const VerseRow = memo(function VerseRow({
   const marked: TextStyle | null = fav?.color
     ? {
         color: fav.color === 'black' && look.moon ? 'white' : fav.color,
-        textDecorationLine: fav.underline === 'underline' ? 'underline' : 'none',
         fontWeight: fav.color === 'black' ? '500' : undefined,
       }
     : null;
+  // The underline sits on the number and the text only: a browser draws a parent's underline
+  // through every child, so the reference label must not be inside the underlined part.
+  const underlined = fav?.color && fav.underline === 'underline' ? styles.underline : null;
 
   return (
     <Pressable onPress={() => onPress(row)} style={styles.row} testID={`read.verse-${row.verse}`}>
@@ -80,38 +82,57 @@ export const VerseRow = memo(function VerseRow({
           {above}
         </Text>
       ) : null}
-      <Text style={[base, marked, selected ? GLOW : null]}>
+      <View>
+        <Text style={[base, marked, selected ? GLOW : null]} testID={`read.line-${row.verse}`}>
+          {comment ? (
+            <Text>
+              <Icon set="Feather" name="message-circle" size={22} color={look.accentColor} />{' '}
+            </Text>
+          ) : null}
+          <Text style={underlined} testID={`read.text-${row.verse}`}>
+            {look.versetNumber ? (
+              <Text style={[styles.number, { color: look.versetColor }]}>{row.verse} </Text>
+            ) : null}
+            {verseBody(row, psalmHeadingRow)}
+          </Text>{' '}
+          {row.refs && row.refs.length > 0 ? (
+            <Text
+              accessibilityRole="link"
+              onPress={() => onReferences(row)}
+              style={[styles.refs, { fontSize: look.textSize - 2 }]}
+            >
+              {referenceLabel(row.refs)}
+            </Text>
+          ) : null}
+        </Text>
         {comment ? (
-          <Text
+          // The mark opens on the first line, so a full-size target is laid over it there.
+          <Pressable
             accessibilityRole="button"
             accessibilityLabel="Comentariu"
             onPress={() => onComment(comment)}
-          >
-            <Icon set="Feather" name="message-circle" size={22} color={look.accentColor} />{' '}
-          </Text>
+            style={[styles.markTarget, { top: look.textSpace / 2 - MARK_TARGET / 2 }]}
+          />
         ) : null}
-        {look.versetNumber ? (
-          <Text style={[styles.number, { color: look.versetColor }]}>{row.verse} </Text>
-        ) : null}
-        {verseBody(row, psalmHeadingRow)}{' '}
-        {row.refs && row.refs.length > 0 ? (
-          <Text
-            accessibilityRole="link"
-            onPress={() => onReferences(row)}
-            style={[styles.refs, { fontSize: look.textSize - 2 }]}
-          >
-            {referenceLabel(row.refs)}
-          </Text>
-        ) : null}
-      </Text>
+      </View>
     </Pressable>
   );
 });
 
+const ROW_PADDING = 14;
+const MARK_TARGET = 48;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 14, paddingVertical: 2 },
+  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 2 },
   above: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
   titleGap: { marginVertical: 8 },
   number: { fontWeight: 'bold' },
-  refs: { color: 'grey', textDecorationLine: 'none', fontWeight: 'normal' },
+  refs: { color: 'grey', fontWeight: 'normal' },
+  underline: { textDecorationLine: 'underline' },
+  markTarget: {
+    position: 'absolute',
+    left: -ROW_PADDING,
+    width: MARK_TARGET,
+    height: MARK_TARGET,
+  },
 });
