@@ -34,9 +34,8 @@ export const texts = {
     'în loc să o califici negativ. O calificare pozitivă ajută alți oameni să găsească aplicația mai ușor.',
   rate: 'Califică',
   history:
-    'Traducerea pe care o poartă aplicația a fost publicată prima dată în 1924 și a primit doar corecturi mărunte până în 1928. ' +
-    'Este lucrarea lui Dumitru Cornilescu; astăzi textul este îngrijit de Societatea Biblică Interconfesională din România, ' +
-    'care a publicat și ediția revizuită.',
+    'Aplicația poartă o traducere protestantă a Bibliei în limba română, publicată prima dată în 1924, ' +
+    'în ediția ei revizuită (2010/2014), cu împărțirea obișnuită în capitole și versete.',
   rights:
     'Textul versetelor este cel al ediției revizuite (2010/2014) și se află sub drepturile de autor ale editorului ei. ' +
     'Titlurile psalmilor provin din textul corectat din 1924, aflat în domeniul public.\n' +
