@@ -4,12 +4,16 @@ import { openApp, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
-beforeEach(async () => {
-  app = await openApp();
-});
 afterEach(async () => {
   await app.close();
 });
+
+/** A fresh profile past the welcome slides, for the journeys that need nothing stored. */
+function freshApp() {
+  beforeEach(async () => {
+    app = await openApp();
+  });
+}
 
 /** The app's own alert on the web: waits for its text, then touches one of its buttons. */
 async function answer(page: Page, text: string, button: string) {
@@ -31,6 +35,8 @@ const card = (page: Page, title: string) =>
     .last();
 
 describe('home page', () => {
+  freshApp();
+
   it('opens the chapter of the verse of the day and keeps the reading where it was', async () => {
     const { page } = app;
     const location = page.getByText(/^\(.+ \d+:\d+\)$/);
@@ -90,6 +96,8 @@ describe('home page', () => {
 });
 
 describe('main menu', () => {
+  freshApp();
+
   const pages: [string, RegExp | string][] = [
     ['Căutare texte', 'Căutare cuvinte în Biblie...'],
     ['Setări aplicație', 'Setări generale'],
@@ -129,5 +137,75 @@ describe('main menu', () => {
     await page.getByText('Opțiuni', { exact: true }).first().click();
     await page.getByText('Ieșire', { exact: true }).click();
     await page.getByText('Aplicația a fost închisă.').waitFor();
+  });
+});
+
+describe('recommendation request', () => {
+  const DAY_MS = 86_400_000;
+  const FIRST_RUN_KEY = 'lectoria.platform.firstRunTime';
+  const daysAgo = (days: number) => String(Date.now() - days * DAY_MS);
+  const stored = (key: string) => app.page.evaluate((k) => window.localStorage.getItem(k), key);
+
+  /** Home has loaded its readings and its verse, so the request would have been decided. */
+  async function homeSettled(page: Page) {
+    await page.getByText('Lectura mea', { exact: true }).waitFor();
+    await page.getByText(/^\(.+ \d+:\d+\)$/).waitFor();
+  }
+
+  it('asks a user of more than 30 days, shares the text, and asks no more', async () => {
+    app = await openApp({ storage: { [FIRST_RUN_KEY]: daysAgo(40) } });
+    const { page } = app;
+    // The browser's share sheet, answered at once; the text is kept to be read back.
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        // No async here: the function is sent to the page as written.
+        value: (data: { text?: string }) => {
+          (window as unknown as { sharedText?: string }).sharedText = data.text;
+          return Promise.resolve();
+        },
+      });
+    });
+
+    await page.getByText('Sfânta Scriptură', { exact: true }).waitFor();
+    await page.getByText('(preferabil Whatsapp)', { exact: true }).waitFor();
+    expect(await stored('last-shared-counter')).toBe('1');
+    if (process.env.E2E_SHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/share.png` });
+
+    const before = Date.now();
+    await page.getByRole('button', { name: /^Recomandă Biblia/ }).click();
+    await page.getByText('Sfânta Scriptură', { exact: true }).waitFor({ state: 'detached' });
+    await answer(page, 'Sa recomandat Biblia cu succes!', 'OK');
+    const shared = await page.evaluate(
+      () => (window as unknown as { sharedText?: string }).sharedText,
+    );
+    expect(shared).toMatch(/\nAndroid: https:\/\/\S+\niOS: https:\/\/\S+$/);
+    expect(Number(await stored('last-shared-date'))).toBeGreaterThanOrEqual(before);
+
+    await app.reload();
+    await homeSettled(page);
+    expect(await page.getByText('Sfânta Scriptură', { exact: true }).count()).toBe(0);
+    expect(await stored('last-shared-counter')).toBe('1');
+  });
+
+  it.each([
+    ['a user of less than 30 days', { [FIRST_RUN_KEY]: daysAgo(20) }],
+    [
+      'a user who recommended the app less than 90 days ago',
+      { [FIRST_RUN_KEY]: daysAgo(200), 'last-shared-date': daysAgo(60) },
+    ],
+    [
+      'a user asked three times already',
+      {
+        [FIRST_RUN_KEY]: daysAgo(400),
+        'last-shared-date': daysAgo(100),
+        'last-shared-counter': '3',
+      },
+    ],
+  ])('does not ask %s', async (_who, storage) => {
+    app = await openApp({ storage });
+    await homeSettled(app.page);
+    expect(await app.page.getByText('Sfânta Scriptură', { exact: true }).count()).toBe(0);
   });
 });

@@ -61,8 +61,12 @@ export type PhoneApp = {
 /**
  * Opens the app in a fresh phone-sized profile. Unless firstRun is asked for, the welcome
  * slides are marked as seen, so the app forwards to the home page as on any later start.
+ * `storage` is written into the profile's local storage before the first load only, so what
+ * the app writes over it survives a reload.
  */
-export async function openApp(options: { firstRun?: boolean } = {}): Promise<PhoneApp> {
+export async function openApp(
+  options: { firstRun?: boolean; storage?: Record<string, string> } = {},
+): Promise<PhoneApp> {
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -79,6 +83,14 @@ export async function openApp(options: { firstRun?: boolean } = {}): Promise<Pho
         window.localStorage.setItem('firstDisplay', 'already');
       }
     });
+  }
+  if (options.storage) {
+    await context.addInitScript((seed: Record<string, string>) => {
+      if (window.sessionStorage.getItem('e2e.seeded')) return;
+      // Plain code only: the function is sent to the page as the test's compiler leaves it.
+      Object.keys(seed).forEach((key) => window.localStorage.setItem(key, seed[key]));
+      window.sessionStorage.setItem('e2e.seeded', 'yes');
+    }, options.storage);
   }
   const page = await context.newPage();
   const errors: string[] = [];
