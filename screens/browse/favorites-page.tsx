@@ -14,6 +14,7 @@ import { useFavoritesPageState } from '@/store/bindings';
 import type { FavoriteRecord, ListedFavorite } from '@/store/store-favorites-list';
 
 import { afterOpening } from './after-opening';
+import { BarButton, BooksButton } from './bar-button';
 import { CategoryChooser } from './favorites-page/category-chooser';
 import { CommentEditor } from './favorites-page/comment-editor';
 import { FavoriteCard } from './favorites-page/favorite-card';
@@ -30,7 +31,6 @@ export const texts = {
   all: 'Toate',
   underlineLabel: 'Subliniate',
   backupLabel: 'Backup texte',
-  booksLabel: 'Lista cărților',
   categoryLabel: 'Alege categoria',
   prepared: 'Text pregătit pentru a fi trimis...',
   error: 'error: ',
@@ -223,22 +223,14 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
           </Text>
           <Icon set="Feather" name="chevron-down" size={16} color={iconColor} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.backupLabel}
+        <BarButton
+          label={texts.backupLabel}
+          icon="download"
+          size={24}
+          color={iconColor}
           onPress={openBackup}
-          style={styles.iconButton}
-        >
-          <Icon set="Feather" name="download" size={24} color={iconColor} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.booksLabel}
-          onPress={() => navigation.openDrawer()}
-          style={styles.iconButton}
-        >
-          <Icon set="Feather" name="book" size={24} color={iconColor} />
-        </Pressable>
+        />
+        <BooksButton navigation={navigation} size={24} color={iconColor} />
       </View>
       <View style={[styles.strip, { backgroundColor: topBar }, !moon && styles.rule]}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -332,7 +324,6 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   categoryText: { fontSize: 14, flexShrink: 1 },
-  iconButton: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 48 },
   rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
   tab: {

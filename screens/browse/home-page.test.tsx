@@ -33,6 +33,15 @@ const reading = (id: number, fields: Partial<ReadingRow> = {}): ReadingRow => ({
 
 const actions = StoreActions();
 
+const verseOfTheDay = {
+  id: 23146,
+  book: 'Matt',
+  chapter: 1,
+  verse: 1,
+  text: 'Cartea neamului lui Isus Hristos',
+  bookLocation: 'Matei 1:1',
+};
+
 function stubOpening(refsExist: number) {
   jest.spyOn(actions, 'getReadingsData').mockImplementation(() => undefined);
   jest.spyOn(actions, 'checkShareAction').mockResolvedValue(undefined);
@@ -135,20 +144,34 @@ describe('HomePage verse of the day', () => {
     fireEvent.press(screen.getByText('Versetul zilei'));
     expect(open).not.toHaveBeenCalled();
     await act(async () => {
-      StoreGeneral.setState({
-        favoriteToday: {
-          id: 23146,
-          book: 'Matt',
-          chapter: 1,
-          verse: 1,
-          text: 'Cartea neamului lui Isus Hristos',
-          bookLocation: 'Matei 1:1',
-        },
-      });
+      StoreGeneral.setState({ favoriteToday: verseOfTheDay });
     });
     expect(screen.getByText('(Matei 1:1)')).toBeTruthy();
     fireEvent.press(screen.getByText('Versetul zilei'));
     expect(open).toHaveBeenCalledWith(navigation, 40, 1, undefined, true);
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+    [6, true],
+  ])('a paragraph of %i lines offers "Continuare ": %s', async (lines, offered) => {
+    stubOpening(1);
+    const open = jest.spyOn(actions, 'setCurrentReading').mockImplementation(() => undefined);
+    StoreGeneral.setState({ favoriteToday: verseOfTheDay });
+    await openHome();
+    const paragraph = () => screen.getByText(/^Cartea neamului/);
+    expect(paragraph().props.numberOfLines).toBe(5);
+    const height = lines * initialStoreTheme.textSpace;
+    fireEvent(paragraph(), 'layout', { nativeEvent: { layout: { height } } });
+    expect(screen.queryByText('Continuare ') !== null).toBe(offered);
+    if (!offered) return;
+
+    fireEvent.press(screen.getByText('Continuare '));
+    expect(open).not.toHaveBeenCalled();
+    expect(paragraph().props.numberOfLines).toBe(999);
+    fireEvent(paragraph(), 'layout', { nativeEvent: { layout: { height: 8 * height } } });
+    expect(screen.queryByText('Continuare ')).toBeNull();
   });
 
   it('is not shown while the setting is off', async () => {

@@ -10,9 +10,10 @@ import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
 
+import { BooksButton } from './bar-button';
+
 export const texts = {
   title: 'Biblia Tavrin',
-  booksLabel: 'Lista cărților',
   rateTitle: 'Opinia ta are multă valoare!',
   rateMessage:
     '\nDacă îți place, califică această aplicație pentru ca mai multe persoane să o poată descărca mai usor. \nMulțumesc puentru ajutor!',
@@ -125,14 +126,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
         >
           {`${texts.title} (${version})`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.booksLabel}
-          onPress={() => navigation.openDrawer()}
-          style={styles.iconButton}
-        >
-          <Icon set="Feather" name="book" size={26} color={iconColor} />
-        </Pressable>
+        <BooksButton navigation={navigation} color={iconColor} />
       </View>
       <ScrollView
         style={{ backgroundColor: menuBodyColor(selectedTheme) }}
@@ -163,7 +157,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
   title: { flex: 1, fontSize: 18, marginLeft: 8 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 10 },
   entry: {
     flexDirection: 'row',

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
-  Pressable,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
@@ -10,7 +9,6 @@ import {
 
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
-import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text, TextInput } from '@/components/text';
@@ -23,6 +21,7 @@ import { useSearchPageState } from '@/store/bindings';
 import type { SearchRow } from '@/store/store-search-page';
 
 import { afterOpening } from './after-opening';
+import { BarButton, BooksButton } from './bar-button';
 import { convertLetters } from './search-page/letter-conversion';
 import { ResultRow } from './search-page/result-row';
 import { ScopeChooser } from './search-page/scope-chooser';
@@ -37,7 +36,6 @@ export const texts = {
   noneMessage: 'Pentru a găsi rezultate folosește diacritice/caractere românești',
   hint: 'Pentru a obține rezultate la căutare\nfolosiți diacritice românești...',
   searchLabel: 'Caută',
-  booksLabel: 'Lista cărților',
 };
 
 /** The chooser closes first; the search starts once it is gone. */
@@ -146,6 +144,14 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     ],
   );
 
+  if (!isReady) {
+    return (
+      <View style={[styles.screen, { backgroundColor: background }]}>
+        <Spinner />
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
       <View style={[styles.bar, { backgroundColor: topBar }, !moon && styles.rule]}>
@@ -163,25 +169,16 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
             { backgroundColor: background, color: darkInput ? 'white' : 'black' },
           ]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.searchLabel}
+        <BarButton
+          label={texts.searchLabel}
+          icon="search"
+          color={iconColor}
           onPress={startSearch}
-          style={styles.iconButton}
-        >
-          <Icon set="Feather" name="search" size={26} color={iconColor} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.booksLabel}
-          onPress={() => navigation.openDrawer()}
-          style={styles.iconButton}
-        >
-          <Icon set="Feather" name="book" size={26} color={iconColor} />
-        </Pressable>
+        />
+        <BooksButton navigation={navigation} color={iconColor} />
       </View>
       <View style={[styles.content, { backgroundColor: background }]}>
-        {!isReady || state.loading ? (
+        {state.loading ? (
           <Spinner />
         ) : (
           <FlatList
@@ -225,7 +222,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   hint: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24 },

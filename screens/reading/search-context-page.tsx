@@ -7,6 +7,7 @@ import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
+import { BarButton } from '@/screens/browse/bar-button';
 import { FavMenu } from '@/screens/reading/fav-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useSearchContextPageState } from '@/store/bindings';
@@ -168,14 +169,13 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
       <View style={[styles.bar, { backgroundColor: topBar }, !moon && styles.rule]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
+        <BarButton
+          label={texts.back}
+          icon="chevron-left"
+          size={28}
+          color={iconColor}
           onPress={() => actions.goBack(navigation, route)}
-          style={styles.iconButton}
-        >
-          <Icon set="Feather" name="chevron-left" size={28} color={iconColor} />
-        </Pressable>
+        />
         <Text accessibilityRole="header" style={[styles.title, { color: iconColor }]}>
           {`${target.human} ${target.chapter}:${target.verse}`}
         </Text>
@@ -217,7 +217,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center' },
   rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   content: { flex: 1 },
   favButton: {
