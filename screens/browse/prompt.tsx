@@ -123,6 +123,9 @@ const styles = StyleSheet.create({
     height: 50,
     fontSize: 20,
     borderBottomWidth: 1,
+    // The underline is the field's look; the browser's focus box would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     marginTop: 8,
     paddingHorizontal: 4,
   },

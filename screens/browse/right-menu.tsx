@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
     margin: 8,
     paddingLeft: 8,
   },
-  filterInput: { flex: 1, height: 44, fontSize: 16 },
+  // The bordered box already frames the field, so the browser's focus box is not drawn.
+  filterInput: { flex: 1, height: 44, fontSize: 16, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { borderBottomWidth: 1 },
   rowHead: { flexDirection: 'row', alignItems: 'center' },

@@ -262,7 +262,13 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
 
   if (!ready) return <View style={[styles.page, { backgroundColor: s.appBackground }]} />;
 
-  const fab = [styles.fab, { backgroundColor: s.TopBarBackground }];
+  // On the dark themes the buttons are as dark as the page; an edge shows where they stand.
+  const darkPage = moon || s.selectedTheme === 'black';
+  const fab = [
+    styles.fab,
+    { backgroundColor: s.TopBarBackground },
+    darkPage ? styles.fabEdge : null,
+  ];
   return (
     <View style={[styles.page, { backgroundColor: s.TopBarBackground }]}>
       <TopBar navigation={navigation} route={route} showToast={showToast} />
@@ -367,6 +373,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  fabEdge: { borderWidth: 1, borderColor: '#4a4a4a' },
   fabTopRight: { top: 12, right: 12 },
   fabBottomLeft: { bottom: 16, left: 16 },
   fabBottomRight: { bottom: 16, right: 16 },

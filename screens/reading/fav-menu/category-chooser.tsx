@@ -117,6 +117,13 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   nameText: { fontSize: 20, color: 'black' },
-  input: { flex: 1, height: 48, fontSize: 16, paddingHorizontal: 16 },
+  input: {
+    flex: 1,
+    height: 48,
+    fontSize: 16,
+    paddingHorizontal: 16,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   iconButton: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
 });
