@@ -113,3 +113,29 @@ describe('searching the Bible', () => {
       .waitFor();
   });
 });
+
+describe('the scope chooser', () => {
+  let app: PhoneApp;
+  afterEach(() => app?.close());
+
+  it('closes without a search from outside and from the back button, leaving the page open', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumină');
+    const scope = page.getByText('Toată Biblia', { exact: true });
+
+    await page.getByLabel('Caută', { exact: true }).click();
+    await scope.waitFor();
+    await page.getByLabel('Închide alegerea').click({ position: { x: 200, y: 100 } });
+    await scope.waitFor({ state: 'detached' });
+
+    await page.getByLabel('Caută', { exact: true }).click();
+    await scope.waitFor();
+    await page.goBack();
+    await scope.waitFor({ state: 'detached' });
+    // The back press only closed the chooser: the page and its text are still there, unsearched.
+    expect(await page.getByLabel('Căutare cuvinte în Biblie...').inputValue()).toBe('lumină');
+    await page.getByText(/^Pentru a obține rezultate la căutare/).waitFor();
+  });
+});

@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { CategoryEntry } from '@/store/store-favorites';
 
@@ -19,6 +20,7 @@ type Props = {
   onClose: () => void;
 };
 
+/** The panel from the bottom listing the categories to show; touching outside closes it. */
 export function CategoryChooser({
   visible,
   categories,
@@ -29,41 +31,37 @@ export function CategoryChooser({
 }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityLabel={chooserTexts.close}
-          onPress={onClose}
-        />
-        <View style={[styles.panel, { height: (height * 4) / 5, backgroundColor: background }]}>
-          <Text style={[styles.heading, { color: textColor }]}>{chooserTexts.heading}</Text>
-          <ScrollView>
-            {categories
-              .filter((entry) => entry.name !== NEW_CATEGORY)
-              .map((entry) => (
-                <Pressable
-                  key={entry.id}
-                  accessibilityRole="button"
-                  onPress={() => onChoose(entry.value)}
-                  style={styles.entry}
-                >
-                  <Text style={[styles.entryText, { color: textColor }]}>{entry.value}</Text>
-                </Pressable>
-              ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={chooserTexts.close}
+      dim={0.4}
+      placement="bottom"
+      title={chooserTexts.heading}
+      headColor={textColor}
+      sheetStyle={[styles.panel, { height: (height * 4) / 5, backgroundColor: background }]}
+    >
+      <ScrollView contentContainerStyle={styles.list}>
+        {categories
+          .filter((entry) => entry.name !== NEW_CATEGORY)
+          .map((entry) => (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="button"
+              onPress={() => onChoose(entry.value)}
+              style={styles.entry}
+            >
+              <Text style={[styles.entryText, { color: textColor }]}>{entry.value}</Text>
+            </Pressable>
+          ))}
+      </ScrollView>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  // The dimmed area above the panel; touching it closes the panel.
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  backdrop: { flex: 1 },
-  panel: { padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  panel: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
   entry: {
     minHeight: 48,
     justifyContent: 'center',

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { SearchScope } from '@/store/actions/reading-actions';
 
@@ -8,6 +9,8 @@ export const scopes: readonly { label: string; value: SearchScope }[] = [
   { label: 'Noul Testament', value: 'new' },
   { label: 'Toată Biblia', value: 'all' },
 ];
+
+export const scopeTexts = { close: 'Închide alegerea' };
 
 type Props = {
   visible: boolean;
@@ -20,34 +23,29 @@ type Props = {
 export function ScopeChooser({ visible, background, onChoose, onClose }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer}>
+    <ModalSheet
+      visible={visible}
+      onClose={onClose}
+      closeLabel={scopeTexts.close}
+      dim={0.4}
+      placement="bottom"
+      sheetStyle={[styles.panel, { height: height / 3, backgroundColor: background }]}
+    >
+      {scopes.map((scope) => (
         <Pressable
-          style={styles.backdrop}
-          accessibilityLabel="Închide alegerea"
-          onPress={onClose}
-        />
-        <View style={[styles.panel, { height: height / 3, backgroundColor: background }]}>
-          {scopes.map((scope) => (
-            <Pressable
-              key={scope.value}
-              accessibilityRole="button"
-              onPress={() => onChoose(scope.value)}
-              style={styles.button}
-            >
-              <Text style={styles.label}>{scope.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
+          key={scope.value}
+          accessibilityRole="button"
+          onPress={() => onChoose(scope.value)}
+          style={styles.button}
+        >
+          <Text style={styles.label}>{scope.label}</Text>
+        </Pressable>
+      ))}
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  // The dimmed area above the panel; touching it closes the panel.
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  backdrop: { flex: 1 },
   panel: {
     paddingHorizontal: 24,
     justifyContent: 'space-evenly',
