@@ -1,11 +1,20 @@
+import { Asset } from 'expo-asset';
+// The function API of expo-file-system/legacy: the File class is typed as its browser stub in the web type check.
+import * as FileSystem from 'expo-file-system/legacy';
 import * as SQLite from 'expo-sqlite';
 
 import type { SqlConnection, SqlDriver, SqlOutcome, SqlStatement } from './sqlite.types';
 
 const DATABASE_NAME = 'database.db';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/**
+ * The engine's own message. Expo wraps it as "Call to function … has been rejected.
+ * → Caused by: Error code N: no such table: x" (the code even arrives as a control character).
+ */
+export function errorText(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const cause = message.split('→ Caused by: ').pop() ?? message;
+  return cause.replace(/^Error code [^:]*: /, '').trim() || message;
 }
 
 async function runInTransaction(
@@ -25,9 +34,43 @@ async function runInTransaction(
     // some failures end the transaction on their own; the rollback then has nothing to undo
     await db.execAsync('ROLLBACK').catch(() => undefined);
   } else {
-    await db.execAsync('COMMIT');
+    try {
+      await db.execAsync('COMMIT');
+    } catch (error) {
+      // a transaction left open would make every later BEGIN fail
+      await db.execAsync('ROLLBACK').catch(() => undefined);
+      throw new Error(errorText(error));
+    }
   }
   return outcomes;
+}
+
+function databaseDirectoryUri(): string {
+  const directory: unknown = SQLite.defaultDatabaseDirectory;
+  if (typeof directory !== 'string' || !directory) throw new Error('No database folder');
+  return directory.startsWith('file://') ? directory : `file://${directory}`;
+}
+
+/**
+ * Creates the user's copy from the packaged file, only when there is no copy yet: readings and
+ * notes live in it. The file is copied under a temporary name and renamed when complete, so an
+ * app killed halfway through the first start never leaves a cut-off database behind.
+ */
+async function ensureUserCopy(assetId: number): Promise<void> {
+  const directory = databaseDirectoryUri();
+  const target = `${directory}/${DATABASE_NAME}`;
+  if ((await FileSystem.getInfoAsync(target)).exists) return;
+  const asset = await Asset.fromModule(assetId).downloadAsync();
+  if (!asset.localUri) throw new Error('The packaged database could not be read');
+  const partial = `${target}.part`;
+  await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
+  await FileSystem.copyAsync({ from: asset.localUri, to: partial });
+  await FileSystem.moveAsync({ from: partial, to: target });
+  // the unpacked asset in the cache is as large as the database and is never needed again
+  const cache = FileSystem.cacheDirectory;
+  if (cache && asset.localUri.startsWith(cache)) {
+    await FileSystem.deleteAsync(asset.localUri, { idempotent: true }).catch(() => undefined);
+  }
 }
 
 export const sqliteDriver = {
@@ -35,8 +78,7 @@ export const sqliteDriver = {
     // Required here, not at the top, so that importing this module needs no built asset;
     // Metro turns the packaged file into an asset id.
     const assetId: number = require('../assets/database.db');
-    // copies the packaged file only when the user's copy does not exist yet, so readings and notes survive
-    await SQLite.importDatabaseFromAssetAsync(DATABASE_NAME, { assetId, forceOverwrite: false });
+    await ensureUserCopy(assetId);
     const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
     // transactions of one connection must not interleave: each waits for the one before
     let queue: Promise<unknown> = Promise.resolve();
