@@ -272,8 +272,9 @@ const styles = StyleSheet.create({
   // A faint edge keeps a swatch visible on a bar of its own colour (black on "moon", pink on "custom").
   edge: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(128,128,128,0.7)' },
   letter: { fontSize: 18, fontWeight: 'bold' },
-  fonts: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  font: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  fonts: { flexDirection: 'row', alignItems: 'stretch' },
+  // Each word owns a quarter of the row, so even a short one ("Serif") is a full-size target.
+  font: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   fontWord: { fontSize: 16 },
   bold: { fontWeight: 'bold' },
   sliderRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
