@@ -304,6 +304,8 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
         onChange={(comment) => setCommentData((data) => (data ? { ...data, comment } : data))}
         onCancel={closeEditor}
         onSave={saveComment}
+        background={background}
+        textColor={textColor}
       />
     </View>
   );

@@ -95,6 +95,19 @@ describe('SearchPage', () => {
     );
   });
 
+  it.each([
+    ['#f2f2f2', undefined],
+    ['#1a1a1a', '#e3eaff'],
+    ['black', '#e3eaff'],
+  ])('on a page of %s the marks have the backdrop %s', async (appBackground, backdrop) => {
+    StoreTheme.setState({ appBackground });
+    StoreSearchPage.setState({ textSearch: 'fie', searchResults: [row(14, 'Să fie lumină')] });
+    await openSearch();
+    const mark = StyleSheet.flatten(screen.getByText('fie').props.style);
+    expect(mark.color).toBe('blue');
+    expect(mark.backgroundColor).toBe(backdrop);
+  });
+
   it('opens a result in the chapter view', async () => {
     const go = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
     const result = row(14, 'Să fie niște luminători');

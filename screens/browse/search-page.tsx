@@ -9,7 +9,7 @@ import {
 
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
-import { safeColor } from '@/components/safe-color';
+import { safeColor, visibleOn } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text, TextInput } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
@@ -23,7 +23,7 @@ import type { SearchRow } from '@/store/store-search-page';
 import { afterOpening } from './after-opening';
 import { BarButton, BooksButton } from './bar-button';
 import { convertLetters } from './search-page/letter-conversion';
-import { ResultRow } from './search-page/result-row';
+import { MARK_BACKDROP, ResultRow } from './search-page/result-row';
 import { ScopeChooser } from './search-page/scope-chooser';
 
 export const texts = {
@@ -119,6 +119,9 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const textColor = safeColor(state.lectureTextColor, 'black');
   const referenceColor = moon ? textColor : safeColor(state.versetColor, 'red');
   const textSize = Number.isFinite(state.textSize) ? state.textSize : 16;
+  // A page on which black cannot be seen is dark: the marks get a light backdrop there.
+  const darkPage = visibleOn('black', background, 'dark') === 'dark';
+  const markBackdrop = darkPage ? MARK_BACKDROP : undefined;
 
   const renderItem = useCallback(
     ({ item }: { item: SearchRow }) => (
@@ -131,6 +134,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         textFont={state.textFont}
         textSize={textSize}
         textSpace={state.textSpace}
+        markBackdrop={markBackdrop}
       />
     ),
     [
@@ -141,6 +145,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
       state.textFont,
       textSize,
       state.textSpace,
+      markBackdrop,
     ],
   );
 

@@ -189,6 +189,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
             renderItem={renderItem}
             extraData={state.selectedRows}
             initialNumToRender={target.verse + ROWS_AFTER_TARGET}
+            contentContainerStyle={styles.list}
             onContentSizeChange={holdTarget}
             onScrollBeginDrag={unpin}
             onTouchStart={unpin}
@@ -219,6 +220,8 @@ const styles = StyleSheet.create({
   rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   content: { flex: 1 },
+  // Room under the last verse, so the favourite button never hides it.
+  list: { paddingBottom: 88 },
   favButton: {
     position: 'absolute',
     right: 18,
@@ -229,6 +232,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
+    // A thin edge keeps the button apart from a page as dark as the bar.
+    borderWidth: 1,
+    borderColor: 'rgba(128,128,128,0.6)',
     shadowColor: 'black',
     shadowOpacity: 0.3,
     shadowRadius: 4,

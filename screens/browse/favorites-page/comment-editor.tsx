@@ -15,23 +15,35 @@ type Props = {
   onChange: (comment: string) => void;
   onCancel: () => void;
   onSave: () => void;
+  /** The page's own colours, so the editor does not flash white over a dark theme. */
+  background: string;
+  textColor: string;
 };
 
 /** The page on which an existing comment is changed or emptied. */
-export function CommentEditor({ visible, comment, onChange, onCancel, onSave }: Props) {
+export function CommentEditor({
+  visible,
+  comment,
+  onChange,
+  onCancel,
+  onSave,
+  background,
+  textColor,
+}: Props) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.page}>
-        <Text style={styles.heading}>{editorTexts.heading}</Text>
+      <View style={[styles.page, { backgroundColor: background }]}>
+        <Text style={[styles.heading, { color: textColor }]}>{editorTexts.heading}</Text>
         <TextInput
           value={comment}
           onChangeText={onChange}
           placeholder={editorTexts.placeholder}
+          placeholderTextColor="#999999"
           accessibilityLabel={editorTexts.heading}
           multiline
           numberOfLines={16}
           textAlignVertical="top"
-          style={styles.input}
+          style={[styles.input, { color: textColor }]}
         />
         <View style={styles.buttons}>
           <Pressable
@@ -55,8 +67,8 @@ export function CommentEditor({ visible, comment, onChange, onCancel, onSave }: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: 'white' },
-  heading: { fontWeight: 'bold', fontSize: 18, color: 'black', marginBottom: 12 },
+  page: { flex: 1, padding: 16 },
+  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 12 },
   input: {
     minHeight: 16 * 22,
     borderWidth: 1,
@@ -64,18 +76,17 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: 10,
     fontSize: 16,
-    color: 'black',
   },
-  buttons: { flexDirection: 'row', marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: {
     flex: 1,
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
-    marginHorizontal: 4,
   },
-  cancel: { backgroundColor: 'black' },
+  // The edge keeps the black button visible on a black page.
+  cancel: { backgroundColor: 'black', borderWidth: 1, borderColor: '#808080' },
   save: { backgroundColor: 'green' },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
 });

@@ -13,6 +13,9 @@ export const cardTexts = {
   deleteLabel: 'Șterge textul',
 };
 
+/** Saved texts are read here, so their lines get room as in the reader. */
+const LINE_HEIGHT = 1.45;
+
 type Props = {
   record: ListedFavorite;
   selectedTheme: string;
@@ -73,7 +76,14 @@ export const FavoriteCard = memo(function FavoriteCard({
         {button('trash', cardTexts.deleteLabel, () => onDelete(record))}
       </View>
       <Pressable accessibilityRole="button" onPress={() => onOpen(record)}>
-        <Text style={{ color: textColor, fontFamily: textFont, fontSize: textSize - 1 }}>
+        <Text
+          style={{
+            color: textColor,
+            fontFamily: textFont,
+            fontSize: textSize - 1,
+            lineHeight: Math.round((textSize - 1) * LINE_HEIGHT),
+          }}
+        >
           {record.text}
         </Text>
       </Pressable>

@@ -47,7 +47,7 @@ export function ReadingCard({ reading, active, selectedTheme, onOpen, onRemove }
           {active ? ' ' : null}
         </Text>
         {active ? (
-          <View accessibilityLabel={cardTexts.activeLabel}>
+          <View accessibilityLabel={cardTexts.activeLabel} style={styles.star}>
             <Icon set="Feather" name="star" size={18} color="black" />
           </View>
         ) : null}
@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 13, fontStyle: 'italic', color: 'black' },
   date: { fontSize: 12, color: 'black' },
   book: { fontSize: 18, fontWeight: 'bold', color: 'black', flexShrink: 1 },
+  // The blank after the chapter collapses at the end of a line, so the star keeps its own gap.
+  star: { marginLeft: 6 },
   spacer: { flex: 1 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

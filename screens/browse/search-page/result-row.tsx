@@ -7,6 +7,8 @@ import type { SearchRow } from '@/store/store-search-page';
 import { highlightParts } from './highlight';
 
 export const MARK_COLOR = 'blue';
+/** Behind the blue marks on a dark page, where blue alone can hardly be read. */
+export const MARK_BACKDROP = '#e3eaff';
 
 type Props = {
   row: SearchRow;
@@ -17,6 +19,8 @@ type Props = {
   textFont: string;
   textSize: number;
   textSpace: number;
+  /** Set on dark pages. */
+  markBackdrop?: string;
 };
 
 /** One search result: the reference in bold, then the verse with the searched text in blue. */
@@ -29,6 +33,7 @@ export const ResultRow = memo(function ResultRow({
   textFont,
   textSize,
   textSpace,
+  markBackdrop,
 }: Props) {
   const parts = useMemo(() => highlightParts(row.text ?? '', term), [row.text, term]);
   return (
@@ -46,7 +51,10 @@ export const ResultRow = memo(function ResultRow({
         </Text>
         {parts.map((part, i) =>
           part.marked ? (
-            <Text key={i} style={styles.marked}>
+            <Text
+              key={i}
+              style={[styles.marked, markBackdrop && { backgroundColor: markBackdrop }]}
+            >
               {part.text}
             </Text>
           ) : (
