@@ -216,12 +216,14 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
           accessibilityRole="button"
           accessibilityLabel={texts.categoryLabel}
           onPress={() => setIsModalVisible(true)}
-          style={[styles.category, { borderColor: iconColor }]}
+          style={styles.categoryTarget}
         >
-          <Text numberOfLines={1} style={[styles.categoryText, { color: iconColor }]}>
-            {`${selectedCategory} `}
-          </Text>
-          <Icon set="Feather" name="chevron-down" size={16} color={iconColor} />
+          <View style={[styles.category, { borderColor: iconColor }]}>
+            <Text numberOfLines={1} style={[styles.categoryText, { color: iconColor }]}>
+              {`${selectedCategory} `}
+            </Text>
+            <Icon set="Feather" name="chevron-down" size={16} color={iconColor} />
+          </View>
         </Pressable>
         <BarButton
           label={texts.backupLabel}
@@ -315,15 +317,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   title: { flexShrink: 1, fontSize: 17, fontWeight: 'bold', marginRight: 'auto' },
+  // The whole height of the bar answers the touch; the box inside is what shows.
+  categoryTarget: { height: 48, justifyContent: 'center', maxWidth: 136, marginLeft: 6 },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
-    maxWidth: 130,
     minHeight: 36,
     paddingHorizontal: 8,
     borderWidth: 1,
     borderRadius: 4,
-    marginLeft: 6,
   },
   categoryText: { fontSize: 14, flexShrink: 1 },
   strip: { height: 48 },

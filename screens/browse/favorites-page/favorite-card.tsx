@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   moonCard: { backgroundColor: '#333333', borderColor: '#808080' },
   header: { flexDirection: 'row', alignItems: 'center' },
   reference: { flex: 1, fontWeight: 'bold' },
-  iconButton: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
