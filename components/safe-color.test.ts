@@ -1,4 +1,4 @@
-import { isValidColor, safeColor } from './safe-color';
+import { isValidColor, safeColor, visibleOn } from './safe-color';
 
 describe('safeColor', () => {
   it.each([
@@ -21,4 +21,18 @@ describe('safeColor', () => {
       expect(safeColor(color, '#414141')).toBe('#414141');
     },
   );
+});
+
+describe('visibleOn', () => {
+  it.each([
+    ['white', '#f2f2f2', 'black'],
+    ['#ff8529', '#F6F6F6', '#ff8529'],
+    ['#000', '#f2f2f2', '#000'],
+    ['white', 'black', 'white'],
+    ['#a6a6a6', '#1a1a1a', '#a6a6a6'],
+    ['nu e o culoare', '#f2f2f2', 'black'],
+    ['white', 'nu', 'black'],
+  ])('draws %s on %s as %s', (color, background, expected) => {
+    expect(visibleOn(color, background, 'black')).toBe(expected);
+  });
 });

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
-import { Icon } from '@/components/icon';
 import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
@@ -12,6 +10,8 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 import { useAboutPageState } from '@/store/bindings';
 
 import { appConfig } from './app-config';
+import { OutlinedButton } from './outlined-button';
+import { useLoaded } from './use-loaded';
 
 export const texts = {
   title: 'Despre Biblie',
@@ -19,7 +19,7 @@ export const texts = {
   version: 'Versiune ',
   maker:
     'Aplicația a fost făcută de echipa Lectoria, cu drag, pentru cei care citesc Scriptura.\n' +
-    'Ea nu vrea să înlocuiască Biblia tipărită.\n' +
+    'Ea nu își propune să înlocuiască Biblia tipărită.\n' +
     'A fost făcută ca Biblia să poată fi citită oricând și oriunde.\n' +
     'Era nevoie de o aplicație fără reclame și cu funcții în plus.\n' +
     'Cuvântul lui Dumnezeu ar trebui să fie la îndemâna oricărui om, dacă se poate fără niciun cost.\n' +
@@ -30,14 +30,16 @@ export const texts = {
     `\nPentru sugestii sau probleme ne poți scrie oricând la ${address}.`,
   purpose:
     'La început aplicația a fost făcută pentru folosul nostru, apoi am publicat-o ca să le fie de ajutor și altora. ' +
-    'Sperăm să îți fie de folos. Dacă găsești o greșeală, te rugăm să ne scrii din pagina de sugestii a aplicației, ' +
-    'în loc să o califici negativ. O calificare pozitivă ajută alți oameni să găsească aplicația mai ușor.',
+    'Sperăm să îți fie de folos. Dacă găsești o greșeală, scrie-ne din pagina de sugestii a aplicației, ' +
+    'în loc să o califici negativ. Iar dacă îți place, te rugăm să o califici pozitiv, ' +
+    'ca s-o găsească mai ușor și alți oameni.',
   rate: 'Califică',
   history:
-    'Aplicația poartă o traducere protestantă a Bibliei în limba română, publicată prima dată în 1924, ' +
-    'în ediția ei revizuită (2010/2014), cu împărțirea obișnuită în capitole și versete.',
+    'Textul Bibliei din aplicație este o traducere protestantă în limba română, publicată pentru prima dată în 1924, ' +
+    'în ediția revizuită din 2010/2014. Împărțirea în capitole și versete urmează versiunea King James: ' +
+    '66 de cărți, 1.189 de capitole și 31.102 versete.',
   rights:
-    'Textul versetelor este cel al ediției revizuite (2010/2014) și se află sub drepturile de autor ale editorului ei. ' +
+    'Textul versetelor este cel al ediției revizuite (2010/2014) și este protejat de drepturile de autor ale editurii sale. ' +
     'Titlurile psalmilor provin din textul corectat din 1924, aflat în domeniul public.\n' +
     'Cross-reference data from OpenBible.info (www.openbible.info), licensed under Creative Commons Attribution (CC BY).',
   rateTitle: 'Opinia ta are multă valoare!',
@@ -55,22 +57,13 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
     appBackground: s.appBackground,
     lectureTextColor: s.lectureTextColor,
   }));
-  const [version, setVersion] = useState(appConfig.version);
+  // The installed app's version; the configured one until the device answers.
+  const version = useLoaded(
+    () => actions.getDeviceInfo().then((info) => info.appVersion || appConfig.version),
+    appConfig.version,
+  );
   const textColor = safeColor(lectureTextColor, 'black');
   const text = [styles.text, { color: textColor }];
-
-  useEffect(() => {
-    let open = true;
-    actions
-      .getDeviceInfo()
-      .then((info) => {
-        if (open && info.appVersion) setVersion(info.appVersion);
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [actions]);
 
   const goBack = () => actions.goBack(navigation, route);
   useHardwareBack(() => {
@@ -101,24 +94,27 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
         <Text style={[...text, styles.bold]}>{texts.name}</Text>
         <Text style={styles.version}>{texts.version + version}</Text>
         <Text style={text}>{texts.maker}</Text>
-        <OutlinedButton label={texts.recommend} onPress={() => void actions.showShareOptions()} />
+        <OutlinedButton
+          label={texts.recommend}
+          icon="heart"
+          color="black"
+          background="white"
+          onPress={() => void actions.showShareOptions()}
+        />
         <Text style={text}>{texts.feedback(appConfig.feedbackEmail)}</Text>
         <Text style={text}>{texts.purpose}</Text>
-        <OutlinedButton label={texts.rate} onPress={rate} />
+        <OutlinedButton
+          label={texts.rate}
+          icon="heart"
+          color="black"
+          background="white"
+          onPress={rate}
+        />
         <View style={styles.rule} />
         <Text style={text}>{texts.history}</Text>
         <Text style={[...text, styles.rights]}>{texts.rights}</Text>
       </ScrollView>
     </View>
-  );
-}
-
-function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
-      <Icon set="Feather" name="heart" size={18} color="black" />
-    </Pressable>
   );
 }
 
@@ -130,19 +126,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: 17 },
   version: { color: 'grey', fontSize: 13, marginBottom: 8 },
   rights: { fontSize: 13, lineHeight: 19 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    minWidth: 170,
-    borderWidth: 1,
-    borderColor: 'black',
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    marginVertical: 10,
-    backgroundColor: 'white',
-  },
-  buttonText: { fontSize: 16, color: 'black', marginRight: 6 },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: 'grey', marginVertical: 14 },
 });

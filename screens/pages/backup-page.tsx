@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
@@ -19,6 +19,7 @@ import {
   parseBackup,
   type BackupRecord,
 } from './backup-page/backup-file';
+import { OutlinedButton } from './outlined-button';
 
 export const texts = {
   title: 'BACKUP',
@@ -188,24 +189,6 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   );
 }
 
-function OutlinedButton(props: {
-  label: string;
-  icon?: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[styles.button, { borderColor: props.color }]}
-    >
-      <Text style={[styles.buttonText, { color: props.color }]}>{props.label}</Text>
-      {props.icon ? <Icon set="Feather" name={props.icon} size={20} color={props.color} /> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { alignItems: 'center', paddingHorizontal: 18, paddingBottom: 40 },
@@ -216,17 +199,4 @@ const styles = StyleSheet.create({
   busy: { height: 120, alignSelf: 'stretch' },
   confirm: { alignItems: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    minWidth: 120,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    marginVertical: 8,
-    marginHorizontal: 8,
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold', marginRight: 8 },
 });

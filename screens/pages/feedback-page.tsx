@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
-import { Text, TextInput } from '@/components/text';
+import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFeedbackPageState } from '@/store/bindings';
@@ -14,6 +14,8 @@ import { useFeedbackPageState } from '@/store/bindings';
 import { appConfig } from './app-config';
 import { MIN_MESSAGE_LENGTH, deviceInfoBlock, infoLabels } from './feedback-page/device-block';
 import { sendEmail } from './feedback-page/mailto';
+import { OutlinedButton } from './outlined-button';
+import { TextArea } from './text-area';
 
 export const texts = {
   title: 'Ajutor',
@@ -96,22 +98,14 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
           {texts.intro}
           {`${message.length}/${MIN_MESSAGE_LENGTH}`}
         </Text>
-        <TextInput
-          accessibilityLabel={texts.field}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
+        <TextArea
+          label={texts.field}
           value={message}
           onChangeText={setMessage}
-          style={[styles.field, selectedTheme === 'moon' && styles.fieldMoon]}
+          lines={4}
+          moon={selectedTheme === 'moon'}
         />
-        <Pressable
-          accessibilityRole="button"
-          onPress={send}
-          style={[styles.button, { borderColor: textColor }]}
-        >
-          <Text style={[styles.buttonText, { color: textColor }]}>{texts.button}</Text>
-        </Pressable>
+        <OutlinedButton label={texts.button} color={textColor} onPress={send} />
       </ScrollView>
     </View>
   );
@@ -120,28 +114,5 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { alignItems: 'center', padding: 16 },
-  intro: { textAlign: 'center', fontSize: 16, marginTop: 12 },
-  field: {
-    alignSelf: 'stretch',
-    minHeight: 100,
-    marginTop: 12,
-    backgroundColor: 'white',
-    color: 'black',
-    borderWidth: 1,
-    borderColor: 'grey',
-    borderRadius: 4,
-    padding: 8,
-    fontSize: 16,
-  },
-  fieldMoon: { backgroundColor: 'grey' },
-  button: {
-    marginTop: 20,
-    minWidth: 160,
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  intro: { textAlign: 'center', fontSize: 16, marginVertical: 12 },
 });

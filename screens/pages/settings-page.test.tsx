@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
@@ -72,6 +74,23 @@ describe('SettingsPage', () => {
     expect(reset).toHaveBeenCalled();
     expect(screen.getByText('Dimensiune text (18px)')).toBeTruthy();
   });
+
+  it.each([
+    ['grey', 'Tema gri', undefined],
+    ['moon', 'Tema de noapte', '#c9c9c9'],
+    ['black', 'Tema neagră', 'white'],
+  ])(
+    'rings the chosen swatch in black under %s, haloed where the page is dark',
+    (theme, name, halo) => {
+      StoreTheme.setState({ ...initialStoreTheme });
+      actions.setTheme(theme);
+      renderPage();
+      const swatch = screen.getByRole('radio', { name });
+      const ring = swatch.children[0] as ReactTestInstance;
+      expect(StyleSheet.flatten(ring.props.style).borderColor).toBe('#000');
+      expect(StyleSheet.flatten(swatch.props.style).borderColor).toBe(halo);
+    },
+  );
 
   it('draws with a colour that is no colour without breaking', () => {
     StoreTheme.setState({ selectedTheme: 'custom', appBackground: 'nu', TopBarBackground: '#12' });

@@ -1,11 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
-import Slider from '@react-native-community/slider';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { PageTopBar } from '@/components/page-top-bar';
-import { safeColor } from '@/components/safe-color';
+import { safeColor, visibleOn } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -13,9 +12,13 @@ import { useSettingsPageState } from '@/store/bindings';
 import type { ReferenceRow } from '@/store/store-reading';
 
 import { ColorPanel } from './settings-page/color-panel';
+import { ColorRow } from './settings-page/color-row';
 import { SettingsPreview } from './settings-page/preview';
+import { rowStyles } from './settings-page/row-styles';
+import { SliderRow } from './settings-page/slider-row';
 import { ThemeSwatchRow } from './settings-page/theme-swatches';
 import { customColorRows, sliders, texts, themeRows, type ColorField } from './settings-page/texts';
+import { useLoaded } from './use-loaded';
 
 // Iov 1:1, the sample verse of the preview, read from the Bible database.
 const sampleReference: ReferenceRow = {
@@ -37,24 +40,14 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
   const s = useSettingsPageState();
   // Filled once per visit; the screen is rebuilt every time it opens.
   const [fonts] = useState<readonly string[]>(() => actions.loadAvailableFonts());
-  const [sample, setSample] = useState('');
+  const sample = useLoaded(
+    () => actions.getTexts([sampleReference]).then((rows) => rows[0]?.text ?? ''),
+    '',
+  );
   const [panelVisible, setPanelVisible] = useState(false);
   const [editedField, setEditedField] = useState<ColorField | null>(null);
   const [colorCode, setColorCode] = useState('');
   const [panelStart, setPanelStart] = useState('');
-
-  useEffect(() => {
-    let open = true;
-    actions
-      .getTexts([sampleReference])
-      .then((rows) => {
-        if (open && rows[0]) setSample(rows[0].text);
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [actions]);
 
   const goBack = () => actions.goBack(navigation, route);
   useHardwareBack(() => {
@@ -63,8 +56,12 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
   });
 
   const textColor = safeColor(s.lectureTextColor, 'black');
+  const pageColor = safeColor(s.appBackground, '#f2f2f2');
   const trackColor = safeColor(s.iconActiveColor, 'white');
-  const darkPage = s.selectedTheme === 'moon' || s.selectedTheme === 'black';
+  // The tracks keep the theme's icon colour; the thumb must be seen on the page even so.
+  const thumbColor = visibleOn(trackColor, pageColor, textColor);
+  // The chosen swatch's black ring vanishes on a dark page, so a ring of the text colour is added around it.
+  const ringVisible = visibleOn('#000', pageColor, '') !== '';
 
   const openPanel = (field: ColorField) => {
     const current = String(s[field] ?? '');
@@ -98,10 +95,11 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
     },
   ];
 
-  const label = [styles.label, { color: textColor }];
+  const label = [rowStyles.label, { color: textColor }];
+  const sliderColors = { textColor, trackColor, thumbColor };
 
   return (
-    <View style={[styles.page, { backgroundColor: safeColor(s.appBackground, '#f2f2f2') }]}>
+    <View style={[styles.page, { backgroundColor: pageColor }]}>
       <PageTopBar
         title={texts.title}
         onBack={goBack}
@@ -117,12 +115,12 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
       />
       <ScrollView style={styles.options}>
         {themeRows.map((row, i) => (
-          <View key={i} style={styles.rule}>
+          <View key={i} style={rowStyles.rule}>
             <ThemeSwatchRow
               swatches={row}
               selected={s.selectedTheme}
               onSelect={(theme) => actions.setTheme(theme)}
-              ringColor={darkPage ? textColor : '#000'}
+              haloColor={ringVisible ? undefined : textColor}
             />
           </View>
         ))}
@@ -138,7 +136,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
             ))
           : null}
         {switches.map(({ label: text, field, set }) => (
-          <View key={field} style={[styles.row, styles.rule]}>
+          <View key={field} style={[rowStyles.row, rowStyles.rule]}>
             <Text style={label}>{text}</Text>
             <Switch
               accessibilityLabel={text}
@@ -154,41 +152,21 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
           textColor={textColor}
           onPress={() => openPanel('versetColor')}
         />
-        <View style={[styles.row, styles.rule]}>
-          <Text style={label}>{texts.textSize(s.textSize)}</Text>
-          <Slider
-            accessibilityLabel={texts.textSize(s.textSize)}
-            style={styles.slider}
-            minimumValue={sliders.size.min}
-            maximumValue={sliders.size.max}
-            step={sliders.size.step}
-            value={s.textSize}
-            onValueChange={(value) => {
-              if (value !== s.textSize) actions.setTextSize(value);
-            }}
-            minimumTrackTintColor={trackColor}
-            maximumTrackTintColor={trackColor}
-            thumbTintColor={trackColor}
-          />
-        </View>
-        <View style={[styles.row, styles.rule]}>
-          <Text style={label}>{texts.textSpace(s.textSpace)}</Text>
-          <Slider
-            accessibilityLabel={texts.textSpace(s.textSpace)}
-            style={styles.slider}
-            minimumValue={sliders.space.min}
-            maximumValue={sliders.space.max}
-            step={sliders.space.step}
-            value={s.textSpace}
-            onValueChange={(value) => {
-              if (value !== s.textSpace) actions.setTextSpace(value);
-            }}
-            minimumTrackTintColor={trackColor}
-            maximumTrackTintColor={trackColor}
-            thumbTintColor={trackColor}
-          />
-        </View>
-        <View style={[styles.row, styles.rule]}>
+        <SliderRow
+          label={texts.textSize(s.textSize)}
+          value={s.textSize}
+          range={sliders.size}
+          onChange={(value) => actions.setTextSize(value)}
+          {...sliderColors}
+        />
+        <SliderRow
+          label={texts.textSpace(s.textSpace)}
+          value={s.textSpace}
+          range={sliders.space}
+          onChange={(value) => actions.setTextSpace(value)}
+          {...sliderColors}
+        />
+        <View style={[rowStyles.row, rowStyles.rule]}>
           <Text style={label}>{texts.font}</Text>
           <View style={styles.fontBox}>
             <Picker
@@ -237,39 +215,18 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
   );
 }
 
-function ColorRow(props: { label: string; color: string; textColor: string; onPress: () => void }) {
-  return (
-    <View style={[styles.row, styles.rule]}>
-      <Text style={[styles.label, { color: props.textColor }]}>{props.label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        onPress={props.onPress}
-        style={styles.colorTarget}
-      >
-        <View style={[styles.colorSwatch, { backgroundColor: safeColor(props.color, 'white') }]} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   options: { flex: 1 },
   reset: { minWidth: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
   resetText: { fontSize: 16, fontWeight: 'bold' },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#d3d3d3' },
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-  },
-  label: { flex: 1, fontSize: 16 },
-  slider: { width: 170, height: 40 },
-  colorTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  colorSwatch: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, borderColor: 'black' },
   fontBox: { width: 190, borderWidth: 1, borderColor: 'black', borderRadius: 4 },
-  fontPicker: { height: 44, color: 'black', backgroundColor: 'white', borderWidth: 0 },
+  fontPicker: {
+    height: 46,
+    color: 'black',
+    backgroundColor: 'white',
+    borderWidth: 0,
+    fontSize: 16,
+    paddingHorizontal: 6,
+  },
 });

@@ -3,26 +3,22 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { openApp, type PhoneApp } from '../support/e2e';
+import { favoriteRecord } from '../support/favorite-fixture';
 
 const shots = process.env.E2E_SHOTS;
 
-const favorite = (category: string, chapter: number, time: number, color: string) => ({
-  id: `favtext_${category}_Gen_${chapter}_${time}`,
-  timestamp: time,
-  fullName: 'Geneza',
-  book: 'Gen',
-  chapter,
-  comment: '',
-  color,
-  scroll: 0,
-  category,
-  underline: 'none',
-  favorite: 'favorite',
-  versesIds: [chapter],
-  verses: '1',
-  text: 'La început, Dumnezeu a făcut cerurile și pământul.',
-  likes: 0,
-});
+const favorite = (category: string, chapter: number, time: number, color: string) =>
+  favoriteRecord({
+    category,
+    book: 'Gen',
+    fullName: 'Geneza',
+    chapter,
+    verse: 1,
+    verseId: chapter,
+    color,
+    time,
+    text: 'La început, Dumnezeu a făcut cerurile și pământul.',
+  });
 
 const seeded = [
   favorite('Generală', 1, 1700000000000, '#81442f'),

@@ -3,7 +3,9 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
-import { Text, TextInput } from '@/components/text';
+import { Text } from '@/components/text';
+
+import { TextArea } from '../text-area';
 
 export const editorTexts = {
   hint: 'Scrie orice idee sau notiță personală \nînainte de a pierde informația',
@@ -38,14 +40,12 @@ export function NoteEditor(props: NoteEditorProps) {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Icon set="Feather" name="edit-3" size={60} color={textColor} />
           <Text style={[styles.hint, { color: textColor }]}>{editorTexts.hint}</Text>
-          <TextInput
-            accessibilityLabel={editorTexts.field}
-            multiline
-            numberOfLines={10}
-            textAlignVertical="top"
+          <TextArea
+            label={editorTexts.field}
             value={content}
             onChangeText={onChange}
-            style={[styles.field, moon && styles.fieldMoon]}
+            lines={10}
+            moon={moon}
           />
         </ScrollView>
       </View>
@@ -57,16 +57,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { alignItems: 'center', padding: 16 },
   hint: { textAlign: 'center', fontSize: 16, marginVertical: 12 },
-  field: {
-    alignSelf: 'stretch',
-    minHeight: 220,
-    backgroundColor: 'white',
-    color: 'black',
-    borderWidth: 1,
-    borderColor: 'grey',
-    borderRadius: 4,
-    padding: 8,
-    fontSize: 16,
-  },
-  fieldMoon: { backgroundColor: 'grey' },
 });

@@ -9,11 +9,11 @@ type Props = {
   swatches: readonly ThemeSwatch[];
   selected: string;
   onSelect: (value: string) => void;
-  /** "#000" except on a dark page, where a black ring around a black swatch could not be seen. */
-  ringColor?: string;
+  /** Drawn around the chosen swatch's black ring where the page is too dark to show that ring. */
+  haloColor?: string;
 };
 
-export function ThemeSwatchRow({ swatches, selected, onSelect, ringColor = '#000' }: Props) {
+export function ThemeSwatchRow({ swatches, selected, onSelect, haloColor }: Props) {
   return (
     <View style={styles.row}>
       {swatches.map((swatch) => {
@@ -25,15 +25,12 @@ export function ThemeSwatchRow({ swatches, selected, onSelect, ringColor = '#000
             accessibilityLabel={swatch.label}
             aria-checked={active}
             onPress={() => onSelect(swatch.value)}
-            style={styles.target}
+            style={[
+              styles.target,
+              active && haloColor ? [styles.halo, { borderColor: haloColor }] : null,
+            ]}
           >
-            <View
-              style={[
-                styles.swatch,
-                { backgroundColor: swatch.color },
-                active && [styles.ring, { borderColor: ringColor }],
-              ]}
-            >
+            <View style={[styles.swatch, { backgroundColor: swatch.color }, active && styles.ring]}>
               {swatch.glyph === 'P' ? (
                 <Text style={styles.letter}>P</Text>
               ) : (
@@ -59,6 +56,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#d3d3d3',
   },
-  ring: { borderWidth: 2 },
+  ring: { borderWidth: 2, borderColor: '#000' },
+  halo: { borderWidth: 2, borderRadius: 26 },
   letter: { fontWeight: 'bold', fontSize: 20, color: 'black' },
 });

@@ -1,0 +1,43 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text';
+
+import { rowStyles } from './row-styles';
+
+type SliderRowProps = {
+  label: string;
+  value: number;
+  range: { min: number; max: number; step: number };
+  onChange: (value: number) => void;
+  textColor: string;
+  trackColor: string;
+  thumbColor: string;
+};
+
+export function SliderRow({ label, value, range, onChange, ...colors }: SliderRowProps) {
+  return (
+    <View style={[rowStyles.row, rowStyles.rule]}>
+      <Text style={[rowStyles.label, { color: colors.textColor }]}>{label}</Text>
+      <Slider
+        accessibilityLabel={label}
+        style={styles.slider}
+        minimumValue={range.min}
+        maximumValue={range.max}
+        step={range.step}
+        value={value}
+        onValueChange={(next) => {
+          // A value set elsewhere in steps of 1 stays as it is until the slider is moved.
+          if (next !== value) onChange(next);
+        }}
+        minimumTrackTintColor={colors.trackColor}
+        maximumTrackTintColor={colors.trackColor}
+        thumbTintColor={colors.thumbColor}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { width: 170, height: 48 },
+});

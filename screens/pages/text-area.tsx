@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+
+import { TextInput } from '@/components/text';
+
+type TextAreaProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** How many lines it is high at least. */
+  lines: number;
+  moon: boolean;
+};
+
+const LINE_HEIGHT = 22;
+
+/** A white (grey at night) multi-line field with black text, for the pages' free texts. */
+export function TextArea({ label, value, onChangeText, lines, moon }: TextAreaProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      multiline
+      numberOfLines={lines}
+      textAlignVertical="top"
+      value={value}
+      onChangeText={onChangeText}
+      style={[styles.field, { minHeight: lines * LINE_HEIGHT + 18 }, moon && styles.moon]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    backgroundColor: 'white',
+    color: 'black',
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+  },
+  moon: { backgroundColor: 'grey' },
+});

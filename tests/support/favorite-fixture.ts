@@ -1,0 +1,30 @@
+/** A saved text as the app stores it, for seeding a profile's storage. */
+export type FavoriteSeed = {
+  category: string;
+  book: string;
+  fullName: string;
+  chapter: number;
+  verse: number;
+  verseId: number;
+  color: string;
+  time: number;
+  text: string;
+};
+
+export const favoriteRecord = (seed: FavoriteSeed) => ({
+  id: `favtext_${seed.category}_${seed.book}_${seed.chapter}_${seed.time}`,
+  timestamp: seed.time,
+  fullName: seed.fullName,
+  book: seed.book,
+  chapter: seed.chapter,
+  comment: '',
+  color: seed.color,
+  scroll: 0,
+  category: seed.category,
+  underline: 'none',
+  favorite: 'favorite',
+  versesIds: [seed.verseId],
+  verses: String(seed.verse),
+  text: seed.text,
+  likes: 0,
+});
