@@ -5,7 +5,6 @@ import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
-import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
@@ -15,6 +14,7 @@ import type { FavoriteRecord, ListedFavorite } from '@/store/store-favorites-lis
 
 import { afterOpening } from './after-opening';
 import { BarButton, BooksButton } from './bar-button';
+import { PageSpinner } from './page-spinner';
 import { CategoryChooser } from './favorites-page/category-chooser';
 import { CommentEditor } from './favorites-page/comment-editor';
 import { FavoriteCard } from './favorites-page/favorite-card';
@@ -194,13 +194,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
 
   const openBackup = () => actions.goToPage(navigation, 'push', 'Backup');
 
-  if (!isReady) {
-    return (
-      <View style={[styles.screen, { backgroundColor: background }]}>
-        <Spinner />
-      </View>
-    );
-  }
+  if (!isReady) return <PageSpinner background={background} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>

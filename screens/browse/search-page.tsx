@@ -22,6 +22,7 @@ import type { SearchRow } from '@/store/store-search-page';
 
 import { afterOpening } from './after-opening';
 import { BarButton, BooksButton } from './bar-button';
+import { PageSpinner } from './page-spinner';
 import { convertLetters } from './search-page/letter-conversion';
 import { MARK_BACKDROP, ResultRow } from './search-page/result-row';
 import { ScopeChooser } from './search-page/scope-chooser';
@@ -149,13 +150,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     ],
   );
 
-  if (!isReady) {
-    return (
-      <View style={[styles.screen, { backgroundColor: background }]}>
-        <Spinner />
-      </View>
-    );
-  }
+  if (!isReady) return <PageSpinner background={background} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
