@@ -340,6 +340,7 @@ describe('recommendation request', () => {
   it.each([
     ['shared', ['Sa recomandat Biblia cu succes!']],
     ['dismissed', undefined],
+    ['copied', undefined],
   ] as const)('thanks the user when the sheet ends %s', async (result, alert) => {
     shareMock.mockResolvedValueOnce(result);
     await actions.showShareOptions();

@@ -384,7 +384,8 @@ export function recommendationText(): string {
 function showShareOptions(): Promise<void> {
   return openShareSheet(recommendationText())
     .then((result) => {
-      if (result !== 'dismissed') showAlert(texts.recommended);
+      // a browser without a share sheet only copied the text, and has said so already
+      if (result === 'shared') showAlert(texts.recommended);
     })
     .catch((error: unknown) => showAlert(`${texts.shareError}${errorMessage(error)}`));
 }
