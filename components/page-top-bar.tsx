@@ -30,6 +30,7 @@ export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps)
 
   return (
     <View
+      testID="page.top-bar"
       style={[styles.bar, { backgroundColor: background }, selectedTheme !== 'moon' && styles.rule]}
     >
       <Pressable

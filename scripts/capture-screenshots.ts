@@ -1,58 +1,67 @@
 // Captures the welcome slides' pictures from our own web build, in Chromium at a phone's size.
-// Usage: npm run export:web && tsx scripts/capture-screenshots.ts [dist folder]
-import { mkdirSync } from 'node:fs';
+// Usage: npm run export:web && npm run capture:slides [-- dist folder]
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { favoriteRecord } from '../tests/support/favorite-fixture';
+
+import { decodePng, encodePalettePng } from './png-palette';
 import { serveWeb } from './serve-web';
 
 const out = join(__dirname, '..', 'assets', 'slides');
+// The welcome pager frames the pictures by this size (slidePicture in wellcome-page/slides.ts).
 const WIDTH = 360;
 const HEIGHT = 780;
 
-const favorite = (
+const psalm = (
   chapter: number,
   verse: number,
+  verseId: number,
   color: string,
-  category: string,
   time: number,
-) => ({
-  id: `favtext_${category}_Ps_${chapter}_${time}`,
-  timestamp: time,
-  fullName: 'Psalmii',
-  book: 'Ps',
-  chapter,
-  comment: '',
-  color,
-  scroll: 0,
-  category,
-  underline: 'none',
-  favorite: 'favorite',
-  versesIds: [],
-  verses: String(verse),
-  text: '',
-  likes: 0,
-});
+  text: string,
+) =>
+  favoriteRecord({
+    category: 'Generală',
+    book: 'Ps',
+    fullName: 'Psalmii',
+    chapter,
+    verse,
+    verseId,
+    color,
+    time,
+    text,
+  });
 
 // A few saved texts, so the favorites page has something to show.
 const seeded = [
-  {
-    ...favorite(23, 1, '#81442f', 'Generală', 1700000000000),
-    versesIds: [14237],
-    text: 'Domnul este Păstorul meu: nu voi duce lipsă de nimic.',
-  },
-  {
-    ...favorite(119, 105, '#2f8a3b', 'Generală', 1700000100000),
-    versesIds: [16004],
-    text: 'Cuvântul Tău este o candelă pentru picioarele mele și o lumină pe cărarea mea.',
-  },
-  {
-    ...favorite(46, 1, '#dd3030', 'Generală', 1700000200000),
-    versesIds: [14616],
-    text: 'Dumnezeu este adăpostul și sprijinul nostru, un ajutor care nu lipsește niciodată în nevoi.',
-  },
+  psalm(
+    23,
+    1,
+    14237,
+    '#81442f',
+    1700000000000,
+    'Domnul este Păstorul meu: nu voi duce lipsă de nimic.',
+  ),
+  psalm(
+    119,
+    105,
+    16004,
+    '#2f8a3b',
+    1700000100000,
+    'Cuvântul Tău este o candelă pentru picioarele mele și o lumină pe cărarea mea.',
+  ),
+  psalm(
+    46,
+    1,
+    14616,
+    '#dd3030',
+    1700000200000,
+    'Dumnezeu este adăpostul și sprijinul nostru, un ajutor care nu lipsește niciodată în nevoi.',
+  ),
 ];
 
 type Shot = { file: string; show: (page: Page) => Promise<void> };
@@ -120,8 +129,9 @@ async function main() {
       await shot.show(page);
       // Let lists, fonts and transitions settle before the picture.
       await page.waitForTimeout(1500);
-      await page.screenshot({ path: join(out, shot.file) });
-      console.log(`assets/slides/${shot.file}`);
+      const file = encodePalettePng(decodePng(await page.screenshot()));
+      writeFileSync(join(out, shot.file), file);
+      console.log(`assets/slides/${shot.file} (${Math.round(file.length / 1024)} KB)`);
     } catch (error) {
       failed++;
       console.error(

@@ -18,7 +18,7 @@ type SliderRowProps = {
 export function SliderRow({ label, value, range, onChange, ...colors }: SliderRowProps) {
   return (
     <View style={[rowStyles.row, rowStyles.rule]}>
-      <Text style={[rowStyles.label, { color: colors.textColor }]}>{label}</Text>
+      <Text style={[styles.label, { color: colors.textColor }]}>{label}</Text>
       <Slider
         accessibilityLabel={label}
         style={styles.slider}
@@ -39,5 +39,7 @@ export function SliderRow({ label, value, range, onChange, ...colors }: SliderRo
 }
 
 const styles = StyleSheet.create({
-  slider: { width: 170, height: 48 },
+  // The label keeps its one line and the slider takes what is left, on narrow phones too.
+  label: { flexShrink: 1, fontSize: 16, marginRight: 8 },
+  slider: { flex: 1, minWidth: 120, maxWidth: 220, height: 48 },
 });

@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } fro
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
 
-import type { Slide } from './slides';
+import { slidePicture, type Slide } from './slides';
 
 export const pagerTexts = {
   skip: 'Skip',
@@ -116,12 +116,21 @@ function SlideView({ slide, width, height }: { slide: Slide; width: number; heig
         <Image
           source={slide.image}
           resizeMode="contain"
-          style={[styles.picture, { width: width * 0.9, height: height * 0.6 }]}
+          style={[styles.picture, fitted(width * 0.9, height * 0.6)]}
         />
       ) : null}
       <Text style={styles.text}>{slide.text}</Text>
     </View>
   );
+}
+
+/** The picture's size scaled into the box, so its edge follows the picture, not the box. */
+function fitted(boxWidth: number, boxHeight: number) {
+  const scale = Math.min(boxWidth / slidePicture.width, boxHeight / slidePicture.height);
+  return {
+    width: Math.floor(slidePicture.width * scale),
+    height: Math.floor(slidePicture.height * scale),
+  };
 }
 
 const styles = StyleSheet.create({
@@ -134,7 +143,8 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     fontWeight: 'bold',
   },
-  picture: { borderRadius: 4 },
+  // Screens drawn on white would melt into the white slide without an edge.
+  picture: { borderRadius: 6, borderWidth: 1, borderColor: '#d3d3d3' },
   text: { fontSize: 16, color: 'black', textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
   controls: {
     position: 'absolute',

@@ -11,6 +11,9 @@ export type Slide = {
 export const closingVerse =
   'iarba se usucă, floarea cade, dar cuvântul Dumnezeului nostru rămâne în veac.';
 
+/** The size scripts/capture-screenshots.ts draws the pictures at. */
+export const slidePicture = { width: 360, height: 780 } as const;
+
 // Pictures of the app's own screens, made by scripts/capture-screenshots.ts.
 export const slides: readonly Slide[] = [
   {

@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+
+import { PageTopBar } from './page-top-bar';
+
+describe('PageTopBar', () => {
+  beforeEach(() => StoreTheme.setState({ ...initialStoreTheme }));
+
+  it.each([
+    ['grey', 'white', true],
+    ['orange', 'white', true],
+    ['white', '#000', true],
+    ['moon', '#a6a6a6', false],
+  ])('under %s draws the title in %s, with a rule: %s', (theme, titleColor, ruled) => {
+    StoreActions().setTheme(theme);
+    const back = jest.fn();
+    render(<PageTopBar title="Ajutor" onBack={back} />);
+    const title = screen.getByRole('header', { name: 'Ajutor' });
+    expect(StyleSheet.flatten(title.props.style).color).toBe(titleColor);
+    const bar = StyleSheet.flatten(screen.getByTestId('page.top-bar').props.style);
+    expect(bar.backgroundColor).toBe(StoreTheme.getState().TopBarBackground);
+    expect(bar.borderBottomColor).toBe(ruled ? '#d3d3d3' : undefined);
+    fireEvent.press(screen.getByLabelText('Înapoi'));
+    expect(back).toHaveBeenCalled();
+  });
+});
