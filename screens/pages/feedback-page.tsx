@@ -113,6 +113,6 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { alignItems: 'center', padding: 16 },
+  body: { alignItems: 'center', padding: 16, gap: 8 },
   intro: { textAlign: 'center', fontSize: 16, marginVertical: 12 },
 });

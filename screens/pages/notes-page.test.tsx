@@ -6,6 +6,7 @@ import { StoreNotesList, type NoteRow } from '@/store/store-notes-list';
 
 import { NotesPage, texts } from './notes-page';
 import { editorTexts } from './notes-page/note-editor';
+import { notesMessage } from './notes-page/notes-message';
 
 const spare = {
   spare1: null,
@@ -65,6 +66,14 @@ describe('NotesPage', () => {
       [{ text: 'Nu' }, expect.objectContaining({ text: 'Da, sigur' })],
       expect.objectContaining({ cancelable: true }),
     );
+  });
+
+  it('sends all notes as one text and says they are ready', async () => {
+    const share = jest.spyOn(actions, 'shareMessage').mockResolvedValue('shared');
+    renderPage();
+    fireEvent.press(screen.getByLabelText(texts.send));
+    expect(await screen.findByText(texts.prepared)).toBeTruthy();
+    expect(share).toHaveBeenCalledWith(notesMessage(StoreNotesList.getState().notes));
   });
 
   it('shows a failing share as an error alert', async () => {

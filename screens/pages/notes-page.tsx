@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -7,6 +7,7 @@ import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
+import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { formatDate } from '@/data/dates';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -30,6 +31,9 @@ export const texts = {
   shareError: 'error: ',
 } as const;
 
+/** As long as Android's long toast; the device's own notice only comes short. */
+export const PREPARED_TOAST_MS = 3500;
+
 type EditedNote = { id?: number; date?: string; content: string };
 
 const emptyNote = (): EditedNote => ({ content: '' });
@@ -44,6 +48,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
   }));
   const [editorVisible, setEditorVisible] = useState(false);
   const [edited, setEdited] = useState<EditedNote>(emptyNote);
+  const toast = useRef<ToastHandle>(null);
   const moon = selectedTheme === 'moon';
   const textColor = safeColor(lectureTextColor, 'black');
 
@@ -81,7 +86,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
     if (notes.length === 0) return;
     actions
       .shareMessage(notesMessage(notes))
-      .then(() => actions.showNotice(texts.prepared))
+      .then(() => toast.current?.show(texts.prepared, PREPARED_TOAST_MS))
       .catch((error: unknown) =>
         showAlert(texts.shareError + (error instanceof Error ? error.message : String(error))),
       );
@@ -149,6 +154,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
         lectureTextColor={lectureTextColor}
         moon={moon}
       />
+      <Toast ref={toast} />
     </View>
   );
 }
@@ -178,5 +184,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: -12,
   },
-  content: { color: 'black', fontSize: 16 },
+  content: { color: 'black', fontSize: 16, lineHeight: 22 },
 });

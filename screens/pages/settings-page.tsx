@@ -187,22 +187,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
           </View>
         </View>
       </ScrollView>
-      <SettingsPreview
-        sample={sample}
-        chapterTitle={s.chapterTitle}
-        showReadButtons={s.showReadButtons}
-        versetNumber={s.versetNumber}
-        textFont={s.textFont}
-        textSize={s.textSize}
-        textSpace={s.textSpace}
-        versetColor={s.versetColor}
-        lectureTextColor={s.lectureTextColor}
-        appBackground={s.appBackground}
-        iconActiveColor={s.iconActiveColor}
-        TopBarBackground={s.TopBarBackground}
-        selectedTheme={s.selectedTheme}
-        chapter={s.selectedLecture.chapter}
-      />
+      <SettingsPreview sample={sample} {...s} chapter={s.selectedLecture.chapter} />
       <ColorPanel
         visible={panelVisible}
         initialColor={panelStart}
