@@ -5,6 +5,7 @@ import type { AlertButton } from '@/platform/alert.types';
 import { kv } from '@/platform/kv';
 import { showNotice } from '@/platform/notice';
 import { shareText as openShareSheet } from '@/platform/share';
+import type { ShareText } from '@/platform/share.types';
 import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
 import { initialStoreFavoritesList, StoreFavoritesList } from '@/store/store-favorites-list';
 import { initialStoreGeneral, StoreGeneral } from '@/store/store-general';
@@ -29,7 +30,7 @@ jest.mock('@/data/speech', () => ({
 }));
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
-const shareMock = openShareSheet as jest.MockedFunction<typeof openShareSheet>;
+const shareMock = openShareSheet as jest.MockedFunction<ShareText>;
 const deviceMock = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
 const actions = StoreActions();
 const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
