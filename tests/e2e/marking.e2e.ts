@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { openApp, shot, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -10,9 +10,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/reading-shots/${name}.png` });
 
 async function openGenesis1(page: Page) {
   await page.getByText('Lectură', { exact: true }).click();

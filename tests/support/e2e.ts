@@ -115,3 +115,9 @@ export async function openApp(
 export async function waitForHome(page: Page) {
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
 }
+
+/** Keeps a picture of the page for a person to look at, when E2E_SHOTS names a folder. */
+export async function shot(page: Page, name: string) {
+  const folder = process.env.E2E_SHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
