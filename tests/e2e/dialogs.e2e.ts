@@ -46,7 +46,7 @@ it('asks "Nu" before "Da, sigur"; a touch outside or "Nu" closes the dialog and 
   await page.getByText('Psalmul 23 de învățat', { exact: true }).waitFor({ state: 'detached' });
 });
 
-it('copies the text where there is no share sheet and says so, then shows the next notice', async () => {
+it('copies the text where there is no share sheet and says so, then shows the page toast', async () => {
   const { page, context } = app;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // Headless Chromium on Linux may or may not offer Web Share; the journey is about the fallback.
@@ -55,7 +55,7 @@ it('copies the text where there is no share sheet and says so, then shows the ne
 
   await page.getByLabel('Trimite notițele').click();
   await page.getByRole('status').getByText('Textul a fost copiat').waitFor();
-  await page.getByRole('status').getByText('Texte pregătite pentru a le trimite...').waitFor();
+  await page.getByText('Texte pregătite pentru a le trimite...', { exact: true }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Notiță de trimis');
 });
 
