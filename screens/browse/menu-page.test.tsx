@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
-import { MENU_ACTION_DELAY_MS, MenuPage, STORE_PAGE, menuBodyColor, texts } from './menu-page';
+import { APP_PACKAGE, MENU_ACTION_DELAY_MS, MenuPage, menuBodyColor, texts } from './menu-page';
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() } as never;
 const route = { key: 'Menu', name: 'Menu' } as never;
@@ -54,7 +54,7 @@ describe('MenuPage', () => {
 
   it('asks for a rating one second after "Calificare" and opens the store page', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const open = jest.spyOn(actions, 'openUrl').mockResolvedValue(false);
+    const open = jest.spyOn(actions, 'openStorePage').mockResolvedValue(false);
     await openMenu();
     fireEvent.press(screen.getByText('Calificare'));
     act(() => jest.advanceTimersByTime(MENU_ACTION_DELAY_MS - 1));
@@ -65,7 +65,7 @@ describe('MenuPage', () => {
     expect(message?.startsWith('\n')).toBe(true);
     expect(buttons?.map((b) => b.text)).toEqual(['Califică acum', 'Mai târziu']);
     buttons?.[0].onPress?.();
-    expect(open).toHaveBeenCalledWith(STORE_PAGE);
+    expect(open).toHaveBeenCalledWith(APP_PACKAGE);
   });
 
   it('recommends one second after "Recomandă" without recording a share', async () => {

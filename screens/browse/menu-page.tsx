@@ -24,7 +24,7 @@ export const texts = {
 /** "Calificare" and "Recomandă" wait this long before their dialog or sheet opens. */
 export const MENU_ACTION_DELAY_MS = 1000;
 
-export const STORE_PAGE = 'market://details?id=ro.lectoria.biblia';
+export const APP_PACKAGE = 'ro.lectoria.biblia';
 
 type Entry = {
   label: string;
@@ -54,9 +54,7 @@ function askForRating() {
       {
         text: texts.rateNow,
         onPress: () => {
-          StoreActions()
-            .openUrl(STORE_PAGE)
-            .catch(() => undefined);
+          void StoreActions().openStorePage(APP_PACKAGE);
         },
       },
       { text: texts.rateLater },

@@ -42,7 +42,7 @@ describe('AboutPage', () => {
 
   it('rates in the store with our package id, and says nothing when no store opens', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const openUrl = jest.spyOn(actions, 'openUrl').mockRejectedValue(new Error('no store'));
+    const openStore = jest.spyOn(actions, 'openStorePage').mockResolvedValue(false);
     renderPage();
     fireEvent.press(screen.getByText(texts.rate));
     expect(alert).toHaveBeenCalledWith(
@@ -52,7 +52,7 @@ describe('AboutPage', () => {
       expect.anything(),
     );
     alert.mock.calls[0][2]![0].onPress!();
-    expect(openUrl).toHaveBeenCalledWith('market://details?id=ro.lectoria.biblia');
+    expect(openStore).toHaveBeenCalledWith('ro.lectoria.biblia');
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   });
 

@@ -49,8 +49,6 @@ export const texts = {
   later: 'Mai târziu',
 } as const;
 
-export const storeAddress = (packageId: string) => `market://details?id=${packageId}`;
-
 export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
   const actions = StoreActions();
   const { appBackground, lectureTextColor } = useAboutPageState((s) => ({
@@ -75,9 +73,7 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
     showAlert(texts.rateTitle, texts.rateMessage, [
       {
         text: texts.rateNow,
-        // No store on the device: nothing to say about it.
-        onPress: () =>
-          void actions.openUrl(storeAddress(appConfig.androidPackage)).catch(() => false),
+        onPress: () => void actions.openStorePage(appConfig.androidPackage),
       },
       { text: texts.later },
     ]);

@@ -7,8 +7,19 @@ import { showNotice } from '@/platform/notice';
 import { pickTextFile } from '@/platform/picker';
 import { shareFile } from '@/platform/share';
 
+export const storePageAddress = (packageId: string) => `market://details?id=${packageId}`;
+export const storeWebAddress = (packageId: string) =>
+  `https://play.google.com/store/apps/details?id=${packageId}`;
+
+// A phone without the store app (and the browser) cannot open market: links; the store's web page can.
+async function openStorePage(packageId: string): Promise<boolean> {
+  if (await openUrl(storePageAddress(packageId))) return true;
+  return openUrl(storeWebAddress(packageId));
+}
+
 // Screens reach the device services only through the actions object.
 export const deviceActions = {
+  openStorePage,
   copyText,
   openUrl,
   canOpenUrl,
