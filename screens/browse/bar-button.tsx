@@ -1,54 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
-
-import { Icon, type IconSet } from '@/components/icon';
+import { PageTopBarButton } from '@/components/page-top-bar';
 
 export const barTexts = { books: 'Lista cărților' };
 
-type Props = {
-  /** Spoken name; the button shows only its icon. */
-  label: string;
-  icon: string;
-  set?: IconSet;
-  color: string;
-  size?: number;
-  onPress: () => void;
-};
-
-/** An icon-only button of a page's own top bar, with a full touch target. */
-export function BarButton({ label, icon, set = 'Feather', color, size = 26, onPress }: Props) {
+/** The "book" button of a page's own top bar, which opens the side menu with the list of books. */
+export function BooksButton({ navigation }: { navigation: { openDrawer(): void } }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Icon set={set} name={icon} size={size} color={color} />
-    </Pressable>
+    <PageTopBarButton icon="book" label={barTexts.books} onPress={() => navigation.openDrawer()} />
   );
 }
-
-/** The "book" button that opens the side menu with the list of books. */
-export function BooksButton({
-  navigation,
-  color,
-  size,
-}: {
-  navigation: { openDrawer(): void };
-  color: string;
-  size?: number;
-}) {
-  return (
-    <BarButton
-      label={barTexts.books}
-      icon="book"
-      color={color}
-      size={size}
-      onPress={() => navigation.openDrawer()}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});

@@ -4,6 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
+import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
@@ -13,7 +14,7 @@ import { useFavoritesPageState } from '@/store/bindings';
 import type { FavoriteRecord, ListedFavorite } from '@/store/store-favorites-list';
 
 import { afterOpening } from './after-opening';
-import { BarButton, BooksButton } from './bar-button';
+import { BooksButton } from './bar-button';
 import { PageSpinner } from './page-spinner';
 import { CategoryChooser } from './favorites-page/category-chooser';
 import { CommentEditor } from './favorites-page/comment-editor';
@@ -219,14 +220,8 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
             <Icon set="Feather" name="chevron-down" size={16} color={iconColor} />
           </View>
         </Pressable>
-        <BarButton
-          label={texts.backupLabel}
-          icon="download"
-          size={24}
-          color={iconColor}
-          onPress={openBackup}
-        />
-        <BooksButton navigation={navigation} size={24} color={iconColor} />
+        <PageTopBarButton icon="download" label={texts.backupLabel} onPress={openBackup} />
+        <BooksButton navigation={navigation} />
       </View>
       <View style={[styles.strip, { backgroundColor: topBar }, !moon && styles.rule]}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>

@@ -38,6 +38,12 @@ describe('MenuPage', () => {
     expect(screen.getByText('Biblia Tavrin (3.2.1)')).toBeTruthy();
   });
 
+  it('opens the side menu with the book button of its bar', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByLabelText('Lista cărților'));
+    expect((navigation as { openDrawer: jest.Mock }).openDrawer).toHaveBeenCalled();
+  });
+
   it.each([
     ['Căutare texte', 'Search'],
     ['Setări aplicație', 'Settings'],

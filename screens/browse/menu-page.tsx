@@ -124,7 +124,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
         >
           {`${texts.title} (${version})`}
         </Text>
-        <BooksButton navigation={navigation} color={iconColor} />
+        <BooksButton navigation={navigation} />
       </View>
       <ScrollView
         style={{ backgroundColor: menuBodyColor(selectedTheme) }}

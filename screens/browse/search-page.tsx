@@ -9,6 +9,7 @@ import {
 
 import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
+import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor, visibleOn } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text, TextInput } from '@/components/text';
@@ -21,7 +22,7 @@ import { useSearchPageState } from '@/store/bindings';
 import type { SearchRow } from '@/store/store-search-page';
 
 import { afterOpening } from './after-opening';
-import { BarButton, BooksButton } from './bar-button';
+import { BooksButton } from './bar-button';
 import { PageSpinner } from './page-spinner';
 import { convertLetters } from './search-page/letter-conversion';
 import { MARK_BACKDROP, ResultRow } from './search-page/result-row';
@@ -115,7 +116,6 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const moon = state.selectedTheme === 'moon';
   const darkInput = moon || state.selectedTheme === 'black';
   const topBar = safeColor(state.TopBarBackground, '#414141');
-  const iconColor = safeColor(state.iconActiveColor, 'white');
   const background = safeColor(state.appBackground, '#f2f2f2');
   const textColor = safeColor(state.lectureTextColor, 'black');
   const referenceColor = moon ? textColor : safeColor(state.versetColor, 'red');
@@ -169,13 +169,8 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
             { backgroundColor: background, color: darkInput ? 'white' : 'black' },
           ]}
         />
-        <BarButton
-          label={texts.searchLabel}
-          icon="search"
-          color={iconColor}
-          onPress={startSearch}
-        />
-        <BooksButton navigation={navigation} color={iconColor} />
+        <PageTopBarButton icon="search" label={texts.searchLabel} onPress={startSearch} />
+        <BooksButton navigation={navigation} />
       </View>
       <View style={[styles.content, { backgroundColor: background }]}>
         {state.loading ? (

@@ -7,7 +7,6 @@ import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
-import { BarButton } from '@/screens/browse/bar-button';
 import { FavMenu } from '@/screens/reading/fav-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useSearchContextPageState } from '@/store/bindings';
@@ -169,13 +168,14 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
       <View style={[styles.bar, { backgroundColor: topBar }, !moon && styles.rule]}>
-        <BarButton
-          label={texts.back}
-          icon="chevron-left"
-          size={28}
-          color={iconColor}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.back}
           onPress={() => actions.goBack(navigation, route)}
-        />
+          style={styles.back}
+        >
+          <Icon set="Feather" name="chevron-left" size={28} color={iconColor} />
+        </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color: iconColor }]}>
           {`${target.human} ${target.chapter}:${target.verse}`}
         </Text>
@@ -217,6 +217,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   content: { flex: 1 },
