@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addHardwareBackListener } from './back';
 import type { PlatformHostComponent } from './host.types';
 import { webOverlays, type QueuedAlert, type QueuedNotice } from './web-overlays';
 
@@ -28,6 +29,17 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     webOverlays.closeAlert(alert.id);
     alert.onDismiss?.();
   };
+  // As Android's dialog does, the back press closes the alert (or is swallowed) and never
+  // reaches the page below, which would otherwise leave the alert acting on a closed page.
+  useEffect(
+    () =>
+      addHardwareBackListener(() => {
+        dismiss();
+        return true;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert, one listener for its life
+    [],
+  );
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>

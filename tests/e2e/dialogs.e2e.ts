@@ -70,3 +70,39 @@ it("takes the browser's back gesture as the hardware back button", async () => {
   await page.getByText('Setări aplicație', { exact: true }).waitFor();
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
 });
+
+it('lets the back gesture close an open alert or note editor before the page', async () => {
+  const { page } = app;
+  await writeNote(page, 'Rămâne');
+  const dialog = page.getByRole('dialog');
+  await page.getByLabel('Elimină notița').click();
+  await dialog.getByText(question).waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('Rămâne', { exact: true }).waitFor();
+
+  await page.getByText('Rămâne', { exact: true }).click();
+  await page.getByLabel('Textul notiței').fill('schimbat');
+  await page.goBack();
+  await page.getByLabel('Textul notiței').waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Notițe personale' }).waitFor();
+  await page.getByText('Rămâne', { exact: true }).waitFor();
+
+  await page.goBack();
+  await page.getByText('Setări aplicație', { exact: true }).waitFor();
+});
+
+it('lets the back gesture close the colour panel and stay on the settings page', async () => {
+  const { page } = app;
+  await page.getByText('Opțiuni', { exact: true }).click();
+  await page.getByText('Setări aplicație', { exact: true }).click();
+  await page.getByRole('radio', { name: 'Tema personalizată' }).click();
+  await page.getByRole('button', { name: 'Culoare bară (superioară)' }).click();
+  await page.getByLabel('Cod culoare').fill('#000000');
+  await page.goBack();
+  await page.getByLabel('Cod culoare').waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('customTopBarBackground'))).not.toBe(
+    '#000000',
+  );
+});

@@ -1,6 +1,7 @@
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { ModalBack } from '@/components/modal-back';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
@@ -31,6 +32,7 @@ export function NoteEditor(props: NoteEditorProps) {
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={[styles.page, { backgroundColor: safeColor(props.appBackground, '#f2f2f2') }]}>
+        <ModalBack onBack={onClose} />
         <PageTopBar
           title=""
           onBack={onClose}

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import ColorPicker, { HueCircular, Panel1 } from 'reanimated-color-picker';
 import type { ColorFormatsObject } from 'reanimated-color-picker';
 
+import { ModalBack } from '@/components/modal-back';
 import { isValidColor } from '@/components/safe-color';
 import { Text, TextInput } from '@/components/text';
 
@@ -29,6 +30,7 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
       <View style={[styles.panel, { width, height }]}>
+        <ModalBack onBack={onCancel} />
         {visible ? (
           <View accessibilityLabel={texts.picker} style={styles.pickerBox}>
             <ColorPicker
