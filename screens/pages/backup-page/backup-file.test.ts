@@ -73,6 +73,16 @@ describe('parseBackup', () => {
     expect(parseBackup(endless)).toMatchObject({ records: [], skipped: 1 });
   });
 
+  it('takes back a record that went through hundreds of backups and restores', () => {
+    let stored: object = record('favtext_a_Gen_1_1');
+    for (let round = 0; round < 300; round++) {
+      // What an export writes for a stored record, and what a restore stores again.
+      const parsed = parseBackup(backupText([{ ...stored, commentInfo: stored }]));
+      expect(parsed.kind === 'records' && parsed.records.length).toBe(1);
+      if (parsed.kind === 'records') stored = parsed.records[0];
+    }
+  });
+
   it('keeps a __proto__ member as plain data, never as a prototype', () => {
     const parsed = parseBackup('[{"id":"favtext_a_Gen_1_1","__proto__":{"polluted":true}}]');
     expect(parsed.kind).toBe('records');

@@ -24,10 +24,12 @@ export type ParsedBackup =
   { kind: 'invalid' } | { kind: 'records'; records: BackupRecord[]; skipped: number };
 
 /**
- * How deep a record may nest (each export nests the older copy once more). Deeper records are
- * left out rather than cut short; measured without recursion, so no file can exhaust the stack.
+ * How deep a record may nest. Each export of a restored record nests the older copy once more,
+ * so the limit sits far beyond years of backups and restores; only a made-up file reaches it.
+ * Deeper records are left out rather than cut short; measured without recursion, so no file can
+ * exhaust the stack.
  */
-export const MAX_RECORD_DEPTH = 32;
+export const MAX_RECORD_DEPTH = 1000;
 
 function nestsTooDeep(record: object): boolean {
   const stack: [unknown, number][] = [[record, 0]];
