@@ -83,6 +83,15 @@ describe('parseBackup', () => {
     }
   });
 
+  it('reads a file saved with a byte order mark', () => {
+    const records = [record('favtext_a_Gen_1_1')];
+    expect(parseBackup('\uFEFF' + backupText(records))).toEqual({
+      kind: 'records',
+      records,
+      skipped: 0,
+    });
+  });
+
   it('keeps a __proto__ member as plain data, never as a prototype', () => {
     const parsed = parseBackup('[{"id":"favtext_a_Gen_1_1","__proto__":{"polluted":true}}]');
     expect(parsed.kind).toBe('records');

@@ -61,7 +61,8 @@ function isFavoriteRecord(value: unknown): value is BackupRecord {
 export function parseBackup(text: string): ParsedBackup {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    // Editors on other systems may save the file with a byte order mark, which JSON refuses.
+    value = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch {
     // Not JSON, or nested deeper than the parser can follow.
     return { kind: 'invalid' };
