@@ -17,7 +17,7 @@ import { ContextVerseRow, type RowLook } from './search-context-page/context-ver
 
 export const texts = {
   back: 'Înapoi',
-  favorite: 'Marchează versetele',
+  favorite: 'Salvează versetele selectate',
 };
 
 /** Longer chapters take longer to lay out before the list can be moved to the verse. */

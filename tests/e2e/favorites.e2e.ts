@@ -113,10 +113,10 @@ it('files a text saved on a search result under that chapter and leaves the read
   await page.getByText('Geneza 14:18', { exact: true }).click();
   await page.getByRole('heading', { name: 'Geneza 14:18' }).waitFor();
   await page.getByText(/^19 /).click();
-  await page.getByLabel('Marchează versetele').click();
+  await page.getByLabel('Salvează versetele selectate').click();
   await page.getByText('Salvează', { exact: true }).click();
   await page.getByText('Text salvat în Favorite!').waitFor();
-  await page.getByLabel('Marchează versetele').waitFor({ state: 'detached' });
+  await page.getByLabel('Salvează versetele selectate').waitFor({ state: 'detached' });
 
   await page.getByLabel('Înapoi').click();
   await openFavorites(page);
