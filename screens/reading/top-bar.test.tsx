@@ -132,10 +132,21 @@ describe('new reading', () => {
     expect(screen.queryByText('Creează o nouă lectură!')).toBeNull();
   });
 
-  it('with the field emptied creates nothing and stays open', () => {
+  it('keeps the title without the blanks around it', () => {
     render(<TopBar navigation={navigation} route={{ name: 'Home' }} />);
     fireEvent.press(screen.getByLabelText('Creează o lectură nouă'));
-    fireEvent.changeText(screen.getByPlaceholderText('Titlu...'), '');
+    fireEvent.changeText(screen.getByPlaceholderText('Titlu...'), '  Psalmii de seară ');
+    fireEvent.press(screen.getByText('Creează'));
+    expect(actions.createReading).toHaveBeenCalledWith('Psalmii de seară');
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['left with blanks only', '   '],
+  ])('with the field %s creates nothing and stays open', (_case, typed) => {
+    render(<TopBar navigation={navigation} route={{ name: 'Home' }} />);
+    fireEvent.press(screen.getByLabelText('Creează o lectură nouă'));
+    fireEvent.changeText(screen.getByPlaceholderText('Titlu...'), typed);
     fireEvent.press(screen.getByText('Creează'));
     expect(actions.createReading).not.toHaveBeenCalled();
     expect(screen.getByText('Creează o nouă lectură!')).toBeTruthy();

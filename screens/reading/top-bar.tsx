@@ -106,8 +106,10 @@ export function TopBar({ navigation, route, showToast: hostToast }: Props) {
   };
 
   const createReading = () => {
-    if (!readingTitle) return;
-    actions.createReading(readingTitle);
+    // A title of blanks alone would make a card with no visible name.
+    const title = readingTitle.trim();
+    if (!title) return;
+    actions.createReading(title);
     setReadingTitle('');
     setPromptVisible(false);
   };
