@@ -151,4 +151,17 @@ describe('categories', () => {
     expect(actions.createCategory).toHaveBeenCalledWith('Seara');
     expect(screen.getByText('Categorie: Seara')).toBeTruthy();
   });
+
+  it.each([
+    ['blanks only', '   ', 'Generală'],
+    ['the add entry', '+', 'Generală'],
+    ['an existing name', ' Rugăciune ', 'Rugăciune'],
+  ])('adds no category for %s', (_case, typed, chosen) => {
+    render(<FavMenu />);
+    fireEvent.press(screen.getByText('Categorie: Generală'));
+    fireEvent.changeText(screen.getByPlaceholderText('Creează o nouă categorie...'), typed);
+    fireEvent.press(screen.getByLabelText('Adaugă categoria'));
+    expect(actions.createCategory).not.toHaveBeenCalled();
+    expect(screen.getByText(`Categorie: ${chosen}`)).toBeTruthy();
+  });
 });

@@ -15,6 +15,9 @@ import { StoreSearchPage } from '@/store/store-search-page';
 import { versesMessage } from './read-page/verse-text';
 import { CategoryChooser } from './fav-menu/category-chooser';
 
+/** The entry at the end of the category list that opens the field for a new one. */
+const ADD_ENTRY = '+';
+
 export const texts = {
   comment: 'Comentează',
   underline: 'Subliniază',
@@ -105,10 +108,13 @@ export function FavMenu({ showToast }: Props) {
   );
 
   const addCategory = () => {
-    if (!newCategory) return;
+    const name = newCategory.trim();
+    // "+" is the list's own add entry, not a name a category can take.
+    if (!name || name === ADD_ENTRY) return;
     setChooserVisible(false);
-    actions.createCategory(newCategory);
-    setCategory(newCategory);
+    // A second entry of the same name would be removed together with the first, texts and all.
+    if (!s.favCategories.some((entry) => entry.value === name)) actions.createCategory(name);
+    setCategory(name);
     setNewCategory('');
   };
 
