@@ -56,6 +56,16 @@ describe('SettingsPage', () => {
     else expect(save).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['screenAwake', texts.screenAwake, 'setScreenAwake', true],
+    ['versetNumber', texts.versetNumber, 'setVersetNumber', false],
+  ] as const)('turns %s by a tap on its label', (_, label, setter, next) => {
+    const set = jest.spyOn(actions, setter).mockImplementation(() => undefined);
+    renderPage();
+    fireEvent.press(screen.getByText(label));
+    expect(set).toHaveBeenCalledWith(next);
+  });
+
   it('follows the store in its labels and preview, and resets without asking', () => {
     StoreTheme.setState({
       textSize: 17,

@@ -137,7 +137,10 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
           : null}
         {switches.map(({ label: text, field, set }) => (
           <View key={field} style={[rowStyles.row, rowStyles.rule]}>
-            <Text style={label}>{text}</Text>
+            {/* The switch alone is a small target for a finger; its label turns it too. */}
+            <Pressable accessible={false} onPress={() => set(!s[field])} style={styles.switchLabel}>
+              <Text style={label}>{text}</Text>
+            </Pressable>
             <Switch
               accessibilityLabel={text}
               value={s[field]}
@@ -203,6 +206,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   options: { flex: 1 },
+  switchLabel: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: 8 },
   reset: { minWidth: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
   resetText: { fontSize: 16, fontWeight: 'bold' },
   fontBox: { width: 190, borderWidth: 1, borderColor: 'black', borderRadius: 4 },

@@ -113,7 +113,9 @@ describe('settings', () => {
     await preview.getByText('Iov', { exact: false }).first().waitFor();
     await page.getByRole('switch', { name: 'Arată număr verset' }).click();
     await page.getByRole('switch', { name: 'Activează citire' }).click();
-    await page.getByRole('switch', { name: 'Arată titlu capitol' }).click();
+    // The label is the larger target for a finger, and turns the switch as well.
+    await page.getByText('Arată titlu capitol', { exact: true }).tap();
+    expect(await page.getByRole('switch', { name: 'Arată titlu capitol' }).isChecked()).toBe(false);
     expect(await preview.innerText()).toMatch(/^Era în ţara Uţ/);
 
     await page.getByLabel('Înapoi').first().click();
