@@ -124,3 +124,35 @@ it('files a text saved on a search result under that chapter and leaves the read
   await page.getByText('Început', { exact: true }).first().click();
   await page.getByText('Geneza 1', { exact: true }).waitFor();
 });
+
+it('keeps a long category name inside its frame in both category lists', async () => {
+  const { page } = app;
+  const name = `Seara ${'lungă '.repeat(14)}`.trim();
+  await page.getByText('Lectură', { exact: true }).click();
+  await page.getByTestId('read.verse-3').click();
+  await page.getByLabel('Salvează versetele selectate').click();
+  await page.getByText('Categorie: Generală', { exact: true }).click();
+  await page.getByPlaceholder('Creează o nouă categorie...').fill(name);
+  await page.getByLabel('Adaugă categoria').click();
+  await page.getByText(`Categorie: ${name}`).waitFor();
+  await page.getByText(`Categorie: ${name}`).click();
+  await expectInsideFrame(page, name);
+  await page.getByText(name, { exact: true }).click();
+  await page.getByText('Salvează', { exact: true }).click();
+  await page.getByText('Text salvat în Favorite!').waitFor();
+
+  await openFavorites(page);
+  await page.getByLabel('Alege categoria').click();
+  await page.getByText('Alege o categorie de texte').waitFor();
+  await expectInsideFrame(page, name);
+});
+
+/** The name's text lies within the touchable frame around it, with room above and below. */
+async function expectInsideFrame(page: Page, name: string) {
+  const text = page.getByText(name, { exact: true }).last();
+  await text.waitFor();
+  const inner = (await text.boundingBox())!;
+  const outer = (await text.locator('xpath=ancestor::*[@role="button"][1]').boundingBox())!;
+  expect(inner.y).toBeGreaterThan(outer.y);
+  expect(inner.y + inner.height).toBeLessThan(outer.y + outer.height);
+}

@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 14,
+    // A long name wraps inside the frame instead of running over its edges.
+    paddingVertical: 10,
     marginBottom: 8,
     borderWidth: 1,
     borderColor: '#d3d3d3',

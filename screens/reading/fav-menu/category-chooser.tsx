@@ -115,7 +115,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d3d3d3',
     minHeight: 56,
   },
-  name: { flex: 1, minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  name: {
+    flex: 1,
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   nameText: { fontSize: 20, color: 'black' },
   input: {
     flex: 1,
