@@ -139,7 +139,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
           <View key={field} style={[rowStyles.row, rowStyles.rule]}>
             {/* The switch alone is a small target for a finger; its label turns it too. */}
             <Pressable accessible={false} onPress={() => set(!s[field])} style={styles.switchLabel}>
-              <Text style={label}>{text}</Text>
+              <Text style={[label, styles.switchText]}>{text}</Text>
             </Pressable>
             <Switch
               accessibilityLabel={text}
@@ -207,6 +207,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   options: { flex: 1 },
   switchLabel: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: 8 },
+  // The label's own row stretch would push its text to the top of the taller target.
+  switchText: { flex: 0 },
   reset: { minWidth: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
   resetText: { fontSize: 16, fontWeight: 'bold' },
   fontBox: { width: 190, borderWidth: 1, borderColor: 'black', borderRadius: 4 },
