@@ -1,4 +1,5 @@
 import { kv } from '@/platform/kv';
+import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
 
 import { pagesActions } from './pages-actions';
 
@@ -37,6 +38,40 @@ describe('importAndCountFavoriteTexts', () => {
       );
     const outcome = await pagesActions.importAndCountFavoriteTexts([record(1), record(2)]);
     expect(outcome).toEqual({ added: 1, failed: 1 });
+  });
+
+  it('adds the categories of the texts that landed, once, and keeps the "+" entry last', async () => {
+    StoreFavorites.setState({
+      ...initialStoreFavorites,
+      favCategories: [
+        { id: 'a', name: 'Generală', value: 'Generală' },
+        { id: 'b', name: '+', value: '+' },
+      ],
+    });
+    const inCategory = (n: number, category: string) => ({
+      ...record(n),
+      id: `favtext_${category}_Gen_1_${n}`,
+      category,
+    });
+    const setItem = kv.setItem;
+    jest
+      .spyOn(kv, 'setItem')
+      .mockImplementation((key, value) =>
+        key.includes('Studiu') ? Promise.reject(new Error('plin')) : setItem(key, value),
+      );
+    await pagesActions.importAndCountFavoriteTexts([
+      inCategory(1, 'Rugăciune'),
+      inCategory(2, 'Rugăciune'),
+      inCategory(3, 'Generală'),
+      inCategory(4, 'Studiu'),
+      inCategory(5, '+'),
+    ]);
+    expect(StoreFavorites.getState().favCategories.map((entry) => entry.name)).toEqual([
+      'Generală',
+      'Rugăciune',
+      '+',
+    ]);
+    expect(JSON.parse((await kv.getItem('favCategories'))!)).toHaveLength(2);
   });
 
   it('imports the same file twice without duplicates', async () => {

@@ -1,10 +1,15 @@
 import { favoriteTexts, toStorableFavorite, type FavoriteRecord } from '@/data/favorites';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
+import { StoreFavorites } from '@/store/store-favorites';
+
+import { favoritesActions } from './favorites-actions';
 
 const FIRST_DISPLAY_KEY = 'firstDisplay';
 const FIRST_INSTALL_KEY = 'firstInstall';
 const SLIDES_SEEN = 'already';
+/** The list's last entry, which opens the new-category prompt; never a category itself. */
+const NEW_CATEGORY = '+';
 
 /** The welcome slides' mark; a failed read counts as not seen, so the slides show again. */
 function getFirstDisplay(): Promise<string | null> {
@@ -25,16 +30,39 @@ export type ImportOutcome = { added: number; failed: number };
  */
 async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise<ImportOutcome> {
   const meant = new Map<string, string>();
+  const categories = new Map<string, string>();
   for (const element of records) {
     const record = toStorableFavorite(element);
-    if (record) meant.set(record.id, JSON.stringify(record));
+    if (!record) continue;
+    meant.set(record.id, JSON.stringify(record));
+    const category: unknown = record.category;
+    if (typeof category === 'string') categories.set(record.id, category);
   }
   await favoriteTexts.applyImportFavTexts(records as FavoriteRecord[]);
   // The store runs operations in the order they are issued, so this read follows every write.
   const stored = new Map(await kv.multiGet([...meant.keys()]).catch(() => []));
   let added = 0;
-  for (const [key, text] of meant) if (stored.get(key) === text) added++;
+  const landed = new Set<string>();
+  for (const [key, text] of meant) {
+    if (stored.get(key) !== text) continue;
+    added++;
+    const category = categories.get(key);
+    if (category !== undefined) landed.add(category);
+  }
+  addMissingCategories(landed);
   return { added, failed: meant.size - added };
+}
+
+/**
+ * Texts brought from another phone may sit in categories this one never had; without their
+ * names in the list the favorites page could not show them.
+ */
+function addMissingCategories(names: ReadonlySet<string>): void {
+  for (const name of names) {
+    if (name.trim() === '' || name === NEW_CATEGORY) continue;
+    const known = StoreFavorites.getState().favCategories.some((entry) => entry.name === name);
+    if (!known) favoritesActions.createCategory(name);
+  }
 }
 
 // The side pages' small needs: the welcome mark, a counted import and a plain text to share.

@@ -185,6 +185,21 @@ describe('backup', () => {
     expect((await favorites(page)).map(([key]) => key)).toHaveLength(2);
   });
 
+  it('brings the categories of imported texts, so a new phone can show them', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openBackup(page);
+    await importFile(page, { name: 'alt.txt', buffer: Buffer.from(JSON.stringify([seeded[1]])) });
+    await page.getByText('DA', { exact: true }).click();
+    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    await page.getByLabel('Înapoi').first().click();
+    await page.getByText('Favorite', { exact: true }).first().click();
+    await page.getByText('Generală', { exact: true }).first().click();
+    await page.getByText('Rugăciune', { exact: true }).click();
+    await page.getByText('Texte favorite (1)').waitFor();
+    await page.getByText('Geneza 2:1').waitFor();
+  });
+
   it('shows nothing for JSON without favorites', async () => {
     app = await openApp();
     const { page } = app;
