@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     position: 'fixed' as 'absolute',
     left: 0,
     right: 0,
-    bottom: 64,
+    // Above the pages' own toasts, which may tell their part of the same moment.
+    bottom: 136,
     alignItems: 'center',
     zIndex: 10000,
   },

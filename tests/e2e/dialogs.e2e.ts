@@ -54,8 +54,13 @@ it('copies the text where there is no share sheet and says so, then shows the pa
   await writeNote(page, 'Notiță de trimis');
 
   await page.getByLabel('Trimite notițele').click();
-  await page.getByRole('status').getByText('Textul a fost copiat').waitFor();
-  await page.getByText('Texte pregătite pentru a le trimite...', { exact: true }).waitFor();
+  const notice = page.getByRole('status').getByText('Textul a fost copiat');
+  await notice.waitFor();
+  const toast = page.getByText('Texte pregătite pentru a le trimite...', { exact: true });
+  await toast.waitFor();
+  // Both are on screen at once: the device's notice sits clear above the page's toast.
+  const [upper, lower] = [(await notice.boundingBox())!, (await toast.boundingBox())!];
+  expect(upper.y + upper.height).toBeLessThanOrEqual(lower.y);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Notiță de trimis');
 });
 
