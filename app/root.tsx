@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/text';
 import { Database } from '@/data/database';
+import { setNavigatorBack } from '@/platform/back';
 import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -30,14 +31,26 @@ export function App() {
     return true;
   });
 
+  const navigation = useNavigationContainerRef();
+
   useEffect(() => () => Database.close(), []);
+
+  // The drawer's own back handling: close the drawer, else go back along the visit history.
+  useEffect(() => {
+    setNavigatorBack(() => {
+      if (!navigation.isReady() || !navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    });
+    return () => setNavigatorBack(undefined);
+  }, [navigation]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar hidden />
         {ready ? (
-          <NavigationContainer>
+          <NavigationContainer ref={navigation}>
             <Routes />
           </NavigationContainer>
         ) : (

@@ -1,9 +1,17 @@
 // Browser: the back gesture stands in for the hardware button; an extra history entry catches it.
-import type { AddHardwareBackListener } from './back.types';
+import type { AddHardwareBackListener, SetNavigatorBack } from './back.types';
 
 const handlers: (() => boolean)[] = [];
+// The browser has no navigator listening to the button, so the app hands its own in.
+let navigatorBack: (() => boolean) | undefined;
 let guarded = false;
 let listening = false;
+
+function listen() {
+  if (listening) return;
+  window.addEventListener('popstate', onPopState);
+  listening = true;
+}
 
 function pushGuard() {
   window.history.pushState({ lectoriaBack: true }, '');
@@ -13,15 +21,13 @@ function pushGuard() {
 function onPopState() {
   guarded = false;
   // As on Android, the handler added last is asked first.
-  const handled = [...handlers].reverse().some((handler) => handler());
-  if (handled && handlers.length > 0) pushGuard();
+  const handled =
+    [...handlers].reverse().some((handler) => handler()) || (navigatorBack?.() ?? false);
+  if (handled) pushGuard();
 }
 
 export const addHardwareBackListener = ((handler) => {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState);
-    listening = true;
-  }
+  listen();
   handlers.push(handler);
   if (!guarded) pushGuard();
   return () => {
@@ -29,3 +35,10 @@ export const addHardwareBackListener = ((handler) => {
     if (index !== -1) handlers.splice(index, 1);
   };
 }) satisfies AddHardwareBackListener;
+
+export const setNavigatorBack = ((handler) => {
+  navigatorBack = handler;
+  if (!handler) return;
+  listen();
+  if (!guarded) pushGuard();
+}) satisfies SetNavigatorBack;

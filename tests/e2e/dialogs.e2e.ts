@@ -111,3 +111,24 @@ it('lets the back gesture close the colour panel and stay on the settings page',
     '#000000',
   );
 });
+
+it('goes back along the visit history, and closes the books panel first, where no page takes the gesture', async () => {
+  const { page } = app;
+  await page.getByText('Opțiuni', { exact: true }).click();
+  await page.getByText('Setări aplicație', { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByText('Setări aplicație', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Pagină aleatorie din Biblie', { exact: false }).waitFor();
+
+  await page.getByLabel('Lista cărților').first().click();
+  const exodus = page.getByText('Exodul', { exact: true }).first();
+  await exodus.waitFor();
+  await page.goBack();
+  // the closed panel waits past the right edge of the screen
+  for (let tries = 0; ((await exodus.boundingBox())?.x ?? 412) < 412; tries++) {
+    if (tries > 40) throw new Error('the books panel stayed open');
+    await page.waitForTimeout(100);
+  }
+  await page.getByText('Pagină aleatorie din Biblie', { exact: false }).waitFor();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+});
