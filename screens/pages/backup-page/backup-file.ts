@@ -1,7 +1,7 @@
+import { isFavoriteKey } from '@/data/favorites/favorite-record';
+
 /** A record of the backup file: a favorite as stored, with its `commentInfo` copy. */
 export type BackupRecord = { id: string; [member: string]: unknown };
-
-const FAVORITES_PREFIX = 'favtext_';
 
 /** "Biblia_backup-D-M-YYYY-H-M.txt" in local time, without leading zeros. */
 export function backupFileName(date: Date): string {
@@ -45,13 +45,7 @@ function nestsTooDeep(record: object): boolean {
 
 function isFavoriteRecord(value: unknown): value is BackupRecord {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return (
-    typeof id === 'string' &&
-    id.startsWith(FAVORITES_PREFIX) &&
-    id.length > FAVORITES_PREFIX.length &&
-    !nestsTooDeep(value)
-  );
+  return isFavoriteKey((value as { id?: unknown }).id) && !nestsTooDeep(value);
 }
 
 /**
