@@ -22,11 +22,10 @@ import {
 } from './read-page/references-window';
 import { VerseRow, type VerseLook } from './read-page/verse-row';
 import { readAloudText, versesMessage } from './read-page/verse-text';
-import { TopBar } from './top-bar';
+import { END_OF_BOOK_TOAST_MS, TopBar, texts as topBarTexts } from './top-bar';
 
 export const texts = {
   nextChapter: 'Următorul capitol ',
-  endOfBook: 'Sfârșit de carte, nu mai sunt capitole!',
   commentTitle: 'Comentariu',
   ok: 'OK',
   textsReady: 'Texte pregătite pentru a le trimite...',
@@ -38,7 +37,6 @@ export const texts = {
   save: 'Salvează versetele selectate',
 };
 
-export const END_OF_BOOK_TOAST_MS = 3500;
 export const SHARE_DELAY_MS = 1000;
 const INITIAL_ROWS = 10;
 
@@ -162,7 +160,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
 
   const nextChapter = () => {
     if (actions.changeChapter('next') === false) {
-      showToast(texts.endOfBook, END_OF_BOOK_TOAST_MS);
+      showToast(topBarTexts.endOfBook, END_OF_BOOK_TOAST_MS);
       return;
     }
     actions.changePlayButtonState(false);
