@@ -98,15 +98,7 @@ function removeFavoriteTextFromReadingList(record: FavoriteRecord, context?: Cha
       {
         text: texts.remove,
         onPress: () =>
-          favoriteTexts.deleteFavoriteText(record.id, () => {
-            const actions = StoreActions();
-            if (context) {
-              actions.getSearchContextChapterData(context, undefined, true);
-              getFavoritesDataSource(true);
-            } else {
-              actions.getChaptersDataSource(undefined, undefined, true);
-            }
-          }),
+          favoriteTexts.deleteFavoriteText(record.id, () => reloadChapterBehindMenu(context)),
       },
     ],
     { cancelable: true },
