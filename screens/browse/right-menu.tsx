@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -32,7 +32,7 @@ export const rightMenuState = createStore<MenuState>()(() => ({
   openBook: null,
 }));
 
-export function filterBooks(filter: string): readonly BookEntry[] {
+function filterBooks(filter: string): readonly BookEntry[] {
   if (!filter) return booksListData;
   const wanted = filter.toLowerCase();
   return booksListData.filter((book) => book.human.toLowerCase().includes(wanted));
@@ -73,11 +73,15 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
         : theme.selectedTheme === 'orange'
           ? theme.iconActiveColor
           : theme.TopBarBackground;
-  const colors: Colors = {
-    text: theme.booksTextColor,
-    rule: moon ? '#494949' : '#f2f2f2',
-    box: moon ? '#666666' : '#e6e6e6',
-  };
+  // Kept stable so the memoised rows only redraw when the theme changes.
+  const colors = useMemo<Colors>(
+    () => ({
+      text: theme.booksTextColor,
+      rule: moon ? '#494949' : '#f2f2f2',
+      box: moon ? '#666666' : '#e6e6e6',
+    }),
+    [theme.booksTextColor, moon],
+  );
 
   const choose = useCallback(
     (book: BookEntry, chapter?: number) => {
@@ -98,7 +102,19 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
     rightMenuState.setState({ openBook: open === book.id ? null : book.id });
   }, []);
 
-  const books = booksForTab(tab, filter);
+  const books = useMemo(() => booksForTab(tab, filter), [tab, filter]);
+  const renderItem = useCallback(
+    ({ item }: { item: BookEntry }) => (
+      <BookRow
+        book={item}
+        open={item.id === openBook}
+        colors={colors}
+        onChoose={choose}
+        onToggle={toggle}
+      />
+    ),
+    [openBook, colors, choose, toggle],
+  );
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.booksBarBackground }]}>
@@ -158,15 +174,7 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
         keyExtractor={(book) => String(book.id)}
         extraData={`${openBook}-${theme.selectedTheme}`}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <BookRow
-            book={item}
-            open={item.id === openBook}
-            colors={colors}
-            onChoose={choose}
-            onToggle={toggle}
-          />
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
