@@ -31,11 +31,18 @@ type Props = {
   onReferences: (row: Row) => void;
 };
 
-const GLOW: TextStyle = {
+/** The mark of a selected verse, here and on the search context page. */
+export const SELECTED_GLOW: TextStyle = {
   textShadowColor: 'orange',
   textShadowRadius: 5,
   textShadowOffset: { width: 2, height: 2 },
 };
+
+/** A favorite's colour; black would vanish on the dark theme, so it turns white there. */
+export function favColorStyle(color: string, moon: boolean): TextStyle {
+  if (color !== 'black') return { color };
+  return { color: moon ? 'white' : 'black', fontWeight: '500' };
+}
 
 export const VerseRow = memo(function VerseRow({
   row,
@@ -55,12 +62,7 @@ export const VerseRow = memo(function VerseRow({
     fontFamily: look.textFont,
     lineHeight: look.textSpace,
   };
-  const marked: TextStyle | null = fav?.color
-    ? {
-        color: fav.color === 'black' && look.moon ? 'white' : fav.color,
-        fontWeight: fav.color === 'black' ? '500' : undefined,
-      }
-    : null;
+  const marked = fav?.color ? favColorStyle(fav.color, look.moon) : null;
   // The underline sits on the number and the text only: a browser draws a parent's underline
   // through every child, so the reference label must not be inside the underlined part.
   const underlined = fav?.color && fav.underline === 'underline' ? styles.underline : null;
@@ -83,7 +85,10 @@ export const VerseRow = memo(function VerseRow({
         </Text>
       ) : null}
       <View>
-        <Text style={[base, marked, selected ? GLOW : null]} testID={`read.line-${row.verse}`}>
+        <Text
+          style={[base, marked, selected ? SELECTED_GLOW : null]}
+          testID={`read.line-${row.verse}`}
+        >
           {comment ? (
             <Text>
               <Icon set="Feather" name="message-circle" size={22} color={look.accentColor} />{' '}

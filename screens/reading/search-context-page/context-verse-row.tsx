@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, type LayoutChangeEvent, type TextStyle } from 'r
 import { Text } from '@/components/text';
 import type { VerseRow } from '@/store/store-reading';
 
+import { SELECTED_GLOW, favColorStyle } from '../read-page/verse-row';
+
 export type RowLook = {
   moon: boolean;
   textColor: string;
@@ -20,24 +22,17 @@ export function verseLineStyle(
 ): TextStyle {
   let style: TextStyle = {};
   if (isTarget) style = { ...style, textDecorationLine: 'underline' };
-  if (selected) style = { ...style, ...glow };
+  if (selected) style = { ...style, ...SELECTED_GLOW };
   const fav = row.fav;
   if (fav && fav.color) {
     style = {
       ...style,
-      color: moon && fav.color === 'black' ? 'white' : fav.color,
+      ...favColorStyle(fav.color, moon),
       textDecorationLine: fav.underline === 'underline' ? 'underline' : 'none',
     };
-    if (fav.color === 'black') style = { ...style, fontWeight: '500' };
   }
   return style;
 }
-
-const glow: TextStyle = {
-  textShadowColor: 'orange',
-  textShadowRadius: 5,
-  textShadowOffset: { width: 2, height: 2 },
-};
 
 type Props = {
   row: VerseRow;
