@@ -34,8 +34,8 @@ function present(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** The integer part of a stored size, or undefined when the text is not a usable size. */
-function storedSize(value: string): number | undefined {
+/** The integer part of a stored size, or undefined when there is no usable size (also when unset). */
+function storedSize(value: string | null): number | undefined {
   const size = Math.trunc(Number(value));
   return Number.isFinite(size) && size > 0 ? size : undefined;
 }
@@ -117,12 +117,10 @@ function applySettings(settings: StoredSettings): void {
   const theme = value('selectedTheme');
   if (present(theme) && theme !== 'custom') setTheme(theme);
 
-  const size = value('textSize');
-  const textSize = present(size) ? storedSize(size) : undefined;
+  const textSize = storedSize(value('textSize'));
   if (textSize !== undefined) setTextSize(textSize, true);
 
-  const space = value('textSpace');
-  const textSpace = present(space) ? storedSize(space) : undefined;
+  const textSpace = storedSize(value('textSpace'));
   if (textSpace !== undefined) setTextSpace(textSpace, true);
 
   const font = value('textFont');
