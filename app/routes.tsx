@@ -55,8 +55,6 @@ const screens: [RouteName, ComponentType<ScreenProps<never>>][] = [
   ['Menu', MenuPage],
 ] as never;
 
-export const routeNames = screens.map(([name]) => name);
-
 const Drawer = createDrawerNavigator<RootParamList>();
 
 // A screen that loses focus is dropped, so every visit builds it anew.
