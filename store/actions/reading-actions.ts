@@ -136,7 +136,7 @@ function changeChapter(direction: string, chapterNumber?: number): boolean {
   StoreActions().clearSelectedRows();
   const moved: Lecture = { ...lecture, chapter: target };
   StoreGeneral.setState({ selectedLecture: updateReading(moved) });
-  getChaptersDataSource({ name: moved.name ?? '', chapter: target, human: moved.human });
+  getChaptersDataSource(lectureContext(moved));
   return true;
 }
 
