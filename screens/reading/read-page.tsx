@@ -20,7 +20,7 @@ import {
   referenceEntries,
   type ReferenceEntry,
 } from './read-page/references-window';
-import { VerseRow, type VerseLook } from './read-page/verse-row';
+import { VerseRow, verseKey, type VerseLook } from './read-page/verse-row';
 import { readAloudText, versesMessage } from './read-page/verse-text';
 import { END_OF_BOOK_TOAST_MS, TopBar, texts as topBarTexts } from './top-bar';
 
@@ -213,16 +213,19 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   };
 
   const psalms = s.selectedLecture.human === 'Psalmii';
-  const renderItem: ListRenderItem<Row> = ({ item, index }) => (
-    <VerseRow
-      row={item}
-      psalmHeadingRow={psalms && index === 0}
-      selected={item.id in s.selectedRows}
-      look={look}
-      onPress={onVerse}
-      onComment={onComment}
-      onReferences={onReferences}
-    />
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item, index }) => (
+      <VerseRow
+        row={item}
+        psalmHeadingRow={psalms && index === 0}
+        selected={item.id in s.selectedRows}
+        look={look}
+        onPress={onVerse}
+        onComment={onComment}
+        onReferences={onReferences}
+      />
+    ),
+    [psalms, s.selectedRows, look, onVerse, onComment, onReferences],
   );
 
   const accent = moon ? s.lectureTextColor : s.versetColor;
@@ -276,7 +279,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
         ) : (
           <FlatList
             data={s.chapterDataSource}
-            keyExtractor={(row) => String(row.id)}
+            keyExtractor={verseKey}
             renderItem={renderItem}
             extraData={s.selectedRows}
             initialNumToRender={INITIAL_ROWS}

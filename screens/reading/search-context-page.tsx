@@ -14,6 +14,7 @@ import type { VerseRow } from '@/store/store-reading';
 import type { ChapterContext } from '@/store/store-search-page';
 
 import { ContextVerseRow, type RowLook } from './search-context-page/context-verse-row';
+import { verseKey } from './read-page/verse-row';
 
 export const texts = {
   back: 'Înapoi',
@@ -185,7 +186,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
           <FlatList
             ref={listRef}
             data={state.searchContext}
-            keyExtractor={(row) => String(row.id)}
+            keyExtractor={verseKey}
             renderItem={renderItem}
             extraData={state.selectedRows}
             initialNumToRender={target.verse + ROWS_AFTER_TARGET}

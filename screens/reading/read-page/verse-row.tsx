@@ -31,6 +31,9 @@ type Props = {
   onReferences: (row: Row) => void;
 };
 
+/** A verse's key in a list, the same on every render. */
+export const verseKey = (row: Row) => String(row.id);
+
 /** The mark of a selected verse, here and on the search context page. */
 export const SELECTED_GLOW: TextStyle = {
   textShadowColor: 'orange',
