@@ -42,7 +42,7 @@ export const texts = {
 
 /** The chooser closes first; the search starts once it is gone. */
 export const SEARCH_DELAY_MS = 300;
-export const FOUND_TOAST_MS = 2500;
+const FOUND_TOAST_MS = 2500;
 
 export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const actions = StoreActions();

@@ -14,7 +14,7 @@ export const cardTexts = {
 };
 
 /** The built-in first reading, which can never be removed. */
-export const FIRST_READING_ID = 1;
+const FIRST_READING_ID = 1;
 
 type Props = {
   reading: ReadingRow;

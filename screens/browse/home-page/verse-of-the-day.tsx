@@ -17,7 +17,7 @@ export const verseTexts = {
 };
 
 /** Lines the verse is cut to until "Continuare " is touched. */
-export const VERSE_LINES = 5;
+const VERSE_LINES = 5;
 const ALL_LINES = 999;
 
 type Props = {

@@ -1,6 +1,6 @@
 // Keyboards offer both the cedilla and the comma-below forms; the input is brought to the forms
 // the app has always used, character by character.
-export const letterConversion: Readonly<Record<string, string>> = {
+const letterConversion: Readonly<Record<string, string>> = {
   '\u015F': '\u0219', // ş → ș
   '\u015E': '\u0218', // Ş → Ș
   '\u021A': '\u0162', // Ț → Ţ

@@ -6,7 +6,7 @@ import type { SearchRow } from '@/store/store-search-page';
 
 import { highlightParts } from './highlight';
 
-export const MARK_COLOR = 'blue';
+const MARK_COLOR = 'blue';
 /** Behind the blue marks on a dark page, where blue alone can hardly be read. */
 export const MARK_BACKDROP = '#e3eaff';
 

@@ -4,7 +4,7 @@ import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { SearchScope } from '@/store/actions/reading-actions';
 
-export const scopes: readonly { label: string; value: SearchScope }[] = [
+const scopes: readonly { label: string; value: SearchScope }[] = [
   { label: 'Vechiul Testament', value: 'old' },
   { label: 'Noul Testament', value: 'new' },
   { label: 'Toată Biblia', value: 'all' },
