@@ -10,13 +10,9 @@ import { Database, SQL, searchPattern } from '@/data/database/database';
 import { createWebSqliteDriver } from '@/platform/sqlite.web';
 import { BUILT_DATABASE, createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
-const RUNS = { chapter: 100, search: 30 };
+import { median } from './median';
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const RUNS = { chapter: 100, search: 30 };
 
 /** Medians of the contenders, run in turn in every round so that drift hits them alike. */
 async function measure(runs: number, contenders: (() => unknown)[]): Promise<number[]> {

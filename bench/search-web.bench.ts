@@ -9,6 +9,8 @@ import { chromium, type Page } from 'playwright-core';
 import { SQL, searchPattern } from '@/data/database/database';
 import { serveWeb } from '@/scripts/serve-web';
 
+import { median } from './median';
+
 // The page waits this long after the scope touch before it searches.
 const SEARCH_DELAY_MS = 300;
 
@@ -18,12 +20,6 @@ const TERMS = {
   frequent: { term: 'Dumnezeu', first: 'Geneza 1:1' },
   rare: { term: 'Melhisedec', first: 'Geneza 14:18' },
 };
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function findChromium(): string {
   for (const candidate of [
