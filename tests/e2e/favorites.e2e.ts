@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { answer, openApp, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -34,12 +34,6 @@ async function openFavorites(page: Page) {
 const title = (page: Page) => page.getByText(/^Texte favorite \(\d+\)$/).innerText();
 
 /** The alert drawn by the app on the web, answered with one of its buttons. */
-async function answer(page: Page, message: string, button: string) {
-  await page.getByText(message, { exact: true }).waitFor();
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
-}
-
 it('lists a text saved in the reader under its category and colour, and opens its chapter', async () => {
   const { page } = app;
   await openFavorites(page);

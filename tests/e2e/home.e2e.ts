@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { answer, openApp, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -16,12 +16,6 @@ function freshApp() {
 }
 
 /** The app's own alert on the web: waits for its text, then touches one of its buttons. */
-async function answer(page: Page, text: string, button: string) {
-  await page.getByText(text, { exact: true }).waitFor();
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
-}
-
 async function goHome(page: Page) {
   await page.getByText('Început', { exact: true }).first().click();
   await page.getByText('Versetul zilei', { exact: true }).waitFor();

@@ -116,6 +116,13 @@ export async function waitForHome(page: Page) {
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
 }
 
+/** Waits for a dialog showing `message`, touches `button` and waits until the dialog is gone. */
+export async function answer(page: Page, message: string, button: string) {
+  await page.getByText(message, { exact: true }).waitFor();
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
 /** Keeps a picture of the page for a person to look at, when E2E_SHOTS names a folder. */
 export async function shot(page: Page, name: string) {
   const folder = process.env.E2E_SHOTS;
