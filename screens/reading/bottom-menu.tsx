@@ -16,7 +16,7 @@ type Entry = {
   mode: 'reset' | 'push';
 };
 
-export const bottomMenuEntries: readonly Entry[] = [
+const bottomMenuEntries: readonly Entry[] = [
   { label: 'Început', set: 'Feather', icon: 'home', size: 30, route: 'Home', mode: 'reset' },
   {
     label: 'Lectură',

@@ -38,7 +38,7 @@ export const texts = {
 };
 
 /** The first swatch stands for "#81442f" but is painted a darker brown. */
-export const colorSwatches = [
+const colorSwatches = [
   { value: '#81442f', fill: '#5e3122', name: 'maro' },
   { value: 'red', fill: 'red', name: 'roșu' },
   { value: '#e69500', fill: '#e69500', name: 'portocaliu' },

@@ -37,7 +37,7 @@ export const texts = {
   save: 'Salvează versetele selectate',
 };
 
-export const SHARE_DELAY_MS = 1000;
+const SHARE_DELAY_MS = 1000;
 const INITIAL_ROWS = 10;
 
 function errorText(error: unknown) {

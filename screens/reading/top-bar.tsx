@@ -29,8 +29,8 @@ export const texts = {
 };
 
 export const END_OF_BOOK_TOAST_MS = 3500;
-export const PICK_CHAPTER_DELAY_MS = 200;
-export const PICK_PLAY_RESET_MS = 1000;
+const PICK_CHAPTER_DELAY_MS = 200;
+const PICK_PLAY_RESET_MS = 1000;
 const NEW_READING_TITLE = 'Lectură nouă';
 
 const shortTitles: Record<string, string> = {

@@ -18,7 +18,7 @@ const texts = {
   newEntry: '+',
 };
 
-export function removalQuestion(value: string): string {
+function removalQuestion(value: string): string {
   return `Sunteți sigur că doriți să eliminați categoria "${value}"? \nSe vor elimina și textele favorite asociate cu această categorie...`;
 }
 

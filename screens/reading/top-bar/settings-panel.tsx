@@ -17,7 +17,7 @@ type Swatch = {
   ring: string;
 };
 
-export const themeSwatches: readonly Swatch[] = [
+const themeSwatches: readonly Swatch[] = [
   { theme: 'moon', label: 'de noapte', fill: '#000', glyph: 'moon', dark: false, ring: '#FFF' },
   { theme: 'white', label: 'albă', fill: 'white', glyph: 'sun', dark: true, ring: '#000' },
   { theme: 'grey', label: 'gri', fill: '#414141', glyph: 'sun', dark: false, ring: '#000' },
@@ -45,20 +45,20 @@ export const themeSwatches: readonly Swatch[] = [
   },
 ];
 
-export const fontChoices = [
+const fontChoices = [
   { word: 'Roboto', font: 'Roboto' },
   { word: 'Monospace', font: 'monospace' },
   { word: 'Serif', font: 'serif' },
   { word: 'Condensed', font: 'sans-serif-condensed' },
 ] as const;
 
-export const sliderBounds = {
+const sliderBounds = {
   size: { min: 10, max: 30 },
   space: { min: 20, max: 40 },
 };
 
-export type LineStyleKind = 'size' | 'space';
-export type LineStyleStep = 'increment' | 'decrement';
+type LineStyleKind = 'size' | 'space';
+type LineStyleStep = 'increment' | 'decrement';
 
 /**
  * One step of size or spacing. Only the lower bounds hold (size at least 10, spacing above
