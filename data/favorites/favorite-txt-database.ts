@@ -83,15 +83,12 @@ export class FavoriteTxtDatabase {
       text: request.rows.map((row) => verseTextWithoutSuperscription(row.text)).join('\n'),
       likes: 0,
     };
-    try {
-      await this.kv.setItem(record.id, JSON.stringify(record));
-    } catch {
-      showAlert(texts.saveError);
-      failed?.();
-      return false;
-    }
-    done?.(record);
-    return true;
+    return this.write(
+      () => this.kv.setItem(record.id, JSON.stringify(record)),
+      texts.saveError,
+      () => done?.(record),
+      failed,
+    );
   }
 
   /** Every record, newest first, each with its `commentInfo` copy; records that do not parse are left out. */
@@ -173,25 +170,28 @@ export class FavoriteTxtDatabase {
   /** Removes one record; a key that is not a favorite's is left alone and nothing is called. */
   async deleteFavoriteText(key: string | undefined, done?: () => void, failed?: Failed) {
     if (!isFavoriteKey(key)) return false;
-    try {
-      await this.kv.removeItem(key);
-    } catch {
-      showAlert(texts.deleteError);
-      failed?.();
-      return false;
-    }
-    done?.();
-    return true;
+    return this.write(() => this.kv.removeItem(key), texts.deleteError, done, failed);
   }
 
   /** Replaces the record stored under its `id`; without a favorite `id` nothing happens. */
   async updateFavoriteText(record: unknown, done?: () => void, failed?: Failed) {
     const storable = toStorableFavorite(record);
     if (!storable) return false;
+    const text = JSON.stringify(storable);
+    return this.write(() => this.kv.setItem(storable.id, text), texts.updateError, done, failed);
+  }
+
+  /** One stored write: done after it lands; a failed one shows its alert and calls failed. */
+  private async write(
+    run: () => Promise<void>,
+    error: string,
+    done: (() => void) | undefined,
+    failed: Failed | undefined,
+  ): Promise<boolean> {
     try {
-      await this.kv.setItem(storable.id, JSON.stringify(storable));
+      await run();
     } catch {
-      showAlert(texts.updateError);
+      showAlert(error);
       failed?.();
       return false;
     }
