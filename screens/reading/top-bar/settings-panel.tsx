@@ -52,7 +52,7 @@ const fontChoices = [
   { word: 'Condensed', font: 'sans-serif-condensed' },
 ] as const;
 
-const sliderBounds = {
+export const sliderBounds = {
   size: { min: 10, max: 30 },
   space: { min: 20, max: 40 },
 };
