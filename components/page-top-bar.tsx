@@ -16,7 +16,7 @@ type PageTopBarProps = {
   backLabel?: string;
 };
 
-export const pageTopBarTexts = { back: 'Înapoi' } as const;
+const pageTopBarTexts = { back: 'Înapoi' } as const;
 
 /** The bar shared by the side pages: back button, bold title and optional controls. */
 export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps) {

@@ -49,7 +49,7 @@ export const texts = {
 } as const;
 
 export const SAVED_TOAST_MS = 2000;
-export const IMPORTED_TOAST_MS = 4000;
+const IMPORTED_TOAST_MS = 4000;
 export const IMPORT_SETTLE_MS = 1000;
 const PICKER_CANCEL_CODE = '3072';
 

@@ -34,7 +34,7 @@ export const texts = {
   subject: 'Biblia Feedback',
 } as const;
 
-export const BACK_AFTER_OK_MS = 300;
+const BACK_AFTER_OK_MS = 300;
 
 export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
   const actions = StoreActions();

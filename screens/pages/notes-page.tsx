@@ -32,7 +32,7 @@ export const texts = {
 } as const;
 
 /** As long as Android's long toast; the device's own notice only comes short. */
-export const PREPARED_TOAST_MS = 3500;
+const PREPARED_TOAST_MS = 3500;
 
 type EditedNote = { id?: number; date?: string; content: string };
 

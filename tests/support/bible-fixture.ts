@@ -7,7 +7,7 @@ import { buildDatabase } from '@/scripts/build-database';
 export const TRICKY_TEXT = `100% _sub_ back\\slash 'single' "double" „ro” 🙏`;
 
 /** A few rows of each data file, shaped like the real ones, with the cases the real data lacks. */
-export const FIXTURE_FILES: Record<string, string[]> = {
+const FIXTURE_FILES: Record<string, string[]> = {
   'verses.tsv': [
     'id\tbook\tchapter\tverse\ttext',
     '1\tGen\t1\t1\tLa început, Dumnezeu a făcut cerurile și pământul.',

@@ -43,7 +43,7 @@ afterAll(async () => {
   browser = undefined;
 });
 
-export const baseUrl = () => {
+const baseUrl = () => {
   const url = process.env.E2E_URL;
   if (!url) throw new Error('E2E_URL is not set: run the journeys with jest -c jest.e2e.config.js');
   return url;

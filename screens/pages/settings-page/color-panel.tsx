@@ -19,7 +19,7 @@ type Props = {
 };
 
 /** The picker reports "#rrggbb" (or "#rrggbbaa" with alpha); the field takes the first form. */
-export function pickedHex(colors: Pick<ColorFormatsObject, 'hex'>): string {
+function pickedHex(colors: Pick<ColorFormatsObject, 'hex'>): string {
   return colors.hex.slice(0, 7).toLowerCase();
 }
 

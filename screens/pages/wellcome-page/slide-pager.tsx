@@ -7,7 +7,7 @@ import { Text } from '@/components/text';
 
 import { slidePicture, type Slide } from './slides';
 
-export const pagerTexts = {
+const pagerTexts = {
   skip: 'Skip',
   next: 'Următorul',
   done: 'Gata',
