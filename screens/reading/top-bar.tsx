@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
@@ -52,7 +52,7 @@ type Props = {
   showToast?: ToastFn;
 };
 
-export function TopBar({ navigation, route, showToast: hostToast }: Props) {
+export function TopBar({ navigation, route, showToast }: Props) {
   const s = useTopBarState((state) => ({
     selectedLecture: state.selectedLecture,
     settingsPanelActive: state.settingsPanelActive,
@@ -74,18 +74,13 @@ export function TopBar({ navigation, route, showToast: hostToast }: Props) {
   const orange = s.selectedTheme === 'orange';
   const titleColor = orange ? 'white' : s.iconActiveColor;
 
-  const showToast = useCallback<ToastFn>(
-    (text, duration) => hostToast?.(text, duration),
-    [hostToast],
-  );
-
   const changeChapter = (direction: 'previuos' | 'next') => {
     const moved = actions.changeChapter(direction);
     if (direction === 'previuos' || moved !== false) {
       actions.changePlayButtonState(false);
       return;
     }
-    showToast(texts.endOfBook, END_OF_BOOK_TOAST_MS);
+    showToast?.(texts.endOfBook, END_OF_BOOK_TOAST_MS);
   };
 
   const togglePicker = () => {
@@ -196,7 +191,7 @@ export function TopBar({ navigation, route, showToast: hostToast }: Props) {
           onSubmit={createReading}
         />
       )}
-      <FavMenu showToast={hostToast ? showToast : undefined} />
+      <FavMenu showToast={showToast} />
     </View>
   );
 }
