@@ -29,28 +29,22 @@ export type ImportOutcome = { added: number; failed: number };
  * the import only starts its writes, and a failed one must not be reported as a success.
  */
 async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise<ImportOutcome> {
-  const meant = new Map<string, string>();
-  const categories = new Map<string, string>();
+  const meant = new Map<string, FavoriteRecord>();
   for (const element of records) {
     const record = toStorableFavorite(element);
-    if (!record) continue;
-    meant.set(record.id, JSON.stringify(record));
-    const category: unknown = record.category;
-    if (typeof category === 'string') categories.set(record.id, category);
+    if (record) meant.set(record.id, record);
   }
   await favoriteTexts.applyImportFavTexts(records as FavoriteRecord[]);
   // The store runs operations in the order they are issued, so this read follows every write.
   const stored = new Map(await kv.multiGet([...meant.keys()]).catch(() => []));
-  let added = 0;
-  const landed = new Set<string>();
-  for (const [key, text] of meant) {
-    if (stored.get(key) !== text) continue;
-    added++;
-    const category = categories.get(key);
-    if (category !== undefined) landed.add(category);
-  }
-  addMissingCategories(landed);
-  return { added, failed: meant.size - added };
+  const landed = [...meant.values()].filter(
+    (record) => stored.get(record.id) === JSON.stringify(record),
+  );
+  const categories = landed.map((record): unknown => record.category);
+  addMissingCategories(
+    new Set(categories.filter((category): category is string => typeof category === 'string')),
+  );
+  return { added: landed.length, failed: meant.size - landed.length };
 }
 
 /**
