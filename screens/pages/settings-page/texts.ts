@@ -1,3 +1,5 @@
+import { sliderBounds } from '@/screens/reading/top-bar/settings-panel';
+
 export const texts = {
   title: 'Setări generale',
   reset: 'RESET',
@@ -64,7 +66,8 @@ export const themeRows: readonly (readonly ThemeSwatch[])[] = [
   ],
 ];
 
+// The same ends as the reader's own sliders, in coarser steps.
 export const sliders = {
-  size: { min: 10, max: 30, step: 2 },
-  space: { min: 20, max: 40, step: 4 },
-} as const;
+  size: { ...sliderBounds.size, step: 2 },
+  space: { ...sliderBounds.space, step: 4 },
+};
