@@ -3,13 +3,11 @@ import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
 
-import { favoritesActions } from './favorites-actions';
+import { favoritesActions, texts as favoritesTexts } from './favorites-actions';
 
 const FIRST_DISPLAY_KEY = 'firstDisplay';
 const FIRST_INSTALL_KEY = 'firstInstall';
 const SLIDES_SEEN = 'already';
-/** The list's last entry, which opens the new-category prompt; never a category itself. */
-const NEW_CATEGORY = '+';
 
 /** The welcome slides' mark; a failed read counts as not seen, so the slides show again. */
 function getFirstDisplay(): Promise<string | null> {
@@ -53,7 +51,7 @@ async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise
  */
 function addMissingCategories(names: ReadonlySet<string>): void {
   for (const name of names) {
-    if (name.trim() === '' || name === NEW_CATEGORY) continue;
+    if (name.trim() === '' || name === favoritesTexts.newCategory) continue;
     const known = StoreFavorites.getState().favCategories.some((entry) => entry.name === name);
     if (!known) favoritesActions.createCategory(name);
   }
