@@ -1,3 +1,5 @@
+import { favoriteKey } from '@/data/favorites/favorite-record';
+
 /** A saved text as the app stores it, for seeding a profile's storage. */
 export type FavoriteSeed = {
   category: string;
@@ -12,7 +14,7 @@ export type FavoriteSeed = {
 };
 
 export const favoriteRecord = (seed: FavoriteSeed) => ({
-  id: `favtext_${seed.category}_${seed.book}_${seed.chapter}_${seed.time}`,
+  id: favoriteKey(seed.category, seed.book, seed.chapter, seed.time),
   timestamp: seed.time,
   fullName: seed.fullName,
   book: seed.book,
