@@ -32,7 +32,7 @@ describe('booksListData', () => {
     [7, 'Judg', 'Judecătorii'],
     [11, '1Kgs', '1 Împărați'],
     [22, 'Song', 'Cântarea Cântărilor'],
-    [36, 'Zeph', '\u0162efania'],
+    [36, 'Zeph', '\u021Aefania'],
     [43, 'John', 'Ioan'],
     [62, '1John', '1 Ioan'],
   ])('book %i (%s) is shown as %s', (id, name, human) => {
@@ -40,8 +40,8 @@ describe('booksListData', () => {
     expect(findBookByName(name)?.id).toBe(id);
   });
 
-  it('spells Ţefania with the cedilla T, not the comma-below T', () => {
-    expect(findBookByName('Zeph')?.human.codePointAt(0)).toBe(0x0162);
+  it('spells Țefania with the comma-below T, as the Bible text writes it', () => {
+    expect(findBookByName('Zeph')?.human.codePointAt(0)).toBe(0x021a);
   });
 
   it.each([['Gen'], ['Ps'], ['Rev']])('finds %s by its code', (name) => {

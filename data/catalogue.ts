@@ -44,7 +44,7 @@ export const booksListData: readonly BookEntry[] = [
   { id: 33, name: 'Mic', chapters: 7, human: 'Mica' },
   { id: 34, name: 'Nah', chapters: 3, human: 'Naum' },
   { id: 35, name: 'Hab', chapters: 3, human: 'Habacuc' },
-  { id: 36, name: 'Zeph', chapters: 3, human: 'Ţefania' },
+  { id: 36, name: 'Zeph', chapters: 3, human: 'Țefania' },
   { id: 37, name: 'Hag', chapters: 2, human: 'Hagai' },
   { id: 38, name: 'Zech', chapters: 14, human: 'Zaharia' },
   { id: 39, name: 'Mal', chapters: 4, human: 'Maleahi' },

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { booksListData } from '@/data/catalogue';
 import { foldRomanian } from '@/data/database/fold';
 import { tempDir, writeBibleFixture } from '@/tests/support/bible-fixture';
 
@@ -112,6 +113,10 @@ describe('a good build', () => {
       (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
     expect([count('books'), count('books_stories'), count('books_references')]).toEqual([7, 4, 3]);
     expect(count('books_indexes')).toBe(66);
+    // one spelling of each book name: the catalogue's, wherever the name is shown
+    expect(db.prepare('SELECT name, human FROM books_indexes ORDER BY rowid').all()).toEqual(
+      booksListData.map(({ name, human }) => ({ name, human })),
+    );
     const verses = db.prepare('SELECT text, text_folded FROM books').all() as {
       text: string;
       text_folded: string;

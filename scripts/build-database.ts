@@ -6,80 +6,16 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { booksListData } from '../data/catalogue';
 import { foldRomanian } from '../data/database/fold';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_OUT = path.join(REPO_ROOT, 'assets', 'database.db');
 
-/** Book codes in canonical order with their display names. */
-export const BOOKS: readonly (readonly [code: string, human: string])[] = [
-  ['Gen', 'Geneza'],
-  ['Exod', 'Exodul'],
-  ['Lev', 'Leviticul'],
-  ['Num', 'Numeri'],
-  ['Deut', 'Deuteronomul'],
-  ['Josh', 'Iosua'],
-  ['Judg', 'Judecătorii'],
-  ['Ruth', 'Rut'],
-  ['1Sam', '1 Samuel'],
-  ['2Sam', '2 Samuel'],
-  ['1Kgs', '1 Împăraţi'],
-  ['2Kgs', '2 Împăraţi'],
-  ['1Chr', '1 Cronici'],
-  ['2Chr', '2 Cronici'],
-  ['Ezra', 'Ezra'],
-  ['Neh', 'Neemia'],
-  ['Esth', 'Estera'],
-  ['Job', 'Iov'],
-  ['Ps', 'Psalmii'],
-  ['Prov', 'Proverbele'],
-  ['Eccl', 'Eclesiastul'],
-  ['Song', 'Cântarea Cântărilor'],
-  ['Isa', 'Isaia'],
-  ['Jer', 'Ieremia'],
-  ['Lam', 'Plângerile'],
-  ['Ezek', 'Ezechiel'],
-  ['Dan', 'Daniel'],
-  ['Hos', 'Osea'],
-  ['Joel', 'Ioel'],
-  ['Amos', 'Amos'],
-  ['Obad', 'Obadia'],
-  ['Jonah', 'Iona'],
-  ['Mic', 'Mica'],
-  ['Nah', 'Naum'],
-  ['Hab', 'Habacuc'],
-  ['Zeph', 'Ţefania'],
-  ['Hag', 'Hagai'],
-  ['Zech', 'Zaharia'],
-  ['Mal', 'Maleahi'],
-  ['Matt', 'Matei'],
-  ['Mark', 'Marcu'],
-  ['Luke', 'Luca'],
-  ['John', 'Ioan'],
-  ['Acts', 'Faptele Apostolilor'],
-  ['Rom', 'Romani'],
-  ['1Cor', '1 Corinteni'],
-  ['2Cor', '2 Corinteni'],
-  ['Gal', 'Galateni'],
-  ['Eph', 'Efeseni'],
-  ['Phil', 'Filipeni'],
-  ['Col', 'Coloseni'],
-  ['1Thess', '1 Tesaloniceni'],
-  ['2Thess', '2 Tesaloniceni'],
-  ['1Tim', '1 Timotei'],
-  ['2Tim', '2 Timotei'],
-  ['Titus', 'Tit'],
-  ['Phlm', 'Filimon'],
-  ['Heb', 'Evrei'],
-  ['Jas', 'Iacov'],
-  ['1Pet', '1 Petru'],
-  ['2Pet', '2 Petru'],
-  ['1John', '1 Ioan'],
-  ['2John', '2 Ioan'],
-  ['3John', '3 Ioan'],
-  ['Jude', 'Iuda'],
-  ['Rev', 'Apocalipsa'],
-];
+/** Book codes in canonical order with their display names, as the app's catalogue has them. */
+export const BOOKS: readonly (readonly [code: string, human: string])[] = booksListData.map(
+  (book) => [book.name, book.human] as const,
+);
 
 /** The reading every fresh install starts with; the app relies on it never going away. */
 const FIRST_READING = { title: 'Lectura mea', date: '2025-1-1 8:0:0' };

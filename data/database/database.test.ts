@@ -118,8 +118,8 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       });
 
       it.each([
-        ['El va întoarce inima părinţilor spre copii', 'old', [23145]],
-        ['El va întoarce inima părinţilor spre copii', 'new', []],
+        ['El va întoarce inima părinților spre copii', 'old', [23145]],
+        ['El va întoarce inima părinților spre copii', 'new', []],
         ['Cartea neamului lui Isus Hristos', 'new', [23146]],
         ['Cartea neamului lui Isus Hristos', 'old', []],
       ])('places the boundary verses: "%s" in "%s"', async (term, scope, expected) => {
@@ -157,9 +157,9 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
         ['PĂMÂNT', 'pământ', 1],
         ['înger', 'Înger', 389],
         ['ingerul', 'Îngerul', 389],
-        ['lovesc ţara cu', 'lovesc ţara cu', 23145],
-        ['lovesc țara cu', 'lovesc ţara cu', 23145],
-        ['LOVESC ȚARA CU', 'lovesc ţara cu', 23145],
+        ['lovesc ţara cu', 'lovesc țara cu', 23145],
+        ['lovesc țara cu', 'lovesc țara cu', 23145],
+        ['LOVESC ȚARA CU', 'lovesc țara cu', 23145],
         ['sa fie lumina', 'Să fie lumină', 3],
       ])('"%s" finds "%s"', async (term, written, id) => {
         const rows = await search(term);
@@ -200,7 +200,7 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
 
       it('keeps a psalm heading before the "#" of its first verse', async () => {
         const { rowsChapter } = await chapter('Ps', 3);
-        expect(rowsChapter[0].text).toMatch(/^Un psalm al lui David, .*#Doamne, ce mulţi/);
+        expect(rowsChapter[0].text).toMatch(/^Un psalm al lui David, .*#Doamne, ce mulți/);
       });
 
       it('finds the referenced verses of a long chapter', async () => {

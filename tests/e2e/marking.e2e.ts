@@ -113,7 +113,7 @@ it('sends the selection a second after the touch and then clears it', async () =
   const message = await page.evaluate(() => navigator.clipboard.readText());
   expect(message).toBe(
     'Geneza 1: 1 | La început, Dumnezeu a făcut cerurile și pământul. \n\n' +
-      'Geneza 1: 2 | Pământul era pustiu și gol; peste faţa adâncului de ape era întuneric, și Duhul lui Dumnezeu Se mișca pe deasupra apelor. \n\n',
+      'Geneza 1: 2 | Pământul era pustiu și gol; peste fața adâncului de ape era întuneric, și Duhul lui Dumnezeu Se mișca pe deasupra apelor. \n\n',
   );
   expect(await style(page, 1, 'text-shadow')).toBe('none');
 });

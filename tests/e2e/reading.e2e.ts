@@ -72,7 +72,7 @@ it('shows the heading of Psalmii 3 above its first verse', async () => {
     .getByText('Un psalm al lui David, făcut cu prilejul fugii lui dinaintea fiului său Absalom')
     .waitFor();
   const first = await page.getByTestId('read.verse-1').innerText();
-  expect(first).toContain('Doamne, ce mulţi sunt vrăjmașii mei!');
+  expect(first).toContain('Doamne, ce mulți sunt vrăjmașii mei!');
   expect(first).not.toContain('#');
   await shot(page, 'psalm3');
 });

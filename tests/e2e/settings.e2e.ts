@@ -116,7 +116,7 @@ describe('settings', () => {
     // The label is the larger target for a finger, and turns the switch as well.
     await page.getByText('Arată titlu capitol', { exact: true }).tap();
     expect(await page.getByRole('switch', { name: 'Arată titlu capitol' }).isChecked()).toBe(false);
-    expect(await preview.innerText()).toMatch(/^Era în ţara Uţ/);
+    expect(await preview.innerText()).toMatch(/^Era în țara Uț/);
 
     await page.getByLabel('Înapoi').first().click();
     await page.getByText('Lectură', { exact: true }).first().click();
