@@ -18,6 +18,9 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'public/*', '.expo/*'] },
   {
+    rules: { 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
     files: ['app/**', 'store/**', 'data/**', 'screens/**', 'components/**'],
     rules: {
       'no-restricted-imports': [
