@@ -89,7 +89,7 @@ afterAll(async () => {
   for (const folder of [project?.root, bundleOutput]) {
     if (folder) fs.rmSync(folder, { recursive: true, force: true });
   }
-});
+}, 120_000);
 
 describe('the generated Android project', () => {
   it('builds the app under its package id', () => {
@@ -105,11 +105,12 @@ describe('the generated Android project', () => {
     expect(application['android:roundIcon']).toBe('@mipmap/ic_launcher_round');
     expect((await resourceValues(project.android, 'strings')).app_name).toBe(appConfig.name);
 
-    for (const density of DENSITIES) {
-      for (const icon of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
-        expect(fs.existsSync(inProject(`src/main/res/mipmap-${density}/${icon}.webp`))).toBe(true);
-      }
-    }
+    const icons = DENSITIES.flatMap((density) =>
+      ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground'].map(
+        (icon) => `src/main/res/mipmap-${density}/${icon}.webp`,
+      ),
+    );
+    expect(icons.filter((icon) => !fs.existsSync(inProject(icon)))).toEqual([]);
     const adaptive = fs.readFileSync(
       inProject('src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
       'utf8',
