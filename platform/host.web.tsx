@@ -7,7 +7,8 @@ import { addHardwareBackListener } from './back';
 import type { PlatformHostComponent } from './host.types';
 import { webOverlays, type QueuedAlert, type QueuedNotice } from './web-overlays';
 
-const NOTICE_DURATION = 2000;
+// Android's Toast.LENGTH_LONG, which the phone shows the notices with
+const NOTICE_DURATION = 3500;
 
 export const PlatformHost = (() => {
   const state = useSyncExternalStore(webOverlays.subscribe, webOverlays.getState);

@@ -3,5 +3,5 @@ import { ToastAndroid } from 'react-native';
 import type { ShowNotice } from './notice.types';
 
 export const showNotice = ((text) => {
-  ToastAndroid.show(text, ToastAndroid.SHORT);
+  ToastAndroid.show(text, ToastAndroid.LONG);
 }) satisfies ShowNotice;

@@ -162,6 +162,40 @@ describe('the engine status on Android', () => {
   });
 });
 
+describe('waiting for the engine on Android', () => {
+  it('takes voices that arrive just before the five seconds are up', async () => {
+    jest.useFakeTimers();
+    try {
+      voicesOfEngine.mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve([{ identifier: 'v' }] as Speech.Voice[]), 4999),
+          ),
+      );
+      const status = loadEngine().getInitStatus();
+      await jest.advanceTimersByTimeAsync(4999);
+      await expect(status).resolves.toEqual({ status: 'ready' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives up on a silent engine at five seconds, not before', async () => {
+    jest.useFakeTimers();
+    try {
+      voicesOfEngine.mockImplementation(() => new Promise<never>(() => {}));
+      const settled = jest.fn();
+      loadEngine().getInitStatus().then(settled);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toHaveBeenCalledWith({ status: 'failed', code: 'no_engine' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('asking for a speech engine', () => {
   const openUrl = jest.spyOn(Linking, 'openURL');
   const refused = () => Promise.reject(new Error('No Activity found to handle Intent'));
