@@ -1,4 +1,4 @@
-import { favoriteTexts, toStorableFavorite, type FavoriteRecord } from '@/data/favorites';
+import { favoriteTexts } from '@/data/favorites';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
@@ -20,29 +20,20 @@ function saveFirstDisplay(now: number = Date.now()): void {
   void kv.setItem(FIRST_DISPLAY_KEY, SLIDES_SEEN).catch(() => undefined);
 }
 
-export type ImportOutcome = { added: number; failed: number };
+export type ImportOutcome = { added: number; failed: number; full?: boolean };
 
 /**
- * Imports like importFavoriteTexts, then reads the records back to tell how many really landed:
- * the import only starts its writes, and a failed one must not be reported as a success.
+ * Imports like importFavoriteTexts and tells how many records landed and how many failed, and
+ * whether the storage filled up, so the page can say it once.
  */
 async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise<ImportOutcome> {
-  const meant = new Map<string, FavoriteRecord>();
-  for (const element of records) {
-    const record = toStorableFavorite(element);
-    if (record) meant.set(record.id, record);
-  }
-  await favoriteTexts.applyImportFavTexts(records as FavoriteRecord[]);
-  // The store runs operations in the order they are issued, so this read follows every write.
-  const stored = new Map(await kv.multiGet([...meant.keys()]).catch(() => []));
-  const landed = [...meant.values()].filter(
-    (record) => stored.get(record.id) === JSON.stringify(record),
-  );
-  const categories = landed.map((record): unknown => record.category);
+  const outcome = await favoriteTexts.importFavTexts(records);
+  const categories = outcome.added.map((record): unknown => record.category);
   addMissingCategories(
     new Set(categories.filter((category): category is string => typeof category === 'string')),
   );
-  return { added: landed.length, failed: meant.size - landed.length };
+  const counts = { added: outcome.added.length, failed: outcome.failed };
+  return outcome.full ? { ...counts, full: true } : counts;
 }
 
 /**

@@ -1,4 +1,6 @@
-import { isFavoriteKey } from '@/data/favorites/favorite-record';
+import { MAX_RECORD_DEPTH, isFavoriteKey } from '@/data/favorites/favorite-record';
+
+export { MAX_RECORD_DEPTH };
 
 /** A record of the backup file: a favorite as stored, with its `commentInfo` copy. */
 export type BackupRecord = { id: string; [member: string]: unknown };
@@ -23,14 +25,8 @@ export function backupText(records: readonly unknown[]): string {
 export type ParsedBackup =
   { kind: 'invalid' } | { kind: 'records'; records: BackupRecord[]; skipped: number };
 
-/**
- * How deep a record may nest. Each export of a restored record nests the older copy once more,
- * so the limit sits far beyond years of backups and restores; only a made-up file reaches it.
- * Deeper records are left out rather than cut short; measured without recursion, so no file can
- * exhaust the stack.
- */
-export const MAX_RECORD_DEPTH = 1000;
-
+// The store refuses what nests deeper than this same limit, so a kept record is stored whole.
+// Measured without recursion, so no file can exhaust the stack.
 function nestsTooDeep(record: object): boolean {
   const stack: [unknown, number][] = [[record, 0]];
   while (stack.length > 0) {
