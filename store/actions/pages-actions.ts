@@ -2,6 +2,7 @@ import { favoriteTexts } from '@/data/favorites';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral } from '@/store/store-general';
 
 import { favoritesActions, texts as favoritesTexts } from './favorites-actions';
 
@@ -48,10 +49,28 @@ function addMissingCategories(names: ReadonlySet<string>): void {
   }
 }
 
+/** Room enough for the error and where it happened, short enough for a mail address. */
+export const LAST_ERROR_MAX = 600;
+
+/** Keeps the error that stopped a page, with the first components it was drawn in. */
+function rememberError(error: unknown, componentStack?: string | null): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const where = (componentStack ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .slice(0, 3)
+    .join(' < ');
+  StoreGeneral.setState({
+    lastError: (where ? `${text} | ${where}` : text).slice(0, LAST_ERROR_MAX),
+  });
+}
+
 // The side pages' small needs: the welcome mark, a counted import and a plain text to share.
 export const pagesActions = {
   getFirstDisplay,
   saveFirstDisplay,
   importAndCountFavoriteTexts,
   shareMessage: shareText,
+  rememberError,
 };
