@@ -492,7 +492,11 @@ describe('a storage that fills up during an import', () => {
 
   it.each([
     ['a QuotaExceededError', new DOMException('full', 'QuotaExceededError'), true],
-    ['an error named so by its message', new Error('QuotaExceededError'), true],
+    [
+      "older Firefox's refusal",
+      Object.assign(new Error('full'), { name: 'NS_ERROR_DOM_QUOTA_REACHED' }),
+      true,
+    ],
     ['SQLite on Android', new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
     ['another failure', new Error('I/O error'), false],
   ])('tells %s as full storage: %s', async (_, error, full) => {
@@ -540,6 +544,18 @@ describe('hostile records', () => {
       comment: 'y'.repeat(MAX_COMMENT_LENGTH),
     });
     expect((await makeStore().importFavTexts([roomy])).failed).toBe(0);
+  });
+});
+
+describe('saving what cannot be drawn', () => {
+  it('refuses a comment over its limit with the save alert and stores nothing', async () => {
+    const done = jest.fn();
+    const failed = jest.fn();
+    const comment = 'x'.repeat(MAX_COMMENT_LENGTH + 1);
+    expect(await makeStore().saveFavoriteData(request({ comment }), done, failed)).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith('Error saving data');
+    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
+    expect(await kv.getAllKeys()).toEqual([]);
   });
 });
 

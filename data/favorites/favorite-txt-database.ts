@@ -5,6 +5,7 @@ import {
   chapterKeyMatcher,
   coversVerse,
   favoriteKey,
+  isDrawableFavorite,
   isFavoriteKey,
   parseFavorite,
   toStorableFavorite,
@@ -60,10 +61,15 @@ function isFavoriteElement(element: unknown): boolean {
   );
 }
 
-/** Browsers refuse with a QuotaExceededError (older Firefox: NS_ERROR_DOM_QUOTA_REACHED); Android's SQLite with SQLITE_FULL. */
+const FULL_STORAGE_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
+
+/** Browsers refuse by the error's name; Android's SQLite-backed store says so in its message. */
 export function isStorageFull(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
-  return /quota|SQLITE_FULL|disk is full/i.test(`${String(name ?? '')} ${messageOf(error)}`);
+  return (
+    (typeof name === 'string' && FULL_STORAGE_NAMES.has(name)) ||
+    /SQLITE_FULL|disk is full/i.test(messageOf(error))
+  );
 }
 
 /** Favorite records, one key each, in the device's key-value store. */
@@ -102,8 +108,11 @@ export class FavoriteTxtDatabase {
       text: request.rows.map((row) => verseTextWithoutSuperscription(row.text)).join('\n'),
       likes: 0,
     };
+    // a record the lists would refuse to draw is refused here, where the user can still act on it
+    const storable = isDrawableFavorite(record);
     return this.write(
-      () => this.kv.setItem(record.id, JSON.stringify(record)),
+      () =>
+        storable ? this.kv.setItem(record.id, JSON.stringify(record)) : Promise.reject(record),
       texts.saveError,
       () => done?.(record),
       failed,
