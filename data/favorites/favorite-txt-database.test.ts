@@ -559,6 +559,19 @@ describe('saving what cannot be drawn', () => {
   });
 });
 
+describe('updating with what cannot be drawn', () => {
+  it('refuses the edit with the update alert and keeps the stored record', async () => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(request());
+    const [listed] = (await favorites.getFavoritesDataSource())!;
+    const failed = jest.fn();
+    await favorites.updateFavoriteText({ ...listed, comment: { a: 1 } }, undefined, failed);
+    expect(showAlert).toHaveBeenCalledWith('Error updating data');
+    expect(failed).toHaveBeenCalled();
+    expect((await storedRecord(listed.id)).comment).toBe('');
+  });
+});
+
 describe('nesting', () => {
   const nest = (levels: number) => {
     let value: Record<string, unknown> = { id: 'favtext_a_Gen_1_1', text: 'a' };
