@@ -69,7 +69,8 @@ describe('NotesPage', () => {
 
     update.mockResolvedValue(true);
     fireEvent.press(screen.getByLabelText(editorTexts.save));
-    await waitFor(() => expect(screen.queryByLabelText(editorTexts.field)).toBeNull());
+    await act(async () => undefined);
+    expect(screen.queryByLabelText(editorTexts.field)).toBeNull();
     expect(update).toHaveBeenCalledTimes(2);
   });
 
