@@ -157,8 +157,8 @@ export class FavoriteTxtDatabase {
    */
   importFavTexts(records: readonly unknown[]): Promise<ImportOutcome> {
     const run = this.writeImport(Array.isArray(records) ? records : []);
-    // a listing issued meanwhile must see every imported record
-    this.importing = run.then(
+    // a listing issued meanwhile must see every imported record, of this import and any before
+    this.importing = Promise.all([this.importing, run]).then(
       () => undefined,
       () => undefined,
     );
