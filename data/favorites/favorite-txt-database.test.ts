@@ -586,6 +586,15 @@ describe('nesting', () => {
     expect(await storedRecord(record.id as string)).toEqual(record);
   });
 
+  it('counts a record nested far beyond the limit as failed, without running out of stack', async () => {
+    const endless = `{"id":"favtext_b_Gen_1_1","x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    expect(await makeStore().importFavTexts([JSON.parse(endless)])).toEqual({
+      added: [],
+      failed: 1,
+      full: false,
+    });
+  });
+
   it('counts a deeper record as failed instead of storing it cut', async () => {
     const record = nest(MAX_RECORD_DEPTH + 1);
     expect(await makeStore().importFavTexts([record])).toEqual({

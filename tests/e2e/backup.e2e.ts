@@ -150,16 +150,16 @@ describe('backup', () => {
     expect(await page.evaluate(() => (({}) as { polluted?: boolean }).polluted)).toBeUndefined();
   });
 
-  it('leaves out a record nested too deep to store', async () => {
+  it('leaves out a record nested too deep to store, and counts it as failed', async () => {
     app = await openApp();
     const { page } = app;
     await openBackup(page);
     const deep = `{"id":"favtext_b_Gen_1_1","x":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
     const file = `[${deep},${JSON.stringify(seeded[0])}]`;
     await importFile(page, { name: 'adanc.txt', buffer: Buffer.from(file) });
-    await page.getByText('Fișierul conține 1 texte favorite.', { exact: false }).waitFor();
+    await page.getByText('Fișierul conține 2 texte favorite.', { exact: false }).waitFor();
     await page.getByText('DA', { exact: true }).click();
-    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    await answer(page, 'Au fost adăugate 1 texte favorite; 1 nu au putut fi salvate.', 'OK');
     expect((await favorites(page)).map(([key]) => key)).toEqual([seeded[0].id]);
     expect(app.errors).toEqual([]);
   });
