@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/error-boundary';
 import { Text } from '@/components/text';
 import { Database } from '@/data/database';
 import { setNavigatorBack } from '@/platform/back';
@@ -32,6 +33,8 @@ export function App() {
   });
 
   const navigation = useNavigationContainerRef();
+  // Going home after a failure outside any page builds the navigator anew, on the home page.
+  const [restarts, setRestarts] = useState(0);
 
   useEffect(() => () => Database.close(), []);
 
@@ -50,9 +53,21 @@ export function App() {
       <SafeAreaProvider>
         <StatusBar hidden />
         {ready ? (
-          <NavigationContainer ref={navigation}>
-            <Routes />
-          </NavigationContainer>
+          <ErrorBoundary
+            onError={StoreActions().rememberError}
+            onHome={() => {
+              StoreActions().updateCurrentPage('Home');
+              setRestarts((count) => count + 1);
+            }}
+          >
+            <NavigationContainer
+              key={restarts}
+              ref={navigation}
+              initialState={restarts ? { routes: [{ name: 'Home' }] } : undefined}
+            >
+              <Routes />
+            </NavigationContainer>
+          </ErrorBoundary>
         ) : (
           <View style={styles.loading}>
             <Text>Loading...</Text>

@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { memo, type ComponentType } from 'react';
 
+import { ErrorBoundary } from '@/components/error-boundary';
 import { FavoritesPage } from '@/screens/browse/favorites-page';
 import { HomePage } from '@/screens/browse/home-page';
 import { MenuPage } from '@/screens/browse/menu-page';
@@ -16,6 +17,8 @@ import { SettingsPage } from '@/screens/pages/settings-page';
 import { WellcomePage } from '@/screens/pages/wellcome-page';
 import { ReadPage } from '@/screens/reading/read-page';
 import { SearchContextPage } from '@/screens/reading/search-context-page';
+import { StoreActions } from '@/store/actions/base-store-actions';
+import type { Navigator } from '@/store/actions/navigator';
 
 // "reset" navigation hands the caller's record as it is; any other mode wraps it with prevPage.
 export type PushedParams = { prevPage: string; params?: Record<string, unknown> };
@@ -57,10 +60,20 @@ const screens: [RouteName, ComponentType<ScreenProps<never>>][] = [
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
-// A screen that loses focus is dropped, so every visit builds it anew.
-function discardedWhenLeft<P extends object>(Screen: ComponentType<P>) {
+// A screen that loses focus is dropped, so every visit builds it anew. A page that fails to draw
+// shows its error in place, with the way back home, and leaves the rest of the app working.
+function discardedWhenLeft<P extends { navigation: Navigator }>(Screen: ComponentType<P>) {
   function Discarded(props: P) {
-    return useIsFocused() ? <Screen {...props} /> : null;
+    if (!useIsFocused()) return null;
+    const actions = StoreActions();
+    return (
+      <ErrorBoundary
+        onError={actions.rememberError}
+        onHome={() => actions.goToPage(props.navigation, 'reset', 'Home')}
+      >
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
   }
   return Discarded;
 }

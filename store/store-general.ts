@@ -30,6 +30,8 @@ export interface GeneralState {
   /** Empty until the readings are first loaded. */
   selectedLecture: Partial<CurrentLecture>;
   readings: ReadingRow[];
+  /** What last kept a page from drawing, for the feedback mail; "" when nothing did. */
+  lastError: string;
 }
 
 export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
@@ -41,6 +43,7 @@ export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
   currentPage: 'Home',
   selectedLecture: {},
   readings: [],
+  lastError: '',
 });
 
 export const StoreGeneral = createStore<GeneralState>()(() => ({ ...initialStoreGeneral }));

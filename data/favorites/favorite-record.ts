@@ -51,15 +51,107 @@ export function chapterKeyMatcher(
 
 const FORBIDDEN_MEMBERS = new Set(['__proto__', 'constructor', 'prototype']);
 
+/**
+ * How deep a record may nest, in a backup file and in the store alike. Each export of a restored
+ * record nests the older copy once more, so the limit sits far beyond years of backups and
+ * restores; only a made-up file reaches it.
+ */
+export const MAX_RECORD_DEPTH = 1000;
+/** A whole chapter fits: the longest, Psalm 119, is about 14,000 characters. */
+export const MAX_TEXT_LENGTH = 30_000;
+export const MAX_COMMENT_LENGTH = 10_000;
+/** Names, codes, colours, the verse list as text. */
+const MAX_SHORT_LENGTH = 1_000;
+/** The longest chapter has 176 verses. */
+const MAX_VERSES = 200;
+
+type Check = (value: unknown) => boolean;
+const isText =
+  (limit: number): Check =>
+  (value) =>
+    typeof value === 'string' && value.length <= limit;
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const either =
+  (...checks: Check[]): Check =>
+  (value) =>
+    checks.some((check) => check(value));
+const isVerseList: Check = (value) =>
+  Array.isArray(value) && value.length <= MAX_VERSES && value.every(isNumber);
+
+// What the screens draw from a record; a member left out is drawn as nothing.
+const MEMBER_CHECKS: Record<string, Check> = {
+  timestamp: either(isNumber, isText(MAX_SHORT_LENGTH)),
+  fullName: isText(MAX_SHORT_LENGTH),
+  book: isText(MAX_SHORT_LENGTH),
+  chapter: either(isNumber, isText(MAX_SHORT_LENGTH)),
+  comment: isText(MAX_COMMENT_LENGTH),
+  color: isText(MAX_SHORT_LENGTH),
+  scroll: isNumber,
+  category: isText(MAX_SHORT_LENGTH),
+  underline: isText(MAX_SHORT_LENGTH),
+  favorite: isText(MAX_SHORT_LENGTH),
+  versesIds: isVerseList,
+  verses: either(isText(MAX_SHORT_LENGTH), isNumber),
+  text: isText(MAX_TEXT_LENGTH),
+  likes: isNumber,
+};
+
+function hasDrawableMembers(value: Record<string, unknown>): boolean {
+  for (const [member, check] of Object.entries(MEMBER_CHECKS)) {
+    const item = value[member];
+    if (item !== undefined && item !== null && !check(item)) return false;
+  }
+  return true;
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * True when every member the screens draw has its type and size, in the record and in each
+ * nested `commentInfo` copy (the favorites page edits the copy). Walked without recursion.
+ */
+function hasDrawableCopies(value: Record<string, unknown>): boolean {
+  let current: unknown = value;
+  for (let depth = 0; current !== undefined && current !== null; depth++) {
+    if (depth > MAX_RECORD_DEPTH || !isPlainObject(current) || !hasDrawableMembers(current)) {
+      return false;
+    }
+    current = current.commentInfo;
+  }
+  return true;
+}
+
+/** A favorite record whose members can all be drawn. */
+export function isDrawableFavorite(value: unknown): value is FavoriteRecord {
+  return (
+    isPlainObject(value) &&
+    isFavoriteKey(value.id) &&
+    value.id.length <= MAX_SHORT_LENGTH &&
+    hasDrawableCopies(value)
+  );
+}
+
+const TOO_DEEP = Symbol('too deep');
+
 /** A deep copy of plain JSON data without members that could reach an object's prototype. */
 function cleanJson(value: unknown, depth = 0): unknown {
-  if (depth > 32) return undefined;
-  if (Array.isArray(value)) return value.map((item) => cleanJson(item, depth + 1));
+  if (depth > MAX_RECORD_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    for (const item of value) {
+      const cleaned = cleanJson(item, depth + 1);
+      if (cleaned === TOO_DEEP) return TOO_DEEP;
+      copy.push(cleaned);
+    }
+    return copy;
+  }
   if (value !== null && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [member, item] of Object.entries(value)) {
       if (FORBIDDEN_MEMBERS.has(member)) continue;
       const cleaned = cleanJson(item, depth + 1);
+      if (cleaned === TOO_DEEP) return TOO_DEEP;
       if (cleaned !== undefined) copy[member] = cleaned;
     }
     return copy;
@@ -71,22 +163,25 @@ function cleanJson(value: unknown, depth = 0): unknown {
 }
 
 /**
- * The record as it may be stored, or null when it is not a favorite record at all: it must be an
- * object whose `id` is a favorites key, so it can never overwrite a setting.
+ * The record as it may be stored, or null when it is not a favorite record at all (its `id`
+ * must be a favorites key, so it can never overwrite a setting), when a member the screens draw
+ * has the wrong type or size, or when it nests too deep to be stored whole.
  */
 export function toStorableFavorite(value: unknown): FavoriteRecord | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  if (!isFavoriteKey((value as { id?: unknown }).id)) return null;
-  return cleanJson(value) as FavoriteRecord;
+  if (!isPlainObject(value) || !isFavoriteKey(value.id)) return null;
+  const cleaned = cleanJson(value);
+  return isDrawableFavorite(cleaned) ? cleaned : null;
 }
 
-/** Parses a stored value; anything that is not a JSON object counts as no record. */
+/** Parses a stored value; anything that is not a drawable record counts as no record. */
 export function parseFavorite(text: string | null | undefined): FavoriteRecord | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-    return value as FavoriteRecord;
+    // the key is the record's true id, so only the drawn members are checked here
+    return isPlainObject(value) && hasDrawableCopies(value)
+      ? (value as unknown as FavoriteRecord)
+      : null;
   } catch {
     return null;
   }

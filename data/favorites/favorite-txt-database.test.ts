@@ -2,7 +2,13 @@ import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv.types';
 
-import type { FavoriteRecord, ListedFavorite } from './favorite-record';
+import {
+  MAX_COMMENT_LENGTH,
+  MAX_RECORD_DEPTH,
+  MAX_TEXT_LENGTH,
+  type FavoriteRecord,
+  type ListedFavorite,
+} from './favorite-record';
 import { FavoriteTxtDatabase, type SaveFavoriteRequest } from './favorite-txt-database';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -410,19 +416,6 @@ describe('storage failures', () => {
       (done: () => void, failed: () => void) => favorites.getFavoritesDataSource(done, failed),
     ],
     [
-      'chapter',
-      'Error getting fav data',
-      (done: () => void, failed: () => void) =>
-        favorites.getChaptersDataSourceFavorite(
-          { name: 'Gen', chapter: 1 },
-          gen1,
-          [],
-          [],
-          done,
-          failed,
-        ),
-    ],
-    [
       'delete',
       'Error deleting data',
       (done: () => void, failed: () => void) =>
@@ -443,18 +436,172 @@ describe('storage failures', () => {
     expect(failed).toHaveBeenCalled();
   });
 
-  it('alerts once per failed import write and still reports the import as done', async () => {
+  it('draws the chapter without its marks when the store cannot be read', async () => {
+    const done = jest.fn();
+    const failed = jest.fn();
+    await favorites.getChaptersDataSourceFavorite(
+      { name: 'Gen', chapter: 1 },
+      gen1,
+      [],
+      [],
+      done,
+      failed,
+    );
+    expect(showAlert).toHaveBeenCalledWith('Error getting fav data');
+    expect(done).toHaveBeenCalledWith(gen1.map((row) => ({ ...row, fav: false })));
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it('counts failed import writes without an alert per record', async () => {
     const records = [1, 2].map((n) => ({ id: `favtext_Generală_Gen_1_${n}` }));
-    expect(await favorites.applyImportFavTexts(records)).toBe(true);
+    expect(await favorites.applyImportFavTexts(records)).toBe(false);
+    expect(await favorites.importFavTexts(records)).toEqual({ added: [], failed: 2, full: false });
     await new Promise((resolve) => setImmediate(resolve));
-    expect(jest.mocked(showAlert).mock.calls).toEqual([
-      ['Error importing data'],
-      ['Error importing data'],
-    ]);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('gives the backup an empty list when listing fails', async () => {
     expect(await favorites.getFavoriteTextsForBackup()).toEqual([]);
     expect(showAlert).toHaveBeenCalledWith('Error getting favorite texts: disk full');
+  });
+});
+
+describe('a storage that fills up during an import', () => {
+  // Refuses every write after the first `room` ones, as a browser's full localStorage does.
+  function filling(room: number) {
+    let writes = 0;
+    const setItem = jest.fn((key: string, value: string) => {
+      writes += 1;
+      return writes > room
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : kv.setItem(key, value);
+    });
+    return { store: { ...kv, setItem } as KeyValueStore, setItem };
+  }
+  const records = [1, 2, 3, 4, 5].map((n) => ({ id: `favtext_Generală_Gen_1_${n}`, text: `${n}` }));
+
+  it('stops writing at the first refusal and says the storage is full, without alerts', async () => {
+    const { store, setItem } = filling(2);
+    const outcome = await makeStore(store).importFavTexts(records);
+    expect(outcome).toEqual({ added: records.slice(0, 2), failed: 3, full: true });
+    expect(setItem).toHaveBeenCalledTimes(3);
+    expect((await kv.getAllKeys()).filter((key) => key.startsWith('favtext_'))).toHaveLength(2);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a QuotaExceededError', new DOMException('full', 'QuotaExceededError'), true],
+    [
+      "older Firefox's refusal",
+      Object.assign(new Error('full'), { name: 'NS_ERROR_DOM_QUOTA_REACHED' }),
+      true,
+    ],
+    ['SQLite on Android', new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
+    ['another failure', new Error('I/O error'), false],
+  ])('tells %s as full storage: %s', async (_, error, full) => {
+    const store = { ...kv, setItem: () => Promise.reject(error) };
+    expect((await makeStore(store).importFavTexts(records.slice(0, 2))).full).toBe(full);
+  });
+});
+
+describe('hostile records', () => {
+  const good = { id: 'favtext_Generală_Gen_1_1', text: 'Bun', versesIds: [1], color: 'red' };
+  const bad = (members: object) => ({ ...good, id: 'favtext_Generală_Gen_1_2', ...members });
+  const hostile: [string, object][] = [
+    ['an object for the text', { text: { a: { b: 1 } } }],
+    ['an object for the comment', { comment: { a: 1 } }],
+    ['a list for the comment', { comment: ['a'] }],
+    ['texts in versesIds', { versesIds: ['1'] }],
+    ['an object for versesIds', { versesIds: { 0: 1 } }],
+    ['a number for the colour', { color: 255 }],
+    ['a text of 4 MB', { text: 'x'.repeat(4 * 1024 * 1024) }],
+    ['a comment over its limit', { comment: 'x'.repeat(MAX_COMMENT_LENGTH + 1) }],
+    ['an object in the copy the page edits', { commentInfo: { comment: { a: 1 } } }],
+  ];
+
+  it.each(hostile)('counts a record with %s as failed and imports the rest', async (_, members) => {
+    const outcome = await makeStore().importFavTexts([bad(members), good]);
+    expect(outcome).toEqual({ added: [good], failed: 1, full: false });
+    expect((await kv.getAllKeys()).filter((key) => key.startsWith('favtext_'))).toEqual([good.id]);
+  });
+
+  it.each(hostile)('never draws a stored record with %s', async (_, members) => {
+    const favorites = makeStore();
+    await kv.setItem(good.id, JSON.stringify(good));
+    const stored = bad(members);
+    await kv.setItem(stored.id, JSON.stringify(stored));
+    expect((await favorites.getFavoritesDataSource())?.map((record) => record.id)).toEqual([
+      good.id,
+    ]);
+    expect(await marksOf(favorites, 'Gen', 1, [verse('Gen', 1, 1)])).toEqual([good.id]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('keeps a whole chapter and a long comment', async () => {
+    const roomy = bad({
+      text: 'x'.repeat(MAX_TEXT_LENGTH),
+      comment: 'y'.repeat(MAX_COMMENT_LENGTH),
+    });
+    expect((await makeStore().importFavTexts([roomy])).failed).toBe(0);
+  });
+});
+
+describe('saving what cannot be drawn', () => {
+  it('refuses a comment over its limit with the save alert and stores nothing', async () => {
+    const done = jest.fn();
+    const failed = jest.fn();
+    const comment = 'x'.repeat(MAX_COMMENT_LENGTH + 1);
+    expect(await makeStore().saveFavoriteData(request({ comment }), done, failed)).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith('Error saving data');
+    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
+    expect(await kv.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('updating with what cannot be drawn', () => {
+  it('refuses the edit with the update alert and keeps the stored record', async () => {
+    const favorites = makeStore();
+    await favorites.saveFavoriteData(request());
+    const [listed] = (await favorites.getFavoritesDataSource())!;
+    const failed = jest.fn();
+    await favorites.updateFavoriteText({ ...listed, comment: { a: 1 } }, undefined, failed);
+    expect(showAlert).toHaveBeenCalledWith('Error updating data');
+    expect(failed).toHaveBeenCalled();
+    expect((await storedRecord(listed.id)).comment).toBe('');
+  });
+});
+
+describe('nesting', () => {
+  const nest = (levels: number) => {
+    let value: Record<string, unknown> = { id: 'favtext_a_Gen_1_1', text: 'a' };
+    for (let i = 1; i < levels; i++)
+      value = { id: 'favtext_a_Gen_1_1', text: 'a', commentInfo: value };
+    return value;
+  };
+
+  it('stores a record nested up to the limit whole', async () => {
+    const record = nest(MAX_RECORD_DEPTH);
+    expect((await makeStore().importFavTexts([record])).failed).toBe(0);
+    expect(await storedRecord(record.id as string)).toEqual(record);
+  });
+
+  it('counts a record nested far beyond the limit as failed, without running out of stack', async () => {
+    const endless = `{"id":"favtext_b_Gen_1_1","x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    expect(await makeStore().importFavTexts([JSON.parse(endless)])).toEqual({
+      added: [],
+      failed: 1,
+      full: false,
+    });
+  });
+
+  it('counts a deeper record as failed instead of storing it cut', async () => {
+    const record = nest(MAX_RECORD_DEPTH + 1);
+    expect(await makeStore().importFavTexts([record])).toEqual({
+      added: [],
+      failed: 1,
+      full: false,
+    });
+    expect(await kv.getItem(record.id as string)).toBeNull();
   });
 });

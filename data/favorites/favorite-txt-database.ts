@@ -5,6 +5,7 @@ import {
   chapterKeyMatcher,
   coversVerse,
   favoriteKey,
+  isDrawableFavorite,
   isFavoriteKey,
   parseFavorite,
   toStorableFavorite,
@@ -48,9 +49,33 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export type ImportOutcome = { added: FavoriteRecord[]; failed: number; full: boolean };
+
+/** Elements with a favorites key are records of the backup; anything else is no record at all. */
+function isFavoriteElement(element: unknown): boolean {
+  return (
+    element !== null &&
+    typeof element === 'object' &&
+    !Array.isArray(element) &&
+    isFavoriteKey((element as { id?: unknown }).id)
+  );
+}
+
+const FULL_STORAGE_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
+
+/** Browsers refuse by the error's name; Android's SQLite-backed store says so in its message. */
+export function isStorageFull(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return (
+    (typeof name === 'string' && FULL_STORAGE_NAMES.has(name)) ||
+    /SQLITE_FULL|disk is full/i.test(messageOf(error))
+  );
+}
+
 /** Favorite records, one key each, in the device's key-value store. */
 export class FavoriteTxtDatabase {
   private lastSaveTime = 0;
+  private importing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -83,8 +108,11 @@ export class FavoriteTxtDatabase {
       text: request.rows.map((row) => verseTextWithoutSuperscription(row.text)).join('\n'),
       likes: 0,
     };
+    // a record the lists would refuse to draw is refused here, where the user can still act on it
+    const storable = isDrawableFavorite(record);
     return this.write(
-      () => this.kv.setItem(record.id, JSON.stringify(record)),
+      () =>
+        storable ? this.kv.setItem(record.id, JSON.stringify(record)) : Promise.reject(record),
       texts.saveError,
       () => done?.(record),
       failed,
@@ -115,19 +143,52 @@ export class FavoriteTxtDatabase {
 
   /**
    * Writes every record under its own `id`, replacing a stored one with the same `id`. Elements that
-   * are not favorite records are never written, so a backup cannot overwrite a setting. Completes
-   * once every write has been issued; each failing write shows its own alert.
+   * are not favorite records are never written, so a backup cannot overwrite a setting. Resolves
+   * true once every record has landed; the caller tells the user what failed.
    */
-  applyImportFavTexts(records: readonly unknown[]): Promise<boolean> {
-    for (const element of Array.isArray(records) ? records : []) {
-      const record = toStorableFavorite(element);
-      if (!record) continue;
-      this.kv.setItem(record.id, JSON.stringify(record)).catch(() => showAlert(texts.importError));
-    }
-    return Promise.resolve(true);
+  async applyImportFavTexts(records: readonly unknown[]): Promise<boolean> {
+    return (await this.importFavTexts(records)).failed === 0;
   }
 
-  /** The chapter's verse rows with the favorite, references and titles of each verse merged in. */
+  /**
+   * Imports one record after the other and tells what became of them: a record whose members
+   * cannot be drawn, or that nests too deep to be stored whole, fails on its own; once the storage
+   * is full, no further write is tried and the records left count as failed. Shows no alert.
+   */
+  importFavTexts(records: readonly unknown[]): Promise<ImportOutcome> {
+    const run = this.writeImport(Array.isArray(records) ? records : []);
+    // a listing issued meanwhile must see every imported record, of this import and any before
+    this.importing = Promise.all([this.importing, run]).then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async writeImport(elements: readonly unknown[]): Promise<ImportOutcome> {
+    const outcome: ImportOutcome = { added: [], failed: 0, full: false };
+    for (const element of elements) {
+      if (!isFavoriteElement(element)) continue;
+      const record = outcome.full ? null : toStorableFavorite(element);
+      if (!record) {
+        outcome.failed += 1;
+        continue;
+      }
+      try {
+        await this.kv.setItem(record.id, JSON.stringify(record));
+        outcome.added.push(record);
+      } catch (error) {
+        outcome.failed += 1;
+        outcome.full = isStorageFull(error);
+      }
+    }
+    return outcome;
+  }
+
+  /**
+   * The chapter's verse rows with the favorite, references and titles of each verse merged in. A
+   * store that cannot be read gives the rows unmarked, after its alert, so `failed` is never called.
+   */
   async getChaptersDataSourceFavorite<
     V extends { verse: number },
     S extends { verse: number },
@@ -142,14 +203,15 @@ export class FavoriteTxtDatabase {
   ): Promise<MarkedVerse<V, S, R>[] | null> {
     let records: FavoriteRecord[];
     try {
+      await this.importing;
       const keys = (await this.kv.getAllKeys()).filter(
         chapterKeyMatcher(context.name, context.chapter),
       );
       records = keys.length ? this.parseAll(await this.kv.multiGet(keys)) : [];
     } catch {
+      // The chapter is still drawn, only without its marks.
       showAlert(texts.chapterError);
-      failed?.();
-      return null;
+      records = [];
     }
     // The newest mark shows when records overlap; deleting it uncovers the older one.
     records.sort(newestFirst);
@@ -175,8 +237,10 @@ export class FavoriteTxtDatabase {
 
   /** Replaces the record stored under its `id`; without a favorite `id` nothing happens. */
   async updateFavoriteText(record: unknown, done?: () => void, failed?: Failed) {
+    if (!isFavoriteElement(record)) return false;
     const storable = toStorableFavorite(record);
-    if (!storable) return false;
+    // an edit that could not be drawn back is refused as a failed write, never dropped silently
+    if (!storable) return this.write(() => Promise.reject(), texts.updateError, done, failed);
     const text = JSON.stringify(storable);
     return this.write(() => this.kv.setItem(storable.id, text), texts.updateError, done, failed);
   }
@@ -200,6 +264,7 @@ export class FavoriteTxtDatabase {
   }
 
   private async listFavorites(): Promise<ListedFavorite[]> {
+    await this.importing;
     const keys = (await this.kv.getAllKeys()).filter(isFavoriteKey);
     if (!keys.length) return [];
     const records = this.parseAll(await this.kv.multiGet(keys));

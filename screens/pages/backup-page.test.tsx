@@ -92,6 +92,7 @@ describe('BackupPage', () => {
   it.each([
     [{ added: 2, failed: 0 }, null],
     [{ added: 1, failed: 1 }, texts.partlyImported(1, 1)],
+    [{ added: 1, failed: 1, full: true }, texts.storageFull(1, 1)],
   ])('imports after DA (store answers %j)', async (outcome, failureText) => {
     const file = JSON.stringify([record(1), { id: 'textSize', text: '99' }, record(2)]);
     jest.spyOn(actions, 'pickTextFile').mockResolvedValue({ name: 'a.txt', text: file });

@@ -45,6 +45,8 @@ export const texts = {
   imported: 'Textele au fost adaugate cu succes!',
   partlyImported: (added: number, failed: number) =>
     `Au fost adăugate ${added} texte favorite; ${failed} nu au putut fi salvate.`,
+  storageFull: (added: number, failed: number) =>
+    `Spațiul de stocare este plin. Au fost adăugate ${added} texte favorite; ${failed} nu au putut fi salvate.`,
   cannotParse: 'Cannot parse file',
 } as const;
 
@@ -123,12 +125,15 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
     // Waits for the writes, so a failed one is told rather than reported as a success.
     const outcome = await actions
       .importAndCountFavoriteTexts(pending)
-      .catch(() => ({ added: 0, failed: pending.length }));
+      .catch(() => ({ added: 0, failed: pending.length, full: false }));
     setTimeout(() => {
       if (!open.current) return;
       setBusy(false);
       setPending([]);
-      if (outcome.failed > 0) {
+      // one summary for the whole file, however many records failed
+      if (outcome.full) {
+        showAlert(texts.storageFull(outcome.added, outcome.failed));
+      } else if (outcome.failed > 0) {
         showAlert(texts.partlyImported(outcome.added, outcome.failed));
       } else {
         toast.current?.show(texts.imported, IMPORTED_TOAST_MS);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
 import { FeedbackPage, texts } from './feedback-page';
@@ -95,6 +96,23 @@ describe('FeedbackPage', () => {
       jest.useRealTimers();
     },
   );
+
+  it('adds the error a page failed with to the mail', async () => {
+    StoreGeneral.setState({ lastError: 'TypeError: x is undefined | at AboutPage' });
+    renderPage();
+    const message = 'Pagina Despre s-a oprit cu o eroare când am deschis-o azi.';
+    fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+    fireEvent.press(screen.getByText('TRIMITE'));
+    await waitFor(() =>
+      expect(openUrl).toHaveBeenCalledWith(
+        'mailto:feedback%40lectoria.ro?subject=Biblia%20Feedback&body=' +
+          encodeQueryValue(
+            `${message}\n\n${block}Last Error:     TypeError: x is undefined | at AboutPage\n`,
+          ),
+      ),
+    );
+    StoreGeneral.setState({ ...initialStoreGeneral });
+  });
 
   it('keeps the message when no mail app opens', async () => {
     openUrl.mockResolvedValue(false);

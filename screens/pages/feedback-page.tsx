@@ -38,11 +38,14 @@ const BACK_AFTER_OK_MS = 300;
 
 export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
   const actions = StoreActions();
-  const { appBackground, lectureTextColor, selectedTheme } = useFeedbackPageState((s) => ({
-    appBackground: s.appBackground,
-    lectureTextColor: s.lectureTextColor,
-    selectedTheme: s.selectedTheme,
-  }));
+  const { appBackground, lectureTextColor, selectedTheme, lastError } = useFeedbackPageState(
+    (s) => ({
+      appBackground: s.appBackground,
+      lectureTextColor: s.lectureTextColor,
+      selectedTheme: s.selectedTheme,
+      lastError: s.lastError,
+    }),
+  );
   const [message, setMessage] = useState('');
   const textColor = safeColor(lectureTextColor, 'black');
 
@@ -65,12 +68,18 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
       [infoLabels.version, async () => (await device)?.appVersion],
       [infoLabels.theme, () => selectedTheme],
     ]);
+    // A page that failed to draw has kept its error for this mail.
+    const error = lastError ? `${infoLabels.error}${lastError}\n` : '';
     let opened: boolean;
     try {
       opened = await sendEmail(
         { canOpenUrl: actions.canOpenUrl, openUrl: actions.openUrl },
         appConfig.feedbackEmail,
-        { subject: texts.subject, body: message + '\n' + '\n' + block, checkCanOpen: false },
+        {
+          subject: texts.subject,
+          body: message + '\n' + '\n' + block + error,
+          checkCanOpen: false,
+        },
       );
     } catch {
       opened = false;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -45,7 +45,7 @@ describe('NotesPage', () => {
   });
 
   it('saves an edited note with its id, and refuses an empty text', () => {
-    const update = jest.spyOn(actions, 'updateNote').mockImplementation(() => undefined);
+    const update = jest.spyOn(actions, 'updateNote').mockResolvedValue(true);
     renderPage();
     fireEvent.press(screen.getByText('Idei'));
     const field = screen.getByLabelText(editorTexts.field);
@@ -55,6 +55,23 @@ describe('NotesPage', () => {
     fireEvent.changeText(field, 'Idei noi');
     fireEvent.press(screen.getByLabelText(editorTexts.save));
     expect(update).toHaveBeenCalledWith({ id: 1, date: '2014-3-1 18:30:12', content: 'Idei noi' });
+  });
+
+  it('keeps the editor open with the text until the save has succeeded', async () => {
+    const update = jest.spyOn(actions, 'updateNote').mockResolvedValue(false);
+    renderPage();
+    fireEvent.press(screen.getAllByLabelText(texts.add)[0]);
+    fireEvent.changeText(screen.getByLabelText(editorTexts.field), 'Gând de păstrat');
+    fireEvent.press(screen.getByLabelText(editorTexts.save));
+    await act(async () => undefined);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText(editorTexts.field).props.value).toBe('Gând de păstrat');
+
+    update.mockResolvedValue(true);
+    fireEvent.press(screen.getByLabelText(editorTexts.save));
+    await act(async () => undefined);
+    expect(screen.queryByLabelText(editorTexts.field)).toBeNull();
+    expect(update).toHaveBeenCalledTimes(2);
   });
 
   it('asks before removing, Nu first', () => {

@@ -67,9 +67,15 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
     setEditorVisible(true);
   };
 
-  const save = () => {
-    if (edited.content === '') return;
-    actions.updateNote({ ...edited });
+  const saving = useRef(false);
+  // The editor keeps the text until the note is stored: a failed save has shown its alert.
+  const save = async () => {
+    if (edited.content === '' || saving.current) return;
+    saving.current = true;
+    const saved = await actions.updateNote({ ...edited }).finally(() => {
+      saving.current = false;
+    });
+    if (!saved) return;
     setEditorVisible(false);
     setEdited(emptyNote());
   };

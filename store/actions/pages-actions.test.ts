@@ -40,6 +40,21 @@ describe('importAndCountFavoriteTexts', () => {
     expect(outcome).toEqual({ added: 1, failed: 1 });
   });
 
+  it('stops once the storage is full and says so in the outcome', async () => {
+    const setItem = kv.setItem;
+    let room = 2;
+    const write = jest
+      .spyOn(kv, 'setItem')
+      .mockImplementation((key, value) =>
+        room-- > 0
+          ? setItem(key, value)
+          : Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      );
+    const outcome = await pagesActions.importAndCountFavoriteTexts([1, 2, 3, 4, 5].map(record));
+    expect(outcome).toEqual({ added: 2, failed: 3, full: true });
+    expect(write.mock.calls.filter(([key]) => key.startsWith('favtext_'))).toHaveLength(3);
+  });
+
   it('adds the categories of the texts that landed, once, and keeps the "+" entry last', async () => {
     StoreFavorites.setState({
       ...initialStoreFavorites,

@@ -1,7 +1,8 @@
-import { favoriteTexts, toStorableFavorite, type FavoriteRecord } from '@/data/favorites';
+import { favoriteTexts } from '@/data/favorites';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral } from '@/store/store-general';
 
 import { favoritesActions, texts as favoritesTexts } from './favorites-actions';
 
@@ -20,29 +21,20 @@ function saveFirstDisplay(now: number = Date.now()): void {
   void kv.setItem(FIRST_DISPLAY_KEY, SLIDES_SEEN).catch(() => undefined);
 }
 
-export type ImportOutcome = { added: number; failed: number };
+export type ImportOutcome = { added: number; failed: number; full?: boolean };
 
 /**
- * Imports like importFavoriteTexts, then reads the records back to tell how many really landed:
- * the import only starts its writes, and a failed one must not be reported as a success.
+ * Imports like importFavoriteTexts and tells how many records landed and how many failed, and
+ * whether the storage filled up, so the page can say it once.
  */
 async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise<ImportOutcome> {
-  const meant = new Map<string, FavoriteRecord>();
-  for (const element of records) {
-    const record = toStorableFavorite(element);
-    if (record) meant.set(record.id, record);
-  }
-  await favoriteTexts.applyImportFavTexts(records as FavoriteRecord[]);
-  // The store runs operations in the order they are issued, so this read follows every write.
-  const stored = new Map(await kv.multiGet([...meant.keys()]).catch(() => []));
-  const landed = [...meant.values()].filter(
-    (record) => stored.get(record.id) === JSON.stringify(record),
-  );
-  const categories = landed.map((record): unknown => record.category);
+  const outcome = await favoriteTexts.importFavTexts(records);
+  const categories = outcome.added.map((record): unknown => record.category);
   addMissingCategories(
     new Set(categories.filter((category): category is string => typeof category === 'string')),
   );
-  return { added: landed.length, failed: meant.size - landed.length };
+  const counts = { added: outcome.added.length, failed: outcome.failed };
+  return outcome.full ? { ...counts, full: true } : counts;
 }
 
 /**
@@ -57,10 +49,28 @@ function addMissingCategories(names: ReadonlySet<string>): void {
   }
 }
 
+/** Room enough for the error and where it happened, short enough for a mail address. */
+export const LAST_ERROR_MAX = 600;
+
+/** Keeps the error that stopped a page, with the first components it was drawn in. */
+function rememberError(error: unknown, componentStack?: string | null): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const where = (componentStack ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .slice(0, 3)
+    .join(' < ');
+  StoreGeneral.setState({
+    lastError: (where ? `${text} | ${where}` : text).slice(0, LAST_ERROR_MAX),
+  });
+}
+
 // The side pages' small needs: the welcome mark, a counted import and a plain text to share.
 export const pagesActions = {
   getFirstDisplay,
   saveFirstDisplay,
   importAndCountFavoriteTexts,
   shareMessage: shareText,
+  rememberError,
 };

@@ -378,6 +378,23 @@ describe('failing loads', () => {
     expect(StoreSearchPage.getState().loading).toBe(false);
   });
 
+  it('draws the chapter without its marks when the favorites cannot be read', async () => {
+    mockDriver = createTestDatabaseDriver().driver;
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('site data blocked'));
+    actions.getChaptersDataSource();
+    await settle();
+    const rows = StoreReading.getState().chapterDataSource;
+    expect(rows).toHaveLength(31);
+    expect(rows.every((row) => row.fav === false)).toBe(true);
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+
+  it('tells a note that could not be saved', async () => {
+    await expect(actions.updateNote({ content: 'nu încape' })).resolves.toBe(false);
+  });
+
   it('clears the spinner when the favorite marks cannot be read', async () => {
     mockDriver = createTestDatabaseDriver().driver;
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');

@@ -317,8 +317,9 @@ function getNotesData(): void {
   database.getNotesData((rows) => StoreNotesList.setState({ notes: rows }));
 }
 
-function updateNote(note: NoteDraft | NoteRow): void {
-  database.updateNote({ ...note, date: getTimestamp() }, () => getNotesData());
+/** Resolves true once the note is stored; false after the database's alert. */
+function updateNote(note: NoteDraft | NoteRow): Promise<boolean> {
+  return database.updateNote({ ...note, date: getTimestamp() }, () => getNotesData());
 }
 
 function removeNote(note: NoteRow): void {

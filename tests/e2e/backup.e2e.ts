@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { answer, openApp, type PhoneApp } from '../support/e2e';
 import { favoriteRecord } from '../support/favorite-fixture';
 
 const shots = process.env.E2E_SHOTS;
@@ -150,16 +150,16 @@ describe('backup', () => {
     expect(await page.evaluate(() => (({}) as { polluted?: boolean }).polluted)).toBeUndefined();
   });
 
-  it('leaves out a record nested too deep to store', async () => {
+  it('leaves out a record nested too deep to store, and counts it as failed', async () => {
     app = await openApp();
     const { page } = app;
     await openBackup(page);
     const deep = `{"id":"favtext_b_Gen_1_1","x":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
     const file = `[${deep},${JSON.stringify(seeded[0])}]`;
     await importFile(page, { name: 'adanc.txt', buffer: Buffer.from(file) });
-    await page.getByText('Fișierul conține 1 texte favorite.', { exact: false }).waitFor();
+    await page.getByText('Fișierul conține 2 texte favorite.', { exact: false }).waitFor();
     await page.getByText('DA', { exact: true }).click();
-    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    await answer(page, 'Au fost adăugate 1 texte favorite; 1 nu au putut fi salvate.', 'OK');
     expect((await favorites(page)).map(([key]) => key)).toEqual([seeded[0].id]);
     expect(app.errors).toEqual([]);
   });
@@ -183,6 +183,66 @@ describe('backup', () => {
     await page.getByText('Au fost adăugate 2 texte favorite; 1 nu au putut fi salvate.').waitFor();
     expect(await page.getByText('Textele au fost adaugate cu succes!').count()).toBe(0);
     expect((await favorites(page)).map(([key]) => key)).toHaveLength(2);
+  });
+
+  it('stops at full storage and says it once, in one alert', async () => {
+    app = await openApp();
+    const { page } = app;
+    // The storage takes three more favorites, then refuses as a full localStorage does.
+    await page.addInitScript({
+      content: `const set = Storage.prototype.setItem;
+        let room = 3;
+        window.favoriteWrites = 0;
+        Storage.prototype.setItem = function (key, value) {
+          if (String(key).startsWith('favtext_')) {
+            window.favoriteWrites += 1;
+            if (room-- <= 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return set.call(this, key, value);
+        };`,
+    });
+    await app.reload();
+    await openBackup(page);
+    const many = Array.from({ length: 40 }, (_, i) =>
+      favorite('Generală', 1 + (i % 50), 1700000000000 + i, 'red'),
+    );
+    await importFile(page, { name: 'multe.txt', buffer: Buffer.from(JSON.stringify(many)) });
+    await page.getByText('Fișierul conține 40 texte favorite.', { exact: false }).waitFor();
+    await page.getByText('DA', { exact: true }).click();
+    const summary =
+      'Spațiul de stocare este plin. Au fost adăugate 3 texte favorite; 37 nu au putut fi salvate.';
+    await answer(page, summary, 'OK');
+    await page.getByText('Recuperare', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'OK', exact: true }).count()).toBe(0);
+    expect(await page.getByText('Error importing data').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { favoriteWrites?: number }).favoriteWrites)).toBe(
+      4,
+    );
+    expect(await favorites(page)).toHaveLength(3);
+  });
+
+  it('counts hostile records as failed, keeps working and shows the good ones', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openBackup(page);
+    const hostile = [
+      { ...seeded[0], id: 'favtext_Generală_Gen_4_1', text: { a: { b: 1 } } },
+      { ...seeded[0], id: 'favtext_Generală_Gen_5_1', comment: { a: 1 } },
+      { ...seeded[0], id: 'favtext_Generală_Gen_6_1', text: 'x'.repeat(4 * 1024 * 1024) },
+    ];
+    const file = JSON.stringify([seeded[0], ...hostile, seeded[2]]);
+    await importFile(page, { name: 'ostil.txt', buffer: Buffer.from(file) });
+    await page.getByText('Fișierul conține 5 texte favorite.', { exact: false }).waitFor();
+    await page.getByText('DA', { exact: true }).click();
+    await answer(page, 'Au fost adăugate 2 texte favorite; 3 nu au putut fi salvate.', 'OK');
+    expect((await favorites(page)).map(([key]) => key)).toEqual([seeded[0].id, seeded[2].id]);
+
+    await page.getByLabel('Înapoi').first().click();
+    await page.getByText('Favorite', { exact: true }).first().click();
+    await page.getByText('Texte favorite (2)').waitFor();
+    await page.getByText('Geneza 1:1').waitFor();
+    await page.getByText('Geneza 3:1').waitFor();
+    expect(app.errors).toEqual([]);
   });
 
   it('brings the categories of imported texts, so a new phone can show them', async () => {

@@ -152,3 +152,26 @@ it('closes the selection menu with the back button and stays on the chapter', as
   await page.goBack();
   await page.getByText('Biblia', { exact: true }).waitFor();
 });
+
+it('draws the chapter without its marks when the favorites cannot be read', async () => {
+  const { page } = app;
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      'favtext_Generală_Gen_1_1700000000000',
+      JSON.stringify({ id: 'favtext_Generală_Gen_1_1700000000000', versesIds: [3], color: 'red' }),
+    ),
+  );
+  // Listing the stored keys fails, as it does where the browser blocks site data.
+  await page.addInitScript({
+    content: `Storage.prototype.key = function () {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };`,
+  });
+  await app.reload();
+  await page.getByText('Lectură', { exact: true }).click();
+  await page.getByText('Error getting fav data', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId('read.verse-3').waitFor();
+  await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
+  expect(await style(page, 3, 'color')).not.toBe('rgb(255, 0, 0)');
+});

@@ -60,17 +60,19 @@ describe('parseBackup', () => {
     expect(parsed.kind === 'invalid' || parsed.records.length === 0).toBe(true);
   });
 
-  it('leaves out a record nested deeper than it can be stored', () => {
+  it('keeps a favorite record however deep, for the store to count as failed', () => {
     const nest = (levels: number) => {
       let value: object = record('favtext_a_Gen_1_1');
       for (let i = 1; i < levels; i++) value = record('favtext_a_Gen_1_1', { commentInfo: value });
       return value;
     };
-    // A record whose deepest member sits at exactly the limit is kept.
     const parsed = parseBackup(backupText([nest(MAX_RECORD_DEPTH), nest(MAX_RECORD_DEPTH + 1)]));
-    expect(parsed.kind === 'records' && [parsed.records.length, parsed.skipped]).toEqual([1, 1]);
+    expect(parsed.kind === 'records' && [parsed.records.length, parsed.skipped]).toEqual([2, 0]);
     const endless = `[{"id":"favtext_b_Gen_1_1","x":${'['.repeat(100_000)}${']'.repeat(100_000)}}]`;
-    expect(parseBackup(endless)).toMatchObject({ records: [], skipped: 1 });
+    expect(parseBackup(endless)).toMatchObject({
+      records: [{ id: 'favtext_b_Gen_1_1' }],
+      skipped: 0,
+    });
   });
 
   it('takes back a record that went through hundreds of backups and restores', () => {

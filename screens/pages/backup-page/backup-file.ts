@@ -1,4 +1,6 @@
-import { isFavoriteKey } from '@/data/favorites/favorite-record';
+import { MAX_RECORD_DEPTH, isFavoriteKey } from '@/data/favorites/favorite-record';
+
+export { MAX_RECORD_DEPTH };
 
 /** A record of the backup file: a favorite as stored, with its `commentInfo` copy. */
 export type BackupRecord = { id: string; [member: string]: unknown };
@@ -23,34 +25,16 @@ export function backupText(records: readonly unknown[]): string {
 export type ParsedBackup =
   { kind: 'invalid' } | { kind: 'records'; records: BackupRecord[]; skipped: number };
 
-/**
- * How deep a record may nest. Each export of a restored record nests the older copy once more,
- * so the limit sits far beyond years of backups and restores; only a made-up file reaches it.
- * Deeper records are left out rather than cut short; measured without recursion, so no file can
- * exhaust the stack.
- */
-export const MAX_RECORD_DEPTH = 1000;
-
-function nestsTooDeep(record: object): boolean {
-  const stack: [unknown, number][] = [[record, 0]];
-  while (stack.length > 0) {
-    const [value, depth] = stack.pop()!;
-    if (depth > MAX_RECORD_DEPTH) return true;
-    if (value !== null && typeof value === 'object') {
-      for (const item of Object.values(value)) stack.push([item, depth + 1]);
-    }
-  }
-  return false;
-}
-
 function isFavoriteRecord(value: unknown): value is BackupRecord {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  return isFavoriteKey((value as { id?: unknown }).id) && !nestsTooDeep(value);
+  return isFavoriteKey((value as { id?: unknown }).id);
 }
 
 /**
  * Reads a backup file. Only elements whose `id` is a favorites key are kept, so a file can never
- * name a setting's key; anything else in the file is counted as skipped and left out.
+ * name a setting's key; anything else in the file is counted as skipped and left out. Whether a
+ * kept record can be stored whole (its types, sizes and depth, up to MAX_RECORD_DEPTH) is the
+ * store's one judgement at import, where a refused record counts as failed.
  */
 export function parseBackup(text: string): ParsedBackup {
   let value: unknown;

@@ -9,6 +9,7 @@ export const infoLabels = {
   build: 'Build Number:   ',
   version: 'App Version:    ',
   theme: 'App Theme:      ',
+  error: 'Last Error:     ',
 } as const;
 
 /** One line per value, label then value; a value that cannot be read ends the block there. */
