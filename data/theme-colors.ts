@@ -1,4 +1,4 @@
-import { MARK_CONTRAST, readableOn, TEXT_CONTRAST } from './contrast';
+import { MARK_CONTRAST, parseColor, readableOn, TEXT_CONTRAST } from './contrast';
 import type { ThemePalette } from './themes';
 
 /** What the drawn colours depend on: the palette, the theme's name and the verse-number colour. */
@@ -6,6 +6,9 @@ export type ThemeLook = ThemePalette & { selectedTheme: string; versetColor: str
 
 /** The colours a verse marked with one of the selection menu's colours is stored with. */
 export const savedTextColors = ['#81442f', 'red', '#e69500', 'green', '#0099ff', 'purple', 'black'];
+
+// What the screens draw when a stored colour is no colour.
+const or = (color: string, fallback: string) => (parseColor(color) ? color : fallback);
 
 const text = (color: string, background: string) => readableOn(color, background, TEXT_CONTRAST);
 const mark = (color: string, background: string) => readableOn(color, background, MARK_CONTRAST);
@@ -28,17 +31,23 @@ function savedColorAsChosen(color: string, selectedTheme: string) {
 export function themeColors(look: ThemeLook) {
   const moon = look.selectedTheme === 'moon';
   const black = look.selectedTheme === 'black';
-  const page = look.appBackground;
-  const bar = look.TopBarBackground;
+  const page = or(look.appBackground, '#f2f2f2');
+  const bar = or(look.TopBarBackground, '#414141');
+  const booksPanel = or(look.booksBarBackground, 'white');
   const favoritesCard = cardBackground(look.selectedTheme, 'favorites');
   const referencesCard = cardBackground(look.selectedTheme, 'references');
   const pageText = text(look.lectureTextColor, page);
   return {
+    page,
+    bar,
+    booksPanel,
     pageText,
     verseNumber: text(look.versetColor, page),
     /** The search page's and the context page's references and verse numbers. */
     searchNumber: text(moon ? look.lectureTextColor : look.versetColor, page),
     referenceLabel: text('grey', page),
+    searchPlaceholder: text(moon ? 'white' : 'grey', page),
+    searchInput: text(moon || black ? 'white' : 'black', page),
     /** The comment mark and the outlines of the reader. */
     accent: mark(moon ? look.lectureTextColor : look.versetColor, page),
     savedText: (color: string) => text(savedColorAsChosen(color, look.selectedTheme), page),
@@ -47,16 +56,18 @@ export function themeColors(look: ThemeLook) {
     /** Texts in the icon colour on a bar: the active tab, the settings' reset. */
     barText: text(look.iconActiveColor, bar),
     bottomPassive: text(moon ? '#666666' : look.iconPasiveColor, bar),
-    booksText: text(look.booksTextColor, look.booksBarBackground),
+    booksText: text(look.booksTextColor, booksPanel),
+    booksNote: text('#a8a8a8', booksPanel),
+    // Under "black" the bar's own black would vanish on the black panel.
     booksTabLine: mark(
-      moon
+      moon || black
         ? 'white'
         : look.selectedTheme === 'white'
           ? 'black'
           : look.selectedTheme === 'orange'
             ? look.iconActiveColor
             : look.TopBarBackground,
-      look.booksBarBackground,
+      booksPanel,
     ),
     sheetTitle: text(look.booksTextColor, page),
     referencesLabel: text(black ? 'black' : look.lectureTextColor, referencesCard),
@@ -70,6 +81,8 @@ export function themeColors(look: ThemeLook) {
     favoritesText: (color: string) =>
       text(color === 'black' && (moon || black) ? 'grey' : color, favoritesCard),
     sliderTrack: mark(look.iconActiveColor, page),
+    switchOn: mark('#8fbf8f', page),
+    switchOff: mark('#c4c4c4', page),
   };
 }
 
@@ -88,43 +101,46 @@ const each = (colors: readonly string[], pair: (color: string) => Pair) => color
  * draws a new pair adds it here, and the contrast test holds it to the rule.
  */
 export const drawnPairs: readonly Pair[] = [
-  { where: 'verse text', kind: 'text', colors: (d, l) => [d.pageText, l.appBackground] },
-  { where: 'verse number', kind: 'text', colors: (d, l) => [d.verseNumber, l.appBackground] },
+  { where: 'verse text', kind: 'text', colors: (d, l) => [d.pageText, d.page] },
+  { where: 'verse number', kind: 'text', colors: (d, l) => [d.verseNumber, d.page] },
   {
     where: 'search reference, context verse number',
     kind: 'text',
-    colors: (d, l) => [d.searchNumber, l.appBackground],
+    colors: (d, l) => [d.searchNumber, d.page],
   },
+  { where: 'search field', kind: 'text', colors: (d) => [d.searchInput, d.page] },
+  { where: 'search field, hint', kind: 'text', colors: (d) => [d.searchPlaceholder, d.page] },
   {
     where: 'cross-reference label',
     kind: 'text',
-    colors: (d, l) => [d.referenceLabel, l.appBackground],
+    colors: (d, l) => [d.referenceLabel, d.page],
   },
-  { where: 'comment mark', kind: 'mark', colors: (d, l) => [d.accent, l.appBackground] },
+  { where: 'comment mark', kind: 'mark', colors: (d, l) => [d.accent, d.page] },
   ...each(savedTextColors, (color) => ({
     where: `saved text ${color} on the page`,
     kind: 'text',
-    colors: (d, l) => [d.savedText(color), l.appBackground],
+    colors: (d, l) => [d.savedText(color), d.page],
   })),
-  { where: 'bar title', kind: 'text', colors: (d, l) => [d.barTitle, l.TopBarBackground] },
-  { where: 'bar icon', kind: 'mark', colors: (d, l) => [d.barIcon, l.TopBarBackground] },
+  { where: 'bar title', kind: 'text', colors: (d, l) => [d.barTitle, d.bar] },
+  { where: 'bar icon', kind: 'mark', colors: (d, l) => [d.barIcon, d.bar] },
   {
     where: 'bar text, bottom bar active tab',
     kind: 'text',
-    colors: (d, l) => [d.barText, l.TopBarBackground],
+    colors: (d, l) => [d.barText, d.bar],
   },
   {
     where: 'bottom bar, other tabs',
     kind: 'text',
-    colors: (d, l) => [d.bottomPassive, l.TopBarBackground],
+    colors: (d, l) => [d.bottomPassive, d.bar],
   },
-  { where: 'books panel', kind: 'text', colors: (d, l) => [d.booksText, l.booksBarBackground] },
+  { where: 'books panel', kind: 'text', colors: (d) => [d.booksText, d.booksPanel] },
+  { where: 'books panel, counts', kind: 'text', colors: (d) => [d.booksNote, d.booksPanel] },
   {
     where: 'books panel, chosen tab line',
     kind: 'mark',
-    colors: (d, l) => [d.booksTabLine, l.booksBarBackground],
+    colors: (d) => [d.booksTabLine, d.booksPanel],
   },
-  { where: 'window title', kind: 'text', colors: (d, l) => [d.sheetTitle, l.appBackground] },
+  { where: 'window title', kind: 'text', colors: (d, l) => [d.sheetTitle, d.page] },
   {
     where: 'references window, label',
     kind: 'text',
@@ -150,5 +166,7 @@ export const drawnPairs: readonly Pair[] = [
     kind: 'text',
     colors: (d) => [d.favoritesText(color), d.favoritesCard],
   })),
-  { where: 'slider track', kind: 'mark', colors: (d, l) => [d.sliderTrack, l.appBackground] },
+  { where: 'slider track', kind: 'mark', colors: (d) => [d.sliderTrack, d.page] },
+  { where: 'switch, on', kind: 'mark', colors: (d) => [d.switchOn, d.page] },
+  { where: 'switch, off', kind: 'mark', colors: (d) => [d.switchOff, d.page] },
 ];
