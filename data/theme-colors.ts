@@ -80,6 +80,9 @@ export function themeColors(look: ThemeLook) {
     ),
     favoritesText: (color: string) =>
       text(color === 'black' && (moon || black) ? 'grey' : color, favoritesCard),
+    /** A ring for a colour dot on the bar that the bar would swallow, else nothing. */
+    dotRing: (color: string) =>
+      readableOn(color, bar, MARK_CONTRAST) === color ? undefined : mark(look.iconActiveColor, bar),
     sliderTrack: mark(look.iconActiveColor, page),
     switchOn: mark('#8fbf8f', page),
     switchOff: mark('#c4c4c4', page),
@@ -165,6 +168,11 @@ export const drawnPairs: readonly Pair[] = [
     where: `favorites card, saved text ${color}`,
     kind: 'text',
     colors: (d) => [d.favoritesText(color), d.favoritesCard],
+  })),
+  ...each(savedTextColors, (color) => ({
+    where: `favorites tab, colour dot ${color}`,
+    kind: 'mark',
+    colors: (d) => [d.dotRing(color) ?? color, d.bar],
   })),
   { where: 'slider track', kind: 'mark', colors: (d) => [d.sliderTrack, d.page] },
   { where: 'switch, on', kind: 'mark', colors: (d) => [d.switchOn, d.page] },
