@@ -18,9 +18,11 @@ export function cardBackground(selectedTheme: string, where: 'favorites' | 'refe
   return where === 'favorites' && selectedTheme === 'moon' ? '#333333' : 'white';
 }
 
-/** A saved verse's colour as stored; black would vanish on the dark theme, so it turns white. */
+/** A saved verse's colour as stored; black would vanish on the dark themes, so it turns white. */
 function savedColorAsChosen(color: string, selectedTheme: string) {
-  return color === 'black' && selectedTheme === 'moon' ? 'white' : color;
+  return color === 'black' && (selectedTheme === 'moon' || selectedTheme === 'black')
+    ? 'white'
+    : color;
 }
 
 /**
