@@ -8,6 +8,7 @@ import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFeedbackPageState } from '@/store/bindings';
 
@@ -38,13 +39,12 @@ const BACK_AFTER_OK_MS = 300;
 
 export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
   const actions = StoreActions();
-  const { appBackground, lectureTextColor, selectedTheme } = useFeedbackPageState((s) => ({
+  const { appBackground, selectedTheme } = useFeedbackPageState((s) => ({
     appBackground: s.appBackground,
-    lectureTextColor: s.lectureTextColor,
     selectedTheme: s.selectedTheme,
   }));
   const [message, setMessage] = useState('');
-  const textColor = safeColor(lectureTextColor, 'black');
+  const textColor = useThemeColors().pageText;
 
   const goBack = () => actions.goBack(navigation, route);
   useHardwareBack(() => {
