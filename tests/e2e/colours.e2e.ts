@@ -67,6 +67,7 @@ describe.each(['grey', 'moon', 'black'])('under %s', (theme) => {
 
   it('draws saved verses, verse numbers and reference labels readably in the reader', async () => {
     const { page } = app;
+    await shot(page, `colours-${theme}-home`);
     await openGenesis(page);
     await shot(page, `colours-${theme}-reader`);
     for (let verse = 1; verse <= 6; verse++) {
