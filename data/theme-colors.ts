@@ -106,37 +106,37 @@ const each = (colors: readonly string[], pair: (color: string) => Pair) => color
  * draws a new pair adds it here, and the contrast test holds it to the rule.
  */
 export const drawnPairs: readonly Pair[] = [
-  { where: 'verse text', kind: 'text', colors: (d, l) => [d.pageText, d.page] },
-  { where: 'verse number', kind: 'text', colors: (d, l) => [d.verseNumber, d.page] },
+  { where: 'verse text', kind: 'text', colors: (d) => [d.pageText, d.page] },
+  { where: 'verse number', kind: 'text', colors: (d) => [d.verseNumber, d.page] },
   {
     where: 'search reference, context verse number',
     kind: 'text',
-    colors: (d, l) => [d.searchNumber, d.page],
+    colors: (d) => [d.searchNumber, d.page],
   },
   { where: 'search field', kind: 'text', colors: (d) => [d.searchInput, d.page] },
   { where: 'search field, hint', kind: 'text', colors: (d) => [d.searchPlaceholder, d.page] },
   {
     where: 'cross-reference label',
     kind: 'text',
-    colors: (d, l) => [d.referenceLabel, d.page],
+    colors: (d) => [d.referenceLabel, d.page],
   },
-  { where: 'comment mark', kind: 'mark', colors: (d, l) => [d.accent, d.page] },
+  { where: 'comment mark', kind: 'mark', colors: (d) => [d.accent, d.page] },
   ...each(savedTextColors, (color) => ({
     where: `saved text ${color} on the page`,
     kind: 'text',
-    colors: (d, l) => [d.savedText(color), d.page],
+    colors: (d) => [d.savedText(color), d.page],
   })),
-  { where: 'bar title', kind: 'text', colors: (d, l) => [d.barTitle, d.bar] },
-  { where: 'bar icon', kind: 'mark', colors: (d, l) => [d.barIcon, d.bar] },
+  { where: 'bar title', kind: 'text', colors: (d) => [d.barTitle, d.bar] },
+  { where: 'bar icon', kind: 'mark', colors: (d) => [d.barIcon, d.bar] },
   {
     where: 'bar text, bottom bar active tab',
     kind: 'text',
-    colors: (d, l) => [d.barText, d.bar],
+    colors: (d) => [d.barText, d.bar],
   },
   {
     where: 'bottom bar, other tabs',
     kind: 'text',
-    colors: (d, l) => [d.bottomPassive, d.bar],
+    colors: (d) => [d.bottomPassive, d.bar],
   },
   { where: 'books panel', kind: 'text', colors: (d) => [d.booksText, d.booksPanel] },
   { where: 'books panel, counts', kind: 'text', colors: (d) => [d.booksNote, d.booksPanel] },
@@ -145,7 +145,7 @@ export const drawnPairs: readonly Pair[] = [
     kind: 'mark',
     colors: (d) => [d.booksTabLine, d.booksPanel],
   },
-  { where: 'window title', kind: 'text', colors: (d, l) => [d.sheetTitle, d.page] },
+  { where: 'window title', kind: 'text', colors: (d) => [d.sheetTitle, d.page] },
   {
     where: 'references window, label',
     kind: 'text',
