@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { StoreTheme } from '@/store/store-theme';
 
 type PageTopBarProps = {
@@ -21,12 +22,12 @@ const pageTopBarTexts = { back: 'Înapoi' } as const;
 /** The bar shared by the side pages: back button, bold title and optional controls. */
 export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps) {
   const TopBarBackground = useStore(StoreTheme, (s) => s.TopBarBackground);
-  const iconActiveColor = useStore(StoreTheme, (s) => s.iconActiveColor);
   const selectedTheme = useStore(StoreTheme, (s) => s.selectedTheme);
 
   const background = safeColor(TopBarBackground, '#414141');
-  const iconColor = safeColor(iconActiveColor, 'white');
-  const titleColor = selectedTheme === 'orange' ? 'white' : iconColor;
+  const colors = useThemeColors();
+  const iconColor = colors.barIcon;
+  const titleColor = colors.barTitle;
 
   return (
     <View
@@ -64,7 +65,7 @@ export function PageTopBarButton({
   label: string;
   onPress: () => void;
 }) {
-  const iconActiveColor = useStore(StoreTheme, (s) => s.iconActiveColor);
+  const { barIcon } = useThemeColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -72,7 +73,7 @@ export function PageTopBarButton({
       onPress={onPress}
       style={styles.button}
     >
-      <Icon set="Feather" name={icon} size={26} color={safeColor(iconActiveColor, 'white')} />
+      <Icon set="Feather" name={icon} size={26} color={barIcon} />
     </Pressable>
   );
 }

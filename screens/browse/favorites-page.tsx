@@ -8,6 +8,7 @@ import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavoritesPageState } from '@/store/bindings';
@@ -159,10 +160,11 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
 
   const moon = state.selectedTheme === 'moon';
   const topBar = safeColor(state.TopBarBackground, '#414141');
-  const iconColor = safeColor(state.iconActiveColor, 'white');
+  const colors = useThemeColors();
+  const iconColor = colors.barText;
   const background = safeColor(state.appBackground, '#f2f2f2');
-  const textColor = safeColor(state.lectureTextColor, 'black');
-  const titleColor = state.selectedTheme === 'orange' ? 'white' : iconColor;
+  const textColor = colors.pageText;
+  const titleColor = colors.barTitle;
   const textSize = Number.isFinite(state.textSize) ? state.textSize : 16;
 
   const renderItem = useCallback(
@@ -170,8 +172,6 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
       <FavoriteCard
         record={item}
         selectedTheme={state.selectedTheme}
-        iconActiveColor={iconColor}
-        lectureTextColor={textColor}
         textFont={state.textFont}
         textSize={textSize}
         onOpen={openRecord}
@@ -182,8 +182,6 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
     ),
     [
       state.selectedTheme,
-      iconColor,
-      textColor,
       state.textFont,
       textSize,
       openRecord,
@@ -227,6 +225,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {favoritesTabs.map(({ tab, color }) => {
             const selected = tab === selectedTab;
+            const ring = color ? colors.dotRing(color) : undefined;
             return (
               <Pressable
                 key={tab}
@@ -246,6 +245,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
                       styles.dot,
                       { backgroundColor: color },
                       tab === 'brown' && state.selectedTheme === 'brown' && styles.dotRing,
+                      ring ? { ...styles.dotRing, borderColor: ring } : null,
                     ]}
                   />
                 )}

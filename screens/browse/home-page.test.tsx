@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { readableText } from '@/components/use-theme-colors';
+import { contrastRatio } from '@/data/contrast';
+import { themeNames } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreGeneral, initialStoreGeneral, type ReadingRow } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
 import { HomePage, REFS_WARNING_MS, SHARE_SHEET_DELAY_MS, texts } from './home-page';
-import { getBackgroundColorFav, getBorderColorFav, readingCardColors } from './home-page/colors';
+import {
+  getBackgroundColorFav,
+  getBorderColorFav,
+  readingCardColors,
+  readingCardText,
+} from './home-page/colors';
 
 const navigation = {
   navigate: jest.fn(),
@@ -251,6 +259,15 @@ describe('home colours', () => {
     ['grey', false, 'white', '#d8d8d8'],
   ])('reading card under %s, active %s', (theme, active, background, border) => {
     expect(readingCardColors(theme, active)).toEqual({ background, border });
+  });
+
+  // The verse panel's notes are grey and the cards' texts black, made readable where the
+  // panel or the card is too dark for them (the grey panel and the grey cards under "moon").
+  it.each(themeNames)('under %s the panel notes and the card texts can be read', (theme) => {
+    const panel = getBackgroundColorFav(palette(theme));
+    expect(contrastRatio(readableText('grey', panel), panel)).toBeGreaterThanOrEqual(4.5);
+    const card = readingCardColors(theme, false).background;
+    expect(contrastRatio(readingCardText(theme), card)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws card texts in black', async () => {

@@ -7,6 +7,7 @@ import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
+import { readableText } from '@/components/use-theme-colors';
 import { findBookByName } from '@/data/catalogue';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { TopBar } from '@/screens/reading/top-bar';
@@ -136,7 +137,7 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
     iconActiveColor: safeColor(state.iconActiveColor, 'white'),
   };
   const lightOnDark = state.selectedTheme === 'moon' || state.selectedTheme === 'black';
-  const randomColor = lightOnDark ? 'white' : 'black';
+  const randomColor = readableText(lightOnDark ? 'white' : 'black', background);
   const ready = isReady && state.readings.length > 0;
 
   return (

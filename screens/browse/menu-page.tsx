@@ -6,6 +6,7 @@ import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
@@ -81,10 +82,9 @@ export const menuEntries: readonly Entry[] = [
 ];
 
 export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
-  const { selectedTheme, TopBarBackground, iconActiveColor, textFont } = useThemeState((s) => ({
+  const { selectedTheme, TopBarBackground, textFont } = useThemeState((s) => ({
     selectedTheme: s.selectedTheme,
     TopBarBackground: s.TopBarBackground,
-    iconActiveColor: s.iconActiveColor,
     textFont: s.textFont,
   }));
   const [version, setVersion] = useState('');
@@ -103,7 +103,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
   }, []);
 
   const topBar = safeColor(TopBarBackground, '#414141');
-  const iconColor = safeColor(iconActiveColor, 'white');
+  const iconColor = useThemeColors().barText;
   const entryColor = selectedTheme === 'black' ? 'black' : '#525151';
 
   const choose = (entry: Entry) => {

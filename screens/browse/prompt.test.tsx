@@ -25,8 +25,9 @@ describe('Prompt', () => {
 
   it('keeps the error line high enough when it is empty, and shows a given error in red', () => {
     renderPrompt({ errorText: 'Greșit' });
+    // Pure red is 4:1 on the white box; the red as drawn is just dark enough to be read.
     expect(StyleSheet.flatten(screen.getByText('Greșit').props.style)).toMatchObject({
-      color: '#FF0000',
+      color: '#ee0000',
       minHeight: 20,
     });
   });

@@ -3,6 +3,10 @@ import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-nati
 
 import { ModalBack } from '@/components/modal-back';
 import { Text, TextInput } from '@/components/text';
+import { readableText } from '@/components/use-theme-colors';
+
+// The field's hint, dark enough to be read on the white box.
+const HINT_COLOR = readableText('#999999', 'white');
 
 export type PromptProps = Omit<TextInputProps, 'onChangeText' | 'defaultValue'> & {
   isVisible: boolean;
@@ -67,7 +71,7 @@ export function Prompt({
           </Text>
           <TextInput
             placeholder={inputPlaceholder}
-            placeholderTextColor="#999999"
+            placeholderTextColor={HINT_COLOR}
             {...inputProps}
             defaultValue={defaultValue}
             onChangeText={onChangeText}
@@ -129,7 +133,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingHorizontal: 4,
   },
-  error: { width: '90%', minHeight: 20, color: '#FF0000', textAlign: 'left' },
+  error: {
+    width: '90%',
+    minHeight: 20,
+    color: readableText('#FF0000', 'white'),
+    textAlign: 'left',
+  },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { width: '50%', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 20 },

@@ -6,6 +6,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { Icon } from '@/components/icon';
 import { Text, TextInput } from '@/components/text';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/data/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
@@ -51,6 +52,8 @@ function chapterNumbers(count: number) {
 
 type Colors = {
   text: string;
+  /** The chapter counts and the filter's hint. */
+  note: string;
   rule: string;
   box: string;
 };
@@ -65,22 +68,17 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
   }));
   const { tab, filter, openBook } = useStore(rightMenuState);
   const moon = theme.selectedTheme === 'moon';
-  const tabLine =
-    theme.selectedTheme === 'moon'
-      ? 'white'
-      : theme.selectedTheme === 'white'
-        ? 'black'
-        : theme.selectedTheme === 'orange'
-          ? theme.iconActiveColor
-          : theme.TopBarBackground;
+  const drawn = useThemeColors();
+  const tabLine = drawn.booksTabLine;
   // Kept stable so the memoised rows only redraw when the theme changes.
   const colors = useMemo<Colors>(
     () => ({
-      text: theme.booksTextColor,
+      text: drawn.booksText,
+      note: drawn.booksNote,
       rule: moon ? '#494949' : '#f2f2f2',
       box: moon ? '#666666' : '#e6e6e6',
     }),
-    [theme.booksTextColor, moon],
+    [drawn, moon],
   );
 
   const choose = useCallback(
@@ -155,7 +153,7 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
             value={filter}
             onChangeText={(text) => rightMenuState.setState({ filter: text })}
             placeholder={texts.filterPlaceholder}
-            placeholderTextColor="#a8a8a8"
+            placeholderTextColor={colors.note}
             style={[styles.filterInput, { color: colors.text }]}
             autoCorrect={false}
           />
@@ -201,8 +199,8 @@ const BookRow = memo(function BookRow({ book, open, colors, onChoose, onToggle }
             {book.human}
           </Text>
           <View style={styles.count}>
-            <Icon set="Feather" name="book-open" size={12} color="#a8a8a8" />
-            <Text style={styles.countText}>
+            <Icon set="Feather" name="book-open" size={12} color={colors.note} />
+            <Text style={[styles.countText, { color: colors.note }]}>
               {book.chapters}
               {texts.chapters}
             </Text>
@@ -264,7 +262,7 @@ const styles = StyleSheet.create({
   bookArea: { width: '85%', minHeight: 56, paddingVertical: 8, paddingLeft: 16 },
   bookName: { fontSize: 17, fontWeight: 'bold' },
   count: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  countText: { fontSize: 12, fontStyle: 'italic', color: '#a8a8a8', marginLeft: 4 },
+  countText: { fontSize: 12, fontStyle: 'italic', marginLeft: 4 },
   chevron: {
     width: '15%',
     minWidth: 48,

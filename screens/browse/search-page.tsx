@@ -11,6 +11,7 @@ import type { ScreenProps } from '@/app/routes';
 import { showAlert } from '@/components/alert';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor, visibleOn } from '@/components/safe-color';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { Spinner } from '@/components/spinner';
 import { Text, TextInput } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
@@ -114,11 +115,11 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   );
 
   const moon = state.selectedTheme === 'moon';
-  const darkInput = moon || state.selectedTheme === 'black';
   const topBar = safeColor(state.TopBarBackground, '#414141');
   const background = safeColor(state.appBackground, '#f2f2f2');
-  const textColor = safeColor(state.lectureTextColor, 'black');
-  const referenceColor = moon ? textColor : safeColor(state.versetColor, 'red');
+  const colors = useThemeColors();
+  const textColor = colors.pageText;
+  const referenceColor = colors.searchNumber;
   const textSize = Number.isFinite(state.textSize) ? state.textSize : 16;
   // A page on which black cannot be seen is dark: the marks get a light backdrop there.
   const darkPage = visibleOn('black', background, 'dark') === 'dark';
@@ -160,14 +161,11 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
           value={parseText}
           onChangeText={(typed) => setParseText(convertLetters(typed))}
           placeholder={texts.placeholder}
-          placeholderTextColor={moon ? 'white' : 'grey'}
+          placeholderTextColor={colors.searchPlaceholder}
           accessibilityLabel={texts.placeholder}
           returnKeyType="search"
           onSubmitEditing={startSearch}
-          style={[
-            styles.input,
-            { backgroundColor: background, color: darkInput ? 'white' : 'black' },
-          ]}
+          style={[styles.input, { backgroundColor: background, color: colors.searchInput }]}
         />
         <PageTopBarButton icon="search" label={texts.searchLabel} onPress={startSearch} />
         <BooksButton navigation={navigation} />

@@ -6,6 +6,7 @@ import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { readableText, useThemeColors } from '@/components/use-theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useAboutPageState } from '@/store/bindings';
 
@@ -51,16 +52,15 @@ export const texts = {
 
 export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
   const actions = StoreActions();
-  const { appBackground, lectureTextColor } = useAboutPageState((s) => ({
+  const { appBackground } = useAboutPageState((s) => ({
     appBackground: s.appBackground,
-    lectureTextColor: s.lectureTextColor,
   }));
   // The installed app's version; the configured one until the device answers.
   const version = useLoaded(
     () => actions.getDeviceInfo().then((info) => info.appVersion || appConfig.version),
     appConfig.version,
   );
-  const textColor = safeColor(lectureTextColor, 'black');
+  const textColor = useThemeColors().pageText;
   const text = [styles.text, { color: textColor }];
 
   const goBack = () => actions.goBack(navigation, route);
@@ -88,7 +88,14 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
           accessibilityIgnoresInvertColors
         />
         <Text style={[...text, styles.bold]}>{texts.name}</Text>
-        <Text style={styles.version}>{texts.version + version}</Text>
+        <Text
+          style={[
+            styles.version,
+            { color: readableText('grey', safeColor(appBackground, '#f2f2f2')) },
+          ]}
+        >
+          {texts.version + version}
+        </Text>
         <Text style={text}>{texts.maker}</Text>
         <OutlinedButton
           label={texts.recommend}
@@ -120,7 +127,7 @@ const styles = StyleSheet.create({
   icon: { width: 60, height: 60, marginBottom: 10 },
   text: { textAlign: 'center', fontSize: 15, lineHeight: 22, marginVertical: 6 },
   bold: { fontWeight: 'bold', fontSize: 17 },
-  version: { color: 'grey', fontSize: 13, marginBottom: 8 },
+  version: { fontSize: 13, marginBottom: 8 },
   rights: { fontSize: 13, lineHeight: 19 },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: 'grey', marginVertical: 14 },
 });

@@ -10,6 +10,7 @@ import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useBackupPageState } from '@/store/bindings';
 
@@ -59,15 +60,14 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   const actions = StoreActions();
-  const { appBackground, lectureTextColor } = useBackupPageState((s) => ({
+  const { appBackground } = useBackupPageState((s) => ({
     appBackground: s.appBackground,
-    lectureTextColor: s.lectureTextColor,
   }));
   const [busy, setBusy] = useState(false);
   const [pending, setPending] = useState<BackupRecord[]>([]);
   const toast = useRef<ToastHandle>(null);
   const open = useRef(true);
-  const textColor = safeColor(lectureTextColor, 'black');
+  const textColor = useThemeColors().pageText;
   const text = [styles.text, { color: textColor }];
 
   const goBack = () => {

@@ -8,6 +8,7 @@ import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFeedbackPageState } from '@/store/bindings';
 
@@ -38,16 +39,13 @@ const BACK_AFTER_OK_MS = 300;
 
 export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
   const actions = StoreActions();
-  const { appBackground, lectureTextColor, selectedTheme, lastError } = useFeedbackPageState(
-    (s) => ({
-      appBackground: s.appBackground,
-      lectureTextColor: s.lectureTextColor,
-      selectedTheme: s.selectedTheme,
-      lastError: s.lastError,
-    }),
-  );
+  const { appBackground, selectedTheme, lastError } = useFeedbackPageState((s) => ({
+    appBackground: s.appBackground,
+    selectedTheme: s.selectedTheme,
+    lastError: s.lastError,
+  }));
   const [message, setMessage] = useState('');
-  const textColor = safeColor(lectureTextColor, 'black');
+  const textColor = useThemeColors().pageText;
 
   const goBack = () => actions.goBack(navigation, route);
   useHardwareBack(() => {

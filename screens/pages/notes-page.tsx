@@ -9,6 +9,7 @@ import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { formatDate } from '@/data/dates';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useNotesPageState } from '@/store/bindings';
@@ -50,7 +51,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
   const [edited, setEdited] = useState<EditedNote>(emptyNote);
   const toast = useRef<ToastHandle>(null);
   const moon = selectedTheme === 'moon';
-  const textColor = safeColor(lectureTextColor, 'black');
+  const textColor = useThemeColors().pageText;
 
   useEffect(() => {
     actions.getNotesData();

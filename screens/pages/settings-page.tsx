@@ -7,6 +7,7 @@ import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor, visibleOn } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useSettingsPageState } from '@/store/bindings';
 import type { ReferenceRow } from '@/store/store-reading';
@@ -55,11 +56,12 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
     return true;
   });
 
-  const textColor = safeColor(s.lectureTextColor, 'black');
+  const colors = useThemeColors();
+  const textColor = colors.pageText;
   const pageColor = safeColor(s.appBackground, '#f2f2f2');
-  const trackColor = safeColor(s.iconActiveColor, 'white');
-  // The tracks keep the theme's icon colour; the thumb must be seen on the page even so.
-  const thumbColor = visibleOn(trackColor, pageColor, textColor);
+  // The tracks take the theme's icon colour, made as dark or light as the page needs.
+  const trackColor = colors.sliderTrack;
+  const thumbColor = trackColor;
   // The chosen swatch's black ring vanishes on a dark page, so a ring of the text colour is added around it.
   const ringVisible = visibleOn('#000', pageColor, '') !== '';
 
@@ -109,7 +111,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
             onPress={() => actions.resetSettings()}
             style={styles.reset}
           >
-            <Text style={[styles.resetText, { color: trackColor }]}>{texts.reset}</Text>
+            <Text style={[styles.resetText, { color: colors.barText }]}>{texts.reset}</Text>
           </Pressable>
         }
       />
@@ -145,7 +147,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
               accessibilityLabel={text}
               value={s[field]}
               onValueChange={set}
-              trackColor={{ true: '#8fbf8f', false: '#c4c4c4' }}
+              trackColor={{ true: colors.switchOn, false: colors.switchOff }}
             />
           </View>
         ))}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '@/data/contrast';
+import { themePalettes } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
@@ -19,27 +21,33 @@ beforeEach(() => {
 });
 
 describe('BottomMenu colours', () => {
+  // The other tabs' grey (#a9a9a9 under grey, #666666 under moon) is lightened just enough to be
+  // read on the bar.
   it.each([
     [
       'Reading',
       'grey',
-      { Lectură: 'white', Început: '#a9a9a9', Favorite: '#a9a9a9', Opțiuni: '#a9a9a9' },
+      { Lectură: 'white', Început: '#adadad', Favorite: '#adadad', Opțiuni: '#adadad' },
     ],
     [
       'Reading',
       'moon',
-      { Lectură: 'white', Început: '#666666', Favorite: '#666666', Opțiuni: '#666666' },
+      { Lectură: '#a6a6a6', Început: '#757575', Favorite: '#757575', Opțiuni: '#757575' },
     ],
     [
       'Search',
       'grey',
-      { Lectură: '#a9a9a9', Început: '#a9a9a9', Favorite: '#a9a9a9', Opțiuni: '#a9a9a9' },
+      { Lectură: '#adadad', Început: '#adadad', Favorite: '#adadad', Opțiuni: '#adadad' },
     ],
-  ])('on %s under %s', (routeName, theme, expected) => {
-    StoreTheme.setState({ selectedTheme: theme });
+  ] as const)('on %s under %s', (routeName, theme, expected) => {
+    StoreTheme.setState({ selectedTheme: theme, ...themePalettes[theme] });
     render(<BottomMenu navigation={navigation} route={{ name: routeName }} />);
-    for (const label of labels)
+    for (const label of labels) {
       expect(colorOf(label)).toBe(expected[label as keyof typeof expected]);
+      expect(
+        contrastRatio(colorOf(label), themePalettes[theme].TopBarBackground),
+      ).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RouteName } from '@/app/routes';
 import { Icon, type IconSet } from '@/components/icon';
 import { Text } from '@/components/text';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
 import { useBottomMenuState } from '@/store/bindings';
@@ -40,16 +41,15 @@ const bottomMenuEntries: readonly Entry[] = [
 type Props = { navigation: Navigator; route: ScreenRoute };
 
 export function BottomMenu({ navigation, route }: Props) {
-  const { selectedTheme, TopBarBackground, iconActiveColor, iconPasiveColor } = useBottomMenuState(
-    (s) => ({
-      selectedTheme: s.selectedTheme,
-      TopBarBackground: s.TopBarBackground,
-      iconActiveColor: s.iconActiveColor,
-      iconPasiveColor: s.iconPasiveColor,
-    }),
-  );
+  const { selectedTheme, TopBarBackground } = useBottomMenuState((s) => ({
+    selectedTheme: s.selectedTheme,
+    TopBarBackground: s.TopBarBackground,
+    iconActiveColor: s.iconActiveColor,
+    iconPasiveColor: s.iconPasiveColor,
+  }));
   const moon = selectedTheme === 'moon';
-  const passive = moon ? '#666666' : iconPasiveColor;
+  const colors = useThemeColors();
+  const passive = colors.bottomPassive;
 
   // Navigating from a zero-delay timer lets the touch finish being handled first.
   const open = (entry: Entry) =>
@@ -59,7 +59,7 @@ export function BottomMenu({ navigation, route }: Props) {
     <View style={[styles.bar, { backgroundColor: TopBarBackground }, moon ? null : styles.rule]}>
       {bottomMenuEntries.map((entry) => {
         const active = entry.route === route.name;
-        const color = active ? iconActiveColor : passive;
+        const color = active ? colors.barText : passive;
         return (
           <Pressable
             key={entry.route}

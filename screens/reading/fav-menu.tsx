@@ -6,6 +6,7 @@ import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavMenuState } from '@/store/bindings';
@@ -73,7 +74,8 @@ export function FavMenu({ showToast }: Props) {
   const actions = StoreActions();
   const rule =
     s.selectedTheme === 'brown' ? '#986753' : s.selectedTheme === 'grey' ? '#6B6B6B' : '#E6E6E6';
-  const color = s.iconActiveColor;
+  const colors = useThemeColors();
+  const color = colors.barText;
 
   // Read at the moment of use: the search context page sets it when it opens the menu.
   const bookName = () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { findBookByName } from '@/data/catalogue';
+import { themePalettes } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { FavoriteRecord } from '@/store/store-favorites-list';
 import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
@@ -80,8 +81,8 @@ describe('ReadPage rows', () => {
   it.each([
     ['moon', 'white'],
     ['grey', 'black'],
-  ])('under %s a verse marked black is drawn %s at weight 500', (theme, color) => {
-    StoreTheme.setState({ selectedTheme: theme });
+  ] as const)('under %s a verse marked black is drawn %s at weight 500', (theme, color) => {
+    StoreTheme.setState({ selectedTheme: theme, ...themePalettes[theme] });
     show('Gen', verses('Gen', ['Marcat', 'Simplu'], { 1: { fav: fav('black', '', 'underline') } }));
     expect(styleOf('read.line-1')).toMatchObject({ color, fontWeight: '500' });
     expect(styleOf('read.text-1')).toMatchObject({ textDecorationLine: 'underline' });

@@ -8,6 +8,7 @@ import { Icon } from '@/components/icon';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
@@ -73,6 +74,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const [refsEntries, setRefsEntries] = useState<ReferenceEntry[]>([]);
   const toast = useRef<ToastHandle>(null);
   const moon = s.selectedTheme === 'moon';
+  const colors = useThemeColors();
 
   const showToast = useCallback((text: string, duration: number) => {
     toast.current?.show(text, duration);
@@ -133,13 +135,15 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
       textSize: s.textSize,
       textSpace: s.textSpace,
       textFont: s.textFont,
-      lectureTextColor: s.lectureTextColor,
-      versetColor: s.versetColor,
-      accentColor: moon ? s.lectureTextColor : s.versetColor,
+      lectureTextColor: colors.pageText,
+      versetColor: colors.verseNumber,
+      accentColor: colors.accent,
+      referenceColor: colors.referenceLabel,
+      savedText: colors.savedText,
       moon,
       versetNumber: s.versetNumber,
     }),
-    [s.textSize, s.textSpace, s.textFont, s.lectureTextColor, s.versetColor, moon, s.versetNumber],
+    [s.textSize, s.textSpace, s.textFont, colors, moon, s.versetNumber],
   );
 
   const onVerse = useCallback((row: Row) => StoreActions().updateSelectedRows(row), []);
@@ -228,14 +232,14 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     [psalms, s.selectedRows, look, onVerse, onComment, onReferences],
   );
 
-  const accent = moon ? s.lectureTextColor : s.versetColor;
+  const accent = colors.accent;
   const header = s.chapterTitle ? (
     <View style={styles.header}>
       <Text
         accessibilityRole="header"
         style={[
           styles.headerTitle,
-          { color: s.lectureTextColor, fontFamily: s.textFont, borderBottomColor: accent },
+          { color: colors.pageText, fontFamily: s.textFont, borderBottomColor: accent },
         ]}
       >
         {s.selectedLecture.human} {s.selectedLecture.chapter}
@@ -253,10 +257,10 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
         onPress={nextChapter}
         style={[styles.nextButton, { borderColor: accent }]}
       >
-        <Text style={{ color: s.lectureTextColor, fontSize: s.textSize - 2 }}>
+        <Text style={{ color: colors.pageText, fontSize: s.textSize - 2 }}>
           {texts.nextChapter}
         </Text>
-        <Icon set="Feather" name="chevron-right" size={18} color={s.lectureTextColor} />
+        <Icon set="Feather" name="chevron-right" size={18} color={colors.pageText} />
       </Pressable>
     </View>
   );
@@ -300,7 +304,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               set="Feather"
               name={s.showPauseButton ? 'stop-circle' : 'play-circle'}
               size={28}
-              color={s.iconActiveColor}
+              color={colors.barIcon}
             />
           </Pressable>
         ) : null}
@@ -312,7 +316,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               onPress={shareSelection}
               style={[fab, styles.fabBottomLeft]}
             >
-              <Icon set="Feather" name="send" size={24} color={s.iconActiveColor} />
+              <Icon set="Feather" name="send" size={24} color={colors.barIcon} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -320,7 +324,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               onPress={() => actions.showFavoritesModal(0)}
               style={[fab, styles.fabBottomRight]}
             >
-              <Icon set="Feather" name="heart" size={24} color={s.iconActiveColor} />
+              <Icon set="Feather" name="heart" size={24} color={colors.barIcon} />
             </Pressable>
           </>
         ) : null}

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
@@ -136,19 +137,21 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
 
   const moon = state.selectedTheme === 'moon';
   const topBar = safeColor(state.TopBarBackground, '#414141');
-  const iconColor = safeColor(state.iconActiveColor, 'white');
   const background = safeColor(state.appBackground, '#f2f2f2');
-  const textColor = safeColor(state.lectureTextColor, 'black');
+  const colors = useThemeColors();
+  const iconColor = colors.barText;
+  const textColor = colors.pageText;
   const look: RowLook = useMemo(
     () => ({
       moon,
       textColor,
-      numberColor: moon ? textColor : safeColor(state.versetColor, 'red'),
+      numberColor: colors.searchNumber,
+      savedText: colors.savedText,
       textFont: state.textFont,
       textSize: Number.isFinite(state.textSize) ? state.textSize : 16,
       textSpace: state.textSpace,
     }),
-    [moon, textColor, state.versetColor, state.textFont, state.textSize, state.textSpace],
+    [moon, textColor, colors, state.textFont, state.textSize, state.textSpace],
   );
 
   const renderItem = useCallback(

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
@@ -71,8 +72,8 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const [promptVisible, setPromptVisible] = useState(false);
   const actions = StoreActions();
   const moon = s.selectedTheme === 'moon';
-  const orange = s.selectedTheme === 'orange';
-  const titleColor = orange ? 'white' : s.iconActiveColor;
+  const colors = useThemeColors();
+  const titleColor = colors.barTitle;
 
   const changeChapter = (direction: 'previuos' | 'next') => {
     const moved = actions.changeChapter(direction);
@@ -117,7 +118,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
       onPress={onPress}
       style={styles.button}
     >
-      <Icon set="Feather" name={icon} size={24} color={s.iconActiveColor} />
+      <Icon set="Feather" name={icon} size={24} color={colors.barIcon} />
     </Pressable>
   );
   const settingsButton = button('sliders', texts.settings, () =>
@@ -163,7 +164,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
         textSize={s.textSize}
         textSpace={s.textSpace}
         TopBarBackground={s.TopBarBackground}
-        iconActiveColor={s.iconActiveColor}
+        iconActiveColor={colors.barText}
       />
       {reading ? (
         <ChapterPicker
@@ -171,7 +172,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
           chapters={pickerChapters}
           moon={moon}
           appBackground={s.appBackground}
-          booksTextColor={s.booksTextColor}
+          booksTextColor={colors.sheetTitle}
           onClose={() => setPickerVisible(false)}
           onChoose={pickChapter}
         />

@@ -1,6 +1,10 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/text';
+import { readableText } from '@/components/use-theme-colors';
+
+// The field's hint, dark enough to be read on the white field.
+const HINT_COLOR = readableText('#999999', 'white');
 
 export const editorTexts = {
   heading: 'Scrie sau editează un comentariu!',
@@ -38,7 +42,7 @@ export function CommentEditor({
           value={comment}
           onChangeText={onChange}
           placeholder={editorTexts.placeholder}
-          placeholderTextColor="#999999"
+          placeholderTextColor={HINT_COLOR}
           accessibilityLabel={editorTexts.heading}
           multiline
           numberOfLines={16}

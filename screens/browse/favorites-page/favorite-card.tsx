@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
+import { useThemeColors } from '@/components/use-theme-colors';
 import type { ListedFavorite } from '@/store/store-favorites-list';
 
 import { favoriteReference } from './rows';
@@ -19,8 +20,6 @@ const LINE_HEIGHT = 1.45;
 type Props = {
   record: ListedFavorite;
   selectedTheme: string;
-  iconActiveColor: string;
-  lectureTextColor: string;
   textFont: string;
   textSize: number;
   onOpen: (record: ListedFavorite) => void;
@@ -32,8 +31,6 @@ type Props = {
 export const FavoriteCard = memo(function FavoriteCard({
   record,
   selectedTheme,
-  iconActiveColor,
-  lectureTextColor,
   textFont,
   textSize,
   onOpen,
@@ -42,10 +39,10 @@ export const FavoriteCard = memo(function FavoriteCard({
   onDelete,
 }: Props) {
   const moon = selectedTheme === 'moon';
-  const darkText = moon || selectedTheme === 'black';
-  const iconColor = moon || selectedTheme === 'white' ? iconActiveColor : 'black';
-  const headerColor = selectedTheme === 'black' ? 'black' : lectureTextColor;
-  const textColor = record.color === 'black' && darkText ? 'grey' : record.color;
+  const colors = useThemeColors();
+  const iconColor = colors.favoritesIcon;
+  const headerColor = colors.favoritesHeader;
+  const textColor = colors.favoritesText(record.color);
 
   const button = (icon: string, label: string, onPress: () => void) => (
     <Pressable

@@ -1,3 +1,5 @@
+import { readableText } from '@/components/use-theme-colors';
+
 type Palette = { selectedTheme: string; TopBarBackground: string; iconActiveColor: string };
 
 const panelBackgrounds: Record<string, string> = {
@@ -32,4 +34,9 @@ export function readingCardColors(selectedTheme: string, active: boolean) {
     background: moon ? '#666666' : 'white',
     border: active ? (moon ? 'white' : 'black') : moon ? 'black' : '#d8d8d8',
   };
+}
+
+/** The texts and icons of a reading card: black, lightened where the card is too dark for it. */
+export function readingCardText(selectedTheme: string) {
+  return readableText('black', readingCardColors(selectedTheme, false).background);
 }

@@ -5,7 +5,7 @@ import { Text } from '@/components/text';
 import { formatDate } from '@/data/dates';
 import type { ReadingRow } from '@/store/store-general';
 
-import { readingCardColors } from './colors';
+import { readingCardColors, readingCardText } from './colors';
 
 export const cardTexts = {
   removeLabel: 'Elimină lectura',
@@ -26,6 +26,7 @@ type Props = {
 
 export function ReadingCard({ reading, active, selectedTheme, onOpen, onRemove }: Props) {
   const colors = readingCardColors(selectedTheme, active);
+  const ink = { color: readingCardText(selectedTheme) };
   const chapter = reading.chapter == null || String(reading.chapter) === '' ? '-' : reading.chapter;
   return (
     <Pressable
@@ -35,20 +36,20 @@ export function ReadingCard({ reading, active, selectedTheme, onOpen, onRemove }
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
       <View style={styles.line}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, ink]} numberOfLines={1}>
           {reading.title}
         </Text>
-        <Text style={styles.date}>{`${formatDate(reading.date)} `}</Text>
-        <Icon set="Feather" name="clock" size={13} color="black" />
+        <Text style={[styles.date, ink]}>{`${formatDate(reading.date)} `}</Text>
+        <Icon set="Feather" name="clock" size={13} color={ink.color} />
       </View>
       <View style={styles.line}>
-        <Text style={styles.book} numberOfLines={1}>
+        <Text style={[styles.book, ink]} numberOfLines={1}>
           {`${reading.human} ${chapter}`}
           {active ? ' ' : null}
         </Text>
         {active ? (
           <View accessibilityLabel={cardTexts.activeLabel} style={styles.star}>
-            <Icon set="Feather" name="star" size={18} color="black" />
+            <Icon set="Feather" name="star" size={18} color={ink.color} />
           </View>
         ) : null}
         <View style={styles.spacer} />
@@ -59,11 +60,11 @@ export function ReadingCard({ reading, active, selectedTheme, onOpen, onRemove }
             onPress={() => onRemove(reading)}
             style={styles.iconButton}
           >
-            <Icon set="Feather" name="trash" size={22} color="black" />
+            <Icon set="Feather" name="trash" size={22} color={ink.color} />
           </Pressable>
         ) : (
           <View accessibilityLabel={cardTexts.firstReadingLabel} style={styles.iconButton}>
-            <Icon set="Feather" name="book-open" size={22} color="black" />
+            <Icon set="Feather" name="book-open" size={22} color={ink.color} />
           </View>
         )}
       </View>

@@ -2,6 +2,10 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
+import { readableText } from '@/components/use-theme-colors';
+
+// Grey, dark enough to be read on the white card.
+const NOTE_COLOR = readableText('grey', 'white');
 
 const appIcon = require('../../../assets/icon.png');
 
@@ -50,8 +54,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 14, padding: 20, alignItems: 'center' },
   picture: { width: 96, height: 96 },
   title: { fontSize: 22, fontWeight: 'bold', color: 'black', marginVertical: 12 },
-  message: { fontSize: 15, color: 'grey', textAlign: 'center', lineHeight: 21 },
-  note: { fontSize: 12, color: 'grey', marginTop: 10 },
+  message: { fontSize: 15, color: NOTE_COLOR, textAlign: 'center', lineHeight: 21 },
+  note: { fontSize: 12, color: NOTE_COLOR, marginTop: 10 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

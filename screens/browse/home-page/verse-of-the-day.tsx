@@ -9,6 +9,7 @@ import {
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
+import { readableText } from '@/components/use-theme-colors';
 import type { VerseOfTheDay as Verse } from '@/store/store-general';
 
 export const verseTexts = {
@@ -41,6 +42,8 @@ export function VerseOfTheDay({
 }: Props) {
   const [NUM_OF_LINES, setNumOfLines] = useState(VERSE_LINES);
   const [showMoreButton, setShowMoreButton] = useState(false);
+  // Grey on the dark theme's grey panel would vanish.
+  const note = readableText('grey', background);
 
   // The paragraph's height in lines tells whether the cut took effect; it works the same where
   // the text engine reports no line list.
@@ -72,7 +75,7 @@ export function VerseOfTheDay({
           >
             {verse.text}
             {'\n'}
-            <Text style={styles.location}>{`(${verse.bookLocation})`}</Text>
+            <Text style={[styles.location, { color: note }]}>{`(${verse.bookLocation})`}</Text>
           </Text>
           {showMoreButton ? (
             <Pressable
@@ -83,13 +86,13 @@ export function VerseOfTheDay({
               }}
               style={styles.more}
             >
-              <Text style={styles.moreText}>{verseTexts.more}</Text>
-              <Icon set="Feather" name="chevron-down" size={16} color="grey" />
+              <Text style={[styles.moreText, { color: note }]}>{verseTexts.more}</Text>
+              <Icon set="Feather" name="chevron-down" size={16} color={note} />
             </Pressable>
           ) : null}
         </View>
       ) : (
-        <ActivityIndicator size="small" color="grey" style={styles.spinner} />
+        <ActivityIndicator size="small" color={note} style={styles.spinner} />
       )}
     </Pressable>
   );
@@ -114,13 +117,13 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   text: { textAlign: 'center', color: 'black' },
-  location: { fontSize: 12, color: 'grey' },
+  location: { fontSize: 12 },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
   },
-  moreText: { color: 'grey', fontSize: 14 },
+  moreText: { fontSize: 14 },
   spinner: { marginVertical: 8 },
 });

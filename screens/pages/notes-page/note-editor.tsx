@@ -5,6 +5,7 @@ import { ModalBack } from '@/components/modal-back';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
+import { readableText } from '@/components/use-theme-colors';
 
 import { TextArea } from '../text-area';
 
@@ -28,7 +29,10 @@ type NoteEditorProps = {
 
 export function NoteEditor(props: NoteEditorProps) {
   const { visible, content, onChange, onClose, onSave, moon } = props;
-  const textColor = safeColor(props.lectureTextColor, 'black');
+  const textColor = readableText(
+    safeColor(props.lectureTextColor, 'black'),
+    safeColor(props.appBackground, '#f2f2f2'),
+  );
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={[styles.page, { backgroundColor: safeColor(props.appBackground, '#f2f2f2') }]}>

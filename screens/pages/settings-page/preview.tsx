@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
+import { useThemeColors } from '@/components/use-theme-colors';
 
 import { texts } from './texts';
 
@@ -24,8 +25,9 @@ export type PreviewSettings = {
 
 /** One verse drawn with the settings as they are, so each change can be judged at once. */
 export function SettingsPreview({ sample, ...s }: PreviewSettings & { sample: string }) {
-  const textColor = safeColor(s.lectureTextColor, 'black');
-  const numberColor = s.selectedTheme === 'moon' ? textColor : safeColor(s.versetColor, 'red');
+  const colors = useThemeColors();
+  const textColor = colors.pageText;
+  const numberColor = colors.searchNumber;
   const verseText = {
     fontFamily: s.textFont,
     fontSize: s.textSize,
@@ -42,12 +44,7 @@ export function SettingsPreview({ sample, ...s }: PreviewSettings & { sample: st
           style={[styles.play, { backgroundColor: safeColor(s.TopBarBackground, '#414141') }]}
           accessibilityLabel={texts.previewPlay}
         >
-          <Icon
-            set="Feather"
-            name="play-circle"
-            size={24}
-            color={safeColor(s.iconActiveColor, 'white')}
-          />
+          <Icon set="Feather" name="play-circle" size={24} color={colors.barIcon} />
         </View>
       ) : null}
       {s.chapterTitle ? (
@@ -55,7 +52,7 @@ export function SettingsPreview({ sample, ...s }: PreviewSettings & { sample: st
           <Text style={[styles.title, { fontFamily: s.textFont, color: textColor }]}>
             {texts.previewTitle(s.chapter)}
           </Text>
-          <View style={[styles.titleRule, { backgroundColor: safeColor(s.versetColor, 'red') }]} />
+          <View style={[styles.titleRule, { backgroundColor: colors.verseNumber }]} />
         </View>
       ) : null}
       <Text style={[verseText, { color: textColor }]}>

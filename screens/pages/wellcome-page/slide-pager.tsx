@@ -4,8 +4,12 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } fro
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
+import { readableText } from '@/components/use-theme-colors';
 
 import { slidePicture, type Slide } from './slides';
+
+// Grey, dark enough to be read on the white slides.
+const NOTE_COLOR = readableText('grey', 'white');
 
 const pagerTexts = {
   skip: 'Skip',
@@ -159,7 +163,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row' },
   sideRight: { justifyContent: 'flex-end' },
   skip: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  skipText: { color: 'grey', fontSize: 16 },
+  skipText: { color: NOTE_COLOR, fontSize: 16 },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: {
     width: 10,

@@ -4,7 +4,11 @@ import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text, TextInput } from '@/components/text';
+import { readableText } from '@/components/use-theme-colors';
 import type { CategoryEntry } from '@/store/store-favorites';
+
+// The field's hint, dark enough to be read on the white list.
+const HINT_COLOR = readableText('#999999', 'white');
 
 const texts = {
   placeholder: 'Creează o nouă categorie...',
@@ -66,7 +70,7 @@ export function CategoryChooser(props: Props) {
                 value={newCategory}
                 onChangeText={onNewCategory}
                 placeholder={texts.placeholder}
-                placeholderTextColor="#999999"
+                placeholderTextColor={HINT_COLOR}
                 style={styles.input}
               />
               <Pressable

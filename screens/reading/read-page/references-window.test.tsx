@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '@/data/contrast';
+import { themePalettes } from '@/data/themes';
 import type { ReferenceRow, VerseRow } from '@/store/store-reading';
+import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
 import { ReferencesWindow, referenceEntries, referencesTexts } from './references-window';
 
@@ -42,11 +45,15 @@ describe('ReferencesWindow', () => {
     [row('Gen', 1, 3, 'Să fie lumină')],
   );
 
+  afterEach(() => StoreTheme.setState(initialStoreTheme));
+
+  // Under "moon" the theme's light grey text would vanish on the white cards, so it is darkened.
   it.each([
-    ['grey', '#c9c9c9', '#c9c9c9'],
-    ['moon', '#c9c9c9', 'black'],
+    ['grey', 'black', 'black'],
+    ['moon', '#767676', 'black'],
     ['black', 'black', 'black'],
-  ])('under %s draws the label in %s and the verse in %s', (theme, label, verse) => {
+  ] as const)('under %s draws the label in %s and the verse in %s', (theme, label, verse) => {
+    StoreTheme.setState({ selectedTheme: theme, ...themePalettes[theme] });
     render(
       <ReferencesWindow
         visible
@@ -59,6 +66,7 @@ describe('ReferencesWindow', () => {
     );
     expect(StyleSheet.flatten(screen.getByText('Geneza 1:3').props.style).color).toBe(label);
     expect(StyleSheet.flatten(screen.getByText('Să fie lumină').props.style).color).toBe(verse);
+    expect(contrastRatio(label, 'white')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows a missing verse as such and hands each touch the entry it belongs to', () => {

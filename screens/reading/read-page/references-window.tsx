@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
+import { useThemeColors } from '@/components/use-theme-colors';
 import { findBookByName } from '@/data/catalogue';
 import type { ReferenceRow, VerseRow } from '@/store/store-reading';
 
@@ -53,9 +54,9 @@ type Props = {
 
 export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onShare }: Props) {
   const moon = look.selectedTheme === 'moon';
-  const black = look.selectedTheme === 'black';
-  const labelColor = black ? 'black' : look.lectureTextColor;
-  const verseColor = moon || black ? 'black' : look.lectureTextColor;
+  const colors = useThemeColors();
+  const labelColor = colors.referencesLabel;
+  const verseColor = colors.referencesVerse;
   return (
     <ModalSheet
       visible={visible}
@@ -63,7 +64,7 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
       closeLabel={referencesTexts.close}
       dim={0.6}
       title={referencesTexts.title}
-      headColor={look.booksTextColor}
+      headColor={colors.sheetTitle}
       closeIconSize={30}
       sheetStyle={[styles.window, { backgroundColor: look.appBackground }]}
     >

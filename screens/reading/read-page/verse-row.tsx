@@ -17,6 +17,9 @@ export type VerseLook = {
   versetColor: string;
   /** Colour of the comment mark and of the outlines. */
   accentColor: string;
+  referenceColor: string;
+  /** A saved verse's colour as drawn on the page. */
+  savedText: (color: string) => string;
   moon: boolean;
   versetNumber: boolean;
 };
@@ -41,10 +44,17 @@ export const SELECTED_GLOW: TextStyle = {
   textShadowOffset: { width: 2, height: 2 },
 };
 
-/** A favorite's colour; black would vanish on the dark theme, so it turns white there. */
-export function favColorStyle(color: string, moon: boolean): TextStyle {
-  if (color !== 'black') return { color };
-  return { color: moon ? 'white' : 'black', fontWeight: '500' };
+/**
+ * A favorite's colour; black would vanish on the dark theme, so it turns white there. `drawn`
+ * makes it readable on the page, keeping its hue.
+ */
+export function favColorStyle(
+  color: string,
+  moon: boolean,
+  drawn: (color: string) => string = (same) => same,
+): TextStyle {
+  if (color !== 'black') return { color: drawn(color) };
+  return { color: drawn(moon ? 'white' : 'black'), fontWeight: '500' };
 }
 
 export const VerseRow = memo(function VerseRow({
@@ -65,7 +75,7 @@ export const VerseRow = memo(function VerseRow({
     fontFamily: look.textFont,
     lineHeight: look.textSpace,
   };
-  const marked = fav?.color ? favColorStyle(fav.color, look.moon) : null;
+  const marked = fav?.color ? favColorStyle(fav.color, look.moon, look.savedText) : null;
   // The underline sits on the number and the text only: a browser draws a parent's underline
   // through every child, so the reference label must not be inside the underlined part.
   const underlined = fav?.color && fav.underline === 'underline' ? styles.underline : null;
@@ -107,7 +117,7 @@ export const VerseRow = memo(function VerseRow({
             <Text
               accessibilityRole="link"
               onPress={() => onReferences(row)}
-              style={[styles.refs, { fontSize: look.textSize - 2 }]}
+              style={[styles.refs, { color: look.referenceColor, fontSize: look.textSize - 2 }]}
             >
               {referenceLabel(row.refs)}
             </Text>
@@ -135,7 +145,7 @@ const styles = StyleSheet.create({
   above: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
   titleGap: { marginVertical: 8 },
   number: { fontWeight: 'bold' },
-  refs: { color: 'grey', fontWeight: 'normal' },
+  refs: { fontWeight: 'normal' },
   underline: { textDecorationLine: 'underline' },
   markTarget: {
     position: 'absolute',

@@ -10,6 +10,7 @@ export type RowLook = {
   moon: boolean;
   textColor: string;
   numberColor: string;
+  savedText: (color: string) => string;
   textFont: string;
   textSize: number;
   textSpace: number;
@@ -18,7 +19,12 @@ export type RowLook = {
 /** The styles of one verse line, later rules overriding earlier ones where they meet. */
 export function verseLineStyle(
   row: VerseRow,
-  { isTarget, selected, moon }: { isTarget: boolean; selected: boolean; moon: boolean },
+  {
+    isTarget,
+    selected,
+    moon,
+    savedText,
+  }: { isTarget: boolean; selected: boolean; moon: boolean; savedText?: (color: string) => string },
 ): TextStyle {
   let style: TextStyle = {};
   if (isTarget) style = { ...style, textDecorationLine: 'underline' };
@@ -27,7 +33,7 @@ export function verseLineStyle(
   if (fav && fav.color) {
     style = {
       ...style,
-      ...favColorStyle(fav.color, moon),
+      ...favColorStyle(fav.color, moon, savedText),
       textDecorationLine: fav.underline === 'underline' ? 'underline' : 'none',
     };
   }
@@ -67,7 +73,7 @@ export const ContextVerseRow = memo(function ContextVerseRow({
             fontSize: look.textSize,
             lineHeight: look.textSpace,
           },
-          verseLineStyle(row, { isTarget, selected, moon: look.moon }),
+          verseLineStyle(row, { isTarget, selected, moon: look.moon, savedText: look.savedText }),
         ]}
       >
         <Text style={[styles.number, { color: look.numberColor }]}>{`${row.verse} `}</Text>

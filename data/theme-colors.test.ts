@@ -1,0 +1,104 @@
+import { contrastRatio, MARK_CONTRAST, TEXT_CONTRAST } from './contrast';
+import { drawnPairs, savedTextColors, themeColors, type ThemeLook } from './theme-colors';
+import { customPalette, themePalettes, type CustomThemeColors } from './themes';
+
+const custom = (colors: Partial<CustomThemeColors>): CustomThemeColors => ({
+  customTopBarBackground: '#ffcbcb',
+  customMenuBarBackgroundColor: '#ffebeb',
+  customIconActiveColor: 'black',
+  customIconPasiveColor: '#ceafaf',
+  customLectureTextColor: 'black',
+  customAppBackgroundColor: '#fff7f7',
+  custombooksBarBackgroundColor: '#fff7f7',
+  customBooksTextColor: 'black',
+  ...colors,
+});
+
+// The fixed themes with the stored verse-number colour, then custom themes a user might compose:
+// the initial one, every colour the same, a mid grey everywhere (the hardest ground), neon on
+// neon, and colours that are no colour at all.
+const looks: [string, ThemeLook][] = [
+  ...Object.entries(themePalettes).map(([name, palette]): [string, ThemeLook] => [
+    name,
+    { ...palette, selectedTheme: name, versetColor: 'red' },
+  ]),
+  ...(
+    [
+      ['initial', custom({}), 'red'],
+      [
+        'all white',
+        custom(Object.fromEntries(Object.keys(custom({})).map((key) => [key, 'white'])) as never),
+        'white',
+      ],
+      [
+        'mid grey',
+        custom(Object.fromEntries(Object.keys(custom({})).map((key) => [key, '#777'])) as never),
+        '#777777',
+      ],
+      [
+        'neon',
+        custom({
+          customTopBarBackground: 'yellow',
+          customIconActiveColor: '#ffff66',
+          customIconPasiveColor: 'lime',
+          customLectureTextColor: 'cyan',
+          customAppBackgroundColor: 'magenta',
+          custombooksBarBackgroundColor: 'black',
+          customBooksTextColor: '#111',
+        }),
+        'fuchsia',
+      ],
+      [
+        'typed nonsense',
+        custom({ customAppBackgroundColor: 'nu', customLectureTextColor: '#12' }),
+        'roșu',
+      ],
+    ] as const
+  ).map(([name, colors, versetColor]): [string, ThemeLook] => [
+    `custom, ${name}`,
+    { ...customPalette(colors), selectedTheme: 'custom', versetColor },
+  ]),
+];
+
+const cases = looks.flatMap(([theme, look]) => {
+  const drawn = themeColors(look);
+  return drawnPairs.map((pair) => {
+    const [foreground, background] = pair.colors(drawn, look);
+    return { theme, where: pair.where, kind: pair.kind, foreground, background };
+  });
+});
+
+describe('every drawn pair is readable', () => {
+  it.each(cases)(
+    '$theme: $where ($foreground on $background)',
+    ({ kind, foreground, background }) => {
+      const least = kind === 'text' ? TEXT_CONTRAST : MARK_CONTRAST;
+      // A background that is no colour is drawn as the screen's fallback; white is the worst.
+      const ratio = contrastRatio(foreground, background) ?? contrastRatio(foreground, 'white');
+      expect(ratio).toBeGreaterThanOrEqual(least);
+    },
+  );
+});
+
+describe('themeColors', () => {
+  const grey = { ...themePalettes.grey, selectedTheme: 'grey', versetColor: 'red' };
+  const moon = { ...themePalettes.moon, selectedTheme: 'moon', versetColor: 'red' };
+
+  it('keeps the colours that are readable already', () => {
+    expect(themeColors(grey).pageText).toBe('black');
+    expect(themeColors(grey).barIcon).toBe('white');
+    expect(themeColors(moon).pageText).toBe('#c9c9c9');
+    expect(themeColors(moon).savedText('#0099ff')).toBe('#0099ff');
+  });
+
+  it('keeps a custom background as chosen and changes only the text on it', () => {
+    const look = { ...customPalette(custom({ customAppBackgroundColor: '#555' })) };
+    const drawn = themeColors({ ...look, selectedTheme: 'custom', versetColor: 'red' });
+    expect(look.appBackground).toBe('#555');
+    expect(drawn.pageText).not.toBe('black');
+  });
+
+  it('offers the six colours of the selection menu and black', () => {
+    expect(savedTextColors).toHaveLength(7);
+  });
+});

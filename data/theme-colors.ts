@@ -1,0 +1,182 @@
+import { MARK_CONTRAST, parseColor, readableOn, TEXT_CONTRAST } from './contrast';
+import type { ThemePalette } from './themes';
+
+/** What the drawn colours depend on: the palette, the theme's name and the verse-number colour. */
+export type ThemeLook = ThemePalette & { selectedTheme: string; versetColor: string };
+
+/** The colours a verse marked with one of the selection menu's colours is stored with. */
+export const savedTextColors = ['#81442f', 'red', '#e69500', 'green', '#0099ff', 'purple', 'black'];
+
+// What the screens draw when a stored colour is no colour.
+const or = (color: string, fallback: string) => (parseColor(color) ? color : fallback);
+
+const text = (color: string, background: string) => readableOn(color, background, TEXT_CONTRAST);
+const mark = (color: string, background: string) => readableOn(color, background, MARK_CONTRAST);
+
+/** The cards of the favorites page and of the references window. */
+export function cardBackground(selectedTheme: string, where: 'favorites' | 'references') {
+  return where === 'favorites' && selectedTheme === 'moon' ? '#333333' : 'white';
+}
+
+/** A saved verse's colour as stored; black would vanish on the dark themes, so it turns white. */
+function savedColorAsChosen(color: string, selectedTheme: string) {
+  return color === 'black' && (selectedTheme === 'moon' || selectedTheme === 'black')
+    ? 'white'
+    : color;
+}
+
+/**
+ * Every colour a screen draws that depends on the theme, made readable on what it is drawn on.
+ * The stored colours (the palette, the user's own colours, a favorite's colour code) are kept;
+ * only what is drawn is darkened or lightened, keeping the hue.
+ */
+export function themeColors(look: ThemeLook) {
+  const moon = look.selectedTheme === 'moon';
+  const black = look.selectedTheme === 'black';
+  const page = or(look.appBackground, '#f2f2f2');
+  const bar = or(look.TopBarBackground, '#414141');
+  const booksPanel = or(look.booksBarBackground, 'white');
+  const favoritesCard = cardBackground(look.selectedTheme, 'favorites');
+  const referencesCard = cardBackground(look.selectedTheme, 'references');
+  const pageText = text(look.lectureTextColor, page);
+  return {
+    page,
+    bar,
+    booksPanel,
+    pageText,
+    verseNumber: text(look.versetColor, page),
+    /** The search page's and the context page's references and verse numbers. */
+    searchNumber: text(moon ? look.lectureTextColor : look.versetColor, page),
+    referenceLabel: text('grey', page),
+    searchPlaceholder: text(moon ? 'white' : 'grey', page),
+    searchInput: text(moon || black ? 'white' : 'black', page),
+    /** The comment mark and the outlines of the reader. */
+    accent: mark(moon ? look.lectureTextColor : look.versetColor, page),
+    savedText: (color: string) => text(savedColorAsChosen(color, look.selectedTheme), page),
+    barTitle: text(look.selectedTheme === 'orange' ? 'white' : look.iconActiveColor, bar),
+    barIcon: mark(look.iconActiveColor, bar),
+    /** Texts in the icon colour on a bar: the active tab, the settings' reset. */
+    barText: text(look.iconActiveColor, bar),
+    bottomPassive: text(moon ? '#666666' : look.iconPasiveColor, bar),
+    booksText: text(look.booksTextColor, booksPanel),
+    booksNote: text('#a8a8a8', booksPanel),
+    // Under "black" the bar's own black would vanish on the black panel.
+    booksTabLine: mark(
+      moon || black
+        ? 'white'
+        : look.selectedTheme === 'white'
+          ? 'black'
+          : look.selectedTheme === 'orange'
+            ? look.iconActiveColor
+            : look.TopBarBackground,
+      booksPanel,
+    ),
+    sheetTitle: text(look.booksTextColor, page),
+    referencesLabel: text(black ? 'black' : look.lectureTextColor, referencesCard),
+    referencesVerse: text(moon || black ? 'black' : look.lectureTextColor, referencesCard),
+    favoritesCard,
+    favoritesHeader: text(black ? 'black' : look.lectureTextColor, favoritesCard),
+    favoritesIcon: mark(
+      moon || look.selectedTheme === 'white' ? look.iconActiveColor : 'black',
+      favoritesCard,
+    ),
+    favoritesText: (color: string) =>
+      text(color === 'black' && (moon || black) ? 'grey' : color, favoritesCard),
+    /** A ring for a colour dot on the bar that the bar would swallow, else nothing. */
+    dotRing: (color: string) =>
+      readableOn(color, bar, MARK_CONTRAST) === color ? undefined : mark(look.iconActiveColor, bar),
+    sliderTrack: mark(look.iconActiveColor, page),
+    switchOn: mark('#8fbf8f', page),
+    switchOff: mark('#c4c4c4', page),
+  };
+}
+
+export type ThemeColors = ReturnType<typeof themeColors>;
+
+type Pair = {
+  where: string;
+  kind: 'text' | 'mark';
+  colors: (drawn: ThemeColors, look: ThemeLook) => [foreground: string, background: string];
+};
+
+const each = (colors: readonly string[], pair: (color: string) => Pair) => colors.map(pair);
+
+/**
+ * Every theme-dependent pair the screens draw: a colour and what it is drawn on. A screen that
+ * draws a new pair adds it here, and the contrast test holds it to the rule.
+ */
+export const drawnPairs: readonly Pair[] = [
+  { where: 'verse text', kind: 'text', colors: (d) => [d.pageText, d.page] },
+  { where: 'verse number', kind: 'text', colors: (d) => [d.verseNumber, d.page] },
+  {
+    where: 'search reference, context verse number',
+    kind: 'text',
+    colors: (d) => [d.searchNumber, d.page],
+  },
+  { where: 'search field', kind: 'text', colors: (d) => [d.searchInput, d.page] },
+  { where: 'search field, hint', kind: 'text', colors: (d) => [d.searchPlaceholder, d.page] },
+  {
+    where: 'cross-reference label',
+    kind: 'text',
+    colors: (d) => [d.referenceLabel, d.page],
+  },
+  { where: 'comment mark', kind: 'mark', colors: (d) => [d.accent, d.page] },
+  ...each(savedTextColors, (color) => ({
+    where: `saved text ${color} on the page`,
+    kind: 'text',
+    colors: (d) => [d.savedText(color), d.page],
+  })),
+  { where: 'bar title', kind: 'text', colors: (d) => [d.barTitle, d.bar] },
+  { where: 'bar icon', kind: 'mark', colors: (d) => [d.barIcon, d.bar] },
+  {
+    where: 'bar text, bottom bar active tab',
+    kind: 'text',
+    colors: (d) => [d.barText, d.bar],
+  },
+  {
+    where: 'bottom bar, other tabs',
+    kind: 'text',
+    colors: (d) => [d.bottomPassive, d.bar],
+  },
+  { where: 'books panel', kind: 'text', colors: (d) => [d.booksText, d.booksPanel] },
+  { where: 'books panel, counts', kind: 'text', colors: (d) => [d.booksNote, d.booksPanel] },
+  {
+    where: 'books panel, chosen tab line',
+    kind: 'mark',
+    colors: (d) => [d.booksTabLine, d.booksPanel],
+  },
+  { where: 'window title', kind: 'text', colors: (d) => [d.sheetTitle, d.page] },
+  {
+    where: 'references window, label',
+    kind: 'text',
+    colors: (d, l) => [d.referencesLabel, cardBackground(l.selectedTheme, 'references')],
+  },
+  {
+    where: 'references window, verse',
+    kind: 'text',
+    colors: (d, l) => [d.referencesVerse, cardBackground(l.selectedTheme, 'references')],
+  },
+  {
+    where: 'favorites card, reference',
+    kind: 'text',
+    colors: (d) => [d.favoritesHeader, d.favoritesCard],
+  },
+  {
+    where: 'favorites card, icons',
+    kind: 'mark',
+    colors: (d) => [d.favoritesIcon, d.favoritesCard],
+  },
+  ...each(savedTextColors, (color) => ({
+    where: `favorites card, saved text ${color}`,
+    kind: 'text',
+    colors: (d) => [d.favoritesText(color), d.favoritesCard],
+  })),
+  ...each(savedTextColors, (color) => ({
+    where: `favorites tab, colour dot ${color}`,
+    kind: 'mark',
+    colors: (d) => [d.dotRing(color) ?? color, d.bar],
+  })),
+  { where: 'slider track', kind: 'mark', colors: (d) => [d.sliderTrack, d.page] },
+  { where: 'switch, on', kind: 'mark', colors: (d) => [d.switchOn, d.page] },
+  { where: 'switch, off', kind: 'mark', colors: (d) => [d.switchOff, d.page] },
+];
