@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { findBookByName } from '@/data/catalogue';
+import { database } from '@/data/database';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { FavoriteRecord } from '@/store/store-favorites-list';
 import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
@@ -162,4 +163,19 @@ describe('ReadPage buttons', () => {
       expect(actions.clearSelectedTexts).toHaveBeenCalled();
     },
   );
+});
+
+describe('ReadPage chapter turns', () => {
+  it('reads the next chapter once when the footer turns the page', () => {
+    jest.spyOn(database, 'updateReading').mockResolvedValue(true);
+    const read = jest.spyOn(database, 'getChaptersDataSource').mockResolvedValue(true);
+    show('Gen', verses('Gen', ['La început']));
+    jest.mocked(actions.getChaptersDataSource).mockRestore();
+    fireEvent.press(screen.getByTestId('read.footer-next'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(StoreGeneral.getState().selectedLecture.chapter).toBe(2);
+    expect(read.mock.calls.map(([context]) => `${context.name} ${context.chapter}`)).toEqual([
+      'Gen 2',
+    ]);
+  });
 });

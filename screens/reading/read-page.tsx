@@ -97,19 +97,14 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     // Runs once per visit: later positions arrive through selectedLecture.
   }, []);
 
-  // Any change of the reading position while the page is shown loads its chapter.
+  // Any change of the reading position while the page is shown shows its chapter; a chapter
+  // turn has asked for it already, so it is not read twice.
   const lectureKey = JSON.stringify(s.selectedLecture);
   const seenLecture = useRef(lectureKey);
   useEffect(() => {
     if (seenLecture.current === lectureKey) return;
     seenLecture.current = lectureKey;
-    const lecture = s.selectedLecture;
-    if (!lecture.name) return;
-    StoreActions().getChaptersDataSource({
-      name: lecture.name,
-      chapter: lecture.chapter ?? 1,
-      human: lecture.human,
-    });
+    StoreActions().showLectureChapter(s.selectedLecture);
   }, [lectureKey, s.selectedLecture]);
 
   useHardwareBack(

@@ -14,6 +14,7 @@ import { initialStoreNotesList, StoreNotesList } from '@/store/store-notes-list'
 import { initialStoreReading, StoreReading, type VerseRow } from '@/store/store-reading';
 import { initialStoreSearchPage, StoreSearchPage } from '@/store/store-search-page';
 import { initialStoreTheme, StoreTheme } from '@/store/store-theme';
+import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
@@ -168,6 +169,49 @@ describe('changeChapter', () => {
     await settle();
     expect(StoreGeneral.getState().selectedLecture.chapter).toBe(1);
     expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({ chapter: 1, verse: 1 });
+  });
+
+  it('draws the last chapter asked for when an older one with marks answers later', async () => {
+    const mark = favoriteRecord({
+      category: 'Generală',
+      book: 'Gen',
+      fullName: 'Geneza',
+      chapter: 2,
+      verse: 1,
+      verseId: 32,
+      color: 'red',
+      time: 1,
+      text: 'Astfel au fost sfârșite cerurile',
+    });
+    await kv.setItem(mark.id, JSON.stringify(mark));
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    actions.changeChapter('next');
+    actions.changeChapter('next');
+    await settle();
+    expect(StoreGeneral.getState()).toMatchObject({
+      loading: false,
+      selectedLecture: { chapter: 3 },
+    });
+    const rows = StoreReading.getState().chapterDataSource;
+    expect(new Set(rows.map((row) => row.chapter))).toEqual(new Set([3]));
+  });
+
+  it('reads a turned chapter once, though the reader answers the new position too', async () => {
+    const read = jest.spyOn(database, 'getChaptersDataSource');
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    actions.changeChapter('next');
+    actions.showLectureChapter(StoreGeneral.getState().selectedLecture);
+    await settle();
+    actions.showLectureChapter(StoreGeneral.getState().selectedLecture);
+    expect(read.mock.calls.map(([context]) => context.chapter)).toEqual([2]);
+    actions.showLectureChapter(lecture('Exod', 4));
+    expect(read.mock.calls.map(([context]) => context.chapter)).toEqual([2, 4]);
+    await settle();
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({
+      book: 'Exod',
+      chapter: 4,
+    });
+    read.mockRestore();
   });
 
   it('jumps to the chapter the picker chose', async () => {

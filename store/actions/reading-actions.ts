@@ -67,24 +67,45 @@ function goBack(navigator: Navigator, route?: ScreenRoute): void {
   navigator.goBack();
 }
 
+type ChapterList = 'reader' | 'context';
+
+// The newest request of each list: a chapter with marks answers later than one without, so an
+// older answer can arrive after a newer one and must not be drawn under the newer title.
+const latestRequest: Record<ChapterList, { id: number; chapter: string | null }> = {
+  reader: { id: 0, chapter: null },
+  context: { id: 0, chapter: null },
+};
+
+const chapterOf = (context: ChapterContext) => `${context.name} ${context.chapter}`;
+
 /** Reads a chapter with its titles and references and merges the favorite marks into it. */
 function loadChapter(
+  list: ChapterList,
   context: ChapterContext,
   quiet: boolean | undefined,
   deliver: (rows: VerseRow[]) => void,
 ): void {
+  const request = { id: latestRequest[list].id + 1, chapter: chapterOf(context) };
+  latestRequest[list] = request;
+  const current = () => latestRequest[list] === request;
   if (!quiet) StoreGeneral.setState({ loading: true });
   // A failed read has shown its alert already; the spinner must not stay up behind it.
-  const fail = () => StoreGeneral.setState({ loading: false });
+  const fail = () => {
+    if (!current()) return;
+    request.chapter = null;
+    StoreGeneral.setState({ loading: false });
+  };
   database.getChaptersDataSource(
     context,
     ({ rowsChapter, rowsStories, rowsRefs }) => {
+      if (!current()) return;
       favoriteTexts.getChaptersDataSourceFavorite(
         context,
         rowsChapter,
         rowsStories,
         rowsRefs,
         (rows) => {
+          if (!current()) return;
           StoreGeneral.setState({ loading: false });
           deliver(rows);
         },
@@ -101,10 +122,21 @@ function lectureContext(lecture: Lecture): ChapterContext {
 
 function getChaptersDataSource(context?: ChapterContext, done?: () => void, quiet?: boolean): void {
   const chapter = context ?? lectureContext(StoreGeneral.getState().selectedLecture);
-  loadChapter(chapter, quiet, (rows) => {
+  loadChapter('reader', chapter, quiet, (rows) => {
     StoreReading.setState({ chapterDataSource: rows });
     done?.();
   });
+}
+
+/**
+ * The reader's answer to a new position: its chapter is loaded unless it is the one already
+ * asked for (a chapter turn loads its chapter itself, and stamps the position afterwards).
+ */
+function showLectureChapter(lecture: Lecture): void {
+  if (!lecture.name) return;
+  const context = lectureContext(lecture);
+  if (latestRequest.reader.chapter === chapterOf(context)) return;
+  getChaptersDataSource(context);
 }
 
 function getSearchContextChapterData(
@@ -112,7 +144,7 @@ function getSearchContextChapterData(
   done?: (rows: VerseRow[]) => void,
   quiet?: boolean,
 ): void {
-  loadChapter(context, quiet, (rows) => {
+  loadChapter('context', context, quiet, (rows) => {
     StoreSearchPage.setState({ searchContext: rows });
     done?.(rows);
   });
@@ -339,6 +371,7 @@ export const readingActions = {
   goBack,
   updateCurrentPage,
   getChaptersDataSource,
+  showLectureChapter,
   getSearchContextChapterData,
   changeChapter,
   updateReading,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { favoriteRecord } from '../support/favorite-fixture';
 
 let app: PhoneApp;
 
@@ -142,4 +143,35 @@ it('comes back from a reference to the chapter it left, not the one first opened
   await page.getByLabel('Înapoi').first().click();
   await title(page, 'Geneza 2').waitFor();
   await page.getByText('Astfel au fost sfârșite cerurile și pământul', { exact: false }).waitFor();
+});
+
+it('shows the chapter of its title after two quick turns past a chapter with a mark', async () => {
+  // A chapter with a saved text takes one more storage read than one without.
+  const mark = favoriteRecord({
+    category: 'Generală',
+    book: 'Gen',
+    fullName: 'Geneza',
+    chapter: 2,
+    verse: 1,
+    verseId: 32,
+    color: 'red',
+    time: 1700000000000,
+    text: 'Astfel au fost sfârșite cerurile și pământul și toată oștirea lor.',
+  });
+  await app.close();
+  app = await openApp({ storage: { [mark.id]: JSON.stringify(mark) } });
+  const { page } = app;
+  await openBook(page, 'gen', 'Geneza');
+  await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
+  // Both touches land in one task, as two quick taps can.
+  await page.getByLabel('Capitolul următor').evaluate((button) => {
+    button.click();
+    button.click();
+  });
+  await title(page, 'Geneza 3').waitFor();
+  await page.getByText('Șarpele era mai șiret', { exact: false }).waitFor();
+  await page.waitForTimeout(500);
+  expect(await title(page, 'Geneza 3').isVisible()).toBe(true);
+  expect(await page.getByText('Astfel au fost sfârșite', { exact: false }).count()).toBe(0);
+  expect(await page.getByText('Șarpele era mai șiret', { exact: false }).count()).toBe(1);
 });
