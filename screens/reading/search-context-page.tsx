@@ -151,11 +151,13 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
     [moon, textColor, state.versetColor, state.textFont, state.textSize, state.textSpace],
   );
 
+  const psalms = target.human === 'Psalmii';
   const renderItem = useCallback(
     ({ item, index }: { item: VerseRow; index: number }) => (
       <ContextVerseRow
         row={item}
         index={index}
+        psalmHeadingRow={psalms && index === 0}
         isTarget={!fromFavorites && Number(item.verse) === target.verse}
         selected={item.id in state.selectedRows}
         look={look}
@@ -163,7 +165,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
         onMeasure={onMeasure}
       />
     ),
-    [fromFavorites, target.verse, state.selectedRows, look, onPressRow, onMeasure],
+    [psalms, fromFavorites, target.verse, state.selectedRows, look, onPressRow, onMeasure],
   );
 
   return (

@@ -68,6 +68,21 @@ describe('searching the Bible', () => {
     expect(await page.getByLabel('Căutare cuvinte în Biblie...').inputValue()).toBe('lumină');
   });
 
+  it('opens a psalm's first verse with its heading drawn apart, without the "#"', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await search(page, 'mulțime se scoală împotriva mea', 'Vechiul Testament');
+    await page.getByText('Psalmii 3:1', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Psalmii 3:1' }).waitFor();
+    await page.getByText(/^2 Cât de mulți zic despre mine/).waitFor();
+    await page
+      .getByText('Un psalm al lui David, făcut cu prilejul fugii lui dinaintea fiului său Absalom')
+      .waitFor();
+    await page.getByText(/^1 Doamne, ce mulți sunt vrăjmașii mei!/).waitFor();
+    expect(await page.locator('body').innerText()).not.toContain('#');
+  });
+
   it('lists no Old Testament verse for the scope "Noul Testament"', async () => {
     app = await openApp();
     const { page } = app;
