@@ -68,7 +68,7 @@ describe('searching the Bible', () => {
     expect(await page.getByLabel('Căutare cuvinte în Biblie...').inputValue()).toBe('lumină');
   });
 
-  it('opens a psalm's first verse with its heading drawn apart, without the "#"', async () => {
+  it('opens the first verse of a psalm with its heading drawn apart, without "#"', async () => {
     app = await openApp();
     const { page } = app;
     await openSearch(page);
