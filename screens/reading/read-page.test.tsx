@@ -113,6 +113,22 @@ describe('ReadPage rows', () => {
     });
   });
 
+  it.each([
+    [30, 24, 38],
+    [16, 24, 24],
+  ])(
+    'draws size %i with spacing %i at line height %i, so lines never touch',
+    (size, space, drawn) => {
+      StoreTheme.setState({ textSize: size, textSpace: space });
+      show('Gen', verses('Gen', ['Început', 'Ăsta'], { 1: { fav: fav('red', 'Notă') } }));
+      expect(styleOf('read.line-1').lineHeight).toBe(drawn);
+      // The comment target stays centred on the first line as drawn.
+      expect(StyleSheet.flatten(screen.getByLabelText('Comentariu').props.style).top).toBe(
+        drawn / 2 - 24,
+      );
+    },
+  );
+
   it('shows a comment mark only for a non-empty comment', () => {
     show(
       'Gen',

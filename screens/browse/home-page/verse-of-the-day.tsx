@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import type { VerseOfTheDay as Verse } from '@/store/store-general';
 
@@ -40,12 +41,13 @@ export function VerseOfTheDay({
   onOpen,
 }: Props) {
   const [NUM_OF_LINES, setNumOfLines] = useState(VERSE_LINES);
+  const lineHeight = lineHeightFor(textSize - 1, textSpace);
   const [showMoreButton, setShowMoreButton] = useState(false);
 
   // The paragraph's height in lines tells whether the cut took effect; it works the same where
   // the text engine reports no line list.
   const measure = (event: LayoutChangeEvent) => {
-    const lines = Math.round(event.nativeEvent.layout.height / textSpace);
+    const lines = Math.round(event.nativeEvent.layout.height / lineHeight);
     setShowMoreButton(lines >= NUM_OF_LINES);
   };
 
@@ -65,10 +67,7 @@ export function VerseOfTheDay({
             numberOfLines={NUM_OF_LINES}
             ellipsizeMode="tail"
             onLayout={measure}
-            style={[
-              styles.text,
-              { fontFamily: textFont, fontSize: textSize - 1, lineHeight: textSpace },
-            ]}
+            style={[styles.text, { fontFamily: textFont, fontSize: textSize - 1, lineHeight }]}
           >
             {verse.text}
             {'\n'}

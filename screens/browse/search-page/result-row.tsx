@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import type { SearchRow } from '@/store/store-search-page';
 
@@ -42,7 +43,7 @@ export const ResultRow = memo(function ResultRow({
         style={{
           fontFamily: textFont,
           fontSize: textSize,
-          lineHeight: textSpace,
+          lineHeight: lineHeightFor(textSize, textSpace),
           color: textColor,
         }}
       >

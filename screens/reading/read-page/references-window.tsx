@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { lineHeightFor } from '@/components/line-height';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { findBookByName } from '@/data/catalogue';
@@ -102,7 +103,7 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
               style={{
                 fontSize: look.textSize,
                 fontFamily: look.textFont,
-                lineHeight: look.textSpace,
+                lineHeight: lineHeightFor(look.textSize, look.textSpace),
                 color: verseColor,
               }}
             >

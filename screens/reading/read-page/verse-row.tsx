@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import type { VerseRow as Row } from '@/store/store-reading';
 
@@ -63,7 +64,7 @@ export const VerseRow = memo(function VerseRow({
     color: look.lectureTextColor,
     fontSize: look.textSize,
     fontFamily: look.textFont,
-    lineHeight: look.textSpace,
+    lineHeight: lineHeightFor(look.textSize, look.textSpace),
   };
   const marked = fav?.color ? favColorStyle(fav.color, look.moon) : null;
   // The underline sits on the number and the text only: a browser draws a parent's underline
@@ -119,7 +120,7 @@ export const VerseRow = memo(function VerseRow({
             accessibilityRole="button"
             accessibilityLabel="Comentariu"
             onPress={() => onComment(comment)}
-            style={[styles.markTarget, { top: look.textSpace / 2 - MARK_TARGET / 2 }]}
+            style={[styles.markTarget, { top: Number(base.lineHeight) / 2 - MARK_TARGET / 2 }]}
           />
         ) : null}
       </View>

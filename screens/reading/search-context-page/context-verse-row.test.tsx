@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { VerseRow } from '@/store/store-reading';
 
@@ -15,7 +16,7 @@ const look: RowLook = {
 
 const row = (text: string): VerseRow => ({ id: 13959, book: 'Ps', chapter: 3, verse: 1, text });
 
-function draw(text: string, psalmHeadingRow: boolean) {
+function draw(text: string, psalmHeadingRow: boolean, rowLook = look) {
   render(
     <ContextVerseRow
       row={row(text)}
@@ -23,7 +24,7 @@ function draw(text: string, psalmHeadingRow: boolean) {
       psalmHeadingRow={psalmHeadingRow}
       isTarget={false}
       selected={false}
-      look={look}
+      look={rowLook}
       onPress={jest.fn()}
       onMeasure={jest.fn()}
     />,
@@ -45,4 +46,9 @@ describe('ContextVerseRow psalm headings', () => {
     draw(text, psalmHeadingRow);
     expect(screen.getByText(`1 ${text}`)).toBeTruthy();
   });
+});
+
+it('never draws a line tighter than 1.25 times its size, whatever spacing is stored', () => {
+  draw('Ăsta', false, { ...look, textSize: 30, textSpace: 24 });
+  expect(StyleSheet.flatten(screen.getByText('1 Ăsta').props.style).lineHeight).toBe(38);
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import type { VerseRow } from '@/store/store-reading';
 
@@ -80,7 +81,7 @@ export const ContextVerseRow = memo(function ContextVerseRow({
             color: look.textColor,
             fontFamily: look.textFont,
             fontSize: look.textSize,
-            lineHeight: look.textSpace,
+            lineHeight: lineHeightFor(look.textSize, look.textSpace),
           },
           verseLineStyle(row, { isTarget, selected, moon: look.moon }),
         ]}
