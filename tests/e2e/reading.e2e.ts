@@ -164,7 +164,7 @@ it('shows the chapter of its title after two quick turns past a chapter with a m
   await openBook(page, 'gen', 'Geneza');
   await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
   // Both touches land in one task, as two quick taps can.
-  await page.getByLabel('Capitolul următor').evaluate((button) => {
+  await page.getByLabel('Capitolul următor').evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
