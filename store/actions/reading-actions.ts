@@ -71,7 +71,9 @@ type ChapterList = 'reader' | 'context';
 
 // The newest request of each list: a chapter with marks answers later than one without, so an
 // older answer can arrive after a newer one and must not be drawn under the newer title.
-const latestRequest: Record<ChapterList, { id: number; chapter: string | null }> = {
+type ChapterRequest = { id: number; chapter: string | null };
+
+const latestRequest: Record<ChapterList, ChapterRequest> = {
   reader: { id: 0, chapter: null },
   context: { id: 0, chapter: null },
 };
@@ -85,7 +87,7 @@ function loadChapter(
   quiet: boolean | undefined,
   deliver: (rows: VerseRow[]) => void,
 ): void {
-  const request = { id: latestRequest[list].id + 1, chapter: chapterOf(context) };
+  const request: ChapterRequest = { id: latestRequest[list].id + 1, chapter: chapterOf(context) };
   latestRequest[list] = request;
   const current = () => latestRequest[list] === request;
   if (!quiet) StoreGeneral.setState({ loading: true });
