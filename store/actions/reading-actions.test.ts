@@ -367,6 +367,17 @@ describe('search and notes', () => {
     expect(done).toHaveBeenCalledWith(searchResults);
   });
 
+  it('answers a search for a pasted 100,000-character text, cut to 500 characters', async () => {
+    const done = jest.fn();
+    actions.setTextSearch('lumină '.repeat(100_000 / 7));
+    expect(StoreSearchPage.getState().textSearch).toHaveLength(500);
+    actions.searchBibleTexts('all', done);
+    await settle();
+    expect(done).toHaveBeenCalledWith([]);
+    expect(StoreSearchPage.getState().loading).toBe(false);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
   it('saves a new note first in the list and updates it in place', async () => {
     actions.updateNote({ content: 'Citește "Romani" 8' });
     await settle();

@@ -289,8 +289,14 @@ function redirectFromFavorites(navigator: Navigator, record: RedirectTarget): vo
   goToPage(navigator, 'push', 'SearchContext', entry);
 }
 
+/**
+ * The longest text a search takes: longer than any verse, so nothing findable is lost, and short
+ * enough that a pasted page cannot hold the database up.
+ */
+export const SEARCH_MAX_LENGTH = 500;
+
 function setTextSearch(text: string): void {
-  StoreSearchPage.setState({ textSearch: text });
+  StoreSearchPage.setState({ textSearch: text.slice(0, SEARCH_MAX_LENGTH) });
 }
 
 function searchBibleTexts(scope: SearchScope | string, done?: (rows: SearchRow[]) => void): void {

@@ -101,6 +101,18 @@ describe('searching the Bible', () => {
     }
   });
 
+  it('cuts a pasted 100,000-character text to 500, says so, and answers its search', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    const input = page.getByLabel('Căutare cuvinte în Biblie...');
+    await input.fill('lumină '.repeat(100_000 / 7));
+    await page.getByText('Textul căutat poate avea cel mult 500 de caractere.').waitFor();
+    expect(await input.inputValue()).toHaveLength(500);
+    await search(page, await input.inputValue(), 'Toată Biblia');
+    await page.getByText('Texte găsite: 0', { exact: true }).waitFor({ timeout: 10000 });
+  });
+
   it('refuses a term of blanks only', async () => {
     app = await openApp();
     const { page } = app;
