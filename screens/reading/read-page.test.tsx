@@ -103,6 +103,15 @@ describe('ReadPage rows', () => {
     expect(styleOf('read.text-1').textDecorationLine).toBe('underline');
   });
 
+  it('keeps the book name of a reference label on one line', () => {
+    const refs = [
+      { text: '2 Corinteni 4:6', carte_from: '2Cor', capitol_from: 4, verset_from: 6 },
+      { text: 'Ioan 1:1', carte_from: 'John', capitol_from: 1, verset_from: 1 },
+    ];
+    show('Gen', verses('Gen', ['Să fie lumină!'], { 1: { refs } as never }));
+    expect(screen.getByRole('link').props.children).toBe('2\u00a0Corinteni 4:6 (+2)');
+  });
+
   it('gives the comment mark a 48-point target centred on the first line', () => {
     StoreTheme.setState({ textSpace: 30 });
     show('Gen', verses('Gen', ['Unu'], { 1: { fav: fav('red', 'Notă') } }));

@@ -19,10 +19,10 @@ async function search(page: Page, term: string, scope: string) {
   await page.getByText(scope, { exact: true }).click();
 }
 
-/** The bold references of the result rows drawn so far. */
+/** The bold references of the result rows drawn so far, with their book names' plain spaces. */
 async function visibleReferences(page: Page): Promise<string[]> {
   const texts = await page.getByText(/^[^:]+ \d+:\d+\s*$/).allInnerTexts();
-  return texts.map((text) => text.trim());
+  return texts.map((text) => text.replace(/\u00a0/g, ' ').trim());
 }
 
 describe('searching the Bible', () => {

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
@@ -71,7 +72,7 @@ export function VerseOfTheDay({
           >
             {verse.text}
             {'\n'}
-            <Text style={styles.location}>{`(${verse.bookLocation})`}</Text>
+            <Text style={styles.location}>{unbrokenBookName(`(${verse.bookLocation})`)}</Text>
           </Text>
           {showMoreButton ? (
             <Pressable

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { ModalSheet } from '@/components/modal-sheet';
@@ -87,7 +88,7 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
                   },
                 ]}
               >
-                {entry.formattedText}
+                {unbrokenBookName(entry.formattedText)}
               </Text>
               <Pressable
                 accessibilityRole="button"

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
+import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
@@ -110,7 +111,7 @@ export const VerseRow = memo(function VerseRow({
               onPress={() => onReferences(row)}
               style={[styles.refs, { fontSize: look.textSize - 2 }]}
             >
-              {referenceLabel(row.refs)}
+              {unbrokenBookName(referenceLabel(row.refs))}
             </Text>
           ) : null}
         </Text>
