@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { GestureResponderEvent, TextStyle } from 'react-native';
 
 import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
@@ -28,7 +28,8 @@ type Props = {
   psalmHeadingRow: boolean;
   selected: boolean;
   look: VerseLook;
-  onPress: (row: Row) => void;
+  /** The touch's height on the screen comes along, so the page can keep the verse in view. */
+  onPress: (row: Row, pageY?: number) => void;
   onComment: (comment: string) => void;
   onReferences: (row: Row) => void;
 };
@@ -73,7 +74,11 @@ export const VerseRow = memo(function VerseRow({
   const underlined = fav?.color && fav.underline === 'underline' ? styles.underline : null;
 
   return (
-    <Pressable onPress={() => onPress(row)} style={styles.row} testID={`read.verse-${row.verse}`}>
+    <Pressable
+      onPress={(event: GestureResponderEvent) => onPress(row, event?.nativeEvent?.pageY)}
+      style={styles.row}
+      testID={`read.verse-${row.verse}`}
+    >
       {above ? (
         <Text
           style={[
@@ -96,12 +101,20 @@ export const VerseRow = memo(function VerseRow({
         >
           {comment ? (
             <Text>
-              <Icon set="Feather" name="message-circle" size={22} color={look.accentColor} />{' '}
+              <Icon set="Feather" name="message-circle" size={MARK_SIZE} color={look.accentColor} />
+              {/* A fixed gap puts the verse number beyond the mark's touch target, whatever the
+                  text size, so a touch on the number selects the verse. */}
+              <Text style={styles.markGap}>{MARK_GAP}</Text>
             </Text>
           ) : null}
           <Text style={underlined} testID={`read.text-${row.verse}`}>
             {look.versetNumber ? (
-              <Text style={[styles.number, { color: look.versetColor }]}>{row.verse} </Text>
+              <Text
+                style={[styles.number, { color: look.versetColor }]}
+                testID={`read.number-${row.verse}`}
+              >
+                {row.verse}{' '}
+              </Text>
             ) : null}
             {verseBody(row, psalmHeadingRow)}
           </Text>{' '}
@@ -131,6 +144,10 @@ export const VerseRow = memo(function VerseRow({
 
 const ROW_PADDING = 14;
 const MARK_TARGET = 48;
+const MARK_SIZE = 22;
+// An em space is as wide as its font size, so the gap is this many points.
+const MARK_GAP = '\u2003';
+const MARK_GAP_SIZE = MARK_TARGET - ROW_PADDING - MARK_SIZE + 4;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: ROW_PADDING, paddingVertical: 2 },
@@ -139,6 +156,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: 'bold' },
   refs: { color: 'grey', fontWeight: 'normal' },
   underline: { textDecorationLine: 'underline' },
+  markGap: { fontSize: MARK_GAP_SIZE },
   markTarget: {
     position: 'absolute',
     left: -ROW_PADDING,
