@@ -265,7 +265,9 @@ describe('controls over the chapter', () => {
     const { page } = app;
     await openBook(page, 'apoc', 'Apocalipsa', 22);
     const next = page.getByTestId('read.footer-next');
+    // To the very end of the list, where the footer stands on the bottom of the chapter area.
     await next.scrollIntoViewIfNeeded();
+    await scrollChapter(page, 3000);
     await next.click();
     const toast = page.getByText('Sfârșit de carte, nu mai sunt capitole!').locator('..');
     await toast.waitFor();
