@@ -69,13 +69,14 @@ function goBack(navigator: Navigator, route?: ScreenRoute): void {
 
 type ChapterList = 'reader' | 'context';
 
+/** The chapter a request asked for; none once it has failed, so asking again reads again. */
+type ChapterRequest = { chapter: string | null };
+
 // The newest request of each list: a chapter with marks answers later than one without, so an
 // older answer can arrive after a newer one and must not be drawn under the newer title.
-type ChapterRequest = { id: number; chapter: string | null };
-
 const latestRequest: Record<ChapterList, ChapterRequest> = {
-  reader: { id: 0, chapter: null },
-  context: { id: 0, chapter: null },
+  reader: { chapter: null },
+  context: { chapter: null },
 };
 
 const chapterOf = (context: ChapterContext) => `${context.name} ${context.chapter}`;
@@ -87,7 +88,7 @@ function loadChapter(
   quiet: boolean | undefined,
   deliver: (rows: VerseRow[]) => void,
 ): void {
-  const request: ChapterRequest = { id: latestRequest[list].id + 1, chapter: chapterOf(context) };
+  const request: ChapterRequest = { chapter: chapterOf(context) };
   latestRequest[list] = request;
   const current = () => latestRequest[list] === request;
   if (!quiet) StoreGeneral.setState({ loading: true });
@@ -131,8 +132,9 @@ function getChaptersDataSource(context?: ChapterContext, done?: () => void, quie
 }
 
 /**
- * The reader's answer to a new position: its chapter is loaded unless it is the one already
- * asked for (a chapter turn loads its chapter itself, and stamps the position afterwards).
+ * The reader's answer to a new position: its chapter is loaded unless it is the one last asked
+ * for. A chapter turn has asked for its chapter already, and a position that stays in the same
+ * chapter (a new time stamp, another reading there) shows the same rows.
  */
 function showLectureChapter(lecture: Lecture): void {
   if (!lecture.name) return;
