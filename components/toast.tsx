@@ -7,10 +7,15 @@ export type ToastFn = (text: string, duration: number) => void;
 
 export type ToastHandle = { show: ToastFn };
 
+type Props = {
+  /** Distance of the toast from the bottom of its screen part, to stay clear of its controls. */
+  bottom?: number;
+};
+
 const FADE = 200;
 
 // The in-page toast: a screen renders it once and hands `show` to its top bar and menus.
-export const Toast = forwardRef<ToastHandle>(function Toast(_props, ref) {
+export const Toast = forwardRef<ToastHandle, Props>(function Toast({ bottom }, ref) {
   const [text, setText] = useState<string | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -38,7 +43,7 @@ export const Toast = forwardRef<ToastHandle>(function Toast(_props, ref) {
 
   if (text === null) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={[styles.layer, bottom === undefined ? null : { bottom }]} pointerEvents="none">
       <Animated.View style={[styles.pill, { opacity }]} accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
       </Animated.View>

@@ -53,6 +53,21 @@ describe('SearchPage', () => {
     for (const part of marked) expect(StyleSheet.flatten(part.props.style).color).toBe('blue');
   });
 
+  it('cuts a pasted text longer than a search can use and says so', async () => {
+    await openSearch();
+    fireEvent.changeText(input(), 'ş'.repeat(100_000));
+    expect(input().props.value).toBe('ș'.repeat(500));
+    expect(input().props.maxLength).toBe(500);
+    expect(screen.getByText('Textul căutat poate avea cel mult 500 de caractere.')).toBeTruthy();
+  });
+
+  it('says nothing about the length of a text that fits', async () => {
+    await openSearch();
+    fireEvent.changeText(input(), 'lumină '.repeat(71));
+    expect(input().props.value).toHaveLength(497);
+    expect(screen.queryByText(/cel mult 500 de caractere/)).toBeNull();
+  });
+
   it('converts each typed letter', async () => {
     await openSearch();
     fireEvent.changeText(input(), 'ţară şi ãá');

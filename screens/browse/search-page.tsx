@@ -18,7 +18,7 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import type { SearchScope } from '@/store/actions/reading-actions';
+import { SEARCH_MAX_LENGTH, type SearchScope } from '@/store/actions/reading-actions';
 import { useSearchPageState } from '@/store/bindings';
 import type { SearchRow } from '@/store/store-search-page';
 
@@ -39,11 +39,13 @@ export const texts = {
   noneMessage: 'Pentru a găsi rezultate folosește diacritice/caractere românești',
   hint: 'Pentru a obține rezultate la căutare\nfolosiți diacritice românești...',
   searchLabel: 'Caută',
+  tooLong: `Textul căutat poate avea cel mult ${SEARCH_MAX_LENGTH} de caractere.`,
 };
 
 /** The chooser closes first; the search starts once it is gone. */
 export const SEARCH_DELAY_MS = 300;
 const FOUND_TOAST_MS = 2500;
+const TOO_LONG_TOAST_MS = 3500;
 
 export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const actions = StoreActions();
@@ -109,6 +111,18 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     }, SEARCH_DELAY_MS);
   };
 
+  // The field takes no more than a search can use; a longer paste is cut, and the user is told.
+  const changeText = (typed: string) => {
+    const text = convertLetters(typed.slice(0, SEARCH_MAX_LENGTH));
+    if (
+      text.length === SEARCH_MAX_LENGTH &&
+      (typed.length > text.length || parseText.length < text.length)
+    ) {
+      toastRef.current?.show(texts.tooLong, TOO_LONG_TOAST_MS);
+    }
+    setParseText(text);
+  };
+
   const openResult = useCallback(
     (row: SearchRow) => StoreActions().goToPage(navigation, 'push', 'SearchContext', row),
     [navigation],
@@ -159,7 +173,8 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         <TextInput
           ref={inputRef}
           value={parseText}
-          onChangeText={(typed) => setParseText(convertLetters(typed))}
+          onChangeText={changeText}
+          maxLength={SEARCH_MAX_LENGTH}
           placeholder={texts.placeholder}
           placeholderTextColor={colors.searchPlaceholder}
           accessibilityLabel={texts.placeholder}

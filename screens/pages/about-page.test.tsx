@@ -40,6 +40,13 @@ describe('AboutPage', () => {
     expect(screen.getByText(texts.rights).props.children).toContain(attribution);
   });
 
+  it('calls no text public domain and says the Bible text is used by leave of its rights holder', () => {
+    renderPage();
+    const rights = screen.getByText(texts.rights).props.children as string;
+    expect(`${texts.history}\n${rights}`).not.toMatch(/domeni(ul|u) public|public domain/i);
+    expect(rights).toContain('sub rezerva permisiunii deținătorului acestor drepturi');
+  });
+
   it('rates in the store with our package id, and says nothing when no store opens', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const openStore = jest.spyOn(actions, 'openStorePage').mockResolvedValue(false);

@@ -40,8 +40,8 @@ export const texts = {
     'în ediția revizuită din 2010/2014. Împărțirea în capitole și versete urmează versiunea King James: ' +
     '66 de cărți, 1.189 de capitole și 31.102 versete.',
   rights:
-    'Textul versetelor este cel al ediției revizuite (2010/2014) și este protejat de drepturile de autor ale editurii sale. ' +
-    'Titlurile psalmilor provin din textul corectat din 1924, aflat în domeniul public.\n' +
+    'Textul Bibliei, cu tot cu titlurile psalmilor, este protejat de drepturile de autor ' +
+    'și este folosit sub rezerva permisiunii deținătorului acestor drepturi.\n' +
     'Cross-reference data from OpenBible.info (www.openbible.info), licensed under Creative Commons Attribution (CC BY).',
   rateTitle: 'Opinia ta are multă valoare!',
   rateMessage:

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { findBookByName } from '@/data/catalogue';
+import { database } from '@/data/database';
 import { themePalettes } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { FavoriteRecord } from '@/store/store-favorites-list';
@@ -103,6 +104,15 @@ describe('ReadPage rows', () => {
     expect(styleOf('read.text-1').textDecorationLine).toBe('underline');
   });
 
+  it('keeps the book name of a reference label on one line', () => {
+    const refs = [
+      { text: '2 Corinteni 4:6', carte_from: '2Cor', capitol_from: 4, verset_from: 6 },
+      { text: 'Ioan 1:1', carte_from: 'John', capitol_from: 1, verset_from: 1 },
+    ];
+    show('Gen', verses('Gen', ['Să fie lumină!'], { 1: { refs } as never }));
+    expect(screen.getByRole('link').props.children).toBe('2\u00a0Corinteni 4:6 (+2)');
+  });
+
   it('gives the comment mark a 48-point target centred on the first line', () => {
     StoreTheme.setState({ textSpace: 30 });
     show('Gen', verses('Gen', ['Unu'], { 1: { fav: fav('red', 'Notă') } }));
@@ -112,6 +122,22 @@ describe('ReadPage rows', () => {
       top: -9,
     });
   });
+
+  it.each([
+    [30, 24, 38],
+    [16, 24, 24],
+  ])(
+    'draws size %i with spacing %i at line height %i, so lines never touch',
+    (size, space, drawn) => {
+      StoreTheme.setState({ textSize: size, textSpace: space });
+      show('Gen', verses('Gen', ['Început', 'Ăsta'], { 1: { fav: fav('red', 'Notă') } }));
+      expect(styleOf('read.line-1').lineHeight).toBe(drawn);
+      // The comment target stays centred on the first line as drawn.
+      expect(StyleSheet.flatten(screen.getByLabelText('Comentariu').props.style).top).toBe(
+        drawn / 2 - 24,
+      );
+    },
+  );
 
   it('shows a comment mark only for a non-empty comment', () => {
     show(
@@ -163,4 +189,19 @@ describe('ReadPage buttons', () => {
       expect(actions.clearSelectedTexts).toHaveBeenCalled();
     },
   );
+});
+
+describe('ReadPage chapter turns', () => {
+  it('reads the next chapter once when the footer turns the page', () => {
+    jest.spyOn(database, 'updateReading').mockResolvedValue(true);
+    const read = jest.spyOn(database, 'getChaptersDataSource').mockResolvedValue(true);
+    show('Gen', verses('Gen', ['La început']));
+    jest.mocked(actions.getChaptersDataSource).mockRestore();
+    fireEvent.press(screen.getByTestId('read.footer-next'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(StoreGeneral.getState().selectedLecture.chapter).toBe(2);
+    expect(read.mock.calls.map(([context]) => `${context.name} ${context.chapter}`)).toEqual([
+      'Gen 2',
+    ]);
+  });
 });

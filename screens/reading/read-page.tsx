@@ -41,6 +41,15 @@ export const texts = {
 const SHARE_DELAY_MS = 1000;
 const INITIAL_ROWS = 10;
 
+const FAB_SIZE = 56;
+const FAB_MARGIN = 8;
+/** The room kept free of verses where floating buttons stand, so they never cover a line. */
+const FAB_BAND = FAB_SIZE + 2 * FAB_MARGIN;
+const FOOTER_HEIGHT = 120;
+const NEXT_BUTTON_HEIGHT = 48;
+/** The toast stands above the footer's button, which it would otherwise cover. */
+const TOAST_BOTTOM = FOOTER_HEIGHT / 2 + NEXT_BUTTON_HEIGHT / 2 + 12;
+
 function errorText(error: unknown) {
   return error instanceof Error ? error.message : String(error);
 }
@@ -73,6 +82,11 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const [refsVisible, setRefsVisible] = useState(false);
   const [refsEntries, setRefsEntries] = useState<ReferenceEntry[]>([]);
   const toast = useRef<ToastHandle>(null);
+  const list = useRef<FlatList<Row>>(null);
+  const listArea = useRef<View>(null);
+  const scrolled = useRef(0);
+  const buttonsShown = useRef(s.addButtonFav);
+  buttonsShown.current = s.addButtonFav;
   const moon = s.selectedTheme === 'moon';
   const colors = useThemeColors();
 
@@ -99,19 +113,14 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     // Runs once per visit: later positions arrive through selectedLecture.
   }, []);
 
-  // Any change of the reading position while the page is shown loads its chapter.
+  // Any change of the reading position while the page is shown shows its chapter; a chapter
+  // turn has asked for it already, so it is not read twice.
   const lectureKey = JSON.stringify(s.selectedLecture);
   const seenLecture = useRef(lectureKey);
   useEffect(() => {
     if (seenLecture.current === lectureKey) return;
     seenLecture.current = lectureKey;
-    const lecture = s.selectedLecture;
-    if (!lecture.name) return;
-    StoreActions().getChaptersDataSource({
-      name: lecture.name,
-      chapter: lecture.chapter ?? 1,
-      human: lecture.human,
-    });
+    StoreActions().showLectureChapter(s.selectedLecture);
   }, [lectureKey, s.selectedLecture]);
 
   useHardwareBack(
@@ -146,7 +155,17 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     [s.textSize, s.textSpace, s.textFont, colors, moon, s.versetNumber],
   );
 
-  const onVerse = useCallback((row: Row) => StoreActions().updateSelectedRows(row), []);
+  const onVerse = useCallback((row: Row, pageY?: number) => {
+    // The first selected verse brings the send and heart buttons, whose band takes the bottom
+    // of the list: a verse touched there is moved up out of their way.
+    const bringsButtons = !buttonsShown.current && !row.fav;
+    StoreActions().updateSelectedRows(row);
+    if (!bringsButtons || pageY === undefined) return;
+    listArea.current?.measureInWindow((_x, top, _width, height) => {
+      if (pageY < top + height - FAB_BAND) return;
+      list.current?.scrollToOffset({ offset: scrolled.current + FAB_BAND, animated: false });
+    });
+  }, []);
   const onComment = useCallback(
     (comment: string) => showAlert(texts.commentTitle, comment, [{ text: texts.ok }]),
     [],
@@ -278,21 +297,33 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     <View style={[styles.page, { backgroundColor: s.TopBarBackground }]}>
       <TopBar navigation={navigation} route={route} showToast={showToast} />
       <View style={[styles.chapter, { backgroundColor: s.appBackground }]}>
-        {s.loading ? (
-          <Spinner color={s.lectureTextColor} />
-        ) : (
-          <FlatList
-            data={s.chapterDataSource}
-            keyExtractor={verseKey}
-            renderItem={renderItem}
-            extraData={s.selectedRows}
-            initialNumToRender={INITIAL_ROWS}
-            maxToRenderPerBatch={INITIAL_ROWS}
-            windowSize={11}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-          />
-        )}
+        <View
+          ref={listArea}
+          style={[
+            styles.list,
+            s.showReadButtons ? styles.roomAbove : null,
+            s.addButtonFav ? styles.roomBelow : null,
+          ]}
+        >
+          {s.loading ? (
+            <Spinner color={s.lectureTextColor} />
+          ) : (
+            <FlatList
+              ref={list}
+              onScroll={(event) => (scrolled.current = event.nativeEvent.contentOffset.y)}
+              scrollEventThrottle={16}
+              data={s.chapterDataSource}
+              keyExtractor={verseKey}
+              renderItem={renderItem}
+              extraData={s.selectedRows}
+              initialNumToRender={INITIAL_ROWS}
+              maxToRenderPerBatch={INITIAL_ROWS}
+              windowSize={11}
+              ListHeaderComponent={header}
+              ListFooterComponent={footer}
+            />
+          )}
+        </View>
         {s.showReadButtons ? (
           <Pressable
             accessibilityRole="button"
@@ -328,7 +359,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
             </Pressable>
           </>
         ) : null}
-        <Toast ref={toast} />
+        <Toast ref={toast} bottom={TOAST_BOTTOM + (s.addButtonFav ? FAB_BAND : 0)} />
       </View>
       <BottomMenu navigation={navigation} route={route} />
       <ReferencesWindow
@@ -346,6 +377,9 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   chapter: { flex: 1 },
+  list: { flex: 1 },
+  roomAbove: { marginTop: FAB_BAND },
+  roomBelow: { marginBottom: FAB_BAND },
   header: { height: 120, alignItems: 'center', justifyContent: 'center' },
   headerTitle: {
     fontSize: 22,
@@ -356,20 +390,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   band: { height: 32 },
-  footer: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   nextButton: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 16,
-    minHeight: 48,
+    minHeight: NEXT_BUTTON_HEIGHT,
   },
   fab: {
     position: 'absolute',
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
@@ -379,7 +413,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   fabEdge: { borderWidth: 1, borderColor: '#4a4a4a' },
-  fabTopRight: { top: 12, right: 12 },
-  fabBottomLeft: { bottom: 16, left: 16 },
-  fabBottomRight: { bottom: 16, right: 16 },
+  fabTopRight: { top: FAB_MARGIN, right: 12 },
+  fabBottomLeft: { bottom: FAB_MARGIN, left: 16 },
+  fabBottomRight: { bottom: FAB_MARGIN, right: 16 },
 });

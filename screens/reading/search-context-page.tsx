@@ -154,11 +154,13 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
     [moon, textColor, colors, state.textFont, state.textSize, state.textSpace],
   );
 
+  const psalms = target.human === 'Psalmii';
   const renderItem = useCallback(
     ({ item, index }: { item: VerseRow; index: number }) => (
       <ContextVerseRow
         row={item}
         index={index}
+        psalmHeadingRow={psalms && index === 0}
         isTarget={!fromFavorites && Number(item.verse) === target.verse}
         selected={item.id in state.selectedRows}
         look={look}
@@ -166,7 +168,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
         onMeasure={onMeasure}
       />
     ),
-    [fromFavorites, target.verse, state.selectedRows, look, onPressRow, onMeasure],
+    [psalms, fromFavorites, target.verse, state.selectedRows, look, onPressRow, onMeasure],
   );
 
   return (

@@ -350,6 +350,15 @@ describe('recommendation request', () => {
   });
 });
 
+describe('recommendationText', () => {
+  it('hands out the Android store page only, as there is no app for iOS', () => {
+    expect(recommendationText()).toBe(
+      'Vă recomand Lectoria, o Biblie în limba română gratuită, fără reclame, care se poate citi și fără internet.\n' +
+        'Android: https://play.google.com/store/apps/details?id=ro.lectoria.biblia',
+    );
+  });
+});
+
 describe('sharing a favorite', () => {
   const record = {
     fullName: 'Geneza',

@@ -34,12 +34,10 @@ export const texts = {
   recommendation:
     'Vă recomand Lectoria, o Biblie în limba română gratuită, fără reclame, care se poate citi și fără internet.',
   android: 'Android: ',
-  ios: 'iOS: ',
 };
 
 export const STORE_ADDRESSES = {
   android: 'https://play.google.com/store/apps/details?id=ro.lectoria.biblia',
-  ios: 'https://apps.apple.com/app/lectoria-biblia/id6470000000',
 };
 
 export const SAVED_TOAST_MS = 2500;
@@ -365,12 +363,9 @@ function saveShareAction(): void {
   StoreGeneral.setState({ showShareModal: false });
 }
 
+// The app is made for Android only, so only its store page is handed out.
 export function recommendationText(): string {
-  return [
-    texts.recommendation,
-    `${texts.android}${STORE_ADDRESSES.android}`,
-    `${texts.ios}${STORE_ADDRESSES.ios}`,
-  ].join('\n');
+  return [texts.recommendation, `${texts.android}${STORE_ADDRESSES.android}`].join('\n');
 }
 
 function showShareOptions(): Promise<void> {

@@ -14,6 +14,7 @@ import { initialStoreNotesList, StoreNotesList } from '@/store/store-notes-list'
 import { initialStoreReading, StoreReading, type VerseRow } from '@/store/store-reading';
 import { initialStoreSearchPage, StoreSearchPage } from '@/store/store-search-page';
 import { initialStoreTheme, StoreTheme } from '@/store/store-theme';
+import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
@@ -170,6 +171,49 @@ describe('changeChapter', () => {
     expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({ chapter: 1, verse: 1 });
   });
 
+  it('draws the last chapter asked for when an older one with marks answers later', async () => {
+    const mark = favoriteRecord({
+      category: 'Generală',
+      book: 'Gen',
+      fullName: 'Geneza',
+      chapter: 2,
+      verse: 1,
+      verseId: 32,
+      color: 'red',
+      time: 1,
+      text: 'Astfel au fost sfârșite cerurile',
+    });
+    await kv.setItem(mark.id, JSON.stringify(mark));
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    actions.changeChapter('next');
+    actions.changeChapter('next');
+    await settle();
+    expect(StoreGeneral.getState()).toMatchObject({
+      loading: false,
+      selectedLecture: { chapter: 3 },
+    });
+    const rows = StoreReading.getState().chapterDataSource;
+    expect(new Set(rows.map((row) => row.chapter))).toEqual(new Set([3]));
+  });
+
+  it('reads a turned chapter once, though the reader answers the new position too', async () => {
+    const read = jest.spyOn(database, 'getChaptersDataSource');
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    actions.changeChapter('next');
+    actions.showLectureChapter(StoreGeneral.getState().selectedLecture);
+    await settle();
+    actions.showLectureChapter(StoreGeneral.getState().selectedLecture);
+    expect(read.mock.calls.map(([context]) => context.chapter)).toEqual([2]);
+    actions.showLectureChapter(lecture('Exod', 4));
+    expect(read.mock.calls.map(([context]) => context.chapter)).toEqual([2, 4]);
+    await settle();
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({
+      book: 'Exod',
+      chapter: 4,
+    });
+    read.mockRestore();
+  });
+
   it('jumps to the chapter the picker chose', async () => {
     StoreGeneral.setState({ selectedLecture: lecture('Ps', 1) });
     expect(actions.changeChapter('picker', 23)).toBe(true);
@@ -321,6 +365,17 @@ describe('search and notes', () => {
     expect(searchResults.length).toBeGreaterThan(0);
     expect(searchResults.every((row) => row.id >= 23146)).toBe(true);
     expect(done).toHaveBeenCalledWith(searchResults);
+  });
+
+  it('answers a search for a pasted 100,000-character text, cut to 500 characters', async () => {
+    const done = jest.fn();
+    actions.setTextSearch('lumină '.repeat(100_000 / 7));
+    expect(StoreSearchPage.getState().textSearch).toHaveLength(500);
+    actions.searchBibleTexts('all', done);
+    await settle();
+    expect(done).toHaveBeenCalledWith([]);
+    expect(StoreSearchPage.getState().loading).toBe(false);
+    expect(alertMock).not.toHaveBeenCalled();
   });
 
   it('saves a new note first in the list and updates it in place', async () => {

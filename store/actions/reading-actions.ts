@@ -67,24 +67,48 @@ function goBack(navigator: Navigator, route?: ScreenRoute): void {
   navigator.goBack();
 }
 
+type ChapterList = 'reader' | 'context';
+
+/** The chapter a request asked for; none once it has failed, so asking again reads again. */
+type ChapterRequest = { chapter: string | null };
+
+// The newest request of each list: a chapter with marks answers later than one without, so an
+// older answer can arrive after a newer one and must not be drawn under the newer title.
+const latestRequest: Record<ChapterList, ChapterRequest> = {
+  reader: { chapter: null },
+  context: { chapter: null },
+};
+
+const chapterOf = (context: ChapterContext) => `${context.name} ${context.chapter}`;
+
 /** Reads a chapter with its titles and references and merges the favorite marks into it. */
 function loadChapter(
+  list: ChapterList,
   context: ChapterContext,
   quiet: boolean | undefined,
   deliver: (rows: VerseRow[]) => void,
 ): void {
+  const request: ChapterRequest = { chapter: chapterOf(context) };
+  latestRequest[list] = request;
+  const current = () => latestRequest[list] === request;
   if (!quiet) StoreGeneral.setState({ loading: true });
   // A failed read has shown its alert already; the spinner must not stay up behind it.
-  const fail = () => StoreGeneral.setState({ loading: false });
+  const fail = () => {
+    if (!current()) return;
+    request.chapter = null;
+    StoreGeneral.setState({ loading: false });
+  };
   database.getChaptersDataSource(
     context,
     ({ rowsChapter, rowsStories, rowsRefs }) => {
+      if (!current()) return;
       favoriteTexts.getChaptersDataSourceFavorite(
         context,
         rowsChapter,
         rowsStories,
         rowsRefs,
         (rows) => {
+          if (!current()) return;
           StoreGeneral.setState({ loading: false });
           deliver(rows);
         },
@@ -101,10 +125,22 @@ function lectureContext(lecture: Lecture): ChapterContext {
 
 function getChaptersDataSource(context?: ChapterContext, done?: () => void, quiet?: boolean): void {
   const chapter = context ?? lectureContext(StoreGeneral.getState().selectedLecture);
-  loadChapter(chapter, quiet, (rows) => {
+  loadChapter('reader', chapter, quiet, (rows) => {
     StoreReading.setState({ chapterDataSource: rows });
     done?.();
   });
+}
+
+/**
+ * The reader's answer to a new position: its chapter is loaded unless it is the one last asked
+ * for. A chapter turn has asked for its chapter already, and a position that stays in the same
+ * chapter (a new time stamp, another reading there) shows the same rows.
+ */
+function showLectureChapter(lecture: Lecture): void {
+  if (!lecture.name) return;
+  const context = lectureContext(lecture);
+  if (latestRequest.reader.chapter === chapterOf(context)) return;
+  getChaptersDataSource(context);
 }
 
 function getSearchContextChapterData(
@@ -112,7 +148,7 @@ function getSearchContextChapterData(
   done?: (rows: VerseRow[]) => void,
   quiet?: boolean,
 ): void {
-  loadChapter(context, quiet, (rows) => {
+  loadChapter('context', context, quiet, (rows) => {
     StoreSearchPage.setState({ searchContext: rows });
     done?.(rows);
   });
@@ -255,8 +291,14 @@ function redirectFromFavorites(navigator: Navigator, record: RedirectTarget): vo
   goToPage(navigator, 'push', 'SearchContext', entry);
 }
 
+/**
+ * The longest text a search takes: longer than any verse, so nothing findable is lost, and short
+ * enough that a pasted page cannot hold the database up.
+ */
+export const SEARCH_MAX_LENGTH = 500;
+
 function setTextSearch(text: string): void {
-  StoreSearchPage.setState({ textSearch: text });
+  StoreSearchPage.setState({ textSearch: text.slice(0, SEARCH_MAX_LENGTH) });
 }
 
 function searchBibleTexts(scope: SearchScope | string, done?: (rows: SearchRow[]) => void): void {
@@ -340,6 +382,7 @@ export const readingActions = {
   goBack,
   updateCurrentPage,
   getChaptersDataSource,
+  showLectureChapter,
   getSearchContextChapterData,
   changeChapter,
   updateReading,

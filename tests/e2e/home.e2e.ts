@@ -174,7 +174,8 @@ describe('recommendation request', () => {
     const shared = await page.evaluate(
       () => (window as unknown as { sharedText?: string }).sharedText,
     );
-    expect(shared).toMatch(/\nAndroid: https:\/\/\S+\niOS: https:\/\/\S+$/);
+    expect(shared).toMatch(/\nAndroid: https:\/\/\S+$/);
+    expect(shared).not.toMatch(/iOS|apple/i);
     expect(Number(await stored('last-shared-date'))).toBeGreaterThanOrEqual(before);
 
     await app.reload();

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { favoriteRecord } from '../support/favorite-fixture';
 
 let app: PhoneApp;
 
@@ -142,4 +143,163 @@ it('comes back from a reference to the chapter it left, not the one first opened
   await page.getByLabel('Înapoi').first().click();
   await title(page, 'Geneza 2').waitFor();
   await page.getByText('Astfel au fost sfârșite cerurile și pământul', { exact: false }).waitFor();
+});
+
+it('shows the chapter of its title after two quick turns past a chapter with a mark', async () => {
+  // A chapter with a saved text takes one more storage read than one without.
+  const mark = favoriteRecord({
+    category: 'Generală',
+    book: 'Gen',
+    fullName: 'Geneza',
+    chapter: 2,
+    verse: 1,
+    verseId: 32,
+    color: 'red',
+    time: 1700000000000,
+    text: 'Astfel au fost sfârșite cerurile și pământul și toată oștirea lor.',
+  });
+  await app.close();
+  app = await openApp({ storage: { [mark.id]: JSON.stringify(mark) } });
+  const { page } = app;
+  await openBook(page, 'gen', 'Geneza');
+  await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
+  // Both touches land in one task, as two quick taps can.
+  await page.getByLabel('Capitolul următor').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await title(page, 'Geneza 3').waitFor();
+  await page.getByText('Șarpele era mai șiret', { exact: false }).waitFor();
+  await page.waitForTimeout(500);
+  expect(await title(page, 'Geneza 3').isVisible()).toBe(true);
+  expect(await page.getByText('Astfel au fost sfârșite', { exact: false }).count()).toBe(0);
+  expect(await page.getByText('Șarpele era mai șiret', { exact: false }).count()).toBe(1);
+});
+
+describe('controls over the chapter', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+
+  const overlaps = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  async function box(locator: Locator): Promise<Box> {
+    const found = await locator.boundingBox();
+    if (!found) throw new Error('not on screen');
+    return found;
+  }
+
+  /** The visible pieces of verse text, line by line, that lie under the given button. */
+  function textUnder(page: Page, label: string) {
+    return page.getByLabel(label, { exact: true }).evaluate((button) => {
+      const own = button.getBoundingClientRect();
+      const pieces: string[] = [];
+      document.querySelectorAll('[data-testid^="read.line-"]').forEach((line) => {
+        let view: Element | null = line.parentElement;
+        while (view && !/(auto|scroll)/.test(getComputedStyle(view).overflowY)) {
+          view = view.parentElement;
+        }
+        const shown = view!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        for (const rect of range.getClientRects()) {
+          const top = Math.max(rect.top, shown.top);
+          const bottom = Math.min(rect.bottom, shown.bottom);
+          if (bottom - top < 1) continue;
+          if (rect.right <= own.left || own.right <= rect.left) continue;
+          if (bottom <= own.top || own.bottom <= top) continue;
+          pieces.push(`${line.getAttribute('data-testid')} at ${Math.round(top)}`);
+        }
+      });
+      return pieces;
+    });
+  }
+
+  async function scrollChapter(page: Page, by: number) {
+    await page.mouse.move(200, 450);
+    await page.mouse.wheel(0, by);
+    await page.waitForTimeout(300);
+  }
+
+  it('keeps the read-aloud button off the verses as the chapter scrolls', async () => {
+    const { page } = app;
+    await openBook(page, 'gen', 'Geneza');
+    await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
+    for (const step of [0, 150, 300, 450]) {
+      await scrollChapter(page, step);
+      expect(await textUnder(page, 'Citește cu voce tare')).toEqual([]);
+    }
+  });
+
+  it('keeps the send and heart buttons off the verses while verses are selected', async () => {
+    const { page } = app;
+    await openBook(page, 'gen', 'Geneza');
+    await page.getByTestId('read.verse-3').click();
+    await page.getByLabel('Salvează versetele selectate').waitFor();
+    for (const step of [0, 200, 400]) {
+      await scrollChapter(page, step);
+      expect(await textUnder(page, 'Trimite versetele selectate')).toEqual([]);
+      expect(await textUnder(page, 'Salvează versetele selectate')).toEqual([]);
+    }
+  });
+
+  it('moves a verse touched low on the screen out from under the buttons it brings', async () => {
+    const { page } = app;
+    await openBook(page, 'gen', 'Geneza');
+    const menu = await box(page.getByText('Lectură', { exact: true }));
+    const verse = page.getByTestId('read.verse-12');
+    await verse.scrollIntoViewIfNeeded();
+    // Touch the verse just above the bottom menu, where the buttons' band will be.
+    const row = await box(verse);
+    await scrollChapter(page, row.y + row.height - (menu.y - 40));
+    const touched = await box(verse);
+    // The left end of its last line, away from the reference label.
+    await page.mouse.click(touched.x + 24, touched.y + touched.height - 8);
+    await page.getByLabel('Salvează versetele selectate').waitFor();
+    await page.waitForTimeout(300);
+    const heart = await box(page.getByLabel('Salvează versetele selectate'));
+    const line = await box(page.getByTestId('read.line-12'));
+    expect(line.y + line.height).toBeLessThanOrEqual(heart.y);
+  });
+
+  it('shows the end-of-book toast clear of "Următorul capitol"', async () => {
+    const { page } = app;
+    await openBook(page, 'apoc', 'Apocalipsa', 22);
+    const next = page.getByTestId('read.footer-next');
+    // To the very end of the list, where the footer stands on the bottom of the chapter area.
+    await next.scrollIntoViewIfNeeded();
+    await scrollChapter(page, 3000);
+    await next.click();
+    const toast = page.getByText('Sfârșit de carte, nu mai sunt capitole!').locator('..');
+    await toast.waitFor();
+    expect(overlaps(await box(toast), await box(next))).toBe(false);
+  });
+
+  it('keeps the comment mark and the verse number apart: a touch on the number selects', async () => {
+    const mark = {
+      ...favoriteRecord({
+        category: 'Generală',
+        book: 'Gen',
+        fullName: 'Geneza',
+        chapter: 1,
+        verse: 1,
+        verseId: 1,
+        color: 'red',
+        time: 1700000000000,
+        text: 'La început, Dumnezeu a făcut cerurile și pământul.',
+      }),
+      comment: 'Începutul',
+    };
+    await app.close();
+    app = await openApp({ storage: { [mark.id]: JSON.stringify(mark) } });
+    const { page } = app;
+    await openBook(page, 'gen', 'Geneza');
+    const target = page.getByLabel('Comentariu', { exact: true });
+    const number = page.getByTestId('read.number-1');
+    await target.waitFor();
+    expect(overlaps(await box(target), await box(number))).toBe(false);
+    await number.click();
+    // A marked verse answers a touch with the question about its mark, not with the comment.
+    await page.getByText(/^¿Doriți ca textul selecționat/).waitFor();
+    expect(await page.getByText('Începutul', { exact: true }).count()).toBe(0);
+  });
 });

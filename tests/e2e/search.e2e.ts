@@ -19,10 +19,10 @@ async function search(page: Page, term: string, scope: string) {
   await page.getByText(scope, { exact: true }).click();
 }
 
-/** The bold references of the result rows drawn so far. */
+/** The bold references of the result rows drawn so far, with their book names' plain spaces. */
 async function visibleReferences(page: Page): Promise<string[]> {
   const texts = await page.getByText(/^[^:]+ \d+:\d+\s*$/).allInnerTexts();
-  return texts.map((text) => text.trim());
+  return texts.map((text) => text.replace(/\u00a0/g, ' ').trim());
 }
 
 describe('searching the Bible', () => {
@@ -68,6 +68,21 @@ describe('searching the Bible', () => {
     expect(await page.getByLabel('Căutare cuvinte în Biblie...').inputValue()).toBe('lumină');
   });
 
+  it('opens the first verse of a psalm with its heading drawn apart, without "#"', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await search(page, 'mulțime se scoală împotriva mea', 'Vechiul Testament');
+    await page.getByText('Psalmii 3:1', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Psalmii 3:1' }).waitFor();
+    await page.getByText(/^2 Cât de mulți zic despre mine/).waitFor();
+    await page
+      .getByText('Un psalm al lui David, făcut cu prilejul fugii lui dinaintea fiului său Absalom')
+      .waitFor();
+    await page.getByText(/^1 Doamne, ce mulți sunt vrăjmașii mei!/).waitFor();
+    expect(await page.locator('body').innerText()).not.toContain('#');
+  });
+
   it('lists no Old Testament verse for the scope "Noul Testament"', async () => {
     app = await openApp();
     const { page } = app;
@@ -84,6 +99,18 @@ describe('searching the Bible', () => {
       const book = reference.replace(/ \d+:\d+$/, '');
       expect(oldTestamentNames).not.toContain(book);
     }
+  });
+
+  it('cuts a pasted 100,000-character text to 500, says so, and answers its search', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    const input = page.getByLabel('Căutare cuvinte în Biblie...');
+    await input.fill('lumină '.repeat(100_000 / 7));
+    await page.getByText('Textul căutat poate avea cel mult 500 de caractere.').waitFor();
+    expect(await input.inputValue()).toHaveLength(500);
+    await search(page, await input.inputValue(), 'Toată Biblia');
+    await page.getByText('Texte găsite: 0', { exact: true }).waitFor({ timeout: 10000 });
   });
 
   it('refuses a term of blanks only', async () => {

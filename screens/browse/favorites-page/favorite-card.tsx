@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -64,7 +65,7 @@ export const FavoriteCard = memo(function FavoriteCard({
             { color: headerColor, fontFamily: textFont, fontSize: textSize - 2 },
           ]}
         >
-          {favoriteReference(record)}
+          {unbrokenBookName(favoriteReference(record))}
         </Text>
         {record.comment
           ? button('message-square', cardTexts.commentLabel, () => onComment(record))

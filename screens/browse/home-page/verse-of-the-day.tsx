@@ -7,7 +7,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
+import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import { readableText } from '@/components/use-theme-colors';
 import type { VerseOfTheDay as Verse } from '@/store/store-general';
@@ -41,6 +43,7 @@ export function VerseOfTheDay({
   onOpen,
 }: Props) {
   const [NUM_OF_LINES, setNumOfLines] = useState(VERSE_LINES);
+  const lineHeight = lineHeightFor(textSize - 1, textSpace);
   const [showMoreButton, setShowMoreButton] = useState(false);
   // Grey on the dark theme's grey panel would vanish.
   const note = readableText('grey', background);
@@ -48,7 +51,7 @@ export function VerseOfTheDay({
   // The paragraph's height in lines tells whether the cut took effect; it works the same where
   // the text engine reports no line list.
   const measure = (event: LayoutChangeEvent) => {
-    const lines = Math.round(event.nativeEvent.layout.height / textSpace);
+    const lines = Math.round(event.nativeEvent.layout.height / lineHeight);
     setShowMoreButton(lines >= NUM_OF_LINES);
   };
 
@@ -68,14 +71,13 @@ export function VerseOfTheDay({
             numberOfLines={NUM_OF_LINES}
             ellipsizeMode="tail"
             onLayout={measure}
-            style={[
-              styles.text,
-              { fontFamily: textFont, fontSize: textSize - 1, lineHeight: textSpace },
-            ]}
+            style={[styles.text, { fontFamily: textFont, fontSize: textSize - 1, lineHeight }]}
           >
             {verse.text}
             {'\n'}
-            <Text style={[styles.location, { color: note }]}>{`(${verse.bookLocation})`}</Text>
+            <Text style={[styles.location, { color: note }]}>
+              {unbrokenBookName(`(${verse.bookLocation})`)}
+            </Text>
           </Text>
           {showMoreButton ? (
             <Pressable

@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { unbrokenBookName } from '@/components/book-name';
+import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import type { SearchRow } from '@/store/store-search-page';
 
@@ -42,12 +44,12 @@ export const ResultRow = memo(function ResultRow({
         style={{
           fontFamily: textFont,
           fontSize: textSize,
-          lineHeight: textSpace,
+          lineHeight: lineHeightFor(textSize, textSpace),
           color: textColor,
         }}
       >
         <Text style={[styles.reference, { color: referenceColor }]}>
-          {`${row.human} ${row.chapter}:${row.verse} `}
+          {unbrokenBookName(`${row.human} ${row.chapter}:${row.verse} `)}
         </Text>
         {parts.map((part, i) =>
           part.marked ? (

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ColorPicker, { HueCircular, Panel1 } from 'reanimated-color-picker';
 import type { ColorFormatsObject } from 'reanimated-color-picker';
 
@@ -29,7 +30,9 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
   const { width, height } = useWindowDimensions();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
-      <View style={[styles.panel, { width, height }]}>
+      {/* Android draws a modal outside the app's gesture root; without a root of its own the
+          ring and the square would not answer touches there. */}
+      <GestureHandlerRootView style={[styles.panel, { width, height }]}>
         <ModalBack onBack={onCancel} />
         {visible ? (
           <View accessibilityLabel={texts.picker} style={styles.pickerBox}>
@@ -64,7 +67,7 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
             <Text style={styles.buttonText}>{texts.cancel}</Text>
           </Pressable>
         </View>
-      </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }

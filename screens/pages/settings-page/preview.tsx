@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { lineHeightFor } from '@/components/line-height';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -31,7 +32,7 @@ export function SettingsPreview({ sample, ...s }: PreviewSettings & { sample: st
   const verseText = {
     fontFamily: s.textFont,
     fontSize: s.textSize,
-    lineHeight: s.textSpace,
+    lineHeight: lineHeightFor(s.textSize, s.textSpace),
   };
   return (
     <ScrollView

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
+import { lineHeightFor } from '@/components/line-height';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -87,7 +89,7 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
                   },
                 ]}
               >
-                {entry.formattedText}
+                {unbrokenBookName(entry.formattedText)}
               </Text>
               <Pressable
                 accessibilityRole="button"
@@ -103,7 +105,7 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
               style={{
                 fontSize: look.textSize,
                 fontFamily: look.textFont,
-                lineHeight: look.textSpace,
+                lineHeight: lineHeightFor(look.textSize, look.textSpace),
                 color: verseColor,
               }}
             >

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { GestureResponderEvent, TextStyle } from 'react-native';
 
+import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
+import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import type { VerseRow as Row } from '@/store/store-reading';
 
@@ -29,7 +31,8 @@ type Props = {
   psalmHeadingRow: boolean;
   selected: boolean;
   look: VerseLook;
-  onPress: (row: Row) => void;
+  /** The touch's height on the screen comes along, so the page can keep the verse in view. */
+  onPress: (row: Row, pageY?: number) => void;
   onComment: (comment: string) => void;
   onReferences: (row: Row) => void;
 };
@@ -73,7 +76,7 @@ export const VerseRow = memo(function VerseRow({
     color: look.lectureTextColor,
     fontSize: look.textSize,
     fontFamily: look.textFont,
-    lineHeight: look.textSpace,
+    lineHeight: lineHeightFor(look.textSize, look.textSpace),
   };
   const marked = fav?.color ? favColorStyle(fav.color, look.moon, look.savedText) : null;
   // The underline sits on the number and the text only: a browser draws a parent's underline
@@ -81,7 +84,11 @@ export const VerseRow = memo(function VerseRow({
   const underlined = fav?.color && fav.underline === 'underline' ? styles.underline : null;
 
   return (
-    <Pressable onPress={() => onPress(row)} style={styles.row} testID={`read.verse-${row.verse}`}>
+    <Pressable
+      onPress={(event: GestureResponderEvent) => onPress(row, event?.nativeEvent?.pageY)}
+      style={styles.row}
+      testID={`read.verse-${row.verse}`}
+    >
       {above ? (
         <Text
           style={[
@@ -104,12 +111,20 @@ export const VerseRow = memo(function VerseRow({
         >
           {comment ? (
             <Text>
-              <Icon set="Feather" name="message-circle" size={22} color={look.accentColor} />{' '}
+              <Icon set="Feather" name="message-circle" size={MARK_SIZE} color={look.accentColor} />
+              {/* A fixed gap puts the verse number beyond the mark's touch target, whatever the
+                  text size, so a touch on the number selects the verse. */}
+              <Text style={styles.markGap}>{MARK_GAP}</Text>
             </Text>
           ) : null}
           <Text style={underlined} testID={`read.text-${row.verse}`}>
             {look.versetNumber ? (
-              <Text style={[styles.number, { color: look.versetColor }]}>{row.verse} </Text>
+              <Text
+                style={[styles.number, { color: look.versetColor }]}
+                testID={`read.number-${row.verse}`}
+              >
+                {row.verse}{' '}
+              </Text>
             ) : null}
             {verseBody(row, psalmHeadingRow)}
           </Text>{' '}
@@ -119,7 +134,7 @@ export const VerseRow = memo(function VerseRow({
               onPress={() => onReferences(row)}
               style={[styles.refs, { color: look.referenceColor, fontSize: look.textSize - 2 }]}
             >
-              {referenceLabel(row.refs)}
+              {unbrokenBookName(referenceLabel(row.refs))}
             </Text>
           ) : null}
         </Text>
@@ -129,7 +144,7 @@ export const VerseRow = memo(function VerseRow({
             accessibilityRole="button"
             accessibilityLabel="Comentariu"
             onPress={() => onComment(comment)}
-            style={[styles.markTarget, { top: look.textSpace / 2 - MARK_TARGET / 2 }]}
+            style={[styles.markTarget, { top: Number(base.lineHeight) / 2 - MARK_TARGET / 2 }]}
           />
         ) : null}
       </View>
@@ -139,6 +154,10 @@ export const VerseRow = memo(function VerseRow({
 
 const ROW_PADDING = 14;
 const MARK_TARGET = 48;
+const MARK_SIZE = 22;
+// An em space is as wide as its font size, so the gap is this many points.
+const MARK_GAP = '\u2003';
+const MARK_GAP_SIZE = MARK_TARGET - ROW_PADDING - MARK_SIZE + 4;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: ROW_PADDING, paddingVertical: 2 },
@@ -147,6 +166,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: 'bold' },
   refs: { fontWeight: 'normal' },
   underline: { textDecorationLine: 'underline' },
+  markGap: { fontSize: MARK_GAP_SIZE },
   markTarget: {
     position: 'absolute',
     left: -ROW_PADDING,

@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import type { VerseRow } from '@/store/store-reading';
 
 import { SELECTED_GLOW, favColorStyle } from '../read-page/verse-row';
+import { psalmHeading, verseBody } from '../read-page/verse-text';
 
 export type RowLook = {
   moon: boolean;
@@ -43,6 +45,8 @@ export function verseLineStyle(
 type Props = {
   row: VerseRow;
   index: number;
+  /** The first verse of a psalm, whose heading stands before a "#". */
+  psalmHeadingRow: boolean;
   isTarget: boolean;
   selected: boolean;
   look: RowLook;
@@ -53,31 +57,43 @@ type Props = {
 export const ContextVerseRow = memo(function ContextVerseRow({
   row,
   index,
+  psalmHeadingRow,
   isTarget,
   selected,
   look,
   onPress,
   onMeasure,
 }: Props) {
+  const heading = psalmHeadingRow ? psalmHeading(row.text) : null;
   return (
     <Pressable
       onPress={() => onPress(row)}
       onLayout={(event: LayoutChangeEvent) => onMeasure(index, event.nativeEvent.layout.height)}
       style={styles.row}
     >
+      {heading ? (
+        <Text
+          style={[
+            styles.heading,
+            { color: look.textColor, fontFamily: look.textFont, fontSize: look.textSize - 2 },
+          ]}
+        >
+          {heading}
+        </Text>
+      ) : null}
       <Text
         style={[
           {
             color: look.textColor,
             fontFamily: look.textFont,
             fontSize: look.textSize,
-            lineHeight: look.textSpace,
+            lineHeight: lineHeightFor(look.textSize, look.textSpace),
           },
           verseLineStyle(row, { isTarget, selected, moon: look.moon, savedText: look.savedText }),
         ]}
       >
         <Text style={[styles.number, { color: look.numberColor }]}>{`${row.verse} `}</Text>
-        {row.text}
+        {verseBody(row, psalmHeadingRow)}
       </Text>
     </Pressable>
   );
@@ -86,4 +102,5 @@ export const ContextVerseRow = memo(function ContextVerseRow({
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 4 },
   number: { fontWeight: 'bold' },
+  heading: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
 });

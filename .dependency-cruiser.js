@@ -1,0 +1,71 @@
+// The house layout, checked: screens reach the app through store bindings, actions and components;
+// only platform/ names a device module; nothing the app runs comes from a devDependency.
+const deviceModules =
+  '^(expo-sqlite|expo-speech|expo-clipboard|expo-sharing|expo-file-system|expo-document-picker|expo-keep-awake|expo-intent-launcher|expo-device|expo-application|expo-linking|@react-native-async-storage/async-storage)(/|$)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import cycle makes start-up order depend on who imports first.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'screens-not-to-data-or-platform',
+      severity: 'error',
+      comment:
+        'Screens read through store bindings and call actions; they never reach data/ or platform/.',
+      from: { path: '^screens/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^(data|platform)/' },
+    },
+    {
+      name: 'components-not-to-data-or-platform',
+      severity: 'error',
+      comment: 'Shared UI parts stay free of storage and device services.',
+      from: { path: '^components/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^(data|platform)/' },
+    },
+    {
+      name: 'data-not-to-ui-or-stores',
+      severity: 'error',
+      comment: 'data/ knows nothing of screens, stores or the UI.',
+      from: { path: '^data/' },
+      to: { path: '^(screens|store|components|app)/' },
+    },
+    {
+      name: 'platform-not-to-app',
+      severity: 'error',
+      comment: 'platform/ translates device services and knows nothing of verses or settings.',
+      from: { path: '^platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^(screens|store|data|app)/' },
+    },
+    {
+      name: 'device-modules-only-in-platform',
+      severity: 'error',
+      comment: 'Device modules are named in platform/ only.',
+      from: { path: '^(app|store|data|screens|components)/' },
+      to: { path: deviceModules },
+    },
+    {
+      name: 'app-not-to-dev-dependencies',
+      severity: 'error',
+      comment: 'What the app runs must be installed in a release build.',
+      from: { path: '^(app|store|data|screens|components|platform)/', pathNot: '\\.test\\.tsx?$' },
+      to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|dist-[^/]*|public|\\.expo)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
