@@ -13,12 +13,25 @@ const engine = initSqlJs();
 const packagedFile = buildFixtureDatabase();
 const packagedBytes = () => new Uint8Array(fs.readFileSync(packagedFile));
 
+type MemoryStore = Required<UserCopyStore> & {
+  saved?: Uint8Array;
+  legacy?: Uint8Array;
+  aside: Uint8Array[];
+  failLoad: boolean;
+  load: jest.Mock<Promise<Uint8Array | undefined>, []>;
+  save: jest.Mock<Promise<void>, [Uint8Array]>;
+  loadLegacy: jest.Mock<Promise<Uint8Array | undefined>, []>;
+  dropLegacy: jest.Mock<Promise<void>, []>;
+  setAside: jest.Mock<Promise<void>, [Uint8Array]>;
+  persist: jest.Mock<Promise<void>, []>;
+};
+
 /** IndexedDB's part, in memory: the user's copy, the earlier whole file, the copies set aside. */
-function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {}) {
-  const store = {
-    saved: undefined as Uint8Array | undefined,
-    legacy: undefined as Uint8Array | undefined,
-    aside: [] as Uint8Array[],
+function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {}): MemoryStore {
+  const store: MemoryStore = {
+    saved: undefined,
+    legacy: undefined,
+    aside: [],
     failLoad: false,
     load: jest.fn(async () => {
       if (store.failLoad) throw new Error('UnknownError');
@@ -38,14 +51,14 @@ function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {
       store.aside.push(data);
     }),
     persist: jest.fn(async () => undefined),
-  } satisfies UserCopyStore & Record<string, unknown>;
+  };
   return store;
 }
 
 function setup(
   options: {
     packaged?: () => Uint8Array | ArrayBuffer;
-    store?: ReturnType<typeof memoryStore>;
+    store?: MemoryStore;
   } = {},
 ) {
   const store = options.store ?? memoryStore();
@@ -178,7 +191,7 @@ describe('saving promptly without queueing', () => {
     let release: () => void = () => undefined;
     const store = memoryStore();
     const slowSave = store.save.getMockImplementation()!;
-    store.save.mockImplementationOnce(async (data) => {
+    store.save.mockImplementationOnce(async (data: Uint8Array) => {
       await new Promise<void>((resolve) => (release = resolve));
       await slowSave(data);
     });
@@ -246,12 +259,7 @@ describe('moving the earlier whole-file copy', () => {
 });
 
 describe('a browser that refuses to keep data', () => {
-  it.each([
-    [
-      'the store cannot be read',
-      (store: ReturnType<typeof memoryStore>) => (store.failLoad = true),
-    ],
-  ])(
+  it.each([['the store cannot be read', (store: MemoryStore) => (store.failLoad = true)]])(
     '%s: the Bible reads, writes hold for the run, and nothing is overwritten',
     async (_case, spoil) => {
       const store = memoryStore();
