@@ -86,9 +86,7 @@ function isSqliteFile(data: Uint8Array): boolean {
 const isGzip = (data: Uint8Array) => data[0] === 0x1f && data[1] === 0x8b;
 
 async function gunzip(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as BlobPart])
-    .stream()
-    .pipeThrough(new DecompressionStream('gzip'));
+  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
@@ -151,13 +149,11 @@ function readableRows(source: SqlJsDatabase, table: string): { rows: unknown[][]
   }
 }
 
-function openFile(
-  engine: SqlJsStatic,
-  data: Uint8Array,
-): { db?: SqlJsDatabase; sound: boolean } {
+function openFile(engine: SqlJsStatic, data: Uint8Array): { db?: SqlJsDatabase; sound: boolean } {
   let db: SqlJsDatabase | undefined;
   try {
-    db = new engine.Database(data);
+    // sql.js may write into the buffer it is given, and a damaged copy is kept as it came
+    db = new engine.Database(data.slice());
     return { db, sound: values(db, 'PRAGMA quick_check')[0]?.[0] === 'ok' };
   } catch {
     // not a database at all, or one too damaged to check: its rows may still be readable

@@ -84,9 +84,12 @@ function digest(db: import('sql.js').Database): Record<string, string> {
 /** Unpacks in sql.js, as the page does, and checks that every table and index comes back. */
 export async function checkRoundTrip(original: Buffer, packed: Buffer): Promise<void> {
   const SQL = await initSqlJs();
-  const before = new SQL.Database(original);
-  const after = new SQL.Database(packed);
+  // sql.js may write into the buffer it is given, so it gets copies
+  const before = new SQL.Database(Uint8Array.from(original));
+  const after = new SQL.Database(Uint8Array.from(packed));
   try {
+    const check = after.exec('PRAGMA integrity_check')[0].values[0][0];
+    if (check !== 'ok') throw new Error(`the packed file is damaged: ${check}`);
     after.exec('BEGIN');
     for (const sql of unpackStatements()) after.exec(sql);
     after.exec('COMMIT');
@@ -147,7 +150,9 @@ async function main(): Promise<number> {
   }
   fs.copyFileSync(wasm, path.join(PUBLIC, to));
   if (!fs.existsSync(BUILT)) {
-    console.error('Cannot prepare the web build: assets/database.db is missing (run "npm run build:db")');
+    console.error(
+      'Cannot prepare the web build: assets/database.db is missing (run "npm run build:db")',
+    );
     return 1;
   }
   // earlier builds served the whole file here
