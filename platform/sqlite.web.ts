@@ -442,6 +442,17 @@ interface CurrentContent {
   url: string;
 }
 
+// The chapter-turn benchmark measures the same page with saving switched off, set by its own
+// start-up script; nothing else sets it.
+const savingOff =
+  typeof window !== 'undefined' &&
+  (window as { lectoriaBenchSavingOff?: unknown }).lectoriaBenchSavingOff === true;
+
+const discardingStore = {
+  load: async () => undefined,
+  save: async () => undefined,
+} satisfies UserCopyStore;
+
 export const sqliteDriver = createWebSqliteDriver({
   // Metro serves sql.js's browser build, which asks for sql-wasm-browser.wasm at the site root
   loadEngine: () => initSqlJs({ locateFile: (file: string) => '/' + file }),
@@ -457,7 +468,7 @@ export const sqliteDriver = createWebSqliteDriver({
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     return response.arrayBuffer();
   },
-  store: indexedDbStore,
+  store: savingOff ? discardingStore : indexedDbStore,
   onPageHide: (flush) => {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') flush();
