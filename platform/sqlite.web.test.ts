@@ -99,6 +99,9 @@ async function legacyCopy(): Promise<Uint8Array> {
   const SQL = await engine;
   const db = new SQL.Database(packagedBytes());
   db.run(addReading('veche').sql, addReading('veche').params);
+  // a reading removed since: its id 3 must not be given again
+  db.run(addReading('ștearsă').sql, addReading('ștearsă').params);
+  db.run('DELETE FROM readings WHERE id = 3');
   db.run(addNote('notă veche').sql, addNote('notă veche').params);
   const data = db.export();
   db.close();
@@ -243,6 +246,12 @@ describe('moving the earlier whole-file copy', () => {
     const later = await setup({ store }).open();
     expect(await rowsOf(later, titles)).toEqual([{ title: 'Lectura mea' }, { title: 'veche' }]);
     expect(store.loadLegacy).toHaveBeenCalledTimes(1);
+    await later.transaction([addReading('nouă')]);
+    expect(await rowsOf(later, { sql: 'SELECT id FROM readings ORDER BY id' })).toEqual([
+      { id: 1 },
+      { id: 2 },
+      { id: 4 },
+    ]);
   });
 
   it('keeps the earlier copy when the new one cannot be saved', async () => {

@@ -192,6 +192,20 @@ function newUserDatabase(
     // the first rows the app relies on (reading 1) come back if the copy lacked them
     db.exec(`INSERT OR IGNORE INTO "${table.name}" SELECT * FROM packaged."${table.name}"`);
   }
+  // ids of removed rows are never given again, as in the copy the rows came from
+  if (from) {
+    const names = new Set(tables.map((table) => table.name));
+    let sequences: unknown[][] = [];
+    try {
+      sequences = values(from, 'SELECT name, seq FROM sqlite_sequence');
+    } catch {
+      // no table with increasing ids, or not readable: the copied rows' ids stand
+    }
+    for (const [name, seq] of sequences) {
+      if (!names.has(String(name)) || typeof seq !== 'number') continue;
+      db.run('UPDATE sqlite_sequence SET seq = max(seq, ?) WHERE name = ?', [seq, String(name)]);
+    }
+  }
   for (const [sql] of values(
     db,
     `SELECT sql FROM packaged.sqlite_master WHERE type = 'index' AND sql IS NOT NULL
