@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { unpackStatements } from '@/data/database/content-packing';
 import { SQL, searchPattern } from '@/data/database/database';
 import { serveWeb } from '@/scripts/serve-web';
 
@@ -72,10 +73,15 @@ async function timeSearch(page: Page, term: string, first: string): Promise<numb
 }
 
 // Written as page source: functions handed over by the TypeScript runner carry its helper calls.
-const RAW_QUERY_IN_PAGE = `async ({ statement, patterns, runs }) => {
+const RAW_QUERY_IN_PAGE = `async ({ statement, patterns, runs, unpack }) => {
   const SQLite = await window.initSqlJs({ locateFile: (file) => '/' + file });
-  const bytes = new Uint8Array(await (await fetch('/database.db')).arrayBuffer());
+  const { url } = await (await fetch('/bible/current.json')).json();
+  const packed = (await fetch(url)).body.pipeThrough(new DecompressionStream('gzip'));
+  const bytes = new Uint8Array(await new Response(packed).arrayBuffer());
   const db = new SQLite.Database(bytes);
+  db.exec('BEGIN');
+  unpack.forEach((sql) => db.exec(sql));
+  db.exec('COMMIT');
   const times = patterns.map((pattern) => {
     const samples = [];
     for (let i = 0; i < runs; i++) {
@@ -96,7 +102,12 @@ const RAW_QUERY_IN_PAGE = `async ({ statement, patterns, runs }) => {
 /** The page's own sql.js, loaded beside the app, running the search statement on the same file. */
 async function rawQueryTimes(page: Page, terms: string[]): Promise<number[]> {
   await page.addScriptTag({ url: '/bench-sql-wasm-browser.js' });
-  const args = { statement: SQL.search, patterns: terms.map(searchPattern), runs: RUNS };
+  const args = {
+    statement: SQL.search,
+    patterns: terms.map(searchPattern),
+    runs: RUNS,
+    unpack: unpackStatements(),
+  };
   return page.evaluate(`(${RAW_QUERY_IN_PAGE})(${JSON.stringify(args)})`) as Promise<number[]>;
 }
 

@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildFixtureDatabase, tempDir } from '@/tests/support/bible-fixture';
+import { buildDatabase } from '@/scripts/build-database';
+import { buildFixtureDatabase, tempDir, writeBibleFixture } from '@/tests/support/bible-fixture';
 
 import { errorText, sqliteDriver } from './sqlite';
 
@@ -12,6 +13,8 @@ const mockPhone = {
   cache: '',
   packaged: '',
   downloads: 0,
+  // Metro's hash of the packaged file, known without unpacking it
+  hash: 'build-1',
 };
 
 const mockPathOf = (uri: string) => uri.replace(/^file:\/\//, '');
@@ -21,6 +24,7 @@ jest.mock('../assets/database.db', () => 42, { virtual: true });
 jest.mock('expo-asset', () => ({
   Asset: {
     fromModule: (id: number) => ({
+      hash: mockPhone.hash,
       async downloadAsync() {
         if (id !== 42) throw new Error(`unknown asset ${id}`);
         mockPhone.downloads += 1;
@@ -51,6 +55,9 @@ jest.mock('expo-file-system/legacy', () => {
     moveAsync: async ({ from, to }: { from: string; to: string }) =>
       nodeFs.renameSync(mockPathOf(from), mockPathOf(to)),
     deleteAsync: async (uri: string) => nodeFs.rmSync(mockPathOf(uri), { force: true }),
+    readAsStringAsync: async (uri: string) => nodeFs.readFileSync(mockPathOf(uri), 'utf8'),
+    writeAsStringAsync: async (uri: string, text: string) =>
+      nodeFs.writeFileSync(mockPathOf(uri), text),
   };
 });
 
@@ -80,13 +87,15 @@ jest.mock('expo-sqlite', () => {
       };
       return {
         execAsync: (sql: string) => run(() => db.exec(sql)),
-        getAllAsync: (sql: string, params: unknown[]) =>
+        getAllAsync: (sql: string, params: unknown[] = []) =>
           run(() => {
             const statement = db.prepare(sql);
             if (statement.reader) return statement.all(...params);
             statement.run(...params);
             return [];
           }),
+        runAsync: (sql: string, params: unknown[] = []) =>
+          run(() => db.prepare(sql).run(...params)),
         closeAsync: () => run(() => db.close()),
       };
     },
@@ -101,6 +110,7 @@ beforeEach(() => {
   mockPhone.cache = path.join(root, 'cache') + '/';
   mockPhone.packaged = packagedFile;
   mockPhone.downloads = 0;
+  mockPhone.hash = 'build-1';
   fs.mkdirSync(mockPhone.cache);
 });
 
@@ -130,7 +140,10 @@ describe('opening the database on the phone', () => {
     const connection = await sqliteDriver.open();
     await connection.close();
     expect(fs.readdirSync(mockPhone.cache)).toEqual([]);
-    expect(fs.readdirSync(mockPhone.databases)).toEqual(['database.db']);
+    expect(fs.readdirSync(mockPhone.databases).sort()).toEqual([
+      'database.db',
+      'database.db.packaged',
+    ]);
   });
 
   it('tries the copy again after a first run that was cut off', async () => {
@@ -146,6 +159,104 @@ describe('opening the database on the phone', () => {
     mockPhone.packaged = path.join(mockPhone.cache, 'missing.db');
     await expect(sqliteDriver.open()).rejects.toThrow();
     expect(fs.existsSync(userCopy())).toBe(false);
+  });
+});
+
+/** A second build of the packaged file, with Genesis 1:1 reworded. */
+function newerBuild(text = 'La început era Cuvântul.'): string {
+  const out = path.join(tempDir('lectoria-build-2-'), 'database.db');
+  buildDatabase({
+    bibleDir: writeBibleFixture((files) => {
+      files['verses.tsv'][1] = `1\tGen\t1\t1\t${text}`;
+    }),
+    out,
+  });
+  return out;
+}
+
+const firstVerse = { sql: 'SELECT text, text_folded FROM books WHERE id = 1' };
+const addNote = (content: string) => ({
+  sql: "INSERT INTO notes (id, date, spare1, content, spare2, spare3, spare4, spare5) VALUES (NULL, '2024-1-1 0:0:0', '-', ?, '-', '-', '-', '-')",
+  params: [content],
+});
+
+describe('a newer Bible text in an app update', () => {
+  async function phoneWithUserData() {
+    const connection = await sqliteDriver.open();
+    await connection.transaction([addReading('a mea'), addNote('notița mea')]);
+    await connection.close();
+  }
+
+  it('replaces the text and keeps the readings and notes', async () => {
+    await phoneWithUserData();
+    mockPhone.packaged = newerBuild();
+    mockPhone.hash = 'build-2';
+    const connection = await sqliteDriver.open();
+    const [verse, readings, notes, indexes] = await connection.transaction([
+      firstVerse,
+      titles,
+      { sql: 'SELECT content FROM notes' },
+      {
+        sql: "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'books%' ORDER BY name",
+      },
+    ]);
+    expect(verse.rows).toEqual([
+      { text: 'La început era Cuvântul.', text_folded: 'la inceput era cuvantul.' },
+    ]);
+    expect(readings.rows).toEqual([{ title: 'Lectura mea' }, { title: 'a mea' }]);
+    expect(notes.rows).toEqual([{ content: 'notița mea' }]);
+    expect(indexes.rows?.map((row) => row.name)).toEqual([
+      'books_book_chapter_verse',
+      'books_references_carte_capitol',
+      'books_stories_book_chapter',
+    ]);
+    await connection.close();
+    expect(fs.readdirSync(mockPhone.cache)).toEqual([]);
+  });
+
+  it('checks each packaged file once, and leaves an equal text alone', async () => {
+    await phoneWithUserData();
+    expect(mockPhone.downloads).toBe(1);
+    // the same text packaged again: looked at once, nothing replaced
+    mockPhone.hash = 'build-1-again';
+    await (await sqliteDriver.open()).close();
+    expect(mockPhone.downloads).toBe(2);
+    await (await sqliteDriver.open()).close();
+    expect(mockPhone.downloads).toBe(2);
+  });
+
+  it('updates a copy made before the text carried a version', async () => {
+    await phoneWithUserData();
+    const BetterSqlite3 = require('better-sqlite3');
+    const old = new BetterSqlite3(userCopy());
+    old.exec('DROP TABLE content_version');
+    old.close();
+    fs.rmSync(`${userCopy()}.packaged`);
+    mockPhone.packaged = newerBuild('Text nou.');
+    const connection = await sqliteDriver.open();
+    const [verse, notes] = await connection.transaction([
+      firstVerse,
+      { sql: 'SELECT content FROM notes' },
+    ]);
+    expect(verse.rows).toEqual([{ text: 'Text nou.', text_folded: 'text nou.' }]);
+    expect(notes.rows).toEqual([{ content: 'notița mea' }]);
+    await connection.close();
+  });
+
+  it('keeps the old text whole when the packaged file cannot be read, and tries again', async () => {
+    await phoneWithUserData();
+    mockPhone.packaged = path.join(mockPhone.cache, 'missing.db');
+    mockPhone.hash = 'build-2';
+    const connection = await sqliteDriver.open();
+    const [verse] = await connection.transaction([firstVerse]);
+    expect(verse.rows?.[0].text).toBe('La început, Dumnezeu a făcut cerurile și pământul.');
+    await connection.close();
+    mockPhone.packaged = newerBuild();
+    const later = await sqliteDriver.open();
+    expect((await later.transaction([firstVerse]))[0].rows?.[0].text).toBe(
+      'La început era Cuvântul.',
+    );
+    await later.close();
   });
 });
 

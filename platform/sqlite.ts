@@ -51,26 +51,132 @@ function databaseDirectoryUri(): string {
   return directory.startsWith('file://') ? directory : `file://${directory}`;
 }
 
+const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
+
 /**
  * Creates the user's copy from the packaged file, only when there is no copy yet: readings and
  * notes live in it. The file is copied under a temporary name and renamed when complete, so an
  * app killed halfway through the first start never leaves a cut-off database behind.
+ * Gives whether it was created.
  */
-async function ensureUserCopy(assetId: number): Promise<void> {
+async function ensureUserCopy(asset: Asset): Promise<boolean> {
   const directory = databaseDirectoryUri();
   const target = `${directory}/${DATABASE_NAME}`;
-  if ((await FileSystem.getInfoAsync(target)).exists) return;
-  const asset = await Asset.fromModule(assetId).downloadAsync();
-  if (!asset.localUri) throw new Error('The packaged database could not be read');
+  if ((await FileSystem.getInfoAsync(target)).exists) return false;
+  const localUri = await unpackAsset(asset);
   const partial = `${target}.part`;
   await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
-  await FileSystem.copyAsync({ from: asset.localUri, to: partial });
+  await FileSystem.copyAsync({ from: localUri, to: partial });
   await FileSystem.moveAsync({ from: partial, to: target });
-  // the unpacked asset in the cache is as large as the database and is never needed again
+  await dropUnpacked(localUri);
+  return true;
+}
+
+async function unpackAsset(asset: Asset): Promise<string> {
+  const { localUri } = await asset.downloadAsync();
+  if (!localUri) throw new Error('The packaged database could not be read');
+  return localUri;
+}
+
+// the unpacked asset in the cache is as large as the database and is never needed again
+async function dropUnpacked(localUri: string): Promise<void> {
   const cache = FileSystem.cacheDirectory;
-  if (cache && asset.localUri.startsWith(cache)) {
-    await FileSystem.deleteAsync(asset.localUri, { idempotent: true }).catch(() => undefined);
+  if (cache && localUri.startsWith(cache)) {
+    await FileSystem.deleteAsync(localUri, { idempotent: true }).catch(() => undefined);
   }
+}
+
+// Beside the database: the packaged file the phone's Bible text was last checked against
+const CHECKED_NAME = `${DATABASE_NAME}.packaged`;
+
+async function readText(uri: string): Promise<string | undefined> {
+  if (!(await FileSystem.getInfoAsync(uri)).exists) return undefined;
+  return FileSystem.readAsStringAsync(uri).catch(() => undefined);
+}
+
+async function contentVersion(db: SQLite.SQLiteDatabase, schema: string): Promise<string> {
+  try {
+    const rows = await db.getAllAsync<{ version: string }>(
+      `SELECT version FROM ${schema}.content_version`,
+    );
+    return rows[0]?.version ?? '';
+  } catch {
+    // a copy made before the text carried a version
+    return '';
+  }
+}
+
+/**
+ * Replaces the Bible's tables with the packaged file's, in one transaction, when the packaged
+ * text differs from the phone's: an app update brings a newer text, never an older one. The
+ * user's tables (every table the packaged file does not list as the text's) are not touched.
+ */
+export async function updateContent(
+  db: SQLite.SQLiteDatabase,
+  packagedPath: string,
+): Promise<boolean> {
+  await db.runAsync('ATTACH DATABASE ? AS packaged', [packagedPath]);
+  try {
+    const [listed] = await db.getAllAsync<{ version: string; tables: string }>(
+      'SELECT version, tables FROM packaged.content_version',
+    );
+    if (!listed) throw new Error('The packaged database has no content version');
+    if ((await contentVersion(db, 'main')) === listed.version) return false;
+    const tables = [...listed.tables.split(' ').filter(Boolean), 'content_version'];
+    const marks = tables.map(() => '?').join(', ');
+    const schema = await db.getAllAsync<{ type: string; name: string; sql: string }>(
+      `SELECT type, name, sql FROM packaged.sqlite_master
+        WHERE tbl_name IN (${marks}) AND sql IS NOT NULL ORDER BY type = 'index', rowid`,
+      tables,
+    );
+    const hasStats = async (name: string) =>
+      (
+        await db.getAllAsync(
+          `SELECT 1 FROM ${name}.sqlite_master WHERE type = 'table' AND name = 'sqlite_stat1'`,
+        )
+      ).length > 0;
+    const copyStats = (await hasStats('main')) && (await hasStats('packaged'));
+    await db.execAsync('BEGIN');
+    try {
+      for (const table of tables) await db.execAsync(`DROP TABLE IF EXISTS main."${table}"`);
+      for (const entry of schema) {
+        await db.execAsync(entry.sql);
+        if (entry.type === 'table') {
+          await db.execAsync(
+            `INSERT INTO main."${entry.name}" SELECT * FROM packaged."${entry.name}"`,
+          );
+        }
+      }
+      // the planner's figures for the new tables, so queries keep their plans
+      if (copyStats) {
+        await db.runAsync(`DELETE FROM main.sqlite_stat1 WHERE tbl IN (${marks})`, tables);
+        await db.runAsync(
+          `INSERT INTO main.sqlite_stat1 SELECT * FROM packaged.sqlite_stat1 WHERE tbl IN (${marks})`,
+          tables,
+        );
+      }
+      await db.execAsync('COMMIT');
+    } catch (error) {
+      await db.execAsync('ROLLBACK').catch(() => undefined);
+      throw new Error(errorText(error));
+    }
+    return true;
+  } finally {
+    await db.execAsync('DETACH DATABASE packaged').catch(() => undefined);
+  }
+}
+
+/** Brings a newer packaged text into the phone's copy; checked once per packaged file. */
+async function ensureCurrentContent(db: SQLite.SQLiteDatabase, asset: Asset): Promise<void> {
+  const checked = `${databaseDirectoryUri()}/${CHECKED_NAME}`;
+  if (asset.hash && (await readText(checked)) === asset.hash) return;
+  const localUri = await unpackAsset(asset);
+  try {
+    await updateContent(db, pathOf(localUri));
+  } finally {
+    await dropUnpacked(localUri);
+  }
+  if (asset.hash) await FileSystem.writeAsStringAsync(checked, asset.hash);
 }
 
 export const sqliteDriver = {
@@ -78,8 +184,23 @@ export const sqliteDriver = {
     // Required here, not at the top, so that importing this module needs no built asset;
     // Metro turns the packaged file into an asset id.
     const assetId: number = require('../assets/database.db');
-    await ensureUserCopy(assetId);
+    const asset = Asset.fromModule(assetId);
+    const created = await ensureUserCopy(asset);
     const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+    if (created) {
+      if (asset.hash) {
+        await FileSystem.writeAsStringAsync(
+          `${databaseDirectoryUri()}/${CHECKED_NAME}`,
+          asset.hash,
+        );
+      }
+    } else {
+      try {
+        await ensureCurrentContent(db, asset);
+      } catch {
+        // the text the phone has still reads; the update is tried again on the next start
+      }
+    }
     // transactions of one connection must not interleave: each waits for the one before
     let queue: Promise<unknown> = Promise.resolve();
     const enqueue = <T>(work: () => Promise<T>): Promise<T> => {

@@ -12,7 +12,16 @@ export interface SqlStatement {
 export type SqlOutcome =
   { rows: SqlRow[]; error?: undefined } | { rows?: undefined; error: string };
 
+/**
+ * Where the user's data stands: kept as usual; not kept, when the browser refuses to store it
+ * (changes then hold for this run only); recovered, when the saved copy was damaged and what
+ * could be read of it was taken over.
+ */
+export type StorageState = 'kept' | 'not-kept' | 'recovered';
+
 export interface SqlConnection {
+  /** Missing on platforms where the user's data is always kept. Read after each change. */
+  readonly storage?: StorageState;
   /**
    * Runs the statements in order inside one transaction and gives one outcome per statement.
    * A failing statement does not stop the others, but the transaction is then rolled back.
@@ -22,7 +31,12 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+export interface OpenSetup {
+  /** Statements that rebuild what a packaged copy left out to travel light; run once, in order. */
+  completeContent?: readonly string[];
+}
+
 export interface SqlDriver {
   /** Opens the app's database, first creating the user's copy from the packaged file if needed. */
-  open(): Promise<SqlConnection>;
+  open(setup?: OpenSetup): Promise<SqlConnection>;
 }

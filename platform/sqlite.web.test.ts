@@ -1,89 +1,384 @@
 import fs from 'node:fs';
+import zlib from 'node:zlib';
 
 import initSqlJs from 'sql.js';
 
-import { buildFixtureDatabase } from '@/tests/support/bible-fixture';
+import { unpackStatements } from '@/data/database/content-packing';
+import { buildFixtureDatabase, writeBibleFixture, tempDir } from '@/tests/support/bible-fixture';
+import { buildDatabase } from '@/scripts/build-database';
 
 import { createWebSqliteDriver, type UserCopyStore } from './sqlite.web';
 
 const engine = initSqlJs();
 const packagedFile = buildFixtureDatabase();
+const packagedBytes = () => new Uint8Array(fs.readFileSync(packagedFile));
 
-function setup(options: { packaged?: ArrayBuffer; save?: UserCopyStore['save'] } = {}) {
-  const packaged = options.packaged ?? new Uint8Array(fs.readFileSync(packagedFile)).buffer;
-  const store: UserCopyStore & { saved?: Uint8Array } = {
+type MemoryStore = Required<UserCopyStore> & {
+  saved?: Uint8Array;
+  legacy?: Uint8Array;
+  aside: Uint8Array[];
+  failLoad: boolean;
+  load: jest.Mock<Promise<Uint8Array | undefined>, []>;
+  save: jest.Mock<Promise<void>, [Uint8Array]>;
+  loadLegacy: jest.Mock<Promise<Uint8Array | undefined>, []>;
+  dropLegacy: jest.Mock<Promise<void>, []>;
+  setAside: jest.Mock<Promise<void>, [Uint8Array]>;
+  persist: jest.Mock<Promise<void>, []>;
+};
+
+/** IndexedDB's part, in memory: the user's copy, the earlier whole file, the copies set aside. */
+function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {}): MemoryStore {
+  const store: MemoryStore = {
     saved: undefined,
-    load: jest.fn(async () => store.saved),
+    legacy: undefined,
+    aside: [],
+    failLoad: false,
+    load: jest.fn(async () => {
+      if (store.failLoad) throw new Error('UnknownError');
+      return store.saved;
+    }),
     save: jest.fn(
       options.save ??
         (async (data: Uint8Array) => {
           store.saved = data;
         }),
     ),
+    loadLegacy: jest.fn(async () => store.legacy),
+    dropLegacy: jest.fn(async () => {
+      store.legacy = undefined;
+    }),
+    setAside: jest.fn(async (data: Uint8Array) => {
+      store.aside.push(data);
+    }),
+    persist: jest.fn(async () => undefined),
   };
-  const fetchPackaged = jest.fn(async () => packaged);
-  const driver = () => createWebSqliteDriver({ loadEngine: () => engine, fetchPackaged, store });
-  return { packaged, store, fetchPackaged, driver };
+  return store;
 }
 
-const addReading = {
-  sql: "INSERT INTO readings VALUES (NULL, ?, '2024-1-1 0:0:0', 1, 'Geneza', 1, 0, '-', '-', '-', '-')",
-  params: ['din browser'],
-};
-const titles = { sql: 'SELECT title FROM readings ORDER BY id' };
+function setup(
+  options: {
+    packaged?: () => Uint8Array | ArrayBuffer;
+    store?: MemoryStore;
+  } = {},
+) {
+  const store = options.store ?? memoryStore();
+  const fetchPackaged = jest.fn(async () => (options.packaged ?? packagedBytes)());
+  let hidden: (() => void) | undefined;
+  const driver = () =>
+    createWebSqliteDriver({
+      loadEngine: () => engine,
+      fetchPackaged,
+      store,
+      onPageHide: (flush) => (hidden = flush),
+    });
+  const open = () => driver().open({ completeContent: unpackStatements() });
+  return { store, fetchPackaged, open, hide: () => hidden?.() };
+}
 
-describe('browser SQLite driver', () => {
-  it('keeps the user copy after a write and opens it on the next run', async () => {
-    const { store, fetchPackaged, driver } = setup();
-    const first = await driver().open();
-    await first.transaction([addReading]);
+const addReading = (title = 'din browser') => ({
+  sql: "INSERT INTO readings VALUES (NULL, ?, '2024-1-1 0:0:0', 1, 'Geneza', 1, 0, '-', '-', '-', '-')",
+  params: [title],
+});
+const addNote = (content: string) => ({
+  sql: "INSERT INTO notes (id, date, spare1, content, spare2, spare3, spare4, spare5) VALUES (NULL, '2024-1-1 0:0:0', '-', ?, '-', '-', '-', '-')",
+  params: [content],
+});
+const titles = { sql: 'SELECT title FROM readings ORDER BY id' };
+const notes = { sql: 'SELECT content FROM notes ORDER BY id' };
+
+async function rowsOf(
+  connection: Awaited<ReturnType<ReturnType<typeof setup>['open']>>,
+  sql: { sql: string },
+) {
+  const [outcome] = await connection.transaction([sql]);
+  return outcome.rows;
+}
+
+/** A whole-file copy as the earlier versions kept it: the packaged file with the user's rows. */
+async function legacyCopy(): Promise<Uint8Array> {
+  const SQL = await engine;
+  const db = new SQL.Database(packagedBytes());
+  db.run(addReading('veche').sql, addReading('veche').params);
+  // a reading removed since: its id 3 must not be given again
+  db.run(addReading('ștearsă').sql, addReading('ștearsă').params);
+  db.run('DELETE FROM readings WHERE id = 3');
+  db.run(addNote('notă veche').sql, addNote('notă veche').params);
+  const data = db.export();
+  db.close();
+  return data;
+}
+
+describe('the user copy in the browser', () => {
+  it('saves only the user tables and opens them beside the packaged text on the next run', async () => {
+    const { store, open } = setup();
+    const first = await open();
+    await first.transaction([addReading()]);
     await first.close();
     expect(store.save).toHaveBeenCalledTimes(1);
+    // a few kilobytes of readings and notes, not the Bible
+    expect(store.saved!.length).toBeLessThanOrEqual(16384);
+    const SQL = await engine;
+    const saved = new SQL.Database(store.saved!);
+    expect(
+      saved.exec(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )[0].values,
+    ).toEqual([['notes'], ['readings']]);
 
-    const later = await driver().open();
-    expect(fetchPackaged).toHaveBeenCalledTimes(1);
-    const [outcome] = await later.transaction([titles]);
-    expect(outcome.rows).toEqual([{ title: 'Lectura mea' }, { title: 'din browser' }]);
+    const later = await open();
+    expect(await rowsOf(later, titles)).toEqual([
+      { title: 'Lectura mea' },
+      { title: 'din browser' },
+    ]);
+    expect(await rowsOf(later, { sql: 'SELECT count(*) AS n FROM books' })).toEqual([{ n: 7 }]);
+    // the app's check for the references table looks at the main database's schema
+    expect(
+      await rowsOf(later, {
+        sql: "SELECT count(*) AS existe FROM sqlite_master WHERE type='table' AND name='books_references'",
+      }),
+    ).toEqual([{ existe: 1 }]);
   });
 
-  it('never writes the packaged file and saves nothing for reads', async () => {
-    const { packaged, store, driver } = setup();
-    const before = Buffer.from(packaged).toString('base64');
-    const connection = await driver().open();
+  it('opens a gzip-compressed packaged file', async () => {
+    const { open } = setup({ packaged: () => zlib.gzipSync(packagedBytes()) });
+    const connection = await open();
+    expect(await rowsOf(connection, titles)).toEqual([{ title: 'Lectura mea' }]);
+  });
+
+  it('saves nothing for reads and leaves the packaged file as it came', async () => {
+    const bytes = packagedBytes();
+    const before = Buffer.from(bytes).toString('base64');
+    const { store, open } = setup({ packaged: () => bytes });
+    const connection = await open();
     await connection.transaction([titles, { sql: 'SELECT count(*) AS n FROM books' }]);
     expect(store.save).not.toHaveBeenCalled();
-    await connection.transaction([addReading]);
-    expect(Buffer.from(packaged).toString('base64')).toBe(before);
+    await connection.transaction([addReading()]);
+    expect(Buffer.from(bytes).toString('base64')).toBe(before);
   });
 
   it('rolls back a transaction in which a statement failed, reporting each statement', async () => {
-    const { store, driver } = setup();
-    const connection = await driver().open();
-    const outcomes = await connection.transaction([addReading, { sql: 'SELECT * FROM nowhere' }]);
+    const { store, open } = setup();
+    const connection = await open();
+    const outcomes = await connection.transaction([addReading(), { sql: 'SELECT * FROM nowhere' }]);
     expect(outcomes[0]).toEqual({ rows: [] });
     expect(outcomes[1].error).toMatch(/no such table: nowhere/);
-    expect((await connection.transaction([titles]))[0].rows).toHaveLength(1);
+    expect(await rowsOf(connection, titles)).toHaveLength(1);
     expect(store.save).not.toHaveBeenCalled();
   });
 
-  it('reports a failed save and still saves the next change', async () => {
+  it('refuses a packaged file that is not a database', async () => {
+    const page = new TextEncoder().encode('<!DOCTYPE html><html></html>');
+    const { open } = setup({ packaged: () => page });
+    await expect(open()).rejects.toThrow('the packaged database could not be loaded');
+  });
+
+  it('asks the browser to keep the data', async () => {
+    const { store, open } = setup();
+    await open();
+    expect(store.persist).toHaveBeenCalled();
+  });
+});
+
+describe('saving promptly without queueing', () => {
+  it('turns ten quick changes into one save and settles each with it', async () => {
+    const { store, open } = setup();
+    const connection = await open();
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => connection.transaction([addReading(`r${i}`)])),
+    );
+    expect(store.save).toHaveBeenCalledTimes(1);
+    expect(connection.storage).toBe('kept');
+  });
+
+  it('coalesces the changes made during a slow save into one more save', async () => {
+    let release: () => void = () => undefined;
+    const store = memoryStore();
+    const slowSave = store.save.getMockImplementation()!;
+    store.save.mockImplementationOnce(async (data: Uint8Array) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await slowSave(data);
+    });
+    const { open } = setup({ store });
+    const connection = await open();
+    const first = connection.transaction([addReading('întâi')]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const later = Promise.all(
+      Array.from({ length: 5 }, (_, i) => connection.transaction([addReading(`apoi ${i}`)])),
+    );
+    release();
+    await Promise.all([first, later]);
+    expect(store.save).toHaveBeenCalledTimes(2);
+    const SQL = await engine;
+    expect(new SQL.Database(store.saved!).exec('SELECT count(*) FROM readings')[0].values).toEqual([
+      [7],
+    ]);
+  });
+
+  it('starts the pending save at once when the page is hidden', async () => {
+    const { store, open, hide } = setup();
+    const connection = await open();
+    void connection.transaction([addNote('scrisă chiar înainte de închidere')]);
+    hide();
+    // the page may be gone after this task: the save must have been handed over already
+    expect(store.save).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('moving the earlier whole-file copy', () => {
+  it('takes over its readings and notes once, then drops it', async () => {
+    const store = memoryStore();
+    store.legacy = await legacyCopy();
+    const { open } = setup({ store });
+    const connection = await open();
+    expect(await rowsOf(connection, titles)).toEqual([
+      { title: 'Lectura mea' },
+      { title: 'veche' },
+    ]);
+    expect(await rowsOf(connection, notes)).toEqual([{ content: 'notă veche' }]);
+    expect(store.legacy).toBeUndefined();
+    expect(store.aside).toEqual([]);
+    expect(connection.storage).toBe('kept');
+    // the save came before the drop
+    expect(store.save.mock.invocationCallOrder[0]).toBeLessThan(
+      store.dropLegacy.mock.invocationCallOrder[0],
+    );
+
+    const later = await setup({ store }).open();
+    expect(await rowsOf(later, titles)).toEqual([{ title: 'Lectura mea' }, { title: 'veche' }]);
+    expect(store.loadLegacy).toHaveBeenCalledTimes(1);
+    await later.transaction([addReading('nouă')]);
+    expect(await rowsOf(later, { sql: 'SELECT id FROM readings ORDER BY id' })).toEqual([
+      { id: 1 },
+      { id: 2 },
+      { id: 4 },
+    ]);
+  });
+
+  it('keeps the earlier copy when the new one cannot be saved', async () => {
+    const store = memoryStore({
+      save: async () => Promise.reject(new Error('QuotaExceededError')),
+    });
+    const legacy = await legacyCopy();
+    store.legacy = legacy;
+    const connection = await setup({ store }).open();
+    expect(await rowsOf(connection, notes)).toEqual([{ content: 'notă veche' }]);
+    expect(store.legacy).toBe(legacy);
+    expect(connection.storage).toBe('not-kept');
+  });
+});
+
+describe('a browser that refuses to keep data', () => {
+  it.each([['the store cannot be read', (store: MemoryStore) => (store.failLoad = true)]])(
+    '%s: the Bible reads, writes hold for the run, and nothing is overwritten',
+    async (_case, spoil) => {
+      const store = memoryStore();
+      store.saved = new Uint8Array([1, 2, 3]);
+      spoil(store);
+      const connection = await setup({ store }).open();
+      expect(connection.storage).toBe('not-kept');
+      expect(await rowsOf(connection, { sql: 'SELECT count(*) AS n FROM books' })).toEqual([
+        { n: 7 },
+      ]);
+      await connection.transaction([addReading('doar acum')]);
+      expect(await rowsOf(connection, titles)).toEqual([
+        { title: 'Lectura mea' },
+        { title: 'doar acum' },
+      ]);
+      expect(store.save).not.toHaveBeenCalled();
+      expect(store.saved).toEqual(new Uint8Array([1, 2, 3]));
+    },
+  );
+
+  it('tells a refused save apart, and saves again when the store takes it', async () => {
     let fail = true;
-    const { store, driver } = setup({
+    const store = memoryStore({
       save: async (data) => {
         if (fail) throw new Error('QuotaExceededError');
         store.saved = data;
       },
     });
-    const connection = await driver().open();
-    await expect(connection.transaction([addReading])).rejects.toThrow('QuotaExceededError');
+    const connection = await setup({ store }).open();
+    expect(connection.storage).toBe('kept');
+    await connection.transaction([addReading()]);
+    expect(connection.storage).toBe('not-kept');
     fail = false;
-    await connection.transaction([addReading]);
+    await connection.transaction([addReading()]);
     expect(store.saved).toBeDefined();
   });
+});
 
-  it('refuses a packaged file that is not a database', async () => {
-    const page = new TextEncoder().encode('<!DOCTYPE html><html></html>');
-    const { driver } = setup({ packaged: page.buffer as ArrayBuffer });
-    await expect(driver().open()).rejects.toThrow('the packaged database.db could not be loaded');
+describe('a damaged saved copy', () => {
+  async function savedCopy(): Promise<Uint8Array> {
+    const store = memoryStore();
+    const connection = await setup({ store }).open();
+    await connection.transaction([addReading('păstrată'), addNote('notă păstrată')]);
+    await connection.close();
+    return store.saved!;
+  }
+
+  it.each([
+    ['not a database at all', async () => new TextEncoder().encode('file is not a database')],
+    ['cut off after its first page', async () => (await savedCopy()).subarray(0, 4096)],
+    ['empty', async () => new Uint8Array(0)],
+  ])(
+    '%s: the Bible opens, the copy is set aside untouched, and the user is told',
+    async (_case, damaged) => {
+      const store = memoryStore();
+      const bytes = await damaged();
+      store.saved = bytes;
+      const connection = await setup({ store }).open();
+      expect(connection.storage).toBe('recovered');
+      expect(await rowsOf(connection, { sql: 'SELECT count(*) AS n FROM books' })).toEqual([
+        { n: 7 },
+      ]);
+      expect(await rowsOf(connection, titles)).toContainEqual({ title: 'Lectura mea' });
+      expect(store.aside).toEqual([bytes]);
+      // a later start reads the new copy without complaint
+      const later = await setup({ store }).open();
+      expect(later.storage).toBe('kept');
+    },
+  );
+
+  it('recovers the rows of a copy whose notes table is gone', async () => {
+    const SQL = await engine;
+    const db = new SQL.Database(await savedCopy());
+    db.exec('DROP TABLE notes');
+    const store = memoryStore();
+    store.saved = db.export();
+    const connection = await setup({ store }).open();
+    expect(connection.storage).toBe('recovered');
+    expect(await rowsOf(connection, titles)).toEqual([
+      { title: 'Lectura mea' },
+      { title: 'păstrată' },
+    ]);
+    expect(await rowsOf(connection, notes)).toEqual([]);
+  });
+});
+
+describe('a new Bible text', () => {
+  it('is used on the next start, with the readings and notes untouched', async () => {
+    const store = memoryStore();
+    const first = await setup({ store }).open();
+    await first.transaction([addReading('a mea'), addNote('notița mea')]);
+    await first.close();
+
+    const out = `${tempDir('lectoria-new-')}/database.db`;
+    buildDatabase({
+      bibleDir: writeBibleFixture((files) => {
+        files['verses.tsv'][1] = '1\tGen\t1\t1\tLa început era Cuvântul nou.';
+      }),
+      out,
+    });
+    const later = await setup({
+      store,
+      packaged: () => new Uint8Array(fs.readFileSync(out)),
+    }).open();
+    expect(
+      await rowsOf(later, { sql: 'SELECT text, text_folded FROM books WHERE id = 1' }),
+    ).toEqual([
+      { text: 'La început era Cuvântul nou.', text_folded: 'la inceput era cuvantul nou.' },
+    ]);
+    expect(await rowsOf(later, titles)).toEqual([{ title: 'Lectura mea' }, { title: 'a mea' }]);
+    expect(await rowsOf(later, notes)).toEqual([{ content: 'notița mea' }]);
   });
 });

@@ -1,21 +1,42 @@
-// Browser: sql.js runs SQLite in memory; the packaged file is fetched from the site on the first run, and the user's copy is kept in IndexedDB after every change.
+// Browser: sql.js runs SQLite in memory. The Bible text comes from the site on every start (the
+// service worker or the HTTP cache keeps it) and is never saved; the user's tables live in a small
+// database of their own, attached beside it and saved to IndexedDB when they change.
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 
-import type { SqlConnection, SqlDriver, SqlOutcome, SqlRow, SqlStatement } from './sqlite.types';
+import type {
+  OpenSetup,
+  SqlConnection,
+  SqlDriver,
+  SqlOutcome,
+  SqlRow,
+  SqlStatement,
+  StorageState,
+} from './sqlite.types';
 
-/** Where the user's copy of the database lives between runs. */
+/** Where the user's tables live between runs. */
 export interface UserCopyStore {
   load(): Promise<Uint8Array | undefined>;
   save(data: Uint8Array): Promise<void>;
+  /** The whole database file that earlier versions kept, while it is still there. */
+  loadLegacy?(): Promise<Uint8Array | undefined>;
+  dropLegacy?(): Promise<void>;
+  /** Keeps an unreadable copy out of the way, never over another one. */
+  setAside?(data: Uint8Array): Promise<void>;
+  /** Asks the browser not to evict the site's data under storage pressure. */
+  persist?(): Promise<void>;
 }
 
 export interface WebSqliteOptions {
   loadEngine: () => Promise<SqlJsStatic>;
-  fetchPackaged: () => Promise<ArrayBuffer>;
+  /** The packaged database file, plain or gzip-compressed. */
+  fetchPackaged: () => Promise<ArrayBuffer | Uint8Array>;
   store: UserCopyStore;
+  /** Calls `flush` when the page is hidden or left, so pending saves start at once. */
+  onPageHide?: (flush: () => void) => void;
 }
 
 const SQLITE_MAGIC = 'SQLite format 3\u0000';
+const CONTENT_VERSION_TABLE = 'content_version';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -62,49 +83,334 @@ function isSqliteFile(data: Uint8Array): boolean {
   return String.fromCharCode(...data.subarray(0, SQLITE_MAGIC.length)) === SQLITE_MAGIC;
 }
 
+const isGzip = (data: Uint8Array) => data[0] === 0x1f && data[1] === 0x8b;
+
+async function gunzip(data: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** The packaged file as SQLite bytes; a host that already decoded the gzip file is fine too. */
+async function packagedBytes(fetched: ArrayBuffer | Uint8Array): Promise<Uint8Array> {
+  const data = fetched instanceof Uint8Array ? fetched : new Uint8Array(fetched);
+  const plain = isGzip(data) ? await gunzip(data) : data;
+  // a missing file is answered by the site's index page, which must not be opened as a database
+  if (!isSqliteFile(plain)) throw new Error('the packaged database could not be loaded');
+  return plain;
+}
+
+// sql.js keeps each database in a file of its in-memory file system; ATTACH opens it by that name
+function fileNameOf(db: SqlJsDatabase): string {
+  const name = (db as unknown as { filename?: unknown }).filename;
+  if (typeof name !== 'string' || !/^[\w.]+$/.test(name)) {
+    throw new Error('sql.js did not name its database file');
+  }
+  return name;
+}
+
+function values(db: SqlJsDatabase, sql: string, params: (string | number)[] = []): unknown[][] {
+  return db.exec(sql, params)[0]?.values ?? [];
+}
+
+interface UserTable {
+  name: string;
+  sql: string;
+}
+
+/** The user's tables: those the packaged file does not list as the Bible text's own. */
+function userTablesOf(content: SqlJsDatabase): UserTable[] {
+  const listed = values(content, `SELECT tables FROM ${CONTENT_VERSION_TABLE}`)[0]?.[0];
+  if (typeof listed !== 'string') throw new Error('the packaged database has no content version');
+  const contentTables = new Set([...listed.split(' '), CONTENT_VERSION_TABLE]);
+  return values(
+    content,
+    "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  )
+    .map(([name, sql]) => ({ name: String(name), sql: String(sql) }))
+    .filter((table) => !contentTables.has(table.name));
+}
+
+/** Reads every row it can, in stored order; a damaged page ends the reading, not the run. */
+function readableRows(source: SqlJsDatabase, table: string): { rows: unknown[][]; whole: boolean } {
+  const rows: unknown[][] = [];
+  let statement;
+  try {
+    statement = source.prepare(`SELECT * FROM "${table}" ORDER BY rowid`);
+    while (statement.step()) rows.push(statement.get());
+    return { rows, whole: true };
+  } catch {
+    return { rows, whole: false };
+  } finally {
+    try {
+      statement?.free();
+    } catch {
+      // a statement that failed to prepare has nothing to free
+    }
+  }
+}
+
+function openFile(engine: SqlJsStatic, data: Uint8Array): { db?: SqlJsDatabase; sound: boolean } {
+  let db: SqlJsDatabase | undefined;
+  try {
+    // sql.js may write into the buffer it is given, and a damaged copy is kept as it came
+    db = new engine.Database(data.slice());
+    return { db, sound: values(db, 'PRAGMA quick_check')[0]?.[0] === 'ok' };
+  } catch {
+    // not a database at all, or one too damaged to check: its rows may still be readable
+    return { db, sound: false };
+  }
+}
+
+/**
+ * A new user database with the packaged file's user tables and their first rows; rows copied
+ * from `from` (an earlier or damaged copy) take their place. Gives whether every row was read.
+ */
+function newUserDatabase(
+  engine: SqlJsStatic,
+  content: SqlJsDatabase,
+  tables: UserTable[],
+  from?: SqlJsDatabase,
+): { db: SqlJsDatabase; whole: boolean } {
+  const db = new engine.Database();
+  let whole = true;
+  db.exec(`ATTACH '${fileNameOf(content)}' AS packaged`);
+  db.exec('BEGIN');
+  for (const table of tables) {
+    db.exec(table.sql);
+    if (from) {
+      const read = readableRows(from, table.name);
+      whole &&= read.whole;
+      for (const row of read.rows) {
+        const marks = row.map(() => '?').join(', ');
+        try {
+          db.run(`INSERT INTO "${table.name}" VALUES (${marks})`, row as (string | number)[]);
+        } catch {
+          whole = false;
+        }
+      }
+    }
+    // the first rows the app relies on (reading 1) come back if the copy lacked them
+    db.exec(`INSERT OR IGNORE INTO "${table.name}" SELECT * FROM packaged."${table.name}"`);
+  }
+  // ids of removed rows are never given again, as in the copy the rows came from
+  if (from) {
+    const names = new Set(tables.map((table) => table.name));
+    let sequences: unknown[][] = [];
+    try {
+      sequences = values(from, 'SELECT name, seq FROM sqlite_sequence');
+    } catch {
+      // no table with increasing ids, or not readable: the copied rows' ids stand
+    }
+    for (const [name, seq] of sequences) {
+      if (!names.has(String(name)) || typeof seq !== 'number') continue;
+      db.run('UPDATE sqlite_sequence SET seq = max(seq, ?) WHERE name = ?', [seq, String(name)]);
+    }
+  }
+  for (const [sql] of values(
+    db,
+    `SELECT sql FROM packaged.sqlite_master WHERE type = 'index' AND sql IS NOT NULL
+      AND tbl_name IN (${tables.map(() => '?').join(', ')})`,
+    tables.map((table) => table.name),
+  )) {
+    db.exec(String(sql));
+  }
+  db.exec('COMMIT');
+  db.exec('DETACH packaged');
+  return { db, whole };
+}
+
+function hasTables(db: SqlJsDatabase, tables: UserTable[]): boolean {
+  return tables.every((table) => {
+    try {
+      db.exec(`SELECT count(*) FROM "${table.name}"`);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+interface SavedCopies {
+  saved?: Uint8Array;
+  legacy?: Uint8Array;
+  readable: boolean;
+}
+
+async function readSaved(store: UserCopyStore): Promise<SavedCopies> {
+  try {
+    const saved = await store.load();
+    if (saved) return { saved, readable: true };
+    return { legacy: await store.loadLegacy?.(), readable: true };
+  } catch {
+    return { readable: false };
+  }
+}
+
+/** Saves that queue up become one; each change's promise settles with the save that holds it. */
+function saver(exportData: () => Uint8Array, store: UserCopyStore) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let inFlight: Promise<void> | undefined;
+  let waiting: ((kept: boolean) => void)[] = [];
+
+  const flush = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (waiting.length === 0) return;
+    const batch = waiting;
+    waiting = [];
+    let data: Uint8Array;
+    try {
+      data = exportData();
+    } catch {
+      batch.forEach((settle) => settle(false));
+      return;
+    }
+    // IndexedDB runs write transactions on one store in the order they began, so a save issued
+    // while another is on its way still lands after it
+    const saving = store.save(data).then(
+      () => true,
+      () => false,
+    );
+    const current = saving.then(() => undefined);
+    inFlight = current;
+    saving.then((kept) => {
+      if (inFlight === current) inFlight = undefined;
+      if (waiting.length > 0 && timer === undefined && !inFlight) timer = setTimeout(flush, 0);
+      batch.forEach((settle) => settle(kept));
+    });
+  };
+
+  return {
+    /** Gives whether the change reached the store. */
+    request(): Promise<boolean> {
+      const kept = new Promise<boolean>((resolve) => waiting.push(resolve));
+      if (timer === undefined && !inFlight) timer = setTimeout(flush, 0);
+      return kept;
+    },
+    flush,
+    async drain() {
+      flush();
+      while (inFlight) await inFlight;
+    },
+  };
+}
+
 export function createWebSqliteDriver(options: WebSqliteOptions) {
   return {
-    async open(): Promise<SqlConnection> {
-      const [engine, saved] = await Promise.all([options.loadEngine(), options.store.load()]);
-      let data = saved;
-      if (!data) {
-        data = new Uint8Array(await options.fetchPackaged());
-        // a missing file is answered by the site's index page, which must not be opened as a database
-        if (!isSqliteFile(data)) throw new Error('the packaged database.db could not be loaded');
+    async open(setup?: OpenSetup): Promise<SqlConnection> {
+      const [engine, fetched, copies] = await Promise.all([
+        options.loadEngine(),
+        options.fetchPackaged(),
+        readSaved(options.store),
+      ]);
+      const db = new engine.Database(await packagedBytes(fetched));
+      if (setup?.completeContent?.length) {
+        db.exec('BEGIN');
+        for (const sql of setup.completeContent) {
+          try {
+            db.exec(sql);
+          } catch (error) {
+            // a table the packaged file lacks has nothing to complete
+            if (!/no such table/.test(errorText(error))) throw error;
+          }
+        }
+        db.exec('COMMIT');
       }
-      const db = new engine.Database(data);
-      // one save at a time, in order; a failed save does not block the later ones
-      let saving: Promise<void> = Promise.resolve();
-      const save = () => {
-        saving = saving.catch(() => undefined).then(() => options.store.save(db.export()));
-        return saving;
-      };
-      return {
-        async transaction(statements) {
+      const tables = userTablesOf(db);
+
+      let storage: StorageState = copies.readable ? 'kept' : 'not-kept';
+      let user: SqlJsDatabase | undefined;
+      let damaged: Uint8Array | undefined;
+      let migrated = false;
+      const earlier = copies.saved ?? copies.legacy;
+      if (earlier) {
+        const opened = openFile(engine, earlier);
+        if (copies.saved && opened.sound && opened.db && hasTables(opened.db, tables)) {
+          user = opened.db;
+        } else {
+          // an earlier whole-file copy or a damaged one: take over what can be read of it
+          const made = newUserDatabase(engine, db, tables, opened.db);
+          opened.db?.close();
+          user = made.db;
+          migrated = copies.saved === undefined;
+          if (copies.saved || !opened.sound || !made.whole) damaged = earlier;
+        }
+      }
+      user ??= newUserDatabase(engine, db, tables).db;
+
+      // unqualified names find the main database first, so its copies of the user's tables go
+      for (const table of tables) db.exec(`DROP TABLE main."${table.name}"`);
+      db.exec(`ATTACH '${fileNameOf(user)}' AS user`);
+
+      const userData = user;
+      const saves = saver(() => userData.export(), options.store);
+      if (storage === 'kept' && (damaged || migrated)) {
+        try {
+          if (damaged) {
+            await options.store.setAside?.(damaged);
+            storage = 'recovered';
+          }
+          await options.store.save(userData.export());
+          // only once the readings and notes are safe in their new place
+          if (migrated) await options.store.dropLegacy?.();
+        } catch {
+          storage = 'not-kept';
+        }
+      }
+      if (storage !== 'not-kept') options.store.persist?.().catch(() => undefined);
+      options.onPageHide?.(() => saves.flush());
+
+      const connection = {
+        storage,
+        async transaction(statements: readonly SqlStatement[]) {
           const { outcomes, changed } = runInTransaction(db, statements);
-          if (changed) await save();
+          // without a readable store nothing is saved, so an unread copy is never overwritten
+          if (changed && copies.readable) {
+            const kept = await saves.request();
+            if (!kept) connection.storage = 'not-kept';
+          } else if (changed) {
+            connection.storage = 'not-kept';
+          }
           return outcomes;
         },
         async close() {
-          await saving.catch(() => undefined);
+          await saves.drain();
           db.close();
+          userData.close();
         },
       };
+      return connection;
     },
   } satisfies SqlDriver;
 }
 
 const IDB_NAME = 'lectoria';
 const IDB_STORE = 'files';
-const IDB_KEY = 'database.db';
+/** What earlier versions saved: the whole database file. */
+const LEGACY_KEY = 'database.db';
+const USER_KEY = 'user.db';
+
+let idbOpening: Promise<IDBDatabase> | undefined;
 
 function openIndexedDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  idbOpening ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(IDB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const idb = request.result;
+      // another tab's upgrade must not wait on this one
+      idb.onversionchange = () => {
+        idb.close();
+        idbOpening = undefined;
+      };
+      resolve(idb);
+    };
     request.onerror = () => reject(request.error);
+  }).catch((error: unknown) => {
+    idbOpening = undefined;
+    throw error;
   });
+  return idbOpening;
 }
 
 function idbRequest<T>(
@@ -114,38 +420,73 @@ function idbRequest<T>(
   return openIndexedDb().then(
     (idb) =>
       new Promise<T>((resolve, reject) => {
-        const transaction = idb.transaction(IDB_STORE, mode);
+        const transaction = idb.transaction(IDB_STORE, mode, { durability: 'strict' });
         const request = run(transaction.objectStore(IDB_STORE));
-        transaction.oncomplete = () => {
-          idb.close();
-          resolve(request.result);
-        };
-        transaction.onerror = () => {
-          idb.close();
-          reject(transaction.error ?? request.error);
-        };
+        transaction.oncomplete = () => resolve(request.result);
+        transaction.onerror = () => reject(transaction.error ?? request.error);
         transaction.onabort = transaction.onerror;
+        // nothing more is coming: let it commit now rather than at the end of the task
+        transaction.commit?.();
       }),
   );
 }
 
+const asBytes = (value: unknown) => (value instanceof Uint8Array ? value : undefined);
+
 export const indexedDbStore = {
-  async load() {
-    const value = await idbRequest<unknown>('readonly', (store) => store.get(IDB_KEY));
-    return value instanceof Uint8Array ? value : undefined;
-  },
+  load: () => idbRequest<unknown>('readonly', (store) => store.get(USER_KEY)).then(asBytes),
   async save(data) {
-    await idbRequest('readwrite', (store) => store.put(data, IDB_KEY));
+    await idbRequest('readwrite', (store) => store.put(data, USER_KEY));
   },
+  loadLegacy: () => idbRequest<unknown>('readonly', (store) => store.get(LEGACY_KEY)).then(asBytes),
+  async dropLegacy() {
+    await idbRequest('readwrite', (store) => store.delete(LEGACY_KEY));
+  },
+  async setAside(data) {
+    await idbRequest('readwrite', (store) =>
+      store.add(data, `damaged ${new Date().toISOString()} ${Math.random()}`),
+    );
+  },
+  async persist() {
+    await navigator.storage?.persist?.();
+  },
+} satisfies UserCopyStore;
+
+interface CurrentContent {
+  url: string;
+}
+
+// The chapter-turn benchmark measures the same page with saving switched off, set by its own
+// start-up script; nothing else sets it.
+const savingOff =
+  typeof window !== 'undefined' &&
+  (window as { lectoriaBenchSavingOff?: unknown }).lectoriaBenchSavingOff === true;
+
+const discardingStore = {
+  load: async () => undefined,
+  save: async () => undefined,
 } satisfies UserCopyStore;
 
 export const sqliteDriver = createWebSqliteDriver({
   // Metro serves sql.js's browser build, which asks for sql-wasm-browser.wasm at the site root
   loadEngine: () => initSqlJs({ locateFile: (file: string) => '/' + file }),
   fetchPackaged: async () => {
-    const response = await fetch('/database.db');
-    if (!response.ok) throw new Error(`database.db: HTTP ${response.status}`);
+    const current = await fetch('/bible/current.json');
+    if (!current.ok) throw new Error(`bible/current.json: HTTP ${current.status}`);
+    const { url } = (await current.json()) as CurrentContent;
+    // same-origin only: the name comes from a file of the site
+    if (typeof url !== 'string' || !url.startsWith('/bible/')) {
+      throw new Error('bible/current.json names no content file');
+    }
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     return response.arrayBuffer();
   },
-  store: indexedDbStore,
+  store: savingOff ? discardingStore : indexedDbStore,
+  onPageHide: (flush) => {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush();
+    });
+    window.addEventListener('pagehide', flush);
+  },
 }) satisfies SqlDriver;

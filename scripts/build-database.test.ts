@@ -128,6 +128,26 @@ describe('a good build', () => {
     db.close();
   });
 
+  it('records the text version, equal for equal texts and new for a changed one', () => {
+    const version = (edit?: (files: Record<string, string[]>) => void) => {
+      const out = outFile();
+      const summary = buildDatabase({ bibleDir: writeBibleFixture(edit), out });
+      const db = new BetterSqlite3(out, { readonly: true });
+      const row = db.prepare('SELECT version, tables FROM content_version').all();
+      db.close();
+      expect(row).toEqual([
+        { version: summary.version, tables: 'books books_indexes books_stories books_references' },
+      ]);
+      return summary.version;
+    };
+    const first = version();
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+    expect(version()).toBe(first);
+    expect(version((files) => (files['titles.tsv'][4] = '4\tGen\t1\t3\tLumina cea nouă'))).not.toBe(
+      first,
+    );
+  });
+
   it('is stale when missing or older than its data', () => {
     const bibleDir = writeBibleFixture();
     const out = outFile();

@@ -1,6 +1,7 @@
 // Builds assets/database.db from the Bible data files (verses, titles, references).
 // Usage: tsx scripts/build-database.ts [--if-stale] [--out <file>]
 // The data folder is ../shared/bible beside the repo, or LECTORIA_BIBLE_DIR.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -73,6 +74,13 @@ CREATE TABLE readings (
   spare4 TEXT
 );
 
+-- which build of the Bible text this file carries, and which tables hold it (space-separated);
+-- the other tables are the user's, so an update replaces only the listed ones
+CREATE TABLE content_version (
+  version TEXT NOT NULL,
+  tables TEXT NOT NULL
+);
+
 -- nine columns in this order; the last one is never written
 CREATE TABLE notes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -86,6 +94,9 @@ CREATE TABLE notes (
   spare6 TEXT
 );
 `;
+
+/** The tables of the Bible text; everything else in the file is the user's. */
+export const CONTENT_TABLES = ['books', 'books_indexes', 'books_stories', 'books_references'];
 
 export class BibleDataError extends Error {}
 
@@ -188,6 +199,7 @@ export interface BuildOptions {
 }
 
 export interface BuildSummary {
+  version: string;
   verses: number;
   titles: number;
   references: number;
@@ -230,28 +242,43 @@ export function buildDatabase(options: BuildOptions): BuildSummary {
   const temp = `${options.out}.tmp-${process.pid}`;
   fs.rmSync(temp, { force: true });
   const db = new BetterSqlite3(temp);
+  let version = '';
   try {
     db.pragma('page_size = 4096');
     db.pragma('journal_mode = DELETE');
     db.exec(SCHEMA);
     db.transaction(() => {
-      const insertIndex = db.prepare('INSERT INTO books_indexes (name, human) VALUES (?, ?)');
-      for (const [code, human] of BOOKS) insertIndex.run(code, human);
-
-      const insertVerse = db.prepare(
+      // the version is the hash of every content row as stored, so equal texts give equal versions
+      const hash = createHash('sha256');
+      const insert = (sql: string, rows: Iterable<(string | number)[]>) => {
+        const prepared = db.prepare(sql);
+        hash.update(sql);
+        for (const row of rows) {
+          prepared.run(...row);
+          hash.update(JSON.stringify(row));
+        }
+      };
+      insert(
+        'INSERT INTO books_indexes (name, human) VALUES (?, ?)',
+        BOOKS.map(([code, human]) => [code, human]),
+      );
+      insert(
         'INSERT INTO books (id, book, chapter, verse, text, text_folded) VALUES (?, ?, ?, ?, ?, ?)',
+        verses.map((row) => [...row, foldRomanian(row[4] as string)]),
       );
-      for (const row of verses) insertVerse.run(...row, foldRomanian(row[4] as string));
-
-      const insertTitle = db.prepare(
+      insert(
         'INSERT INTO books_stories (id, book, chapter, verse, text) VALUES (?, ?, ?, ?, ?)',
+        titles,
       );
-      for (const row of titles) insertTitle.run(...row);
-
-      const insertReference = db.prepare(
+      insert(
         'INSERT INTO books_references (id, carte, capitol, verset, carte_from, capitol_from, verset_from, text, tip) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        references,
       );
-      for (const row of references) insertReference.run(...row);
+      version = hash.digest('hex').slice(0, 16);
+      db.prepare('INSERT INTO content_version (version, tables) VALUES (?, ?)').run(
+        version,
+        CONTENT_TABLES.join(' '),
+      );
 
       db.prepare(
         "INSERT INTO readings VALUES (NULL, ?, ?, 1, 'Geneza', 1, 0, '-', '-', '-', '-')",
@@ -267,6 +294,7 @@ export function buildDatabase(options: BuildOptions): BuildSummary {
   db.close();
   fs.renameSync(temp, options.out);
   return {
+    version,
     verses: verses.length,
     titles: titles.length,
     references: references.length,
@@ -288,7 +316,7 @@ function main(argv: string[]): number {
   try {
     const summary = buildDatabase(options);
     console.log(
-      `${path.relative(process.cwd(), options.out)}: ${summary.verses} verses, ${summary.titles} titles, ` +
+      `${path.relative(process.cwd(), options.out)} (${summary.version}): ${summary.verses} verses, ${summary.titles} titles, ` +
         `${summary.references} references, ${(summary.bytes / 1048576).toFixed(1)} MB ` +
         `in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );

@@ -1,34 +1,178 @@
 // Puts what the browser build fetches at run time into public/, which Expo serves at the site root:
-// sql.js's WebAssembly file (the name its browser build asks for) and the prebuilt database.
+// sql.js's WebAssembly file (the name its browser build asks for) and the Bible text, packed light
+// and gzip-compressed under a name that changes with its bytes, with bible/current.json naming it.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import BetterSqlite3 from 'better-sqlite3';
+import initSqlJs from 'sql.js';
+
+import { PACKED_INDEXES, packStatements, unpackStatements } from '../data/database/content-packing';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PUBLIC = path.join(REPO_ROOT, 'public');
-
-const FILES: [from: string, to: string][] = [
-  ['node_modules/sql.js/dist/sql-wasm-browser.wasm', 'sql-wasm-browser.wasm'],
-  ['assets/database.db', 'database.db'],
+const BIBLE_DIR = path.join(PUBLIC, 'bible');
+const BUILT = path.join(REPO_ROOT, 'assets', 'database.db');
+const WASM: [from: string, to: string] = [
+  'node_modules/sql.js/dist/sql-wasm-browser.wasm',
+  'sql-wasm-browser.wasm',
 ];
 
-function main(): number {
-  fs.mkdirSync(PUBLIC, { recursive: true });
-  for (const [from, to] of FILES) {
-    const source = path.join(REPO_ROOT, from);
-    if (!fs.existsSync(source)) {
-      console.error(
-        `Cannot prepare the web build: ${from} is missing` +
-          (to === 'database.db' ? ' (run "npm run build:db")' : ''),
-      );
-      return 1;
+export interface CurrentContent {
+  /** Hash of the packed file: its name changes whenever its bytes do. */
+  version: string;
+  url: string;
+  /** The Bible text's own version, as recorded by the database build. */
+  content: string;
+  bytes: number;
+  gzipBytes: number;
+}
+
+function writeAtomically(target: string, data: Buffer | string): void {
+  const temp = `${target}.tmp-${process.pid}`;
+  fs.writeFileSync(temp, data);
+  fs.renameSync(temp, target);
+}
+
+const withoutIfNotExists = (sql: string) => sql.replace(/ IF NOT EXISTS /i, ' ');
+
+/** The built file without what the page rebuilds; refuses a build whose indexes differ. */
+export function packDatabase(source: string, out: string): void {
+  fs.rmSync(out, { force: true });
+  fs.copyFileSync(source, out);
+  const db = new BetterSqlite3(out);
+  try {
+    for (const index of PACKED_INDEXES) {
+      const row = db
+        .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = ?")
+        .get(index.name) as { sql: string } | undefined;
+      if (row?.sql !== withoutIfNotExists(index.sql)) {
+        throw new Error(`the index ${index.name} is not built as the page rebuilds it`);
+      }
     }
-    const target = path.join(PUBLIC, to);
-    const temp = `${target}.tmp-${process.pid}`;
-    fs.copyFileSync(source, temp);
-    fs.renameSync(temp, target);
-    console.log(`public/${to}: ${(fs.statSync(target).size / 1048576).toFixed(1)} MB`);
+    db.transaction(() => {
+      for (const sql of packStatements()) db.exec(sql);
+    })();
+    db.exec('VACUUM');
+  } finally {
+    db.close();
   }
+}
+
+/** Each table's rows and the schema, as one digest per table. */
+function digest(db: import('sql.js').Database): Record<string, string> {
+  const result: Record<string, string> = {};
+  const schema = db.exec(
+    "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
+  )[0].values;
+  result['(schema)'] = JSON.stringify(
+    schema.map(([type, name, table, sql]) => [type, name, table, withoutIfNotExists(String(sql))]),
+  );
+  for (const [type, name] of schema) {
+    if (type !== 'table') continue;
+    const hash = createHash('sha256');
+    const statement = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`);
+    while (statement.step()) hash.update(JSON.stringify(statement.get()));
+    statement.free();
+    result[String(name)] = hash.digest('hex');
+  }
+  return result;
+}
+
+/** Unpacks in sql.js, as the page does, and checks that every table and index comes back. */
+export async function checkRoundTrip(original: Buffer, packed: Buffer): Promise<void> {
+  const SQL = await initSqlJs();
+  // sql.js may write into the buffer it is given, so it gets copies
+  const before = new SQL.Database(Uint8Array.from(original));
+  const after = new SQL.Database(Uint8Array.from(packed));
+  try {
+    const check = after.exec('PRAGMA integrity_check')[0].values[0][0];
+    if (check !== 'ok') throw new Error(`the packed file is damaged: ${check}`);
+    after.exec('BEGIN');
+    for (const sql of unpackStatements()) after.exec(sql);
+    after.exec('COMMIT');
+    const expected = digest(before);
+    const got = digest(after);
+    for (const key of Object.keys(expected)) {
+      if (expected[key] !== got[key]) throw new Error(`unpacking does not give back ${key}`);
+    }
+  } finally {
+    before.close();
+    after.close();
+  }
+}
+
+export async function prepareBible(source: string, bibleDir: string): Promise<CurrentContent> {
+  fs.mkdirSync(bibleDir, { recursive: true });
+  const packedFile = path.join(bibleDir, `.packing-${process.pid}.db`);
+  try {
+    packDatabase(source, packedFile);
+    const packed = fs.readFileSync(packedFile);
+    await checkRoundTrip(fs.readFileSync(source), packed);
+    const version = createHash('sha256').update(packed).digest('hex').slice(0, 16);
+    const content = new BetterSqlite3(packedFile, { readonly: true });
+    const { version: contentVersion } = content
+      .prepare('SELECT version FROM content_version')
+      .get() as { version: string };
+    content.close();
+    const name = `${version}.db.gz`;
+    const target = path.join(bibleDir, name);
+    if (!fs.existsSync(target)) writeAtomically(target, zlib.gzipSync(packed, { level: 9 }));
+    // earlier builds' files are no longer named by anything
+    for (const file of fs.readdirSync(bibleDir)) {
+      if (file !== name && file !== 'current.json' && !file.startsWith('.packing-')) {
+        fs.rmSync(path.join(bibleDir, file), { force: true });
+      }
+    }
+    const current: CurrentContent = {
+      version,
+      url: `/bible/${name}`,
+      content: contentVersion,
+      bytes: packed.length,
+      gzipBytes: fs.statSync(target).size,
+    };
+    writeAtomically(path.join(bibleDir, 'current.json'), JSON.stringify(current, null, 2) + '\n');
+    return current;
+  } finally {
+    fs.rmSync(packedFile, { force: true });
+  }
+}
+
+async function main(): Promise<number> {
+  fs.mkdirSync(PUBLIC, { recursive: true });
+  const [from, to] = WASM;
+  const wasm = path.join(REPO_ROOT, from);
+  if (!fs.existsSync(wasm)) {
+    console.error(`Cannot prepare the web build: ${from} is missing`);
+    return 1;
+  }
+  fs.copyFileSync(wasm, path.join(PUBLIC, to));
+  if (!fs.existsSync(BUILT)) {
+    console.error(
+      'Cannot prepare the web build: assets/database.db is missing (run "npm run build:db")',
+    );
+    return 1;
+  }
+  // earlier builds served the whole file here
+  fs.rmSync(path.join(PUBLIC, 'database.db'), { force: true });
+  const started = Date.now();
+  const current = await prepareBible(BUILT, BIBLE_DIR);
+  const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
+  console.log(
+    `public${current.url}: ${mb(fs.statSync(BUILT).size)} MB built, ${mb(current.bytes)} MB packed, ` +
+      `${mb(current.gzipBytes)} MB gzip, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   return 0;
 }
 
-process.exitCode = main();
+if (require.main === module) {
+  main().then(
+    (code) => (process.exitCode = code),
+    (error: unknown) => {
+      console.error(`Cannot prepare the web build: ${(error as Error).message ?? error}`);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -507,3 +507,53 @@ describe('opening', () => {
     expect(close).toHaveBeenCalled();
   });
 });
+
+describe('telling the user about the browser storage', () => {
+  const notKept = 'Lecturile și notițele nu pot fi păstrate în acest browser.';
+  const recovered = 'Copia salvată a lecturilor și notițelor era deteriorată.';
+
+  function webDatabase(store: UserCopyStore) {
+    return new Database(
+      createWebSqliteDriver({
+        loadEngine: () => engine,
+        fetchPackaged: async () => new Uint8Array(fs.readFileSync(buildFixtureDatabase())).buffer,
+        store,
+      }),
+    );
+  }
+
+  it.each([
+    [
+      'a store that cannot be read: told at start-up',
+      { load: () => Promise.reject(new Error('SecurityError')), save: async () => undefined },
+    ],
+    [
+      'a store that refuses writes: told at the first write',
+      { load: async () => undefined, save: () => Promise.reject(new Error('QuotaExceededError')) },
+    ],
+  ])('%s, once, in Romanian, and the reader still reads', async (_case, store) => {
+    const db = webDatabase(store);
+    await db.initDatabase();
+    for (const title of ['una', 'alta']) {
+      await db.createReading({ title, timestamp: '2024-1-1 0:0:0' });
+    }
+    const rows = await delivered<ReadingRow[]>((done) => db.getReadingsData(done));
+    expect(rows.map((row) => row.title)).toEqual(['Lectura mea', 'una', 'alta']);
+    expect(alert.mock.calls).toEqual([[notKept, expect.stringContaining('se pierde')]]);
+    await db.close();
+  });
+
+  it('tells once that a damaged copy was set aside', async () => {
+    const aside: Uint8Array[] = [];
+    const db = webDatabase({
+      load: async () => new TextEncoder().encode('not a database'),
+      save: async () => undefined,
+      setAside: async (data) => void aside.push(data),
+    });
+    await db.initDatabase();
+    await db.createReading({ title: 'nouă', timestamp: '2024-1-1 0:0:0' });
+    expect(alert.mock.calls).toEqual([[recovered, expect.stringContaining('deoparte')]]);
+    expect(aside).toHaveLength(1);
+    await db.close();
+  });
+});

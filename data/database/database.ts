@@ -8,7 +8,17 @@ import type {
   SqlValue,
 } from '@/platform/sqlite.types';
 
+import { unpackStatements } from './content-packing';
 import { foldRomanian } from './fold';
+
+const texts = {
+  notKept: 'Lecturile și notițele nu pot fi păstrate în acest browser.',
+  notKeptDetail:
+    'Browserul nu permite salvarea datelor acestui site (de exemplu în modul privat). Puteți citi și scrie, dar ce schimbați se pierde la închiderea paginii.',
+  recovered: 'Copia salvată a lecturilor și notițelor era deteriorată.',
+  recoveredDetail:
+    'Am recuperat tot ce s-a putut citi din ea. Copia deteriorată a fost păstrată deoparte, neatinsă.',
+};
 
 export interface VerseRow {
   id: number;
@@ -200,6 +210,8 @@ export class Database {
   }
 
   private connection: Promise<SqlConnection | undefined> | undefined;
+  // each storage trouble is told once a run, however many writes meet it
+  private told = new Set<string>();
   // a reopening waits for the last close, so it sees everything that was saved before
   private closing: Promise<void> = Promise.resolve();
 
@@ -243,7 +255,11 @@ export class Database {
 
   private open(prefix: string): Promise<SqlConnection | undefined> {
     const opening = this.closing
-      .then(() => this.driver.open())
+      .then(() => this.driver.open({ completeContent: unpackStatements() }))
+      .then((connection) => {
+        this.tellStorage(connection);
+        return connection;
+      })
       .catch((error: unknown) => {
         if (this.connection === opening) this.connection = undefined;
         showAlert(prefix + errorText(error));
@@ -251,6 +267,15 @@ export class Database {
       });
     this.connection = opening;
     return opening;
+  }
+
+  private tellStorage(connection: SqlConnection): void {
+    const state = connection.storage;
+    if (state !== 'not-kept' && state !== 'recovered') return;
+    if (this.told.has(state)) return;
+    this.told.add(state);
+    if (state === 'not-kept') showAlert(texts.notKept, texts.notKeptDetail);
+    else showAlert(texts.recovered, texts.recoveredDetail);
   }
 
   private report(error: unknown): void {
@@ -268,6 +293,7 @@ export class Database {
       this.report(error);
       return undefined;
     }
+    this.tellStorage(connection);
     const failed = outcomes.find((outcome) => outcome.error !== undefined);
     if (failed) {
       this.report(failed.error);

@@ -1,6 +1,6 @@
 // Romanian letters written with comma below (ș ț) and with cedilla (ş ţ) are folded alike,
 // because texts and keyboards mix the two forms.
-const LETTERS: Record<string, string> = {
+export const LETTERS: Record<string, string> = {
   ă: 'a',
   â: 'a',
   î: 'i',

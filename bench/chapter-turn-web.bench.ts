@@ -1,0 +1,117 @@
+// A chapter turn in the exported web build, from the touch on "Capitolul următor" to the new
+// chapter's verses on screen; against the same turn with saving switched off, in the same run.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { serveWeb } from '@/scripts/serve-web';
+
+import { median } from './median';
+
+const TURNS = 35;
+const WARM_UP = 3;
+const GOAL = 1.3;
+
+function findChromium(): string {
+  for (const candidate of [
+    process.env.CHROMIUM_PATH,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ]) {
+    if (candidate && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('No chromium found; install it or set CHROMIUM_PATH');
+}
+
+async function openGenesis(page: Page) {
+  await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 30000 });
+  await page.getByLabel('Lista cărților').first().click();
+  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
+  await page.getByPlaceholder('Filtrează după nume...').fill('gen');
+  await page.getByText('Geneza', { exact: true }).click();
+  await page.getByText('Geneza 1', { exact: true }).first().waitFor();
+  await page.getByTestId('read.verse-1').waitFor();
+}
+
+/** Milliseconds from the touch to the first verse of the next chapter drawn. */
+async function timeTurn(page: Page): Promise<number> {
+  const before = await page.getByTestId('read.verse-1').innerText();
+  await page.evaluate(() => {
+    const w = window as unknown as { benchStart?: number };
+    w.benchStart = undefined;
+    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.getByLabel('Capitolul următor').click();
+  const handle = await page.waitForFunction(
+    (previous) => {
+      const w = window as unknown as { benchStart?: number };
+      const verse = document.querySelector('[data-testid="read.verse-1"]');
+      const drawn = verse && verse.textContent !== previous;
+      return drawn && w.benchStart !== undefined ? performance.now() - w.benchStart : false;
+    },
+    before,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function turns(browser: Browser, url: string, savingOff: boolean): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ro-RO',
+  });
+  try {
+    await context.addInitScript((off: boolean) => {
+      window.localStorage.setItem('firstDisplay', 'already');
+      if (off)
+        (window as unknown as { lectoriaBenchSavingOff: boolean }).lectoriaBenchSavingOff = true;
+    }, savingOff);
+    const page = await context.newPage();
+    await page.goto(url);
+    await openGenesis(page);
+    const samples: number[] = [];
+    for (let turn = -WARM_UP; turn < TURNS; turn++) {
+      const time = await timeTurn(page);
+      if (turn >= 0) samples.push(time);
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function run() {
+  const root = path.resolve(process.env.BENCH_DIST ?? process.env.E2E_DIST ?? 'dist');
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    console.log(`skipped: no web build in ${root} (npm run export:web, or set BENCH_DIST)`);
+    return;
+  }
+  const server = await serveWeb(root, 0);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const url = `http://127.0.0.1:${port}/`;
+    const saving = median(await turns(browser, url, false));
+    const off = median(await turns(browser, url, true));
+    console.log(`chapter turn, median of ${TURNS} (touch to the next chapter's verses drawn)`);
+    console.log(`saving to IndexedDB   ${saving.toFixed(1).padStart(7)} ms`);
+    console.log(`saving switched off   ${off.toFixed(1).padStart(7)} ms`);
+    const ratio = saving / off;
+    console.log(
+      `ratio ${ratio.toFixed(2)}x (goal at most ${GOAL}x): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
