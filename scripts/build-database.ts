@@ -217,6 +217,7 @@ export function inputFiles(bibleDir: string): string[] {
     ...[VERSES, TITLES, REFERENCES].map((table) => path.join(bibleDir, table.file)),
     __filename,
     path.join(REPO_ROOT, 'data', 'database', 'fold.ts'),
+    path.join(REPO_ROOT, 'data', 'catalogue.ts'),
   ];
 }
 
