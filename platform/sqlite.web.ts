@@ -1,6 +1,8 @@
 // Browser: sql.js runs SQLite in memory; the packaged file is fetched from the site on the first run, and the user's copy is kept in IndexedDB after every change.
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 
+import { errorText } from '@/lib/error-text';
+
 import type { SqlConnection, SqlDriver, SqlOutcome, SqlRow, SqlStatement } from './sqlite.types';
 
 /** Where the user's copy of the database lives between runs. */
@@ -16,10 +18,6 @@ export interface WebSqliteOptions {
 }
 
 const SQLITE_MAGIC = 'SQLite format 3\u0000';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function totalChanges(db: SqlJsDatabase): number {
   return Number(db.exec('SELECT total_changes()')[0].values[0][0]);

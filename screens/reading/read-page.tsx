@@ -9,6 +9,7 @@ import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
 import { StoreTheme } from '@/store/store-theme';
@@ -39,10 +40,6 @@ export const texts = {
 
 const SHARE_DELAY_MS = 1000;
 const INITIAL_ROWS = 10;
-
-function errorText(error: unknown) {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const actions = StoreActions();
