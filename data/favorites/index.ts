@@ -2,7 +2,7 @@ import { kv } from '@/platform/kv';
 
 import { FavoriteTxtDatabase } from './favorite-txt-database';
 
-export { FavoriteTxtDatabase, texts as favoriteTextsAlerts } from './favorite-txt-database';
+export { FavoriteTxtDatabase, texts as favoriteErrorTexts } from './favorite-txt-database';
 export type {
   FavoriteChapter,
   ImportOutcome,
