@@ -14,7 +14,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/data/database', () => ({ Database: { initDatabase: jest.fn(), close: jest.fn() } }));
+jest.mock('@/data/database', () => ({
+  Database: { initDatabase: jest.fn(), close: jest.fn() },
+  onStorageTrouble: jest.fn(),
+}));
 
 // A two-route navigator that fails to draw while broken, as a broken drawer panel would.
 let mockBroken = true;

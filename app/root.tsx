@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error-boundary';
 import { Text } from '@/components/text';
-import { Database } from '@/data/database';
 import { setNavigatorBack } from '@/platform/back';
 import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
@@ -22,7 +21,7 @@ function startUp() {
   if (started) return;
   started = true;
   registerFontAliases();
-  Database.initDatabase();
+  StoreActions().openDatabase();
   StoreActions().appSettings();
 }
 
@@ -36,7 +35,7 @@ export function App() {
   // Going home after a failure outside any page builds the navigator anew, on the home page.
   const [restarts, setRestarts] = useState(0);
 
-  useEffect(() => () => Database.close(), []);
+  useEffect(() => () => void StoreActions().closeDatabase(), []);
 
   // The drawer's own back handling: close the drawer, else go back along the visit history.
   useEffect(() => {

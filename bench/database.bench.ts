@@ -27,13 +27,6 @@ async function measure(runs: number, contenders: (() => unknown)[]): Promise<num
   return samples.map(median);
 }
 
-/** Resolves with what a callback-style method delivers. */
-function delivered<T>(call: (done: (value: T) => void) => Promise<boolean>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    call(resolve).then((ok) => ok || reject(new Error('not delivered')));
-  });
-}
-
 interface Case {
   name: string;
   runs: number;
@@ -44,7 +37,7 @@ interface Case {
 const chapterCase = (book: string, chapter: number): Case => ({
   name: `chapter ${book} ${chapter}`,
   runs: RUNS.chapter,
-  ours: (db) => delivered((done) => db.getChaptersDataSource({ name: book, chapter }, done)),
+  ours: (db) => db.getChaptersDataSource({ name: book, chapter }),
   raw: (db) =>
     db.transaction(() => [
       db.prepare(SQL.chapterVerses).all(book, chapter),
@@ -56,7 +49,7 @@ const chapterCase = (book: string, chapter: number): Case => ({
 const searchCase = (term: string): Case => ({
   name: `search "${term}"`,
   runs: RUNS.search,
-  ours: (db) => delivered((done) => db.searchBibleTexts(term, 'all', done)),
+  ours: (db) => db.searchBibleTexts(term, 'all'),
   raw: (db) => db.prepare(SQL.search).all(searchPattern(term), 1, Number.MAX_SAFE_INTEGER),
 });
 

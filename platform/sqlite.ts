@@ -3,6 +3,8 @@ import { Asset } from 'expo-asset';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as SQLite from 'expo-sqlite';
 
+import { errorText as messageOf } from '@/lib/error-text';
+
 import type { SqlConnection, SqlDriver, SqlOutcome, SqlStatement } from './sqlite.types';
 
 const DATABASE_NAME = 'database.db';
@@ -12,7 +14,7 @@ const DATABASE_NAME = 'database.db';
  * → Caused by: Error code N: no such table: x" (the code even arrives as a control character).
  */
 export function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   const cause = message.split('→ Caused by: ').pop() ?? message;
   return cause.replace(/^Error code [^:]*: /, '').trim() || message;
 }

@@ -3,6 +3,8 @@
 // database of their own, attached beside it and saved to IndexedDB when they change.
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 
+import { errorText } from '@/lib/error-text';
+
 import type {
   OpenSetup,
   SqlConnection,
@@ -37,10 +39,6 @@ export interface WebSqliteOptions {
 
 const SQLITE_MAGIC = 'SQLite format 3\u0000';
 const CONTENT_VERSION_TABLE = 'content_version';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function totalChanges(db: SqlJsDatabase): number {
   return Number(db.exec('SELECT total_changes()')[0].values[0][0]);

@@ -1,5 +1,5 @@
 // Kept free of imports so tools outside the app (the journeys) can read it too.
-/** Read back at start-up by position, so the order must never change. */
+/** Read back at start-up in one multi-key read, each value by its key. */
 export const storageKeys = [
   'selectedTheme',
   'textSize',

@@ -10,13 +10,9 @@ import { createWebSqliteDriver, type UserCopyStore } from '@/platform/sqlite.web
 import { buildFixtureDatabase, tempDir, TRICKY_TEXT } from '@/tests/support/bible-fixture';
 import { alterDatabase, BUILT_DATABASE, createNodeSqliteDriver } from '@/tests/support/sqlite-node';
 
-import {
-  Database,
-  type ChapterData,
-  type NoteRow,
-  type ReadingRow,
-  type SearchRow,
-} from './database';
+import { StorageError } from '@/lib/storage-error';
+
+import { Database, onStorageTrouble, type StorageTrouble } from './database';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
@@ -63,16 +59,6 @@ const DRIVERS: [string, (source: string) => Harness][] = [
   ['sql.js', webHarness],
 ];
 
-/** Runs a callback-style method and gives what it delivered. */
-async function delivered<T>(call: (done: (value: T) => void) => Promise<boolean>): Promise<T> {
-  let value: T | undefined;
-  const ok = await call((result) => {
-    value = result;
-  });
-  expect(ok).toBe(true);
-  return value as T;
-}
-
 const TIMESTAMP = /^\d{4}-[1-9]\d?-[1-9]\d? \d{1,2}:\d{1,2}:\d{1,2}$/;
 const ROUND_TRIP_TEXTS: [string, string][] = [
   ['quotes', `Nota "mea" cu 'apostrof' și „ghilimele” -- ; DROP TABLE notes;`],
@@ -90,15 +76,12 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
   let setup: Harness;
   let database: Database;
 
-  const search = (term: string, scope = 'all') =>
-    delivered<SearchRow[]>((done) => database.searchBibleTexts(term, scope, done));
+  const search = (term: string, scope = 'all') => database.searchBibleTexts(term, scope);
   const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
-  const readings = () => delivered<ReadingRow[]>((done) => database.getReadingsData(done));
-  const notes = () => delivered<NoteRow[]>((done) => database.getNotesData(done));
+  const readings = () => database.getReadingsData();
+  const notes = () => database.getNotesData();
   const chapter = (name: string, number: number) =>
-    delivered<ChapterData>((done) =>
-      database.getChaptersDataSource({ name, chapter: number }, done),
-    );
+    database.getChaptersDataSource({ name, chapter: number });
 
   describe('on the built Bible', () => {
     beforeEach(() => {
@@ -253,9 +236,9 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       });
 
       it('creates a reading at Genesis 1, moves it and removes it', async () => {
-        expect(await database.createReading({ title: 'Seara', timestamp: '2024-3-5 9:7:3' })).toBe(
-          true,
-        );
+        await expect(
+          database.createReading({ title: 'Seara', timestamp: '2024-3-5 9:7:3' }),
+        ).resolves.toBeUndefined();
         const created = (await readings())[1];
         expect(created).toEqual({
           id: 2,
@@ -281,9 +264,7 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
           scroll: 1234.5,
         });
 
-        const done = jest.fn();
-        await database.removeReading(created, done);
-        expect(done).toHaveBeenCalled();
+        await expect(database.removeReading(created)).resolves.toBeUndefined();
         expect(ids(await readings())).toEqual([1]);
       });
 
@@ -389,37 +370,30 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       expect(alert).not.toHaveBeenCalled();
     });
 
-    it('alerts and does not deliver a chapter whose titles cannot be read', async () => {
+    it('rejects with the alert text and does not deliver a chapter whose titles cannot be read', async () => {
       alter('DROP TABLE books_stories');
       open();
-      const done = jest.fn();
-      const failed = jest.fn();
-      expect(await database.getChaptersDataSource({ name: 'Gen', chapter: 1 }, done, failed)).toBe(
-        false,
+      await expect(database.getChaptersDataSource({ name: 'Gen', chapter: 1 })).rejects.toEqual(
+        expect.objectContaining({
+          message: expect.stringMatching(/^SQL Error: .*books_stories/),
+          quiet: false,
+        }),
       );
-      expect(done).not.toHaveBeenCalled();
-      expect(failed).toHaveBeenCalled();
-      expect(alert).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: .*books_stories/));
+      expect(alert).not.toHaveBeenCalled();
     });
 
     it.each([
-      ['getReadingsData', (db: Database, done: () => void) => db.getReadingsData(done)],
-      [
-        'createReading',
-        (db: Database, done: () => void) => db.createReading({ title: 't', timestamp: 'x' }, done),
-      ],
-      ['getNotesData', (db: Database, done: () => void) => db.getNotesData(done)],
-      [
-        'updateNote',
-        (db: Database, done: () => void) => db.updateNote({ date: 'x', content: 'c' }, done),
-      ],
-    ])('%s alerts "SQL Error: " and skips its callback on failure', async (_method, call) => {
+      ['getReadingsData', (db: Database) => db.getReadingsData()],
+      ['createReading', (db: Database) => db.createReading({ title: 't', timestamp: 'x' })],
+      ['getNotesData', (db: Database) => db.getNotesData()],
+      ['updateNote', (db: Database) => db.updateNote({ date: 'x', content: 'c' })],
+    ])('%s rejects with "SQL Error: " and the message on failure', async (_method, call) => {
       alter('DROP TABLE readings; DROP TABLE notes');
       open();
-      const done = jest.fn();
-      expect(await call(database, done)).toBe(false);
-      expect(done).not.toHaveBeenCalled();
-      expect(alert).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: .*no such table/));
+      const failure = call(database);
+      await expect(failure).rejects.toBeInstanceOf(StorageError);
+      await expect(failure).rejects.toThrow(/^SQL Error: .*no such table/);
+      expect(alert).not.toHaveBeenCalled();
     });
   });
 });
@@ -435,7 +409,7 @@ describe('opening', () => {
 
     const fixture = buildFixtureDatabase();
     const later = new Database(createNodeSqliteDriver(file, { createFrom: fixture }));
-    const rows = await delivered<ReadingRow[]>((done) => later.getReadingsData(done));
+    const rows = await later.getReadingsData();
     expect(rows.map((row) => row.title)).toEqual(['Lectura mea', 'a mea']);
     await later.close();
   });
@@ -448,14 +422,18 @@ describe('opening', () => {
     await db.close();
   });
 
-  it('alerts "SQL: " when the start-up opening fails, and "SQL Error: " later', async () => {
+  it('rejects with "SQL: " when the start-up opening fails, and "SQL Error: " later', async () => {
     const db = new Database(createNodeSqliteDriver('/nonexistent/folder/database.db'));
-    await db.initDatabase();
-    expect(alert).toHaveBeenLastCalledWith(expect.stringMatching(/^SQL: \S/));
-    const done = jest.fn();
-    expect(await db.getReadingsData(done)).toBe(false);
-    expect(done).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenLastCalledWith(expect.stringMatching(/^SQL Error: \S/));
+    await expect(db.initDatabase()).rejects.toThrow(/^SQL: \S/);
+    await expect(db.getReadingsData()).rejects.toThrow(/^SQL Error: \S/);
+  });
+
+  it('tells a failed opening once: the calls that joined it fail quiet', async () => {
+    const db = new Database(createNodeSqliteDriver('/nonexistent/folder/database.db'));
+    const [opening, joined] = await Promise.allSettled([db.initDatabase(), db.getReadingsData()]);
+    expect(opening).toMatchObject({ reason: { message: expect.stringMatching(/^SQL: \S/) } });
+    expect(opening).toMatchObject({ reason: { quiet: false } });
+    expect(joined).toMatchObject({ status: 'rejected', reason: { quiet: true } });
   });
 
   it('opens one connection for calls made together, and again after closing', async () => {
@@ -509,8 +487,12 @@ describe('opening', () => {
 });
 
 describe('telling the user about the browser storage', () => {
-  const notKept = 'Lecturile și notițele nu pot fi păstrate în acest browser.';
-  const recovered = 'Copia salvată a lecturilor și notițelor era deteriorată.';
+  const troubles: StorageTrouble[] = [];
+  beforeEach(() => {
+    troubles.length = 0;
+    onStorageTrouble((trouble) => troubles.push(trouble));
+  });
+  afterEach(() => onStorageTrouble(undefined));
 
   function webDatabase(store: UserCopyStore) {
     return new Database(
@@ -531,15 +513,16 @@ describe('telling the user about the browser storage', () => {
       'a store that refuses writes: told at the first write',
       { load: async () => undefined, save: () => Promise.reject(new Error('QuotaExceededError')) },
     ],
-  ])('%s, once, in Romanian, and the reader still reads', async (_case, store) => {
+  ])('%s, once, and the reader still reads', async (_case, store) => {
     const db = webDatabase(store);
     await db.initDatabase();
     for (const title of ['una', 'alta']) {
       await db.createReading({ title, timestamp: '2024-1-1 0:0:0' });
     }
-    const rows = await delivered<ReadingRow[]>((done) => db.getReadingsData(done));
+    const rows = await db.getReadingsData();
     expect(rows.map((row) => row.title)).toEqual(['Lectura mea', 'una', 'alta']);
-    expect(alert.mock.calls).toEqual([[notKept, expect.stringContaining('se pierde')]]);
+    expect(troubles).toEqual(['not-kept']);
+    expect(alert).not.toHaveBeenCalled();
     await db.close();
   });
 
@@ -552,7 +535,7 @@ describe('telling the user about the browser storage', () => {
     });
     await db.initDatabase();
     await db.createReading({ title: 'nouă', timestamp: '2024-1-1 0:0:0' });
-    expect(alert.mock.calls).toEqual([[recovered, expect.stringContaining('deoparte')]]);
+    expect(troubles).toEqual(['recovered']);
     expect(aside).toHaveLength(1);
     await db.close();
   });

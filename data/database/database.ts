@@ -1,4 +1,5 @@
-import { showAlert } from '@/platform/alert';
+import { errorText } from '@/lib/error-text';
+import { StorageError } from '@/lib/storage-error';
 import { kv } from '@/platform/kv';
 import type {
   SqlConnection,
@@ -10,15 +11,6 @@ import type {
 
 import { unpackStatements } from './content-packing';
 import { foldRomanian } from './fold';
-
-const texts = {
-  notKept: 'Lecturile și notițele nu pot fi păstrate în acest browser.',
-  notKeptDetail:
-    'Browserul nu permite salvarea datelor acestui site (de exemplu în modul privat). Puteți citi și scrie, dar ce schimbați se pierde la închiderea paginii.',
-  recovered: 'Copia salvată a lecturilor și notițelor era deteriorată.',
-  recoveredDetail:
-    'Am recuperat tot ce s-a putut citi din ea. Copia deteriorată a fost păstrată deoparte, neatinsă.',
-};
 
 export interface VerseRow {
   id: number;
@@ -156,8 +148,8 @@ export const SQL = {
   random: `SELECT ${VERSE_COLUMNS} FROM books ORDER BY RANDOM() LIMIT ?`,
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+function sqlError(error: unknown, prefix = 'SQL Error: '): StorageError {
+  return new StorageError(prefix + errorText(error), { cause: error });
 }
 
 function bound(value: unknown): SqlValue {
@@ -183,11 +175,20 @@ function scopeBounds(scope: SearchScope): [number, number] {
 }
 
 /**
- * Every SQL statement of the app. Each method runs its statements in a transaction of its own.
- * Failures are shown as "SQL Error: " and the engine's message; the callback is then not called
- * (and a promise not settled) but the optional `failed` one is, after the alert. Methods with a
- * callback also give a promise of whether it was called.
+ * Every SQL statement of the app. Each method runs its statements in a transaction of its own and
+ * gives a promise of its result; a failure rejects with a `StorageError` whose message is the text
+ * the user is shown: "SQL Error: " and the engine's message.
  */
+/** Browser storage that cannot keep the user's data, or a saved copy that had to be set aside. */
+export type StorageTrouble = 'not-kept' | 'recovered';
+
+let storageListener: ((trouble: StorageTrouble) => void) | undefined;
+
+/** Who hears of storage trouble, once a run for each kind; the actions decide what the user sees. */
+export function onStorageTrouble(listener: ((trouble: StorageTrouble) => void) | undefined) {
+  storageListener = listener;
+}
+
 export class Database {
   private static shared: Database | undefined;
 
@@ -199,62 +200,69 @@ export class Database {
   /** Start-up opening of the one database of the run. */
   static initDatabase(): Promise<void> {
     if (!Database.shared) {
-      showAlert('SQL: the database is not set up');
-      return Promise.resolve();
+      return Promise.reject(new StorageError('SQL: the database is not set up'));
     }
     return Database.shared.initDatabase();
   }
 
-  static close(): void {
-    Database.shared?.close();
+  static close(): Promise<void> {
+    return Database.shared?.close() ?? Promise.resolve();
   }
 
-  private connection: Promise<SqlConnection | undefined> | undefined;
+  private connection: Promise<SqlConnection> | undefined;
   // each storage trouble is told once a run, however many writes meet it
-  private told = new Set<string>();
+  private told = new Set<StorageTrouble>();
   // a reopening waits for the last close, so it sees everything that was saved before
   private closing: Promise<void> = Promise.resolve();
 
   constructor(private readonly driver: SqlDriver) {}
 
-  /** Opens the database, creating the user's copy from the packaged file on the first run. */
+  /**
+   * Opens the database, creating the user's copy from the packaged file on the first run. A failed
+   * opening rejects with "SQL: " and the engine's message.
+   */
   async initDatabase(): Promise<void> {
     if (this.connection) {
-      await this.connection;
+      await this.getConnection();
       return;
     }
-    const connection = await this.open('SQL: ');
-    if (connection) {
-      // only a marker for the record; a failure to write it changes nothing
-      Promise.resolve()
-        .then(() => kv.setItem('DatabaseCreated', 'OK'))
-        .catch(() => undefined);
-    }
+    await this.open('SQL: ');
+    // only a marker for the record; a failure to write it changes nothing
+    Promise.resolve()
+      .then(() => kv.setItem('DatabaseCreated', 'OK'))
+      .catch(() => undefined);
   }
 
   close(): Promise<void> {
     const opened = this.connection;
     this.connection = undefined;
     const closing = this.closing.then(async () => {
-      const connection = await opened;
+      const connection = await opened?.catch(() => undefined);
       if (!connection) return;
       try {
         await connection.close();
       } catch (error) {
-        this.report(error);
+        throw sqlError(error);
       }
     });
-    this.closing = closing;
+    this.closing = closing.catch(() => undefined);
     return closing;
   }
 
-  /** The open connection, opened first if needed; nothing when it cannot be opened. */
-  getConnection(): Promise<SqlConnection | undefined> {
-    return this.connection ?? this.open('SQL Error: ');
+  /**
+   * The open connection, opened first if needed. Only the call that started an opening tells its
+   * failure; the calls that joined it get the same failure, quiet.
+   */
+  getConnection(): Promise<SqlConnection> {
+    const opening = this.connection;
+    if (!opening) return this.open('SQL Error: ');
+    return opening.catch((error: unknown) => {
+      throw new StorageError(errorText(error), { cause: error, quiet: true });
+    });
   }
 
-  private open(prefix: string): Promise<SqlConnection | undefined> {
-    const opening = this.closing
+  private open(prefix: string): Promise<SqlConnection> {
+    const opening: Promise<SqlConnection> = this.closing
       .then(() => this.driver.open({ completeContent: unpackStatements() }))
       .then((connection) => {
         this.tellStorage(connection);
@@ -262,8 +270,7 @@ export class Database {
       })
       .catch((error: unknown) => {
         if (this.connection === opening) this.connection = undefined;
-        showAlert(prefix + errorText(error));
-        return undefined;
+        throw sqlError(error, prefix);
       });
     this.connection = opening;
     return opening;
@@ -274,139 +281,96 @@ export class Database {
     if (state !== 'not-kept' && state !== 'recovered') return;
     if (this.told.has(state)) return;
     this.told.add(state);
-    if (state === 'not-kept') showAlert(texts.notKept, texts.notKeptDetail);
-    else showAlert(texts.recovered, texts.recoveredDetail);
+    storageListener?.(state);
   }
 
-  private report(error: unknown): void {
-    showAlert('SQL Error: ' + errorText(error));
-  }
-
-  /** Outcomes of all statements, or nothing (after the alert) when any of them failed. */
-  private async run(statements: SqlStatement[]): Promise<SqlOutcome[] | undefined> {
+  /** Outcomes of all statements; rejects when any of them failed. */
+  private async run(statements: SqlStatement[]): Promise<SqlOutcome[]> {
     const connection = await this.getConnection();
-    if (!connection) return undefined;
     let outcomes: SqlOutcome[];
     try {
       outcomes = await connection.transaction(statements);
     } catch (error) {
-      this.report(error);
-      return undefined;
+      throw sqlError(error);
     }
     this.tellStorage(connection);
     const failed = outcomes.find((outcome) => outcome.error !== undefined);
-    if (failed) {
-      this.report(failed.error);
-      return undefined;
-    }
+    if (failed) throw sqlError(failed.error);
     return outcomes;
   }
 
-  private async rows<T>(sql: SqlStatement): Promise<T[] | undefined> {
-    const outcomes = await this.run([sql]);
-    return outcomes?.[0].rows as T[] | undefined;
+  private async rows<T>(sql: SqlStatement): Promise<T[]> {
+    const [outcome] = await this.run([sql]);
+    return outcome.rows as T[];
   }
 
-  private async deliver<T>(
-    rows: Promise<T | undefined>,
-    callback: ((result: T) => void) | undefined,
-    failed: (() => void) | undefined,
-  ) {
-    const result = await rows;
-    if (result === undefined) {
-      failed?.();
-      return false;
-    }
-    callback?.(result);
-    return true;
+  private async write(sql: SqlStatement): Promise<void> {
+    await this.run([sql]);
   }
 
-  /** Settles only with rows; after a failure the alert is all the caller gets. */
-  private settled<T>(rows: Promise<T | undefined>): Promise<T> {
-    return new Promise((resolve) => {
-      rows.then((result) => result !== undefined && resolve(result));
-    });
+  getReadingsData(): Promise<ReadingRow[]> {
+    return this.rows<ReadingRow>(statement(SQL.readings));
   }
 
-  getReadingsData(callback: (rows: ReadingRow[]) => void, failed?: () => void): Promise<boolean> {
-    return this.deliver(this.rows<ReadingRow>(statement(SQL.readings)), callback, failed);
-  }
-
-  createReading(reading: NewReading, callback?: () => void, failed?: () => void): Promise<boolean> {
-    const insert = statement(
-      SQL.createReading,
-      null,
-      reading.title,
-      reading.timestamp,
-      1,
-      'Geneza',
-      1,
-      0,
-      '-',
-      '-',
-      '-',
-      '-',
+  createReading(reading: NewReading): Promise<void> {
+    return this.write(
+      statement(
+        SQL.createReading,
+        null,
+        reading.title,
+        reading.timestamp,
+        1,
+        'Geneza',
+        1,
+        0,
+        '-',
+        '-',
+        '-',
+        '-',
+      ),
     );
-    return this.deliver(this.rows(insert), () => callback?.(), failed);
   }
 
-  updateReading(
-    position: ReadingPosition,
-    callback?: () => void,
-    failed?: () => void,
-  ): Promise<boolean> {
-    const update = statement(
-      SQL.updateReading,
-      position.timestamp,
-      position.id,
-      position.human,
-      position.chapter,
-      position.scroll,
-      position.reading_id,
+  updateReading(position: ReadingPosition): Promise<void> {
+    return this.write(
+      statement(
+        SQL.updateReading,
+        position.timestamp,
+        position.id,
+        position.human,
+        position.chapter,
+        position.scroll,
+        position.reading_id,
+      ),
     );
-    return this.deliver(this.rows(update), () => callback?.(), failed);
   }
 
-  removeReading(
-    reading: Pick<ReadingRow, 'id'>,
-    callback?: () => void,
-    failed?: () => void,
-  ): Promise<boolean> {
-    const remove = statement(SQL.removeReading, reading.id);
-    return this.deliver(this.rows(remove), () => callback?.(), failed);
+  removeReading(reading: Pick<ReadingRow, 'id'>): Promise<void> {
+    return this.write(statement(SQL.removeReading, reading.id));
   }
 
-  getNotesData(callback: (rows: NoteRow[]) => void, failed?: () => void): Promise<boolean> {
-    return this.deliver(this.rows<NoteRow>(statement(SQL.notes)), callback, failed);
+  getNotesData(): Promise<NoteRow[]> {
+    return this.rows<NoteRow>(statement(SQL.notes));
   }
 
-  updateNote(note: NoteInput, callback?: () => void, failed?: () => void): Promise<boolean> {
-    const write = note.id
-      ? statement(SQL.updateNote, note.date, note.content, note.id)
-      : statement(SQL.createNote, null, note.date, '-', note.content, '-', '-', '-', '-');
-    return this.deliver(this.rows(write), () => callback?.(), failed);
+  updateNote(note: NoteInput): Promise<void> {
+    return this.write(
+      note.id
+        ? statement(SQL.updateNote, note.date, note.content, note.id)
+        : statement(SQL.createNote, null, note.date, '-', note.content, '-', '-', '-', '-'),
+    );
   }
 
-  removeNote(
-    note: Pick<NoteRow, 'id'>,
-    callback?: () => void,
-    failed?: () => void,
-  ): Promise<boolean> {
-    const remove = statement(SQL.removeNote, note.id);
-    return this.deliver(this.rows(remove), () => callback?.(), failed);
+  removeNote(note: Pick<NoteRow, 'id'>): Promise<void> {
+    return this.write(statement(SQL.removeNote, note.id));
   }
 
-  /** Verses, titles and references of one chapter, read in one transaction. */
-  async getChaptersDataSource(
-    context: ChapterContext,
-    callback: (data: ChapterData) => void,
-    failed?: () => void,
-  ): Promise<boolean> {
+  /**
+   * Verses, titles and references of one chapter, read in one transaction. A transaction that
+   * cannot run at all rejects quiet, as the reader has nothing to add.
+   */
+  async getChaptersDataSource(context: ChapterContext): Promise<ChapterData> {
     const connection = await this.getConnection();
-    if (!connection) {
-      failed?.();
-      return false;
-    }
     let outcomes: SqlOutcome[];
     try {
       outcomes = await connection.transaction([
@@ -414,25 +378,18 @@ export class Database {
         statement(SQL.chapterTitles, context.name, context.chapter),
         statement(SQL.chapterReferences, context.name, context.chapter),
       ]);
-    } catch {
-      // a transaction that cannot run at all is not reported, as the reader has nothing to add
-      failed?.();
-      return false;
+    } catch (error) {
+      throw new StorageError(errorText(error), { cause: error, quiet: true });
     }
     const [verses, titles, references] = outcomes;
     const error = verses.error ?? titles.error;
-    if (error !== undefined) {
-      this.report(error);
-      failed?.();
-      return false;
-    }
+    if (error !== undefined) throw sqlError(error);
     // a database without cross-references still reads, only without them
-    callback({
+    return {
       rowsChapter: verses.rows as unknown as VerseRow[],
       rowsStories: titles.rows as unknown as TitleRow[],
       rowsRefs: (references.rows ?? []) as unknown as ReferenceRow[],
-    });
-    return true;
+    };
   }
 
   /** Verse rows of the referenced verses, in no particular order. */
@@ -444,34 +401,22 @@ export class Database {
         Number(reference.verset_from),
       ]),
     );
-    return this.settled(this.rows<VerseRow>(statement(SQL.findTexts, targets)));
+    return this.rows<VerseRow>(statement(SQL.findTexts, targets));
   }
 
-  refsTableIsEnabled(): Promise<{ exists: number }> {
-    return this.settled(
-      this.rows<{ existe: number }>(statement(SQL.refsTable)).then(
-        (rows) => rows && { exists: Number(rows[0]?.existe ?? 0) },
-      ),
-    );
+  async refsTableIsEnabled(): Promise<{ exists: number }> {
+    const rows = await this.rows<{ existe: number }>(statement(SQL.refsTable));
+    return { exists: Number(rows[0]?.existe ?? 0) };
   }
 
   /** Verses containing the term (trimmed), ignoring case and Romanian accents; at most 1500. */
-  searchBibleTexts(
-    term: string,
-    scope: SearchScope,
-    callback: (rows: SearchRow[]) => void,
-    failed?: () => void,
-  ): Promise<boolean> {
+  searchBibleTexts(term: string, scope: SearchScope): Promise<SearchRow[]> {
     const [from, to] = scopeBounds(scope);
-    return this.deliver(
-      this.rows<SearchRow>(statement(SQL.search, searchPattern(String(term ?? '')), from, to)),
-      callback,
-      failed,
-    );
+    return this.rows<SearchRow>(statement(SQL.search, searchPattern(String(term ?? '')), from, to));
   }
 
   getVersetDay(count: number = 1): Promise<VerseRow[]> {
-    return this.settled(this.rows<VerseRow>(statement(SQL.random, count)));
+    return this.rows<VerseRow>(statement(SQL.random, count));
   }
 
   getRandomPage(): Promise<VerseRow[]> {

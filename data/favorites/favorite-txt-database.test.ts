@@ -1,4 +1,5 @@
 import { showAlert } from '@/platform/alert';
+import { StorageError } from '@/lib/storage-error';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv.types';
 
@@ -73,7 +74,7 @@ async function marksOf(
   rows = [1, 2, 3].map((n) => verse(name, chapter, n)),
 ) {
   const merged = await favorites.getChaptersDataSourceFavorite({ name, chapter }, rows, [], []);
-  return merged?.map((row) => (row.fav ? row.fav.id : false));
+  return merged.rows.map((row) => (row.fav ? row.fav.id : false));
 }
 
 beforeEach(async () => {
@@ -85,8 +86,7 @@ beforeEach(async () => {
 describe('saving a selection', () => {
   it('stores verses 3, 4 and 5 as one record under its favtext key', async () => {
     const favorites = makeStore();
-    const done = jest.fn();
-    await favorites.saveFavoriteData(request(), done);
+    const saved = await favorites.saveFavoriteData(request());
 
     const key = 'favtext_Generală_Gen_1_1700000001000';
     expect(await kv.getAllKeys()).toEqual([key]);
@@ -112,7 +112,7 @@ describe('saving a selection', () => {
       ].join('\n'),
       likes: 0,
     });
-    expect(Object.keys(record)).toEqual(Object.keys(done.mock.calls[0][0]));
+    expect(Object.keys(record)).toEqual(Object.keys(saved));
   });
 
   it.each([
@@ -164,10 +164,7 @@ describe('listing', () => {
 
   it('gives an empty list when there is no favorite', async () => {
     await kv.setItem('selectedTheme', 'grey');
-    const done = jest.fn();
-    await makeStore().getFavoritesDataSource(done);
-    expect(done).toHaveBeenCalledWith([]);
-    expect(await makeStore().getFavoriteTextsForBackup()).toEqual([]);
+    expect(await makeStore().getFavoritesDataSource()).toEqual([]);
   });
 
   it('skips a record that is not valid JSON or not an object', async () => {
@@ -195,16 +192,14 @@ describe('updating and deleting', () => {
     await favorites.saveFavoriteData(request());
     const [listed] = (await favorites.getFavoritesDataSource()) ?? [];
 
-    const updated = jest.fn();
-    await favorites.updateFavoriteText({ ...listed.commentInfo, comment: 'Lumina' }, updated);
-    expect(updated).toHaveBeenCalled();
+    expect(await favorites.updateFavoriteText({ ...listed.commentInfo, comment: 'Lumina' })).toBe(
+      true,
+    );
     const [again] = (await favorites.getFavoritesDataSource()) ?? [];
     expect(again).toMatchObject({ id: listed.id, comment: 'Lumina', verses: '3,4,5' });
     expect(await kv.getAllKeys()).toHaveLength(1);
 
-    const deleted = jest.fn();
-    await favorites.deleteFavoriteText(listed.id, deleted);
-    expect(deleted).toHaveBeenCalled();
+    expect(await favorites.deleteFavoriteText(listed.id)).toBe(true);
     expect(await favorites.getFavoritesDataSource()).toEqual([]);
   });
 
@@ -213,18 +208,14 @@ describe('updating and deleting', () => {
     ['a setting key as id', { id: 'textSize', text: '99' }],
   ])('does nothing for an update with %s', async (_, record) => {
     await kv.setItem('textSize', '16');
-    const done = jest.fn();
-    expect(await makeStore().updateFavoriteText(record, done)).toBe(false);
-    expect(done).not.toHaveBeenCalled();
+    expect(await makeStore().updateFavoriteText(record)).toBe(false);
     expect(await kv.getAllKeys()).toEqual(['textSize']);
     expect(await kv.getItem('textSize')).toBe('16');
   });
 
   it.each([[undefined], [''], ['textSize']])('does nothing for a delete of %j', async (key) => {
     await kv.setItem('textSize', '16');
-    const done = jest.fn();
-    await makeStore().deleteFavoriteText(key, done);
-    expect(done).not.toHaveBeenCalled();
+    expect(await makeStore().deleteFavoriteText(key)).toBe(false);
     expect(await kv.getItem('textSize')).toBe('16');
   });
 });
@@ -233,9 +224,11 @@ describe('importing a backup', () => {
   it('replaces a record that is already stored instead of adding a copy', async () => {
     const favorites = makeStore();
     await favorites.saveFavoriteData(request());
-    const exported = await favorites.getFavoriteTextsForBackup();
+    const exported = await favorites.getFavoritesDataSource();
 
-    expect(await favorites.applyImportFavTexts(JSON.parse(JSON.stringify(exported)))).toBe(true);
+    expect(await favorites.applyImportFavTexts(JSON.parse(JSON.stringify(exported)))).toMatchObject(
+      { failed: 0 },
+    );
     const list = await favorites.getFavoritesDataSource();
     expect(list).toHaveLength(1);
     expect(list?.[0]).toMatchObject({
@@ -262,7 +255,7 @@ describe('importing a backup', () => {
          "__proto__": {"polluted": true}, "commentInfo": {"__proto__": {"polluted": true}}}
       ]`,
     );
-    expect(await makeStore().applyImportFavTexts(backup)).toBe(true);
+    expect(await makeStore().applyImportFavTexts(backup)).toMatchObject({ failed: 0 });
 
     expect([...(await kv.getAllKeys())].sort()).toEqual(['favtext_Generală_Gen_1_5', 'textSize']);
     expect(await kv.getItem('textSize')).toBe('16');
@@ -309,21 +302,24 @@ describe('marking a chapter', () => {
     ]);
   });
 
-  it('does not take a record whose category looks like another chapter', async () => {
-    const favorites = makeStore();
-    await favorites.saveFavoriteData(
-      request({ category: 'x_Gen_1_', book: 'Exod', chapter: 3, rows: [verse('Exod', 3, 1)] }),
-    );
-    expect(await marksOf(favorites, 'Gen', 1)).toEqual([false, false, false]);
-    expect((await marksOf(favorites, 'Exod', 3))?.[0]).toBeTruthy();
-  });
+  it.each(['x_Gen_1_', 'x_Gen_1_5'])(
+    'does not take a record whose category %j looks like Genesis 1',
+    async (category) => {
+      const favorites = makeStore();
+      await favorites.saveFavoriteData(
+        request({ category, book: 'Exod', chapter: 3, rows: [verse('Exod', 3, 1)] }),
+      );
+      expect(await marksOf(favorites, 'Gen', 1)).toEqual([false, false, false]);
+      expect((await marksOf(favorites, 'Exod', 3))?.[0]).toBeTruthy();
+    },
+  );
 
   it('shows one of two records on a verse, and the other once that one is deleted', async () => {
     const favorites = makeStore();
     await favorites.saveFavoriteData(request({ color: 'red', rows: [gen1[0], gen1[1]] }));
     await favorites.saveFavoriteData(request({ color: 'green', rows: [gen1[1], gen1[2]] }));
 
-    const before = await favorites.getChaptersDataSourceFavorite(
+    const { rows: before } = await favorites.getChaptersDataSourceFavorite(
       { name: 'Gen', chapter: 1 },
       gen1,
       [],
@@ -339,7 +335,7 @@ describe('marking a chapter', () => {
 
     const shown = before?.[1].fav as FavoriteRecord;
     await favorites.deleteFavoriteText(shown.id);
-    const after = await favorites.getChaptersDataSourceFavorite(
+    const { rows: after } = await favorites.getChaptersDataSourceFavorite(
       { name: 'Gen', chapter: 1 },
       gen1,
       [],
@@ -379,15 +375,12 @@ describe('marking a chapter', () => {
         text: 'Ier 4:23',
       },
     ];
-    const done = jest.fn();
-    await favorites.getChaptersDataSourceFavorite(
+    const { rows } = await favorites.getChaptersDataSourceFavorite(
       { name: 'Gen', chapter: 1 },
       gen1.slice(0, 3),
       stories,
       refs,
-      done,
     );
-    const [rows] = done.mock.calls[0];
     expect(rows[0]).toEqual({ ...gen1[0], fav: false, metadata: stories[0] });
     expect(rows[1]).toEqual({ ...gen1[1], fav: false, refs });
     expect(rows[2]).toEqual({ ...gen1[2], fav: false });
@@ -405,64 +398,52 @@ describe('storage failures', () => {
   const favorites = makeStore(broken);
 
   it.each([
-    [
-      'save',
-      'Error saving data',
-      (done: () => void, failed: () => void) => favorites.saveFavoriteData(request(), done, failed),
-    ],
-    [
-      'list',
-      'Error getting favorite texts: disk full',
-      (done: () => void, failed: () => void) => favorites.getFavoritesDataSource(done, failed),
-    ],
+    ['save', 'Error saving data', () => favorites.saveFavoriteData(request())],
+    ['list', 'Error getting favorite texts: disk full', () => favorites.getFavoritesDataSource()],
     [
       'delete',
       'Error deleting data',
-      (done: () => void, failed: () => void) =>
-        favorites.deleteFavoriteText('favtext_Generală_Gen_1_1', done, failed),
+      () => favorites.deleteFavoriteText('favtext_Generală_Gen_1_1'),
     ],
     [
       'update',
       'Error updating data',
-      (done: () => void, failed: () => void) =>
-        favorites.updateFavoriteText({ id: 'favtext_Generală_Gen_1_1' }, done, failed),
+      () => favorites.updateFavoriteText({ id: 'favtext_Generală_Gen_1_1' }),
     ],
-  ])('a failed %s shows %j and does not call done', async (_, message, run) => {
-    const done = jest.fn();
-    const failed = jest.fn();
-    await run(done, failed);
-    expect(showAlert).toHaveBeenCalledWith(message);
-    expect(done).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalled();
+  ])('a failed %s rejects with %j, to be shown by the caller', async (_, message, run) => {
+    const failure = run();
+    await expect(failure).rejects.toBeInstanceOf(StorageError);
+    await expect(failure).rejects.toMatchObject({ message });
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('draws the chapter without its marks when the store cannot be read', async () => {
-    const done = jest.fn();
-    const failed = jest.fn();
-    await favorites.getChaptersDataSourceFavorite(
+    const { rows, error } = await favorites.getChaptersDataSourceFavorite(
       { name: 'Gen', chapter: 1 },
       gen1,
       [],
       [],
-      done,
-      failed,
     );
-    expect(showAlert).toHaveBeenCalledWith('Error getting fav data');
-    expect(done).toHaveBeenCalledWith(gen1.map((row) => ({ ...row, fav: false })));
-    expect(failed).not.toHaveBeenCalled();
+    expect(error).toBeInstanceOf(StorageError);
+    expect(error?.message).toBe('Error getting fav data');
+    expect(rows).toEqual(gen1.map((row) => ({ ...row, fav: false })));
   });
 
   it('counts failed import writes without an alert per record', async () => {
     const records = [1, 2].map((n) => ({ id: `favtext_Generală_Gen_1_${n}` }));
-    expect(await favorites.applyImportFavTexts(records)).toBe(false);
-    expect(await favorites.importFavTexts(records)).toEqual({ added: [], failed: 2, full: false });
+    expect(await favorites.applyImportFavTexts(records)).toEqual({
+      added: [],
+      failed: 2,
+      full: false,
+    });
     await new Promise((resolve) => setImmediate(resolve));
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('gives the backup an empty list when listing fails', async () => {
-    expect(await favorites.getFavoriteTextsForBackup()).toEqual([]);
-    expect(showAlert).toHaveBeenCalledWith('Error getting favorite texts: disk full');
+  it('gives the backup the failed listing to tell', async () => {
+    await expect(favorites.getFavoritesDataSource()).rejects.toMatchObject({
+      message: 'Error getting favorite texts: disk full',
+    });
   });
 });
 
@@ -482,7 +463,7 @@ describe('a storage that fills up during an import', () => {
 
   it('stops writing at the first refusal and says the storage is full, without alerts', async () => {
     const { store, setItem } = filling(2);
-    const outcome = await makeStore(store).importFavTexts(records);
+    const outcome = await makeStore(store).applyImportFavTexts(records);
     expect(outcome).toEqual({ added: records.slice(0, 2), failed: 3, full: true });
     expect(setItem).toHaveBeenCalledTimes(3);
     expect((await kv.getAllKeys()).filter((key) => key.startsWith('favtext_'))).toHaveLength(2);
@@ -501,7 +482,7 @@ describe('a storage that fills up during an import', () => {
     ['another failure', new Error('I/O error'), false],
   ])('tells %s as full storage: %s', async (_, error, full) => {
     const store = { ...kv, setItem: () => Promise.reject(error) };
-    expect((await makeStore(store).importFavTexts(records.slice(0, 2))).full).toBe(full);
+    expect((await makeStore(store).applyImportFavTexts(records.slice(0, 2))).full).toBe(full);
   });
 });
 
@@ -521,7 +502,7 @@ describe('hostile records', () => {
   ];
 
   it.each(hostile)('counts a record with %s as failed and imports the rest', async (_, members) => {
-    const outcome = await makeStore().importFavTexts([bad(members), good]);
+    const outcome = await makeStore().applyImportFavTexts([bad(members), good]);
     expect(outcome).toEqual({ added: [good], failed: 1, full: false });
     expect((await kv.getAllKeys()).filter((key) => key.startsWith('favtext_'))).toEqual([good.id]);
   });
@@ -543,18 +524,16 @@ describe('hostile records', () => {
       text: 'x'.repeat(MAX_TEXT_LENGTH),
       comment: 'y'.repeat(MAX_COMMENT_LENGTH),
     });
-    expect((await makeStore().importFavTexts([roomy])).failed).toBe(0);
+    expect((await makeStore().applyImportFavTexts([roomy])).failed).toBe(0);
   });
 });
 
 describe('saving what cannot be drawn', () => {
   it('refuses a comment over its limit with the save alert and stores nothing', async () => {
-    const done = jest.fn();
-    const failed = jest.fn();
     const comment = 'x'.repeat(MAX_COMMENT_LENGTH + 1);
-    expect(await makeStore().saveFavoriteData(request({ comment }), done, failed)).toBe(false);
-    expect(showAlert).toHaveBeenCalledWith('Error saving data');
-    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
+    await expect(makeStore().saveFavoriteData(request({ comment }))).rejects.toMatchObject({
+      message: 'Error saving data',
+    });
     expect(await kv.getAllKeys()).toEqual([]);
   });
 });
@@ -564,10 +543,9 @@ describe('updating with what cannot be drawn', () => {
     const favorites = makeStore();
     await favorites.saveFavoriteData(request());
     const [listed] = (await favorites.getFavoritesDataSource())!;
-    const failed = jest.fn();
-    await favorites.updateFavoriteText({ ...listed, comment: { a: 1 } }, undefined, failed);
-    expect(showAlert).toHaveBeenCalledWith('Error updating data');
-    expect(failed).toHaveBeenCalled();
+    await expect(
+      favorites.updateFavoriteText({ ...listed, comment: { a: 1 } }),
+    ).rejects.toMatchObject({ message: 'Error updating data' });
     expect((await storedRecord(listed.id)).comment).toBe('');
   });
 });
@@ -582,13 +560,13 @@ describe('nesting', () => {
 
   it('stores a record nested up to the limit whole', async () => {
     const record = nest(MAX_RECORD_DEPTH);
-    expect((await makeStore().importFavTexts([record])).failed).toBe(0);
+    expect((await makeStore().applyImportFavTexts([record])).failed).toBe(0);
     expect(await storedRecord(record.id as string)).toEqual(record);
   });
 
   it('counts a record nested far beyond the limit as failed, without running out of stack', async () => {
     const endless = `{"id":"favtext_b_Gen_1_1","x":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
-    expect(await makeStore().importFavTexts([JSON.parse(endless)])).toEqual({
+    expect(await makeStore().applyImportFavTexts([JSON.parse(endless)])).toEqual({
       added: [],
       failed: 1,
       full: false,
@@ -597,7 +575,7 @@ describe('nesting', () => {
 
   it('counts a deeper record as failed instead of storing it cut', async () => {
     const record = nest(MAX_RECORD_DEPTH + 1);
-    expect(await makeStore().importFavTexts([record])).toEqual({
+    expect(await makeStore().applyImportFavTexts([record])).toEqual({
       added: [],
       failed: 1,
       full: false,

@@ -1,4 +1,5 @@
-import { showAlert } from '@/platform/alert';
+import { errorText } from '@/lib/error-text';
+import { isStorageFull, StorageError } from '@/lib/storage-error';
 import type { KeyValueStore } from '@/platform/kv.types';
 
 import {
@@ -41,14 +42,15 @@ export interface FavoriteChapter {
   chapter: number;
 }
 
-type Failed = () => void;
-
 export type MarkedVerse<V, S, R> = V & { fav: FavoriteRecord | false; refs?: R[]; metadata?: S };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The chapter's rows; when the marks could not be read, the rows come unmarked with the error. */
+export interface MarkedChapter<V, S, R> {
+  rows: MarkedVerse<V, S, R>[];
+  error?: StorageError;
 }
 
+/** What became of a backup's records once every write has landed. */
 export type ImportOutcome = { added: FavoriteRecord[]; failed: number; full: boolean };
 
 /** Elements with a favorites key are records of the backup; anything else is no record at all. */
@@ -58,17 +60,6 @@ function isFavoriteElement(element: unknown): boolean {
     typeof element === 'object' &&
     !Array.isArray(element) &&
     isFavoriteKey((element as { id?: unknown }).id)
-  );
-}
-
-const FULL_STORAGE_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
-
-/** Browsers refuse by the error's name; Android's SQLite-backed store says so in its message. */
-export function isStorageFull(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return (
-    (typeof name === 'string' && FULL_STORAGE_NAMES.has(name)) ||
-    /SQLITE_FULL|disk is full/i.test(messageOf(error))
   );
 }
 
@@ -82,12 +73,8 @@ export class FavoriteTxtDatabase {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Resolves true once the record is written and done has been called; false after the alert. */
-  async saveFavoriteData(
-    request: SaveFavoriteRequest,
-    done?: (record: FavoriteRecord) => void,
-    failed?: Failed,
-  ): Promise<boolean> {
+  /** Resolves with the record once it is written; rejects with "Error saving data". */
+  async saveFavoriteData(request: SaveFavoriteRequest): Promise<FavoriteRecord> {
     // Two saves in one millisecond would share a key and the second would replace the first.
     const time = Math.max(this.now(), this.lastSaveTime + 1);
     this.lastSaveTime = time;
@@ -110,52 +97,34 @@ export class FavoriteTxtDatabase {
     };
     // a record the lists would refuse to draw is refused here, where the user can still act on it
     const storable = isDrawableFavorite(record);
-    return this.write(
+    await this.write(
       () =>
         storable ? this.kv.setItem(record.id, JSON.stringify(record)) : Promise.reject(record),
       texts.saveError,
-      () => done?.(record),
-      failed,
     );
+    return record;
   }
 
-  /** Every record, newest first, each with its `commentInfo` copy; records that do not parse are left out. */
-  async getFavoritesDataSource(
-    done?: (list: ListedFavorite[]) => void,
-    failed?: Failed,
-  ): Promise<ListedFavorite[] | null> {
-    let list: ListedFavorite[];
+  /**
+   * Every record, newest first, each with its `commentInfo` copy; records that do not parse are
+   * left out. Rejects with "Error getting favorite texts: " and the failure's message.
+   */
+  async getFavoritesDataSource(): Promise<ListedFavorite[]> {
     try {
-      list = await this.listFavorites();
+      return await this.listFavorites();
     } catch (error) {
-      showAlert(texts.listError + messageOf(error));
-      failed?.();
-      return null;
+      throw new StorageError(texts.listError + errorText(error), { cause: error });
     }
-    done?.(list);
-    return list;
-  }
-
-  /** The listing for the backup file; a failed listing has shown its alert and gives an empty list. */
-  async getFavoriteTextsForBackup(): Promise<ListedFavorite[]> {
-    return (await this.getFavoritesDataSource()) ?? [];
   }
 
   /**
-   * Writes every record under its own `id`, replacing a stored one with the same `id`. Elements that
-   * are not favorite records are never written, so a backup cannot overwrite a setting. Resolves
-   * true once every record has landed; the caller tells the user what failed.
+   * Writes every record under its own `id`, one after the other, replacing a stored one with the
+   * same `id`, and resolves once every write has landed. Elements that are not favorite records
+   * are never written, so a backup cannot overwrite a setting. A record whose members cannot be
+   * drawn, or that nests too deep to be stored whole, fails on its own; once the storage is full,
+   * no further write is tried and the records left count as failed.
    */
-  async applyImportFavTexts(records: readonly unknown[]): Promise<boolean> {
-    return (await this.importFavTexts(records)).failed === 0;
-  }
-
-  /**
-   * Imports one record after the other and tells what became of them: a record whose members
-   * cannot be drawn, or that nests too deep to be stored whole, fails on its own; once the storage
-   * is full, no further write is tried and the records left count as failed. Shows no alert.
-   */
-  importFavTexts(records: readonly unknown[]): Promise<ImportOutcome> {
+  applyImportFavTexts(records: readonly unknown[]): Promise<ImportOutcome> {
     const run = this.writeImport(Array.isArray(records) ? records : []);
     // a listing issued meanwhile must see every imported record, of this import and any before
     this.importing = Promise.all([this.importing, run]).then(
@@ -187,7 +156,7 @@ export class FavoriteTxtDatabase {
 
   /**
    * The chapter's verse rows with the favorite, references and titles of each verse merged in. A
-   * store that cannot be read gives the rows unmarked, after its alert, so `failed` is never called.
+   * store that cannot be read gives the rows unmarked, with the error "Error getting fav data".
    */
   async getChaptersDataSourceFavorite<
     V extends { verse: number },
@@ -198,19 +167,18 @@ export class FavoriteTxtDatabase {
     rowsChapter: readonly V[],
     rowsStories: readonly S[],
     rowsRefs: readonly R[],
-    done?: (rows: MarkedVerse<V, S, R>[]) => void,
-    failed?: Failed,
-  ): Promise<MarkedVerse<V, S, R>[] | null> {
+  ): Promise<MarkedChapter<V, S, R>> {
     let records: FavoriteRecord[];
+    let error: StorageError | undefined;
     try {
       await this.importing;
       const keys = (await this.kv.getAllKeys()).filter(
         chapterKeyMatcher(context.name, context.chapter),
       );
       records = keys.length ? this.parseAll(await this.kv.multiGet(keys)) : [];
-    } catch {
+    } catch (cause) {
       // The chapter is still drawn, only without its marks.
-      showAlert(texts.chapterError);
+      error = new StorageError(texts.chapterError, { cause });
       records = [];
     }
     // The newest mark shows when records overlap; deleting it uncovers the older one.
@@ -225,42 +193,40 @@ export class FavoriteTxtDatabase {
         ...(metadata ? { metadata } : {}),
       } as MarkedVerse<V, S, R>;
     });
-    done?.(rows);
-    return rows;
+    return error ? { rows, error } : { rows };
   }
 
-  /** Removes one record; a key that is not a favorite's is left alone and nothing is called. */
-  async deleteFavoriteText(key: string | undefined, done?: () => void, failed?: Failed) {
+  /**
+   * Removes one record: true once it is gone, false (and nothing done) for a key that is not a
+   * favorite's; rejects with "Error deleting data".
+   */
+  async deleteFavoriteText(key: string | undefined): Promise<boolean> {
     if (!isFavoriteKey(key)) return false;
-    return this.write(() => this.kv.removeItem(key), texts.deleteError, done, failed);
+    await this.write(() => this.kv.removeItem(key), texts.deleteError);
+    return true;
   }
 
-  /** Replaces the record stored under its `id`; without a favorite `id` nothing happens. */
-  async updateFavoriteText(record: unknown, done?: () => void, failed?: Failed) {
+  /**
+   * Replaces the record stored under its `id`: true once written, false (and nothing done) without
+   * a favorite `id`; rejects with "Error updating data".
+   */
+  async updateFavoriteText(record: unknown): Promise<boolean> {
     if (!isFavoriteElement(record)) return false;
     const storable = toStorableFavorite(record);
     // an edit that could not be drawn back is refused as a failed write, never dropped silently
-    if (!storable) return this.write(() => Promise.reject(), texts.updateError, done, failed);
+    if (!storable) throw new StorageError(texts.updateError);
     const text = JSON.stringify(storable);
-    return this.write(() => this.kv.setItem(storable.id, text), texts.updateError, done, failed);
+    await this.write(() => this.kv.setItem(storable.id, text), texts.updateError);
+    return true;
   }
 
-  /** One stored write: done after it lands; a failed one shows its alert and calls failed. */
-  private async write(
-    run: () => Promise<void>,
-    error: string,
-    done: (() => void) | undefined,
-    failed: Failed | undefined,
-  ): Promise<boolean> {
+  /** One stored write; a failed one rejects with the given text. */
+  private async write(run: () => Promise<void>, message: string): Promise<void> {
     try {
       await run();
-    } catch {
-      showAlert(error);
-      failed?.();
-      return false;
+    } catch (cause) {
+      throw new StorageError(message, { cause });
     }
-    done?.();
-    return true;
   }
 
   private async listFavorites(): Promise<ListedFavorite[]> {

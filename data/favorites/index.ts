@@ -2,8 +2,14 @@ import { kv } from '@/platform/kv';
 
 import { FavoriteTxtDatabase } from './favorite-txt-database';
 
-export { FavoriteTxtDatabase, texts as favoriteTextsAlerts } from './favorite-txt-database';
-export type { FavoriteChapter, MarkedVerse, SaveFavoriteRequest } from './favorite-txt-database';
+export { FavoriteTxtDatabase, texts as favoriteErrorTexts } from './favorite-txt-database';
+export type {
+  FavoriteChapter,
+  ImportOutcome,
+  MarkedChapter,
+  MarkedVerse,
+  SaveFavoriteRequest,
+} from './favorite-txt-database';
 export {
   FAVORITE_KEY_PREFIX,
   isFavoriteKey,

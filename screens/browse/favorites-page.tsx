@@ -9,6 +9,7 @@ import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useThemeColors } from '@/components/use-theme-colors';
+import { errorText } from '@/lib/error-text';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavoritesPageState } from '@/store/bindings';
@@ -117,9 +118,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
     const a = StoreActions();
     a.shareMessage(favoriteSendMessage(record))
       .then(() => a.showNotice(texts.prepared))
-      .catch((error: unknown) =>
-        showAlert(`${texts.error}${error instanceof Error ? error.message : String(error)}`),
-      );
+      .catch((error: unknown) => showAlert(`${texts.error}${errorText(error)}`));
   }, []);
 
   const deleteRecord = useCallback((record: ListedFavorite) => {

@@ -11,6 +11,7 @@ import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useThemeColors } from '@/components/use-theme-colors';
+import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useBackupPageState } from '@/store/bindings';
 
@@ -56,8 +57,6 @@ const IMPORTED_TOAST_MS = 4000;
 export const IMPORT_SETTLE_MS = 1000;
 const PICKER_CANCEL_CODE = '3072';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   const actions = StoreActions();
   const { appBackground } = useBackupPageState((s) => ({
@@ -89,7 +88,7 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       uri = (await actions.saveTextFile(name, backupText(records))).uri;
     } catch (error) {
       setBusy(false);
-      return showAlert(messageOf(error));
+      return showAlert(errorText(error));
     }
     setBusy(false);
     try {
@@ -108,7 +107,7 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       picked = await actions.pickTextFile();
     } catch (error) {
       setBusy(false);
-      const message = messageOf(error);
+      const message = errorText(error);
       if (!message.includes(PICKER_CANCEL_CODE)) showAlert(message);
       return;
     }

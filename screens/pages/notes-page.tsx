@@ -11,6 +11,7 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useThemeColors } from '@/components/use-theme-colors';
 import { formatDate } from '@/data/dates';
+import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useNotesPageState } from '@/store/bindings';
 import type { NoteRow } from '@/store/store-notes-list';
@@ -94,9 +95,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
     actions
       .shareMessage(notesMessage(notes))
       .then(() => toast.current?.show(texts.prepared, PREPARED_TOAST_MS))
-      .catch((error: unknown) =>
-        showAlert(texts.shareError + (error instanceof Error ? error.message : String(error))),
-      );
+      .catch((error: unknown) => showAlert(texts.shareError + errorText(error)));
   };
 
   return (

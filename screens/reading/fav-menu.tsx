@@ -7,6 +7,7 @@ import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { useThemeColors } from '@/components/use-theme-colors';
+import { errorText } from '@/lib/error-text';
 import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavMenuState } from '@/store/bindings';
@@ -47,10 +48,6 @@ const colorSwatches = [
   { value: '#0099ff', fill: '#0099ff', name: 'albastru' },
   { value: 'purple', fill: 'purple', name: 'mov' },
 ] as const;
-
-function errorText(error: unknown) {
-  return error instanceof Error ? error.message : String(error);
-}
 
 type Props = { showToast?: ToastFn };
 

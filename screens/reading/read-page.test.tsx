@@ -193,8 +193,10 @@ describe('ReadPage buttons', () => {
 
 describe('ReadPage chapter turns', () => {
   it('reads the next chapter once when the footer turns the page', () => {
-    jest.spyOn(database, 'updateReading').mockResolvedValue(true);
-    const read = jest.spyOn(database, 'getChaptersDataSource').mockResolvedValue(true);
+    jest.spyOn(database, 'updateReading').mockResolvedValue(undefined);
+    const read = jest
+      .spyOn(database, 'getChaptersDataSource')
+      .mockResolvedValue({ rowsChapter: [], rowsStories: [], rowsRefs: [] });
     show('Gen', verses('Gen', ['La început']));
     jest.mocked(actions.getChaptersDataSource).mockRestore();
     fireEvent.press(screen.getByTestId('read.footer-next'));

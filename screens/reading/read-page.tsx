@@ -10,6 +10,7 @@ import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useThemeColors } from '@/components/use-theme-colors';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
 import { StoreTheme } from '@/store/store-theme';
@@ -49,10 +50,6 @@ const FOOTER_HEIGHT = 120;
 const NEXT_BUTTON_HEIGHT = 48;
 /** The toast stands above the footer's button, which it would otherwise cover. */
 const TOAST_BOTTOM = FOOTER_HEIGHT / 2 + NEXT_BUTTON_HEIGHT / 2 + 12;
-
-function errorText(error: unknown) {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const actions = StoreActions();

@@ -3,6 +3,7 @@ import { favoritesActions } from './favorites-actions';
 import { pagesActions } from './pages-actions';
 import { readingActions } from './reading-actions';
 import { settingsActions } from './settings-actions';
+import { storageActions } from './storage-actions';
 
 // Actions keep no state of their own, so every object made here behaves the same.
 export function BaseStoreActions() {
@@ -12,6 +13,7 @@ export function BaseStoreActions() {
     ...favoritesActions,
     ...deviceActions,
     ...pagesActions,
+    ...storageActions,
   };
 }
 

@@ -186,6 +186,22 @@ describe('menu options', () => {
   });
 });
 
+describe('a save that lands after the menu was closed', () => {
+  it('leaves the menu closed and still marks the verses', async () => {
+    const rows = await loadGenesis1();
+    actions.updateSelectedRows(rows[1]);
+    actions.showFavoritesModal(0);
+    actions.saveFavoriteData('Generală');
+    // the user closes the menu while the write is still on its way
+    actions.showFavoritesModal(0);
+    expect(StoreGeneral.getState().isFavModalVisible).toBe(false);
+    await settle();
+    expect(StoreGeneral.getState().isFavModalVisible).toBe(false);
+    expect(StoreSearchPage.getState().searchDataExport).toBe(false);
+    expect(StoreReading.getState().chapterDataSource[1].fav).toMatchObject({ verses: '2' });
+  });
+});
+
 describe('categories', () => {
   it('starts with "Generală" and "+", and persists no "+"', async () => {
     expect(StoreFavorites.getState().favCategories.map((entry) => entry.name)).toEqual([

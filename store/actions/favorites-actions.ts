@@ -1,5 +1,6 @@
 import { favoriteTexts, isFavoriteKey } from '@/data/favorites';
 import * as speech from '@/data/speech';
+import { errorText } from '@/lib/error-text';
 import { showAlert } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
 import { kv } from '@/platform/kv';
@@ -17,6 +18,7 @@ import type { VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 
 import { StoreActions } from './base-store-actions';
+import { tellFailure } from './tell';
 
 /** Shows a text in the host screen's toast line for a number of milliseconds. */
 export type NotifyFunction = (text: string, duration: number) => void;
@@ -50,17 +52,12 @@ export const SHARE_AGAIN_DAYS = 90;
 export const SHARE_REQUESTS_MAX = 3;
 
 const CATEGORIES_KEY = 'favCategories';
-const CATEGORIES_POSITION = 17;
 const SHARE_COUNTER_KEY = 'last-shared-counter';
 const SHARE_DATE_KEY = 'last-shared-date';
 const INITIAL_COLOR = '#81442f';
 
 function randomId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function setSelection(rows: SelectedRows): void {
@@ -96,7 +93,9 @@ function removeFavoriteTextFromReadingList(record: FavoriteRecord, context?: Cha
       {
         text: texts.remove,
         onPress: () =>
-          favoriteTexts.deleteFavoriteText(record.id, () => reloadChapterBehindMenu(context)),
+          favoriteTexts.deleteFavoriteText(record.id).then((removed) => {
+            if (removed) reloadChapterBehindMenu(context);
+          }, tellFailure),
       },
     ],
     { cancelable: true },
@@ -139,8 +138,8 @@ function saveFavoriteData(category: string, notify?: NotifyFunction): void {
   const favorites = StoreFavorites.getState();
   const source: Partial<ChapterContext> = searchDataExport || {};
   const saveFavorite = favorites.saveToFavAlso ? 'favorite' : '';
-  favoriteTexts.saveFavoriteData(
-    {
+  favoriteTexts
+    .saveFavoriteData({
       scroll: favorites.currentScroll || 0,
       book: source.name ?? selectedLecture.name ?? '',
       fullName: source.human ?? selectedLecture.human ?? '',
@@ -151,12 +150,11 @@ function saveFavoriteData(category: string, notify?: NotifyFunction): void {
       underline: favorites.underLineText,
       saveFavorite,
       category,
-    },
-    () => {
+    })
+    .then(() => {
       commitSaveSuccess();
       if (saveFavorite === 'favorite' && notify) notify(texts.favoriteSaved, SAVED_TOAST_MS);
-    },
-  );
+    }, tellFailure);
 }
 
 function commitSaveSuccess(): void {
@@ -224,9 +222,9 @@ function parseCategories(text: string): CategoryEntry[] | undefined {
   }
 }
 
-/** The settings come as the pairs of the start-up read, in the order of its key list. */
+/** The settings come as the pairs of the start-up read; the list is taken by its key. */
 function checkFavoritesCategories(settings: readonly (KeyValuePair | undefined)[] = []): void {
-  const stored = settings[CATEGORIES_POSITION]?.[1];
+  const stored = settings.find((pair) => pair?.[0] === CATEGORIES_KEY)?.[1];
   const parsed = stored ? parseCategories(stored) : undefined;
   const list = parsed
     ? [...parsed, newCategoryEntry()]
@@ -261,20 +259,14 @@ function removeCategory(category: CategoryEntry): void {
   saveCategories(list);
   const { searchDataExport } = StoreSearchPage.getState();
   const context = searchDataExport ? { ...searchDataExport } : undefined;
-  favoriteTexts.getFavoritesDataSource((records) => {
+  favoriteTexts.getFavoritesDataSource().then(async (records) => {
     const doomed = records.filter((record) => record.category === category.value);
-    let left = doomed.length;
-    if (left === 0) {
-      reloadAfterCategoryRemoval(context);
-      return;
-    }
     // a record that could not be deleted has shown its alert; the others still get reloaded
-    const settleOne = () => {
-      left -= 1;
-      if (left === 0) reloadAfterCategoryRemoval(context);
-    };
-    for (const record of doomed) favoriteTexts.deleteFavoriteText(record.id, settleOne, settleOne);
-  });
+    await Promise.all(
+      doomed.map((record) => favoriteTexts.deleteFavoriteText(record.id).catch(tellFailure)),
+    );
+    reloadAfterCategoryRemoval(context);
+  }, tellFailure);
 }
 
 function reloadAfterCategoryRemoval(context: ChapterContext | undefined): void {
@@ -286,43 +278,54 @@ function reloadAfterCategoryRemoval(context: ChapterContext | undefined): void {
 
 function getFavoritesDataSource(quiet?: boolean): void {
   if (!quiet) StoreGeneral.setState({ loading: true });
-  favoriteTexts.getFavoritesDataSource(
+  favoriteTexts.getFavoritesDataSource().then(
     (list) => {
       StoreGeneral.setState({ loading: false });
       StoreFavoritesList.setState({ favorites: list });
     },
-    // The failure has been shown; the list stays as it was, the spinner goes.
-    () => StoreGeneral.setState({ loading: false }),
+    (error: unknown) => {
+      // the list stays as it was, the spinner goes
+      tellFailure(error);
+      StoreGeneral.setState({ loading: false });
+    },
   );
 }
 
 function deleteFavoriteText(key: string, alsoChapter?: boolean): void {
-  // the store leaves other keys alone and calls nothing back, so the spinner would stay up
+  // the store leaves other keys alone, so there is nothing to wait for
   if (!isFavoriteKey(key)) return;
   StoreGeneral.setState({ loading: true });
-  favoriteTexts.deleteFavoriteText(
-    key,
+  favoriteTexts.deleteFavoriteText(key).then(
     () => {
       getFavoritesDataSource();
       if (alsoChapter) StoreActions().getChaptersDataSource();
     },
-    () => StoreGeneral.setState({ loading: false }),
+    (error: unknown) => {
+      tellFailure(error);
+      StoreGeneral.setState({ loading: false });
+    },
   );
 }
 
 function updateFavoriteText(record: FavoriteRecord): void {
-  favoriteTexts.updateFavoriteText(record, () => {
+  favoriteTexts.updateFavoriteText(record).then((updated) => {
+    if (!updated) return;
     getFavoritesDataSource();
     StoreActions().getChaptersDataSource();
+  }, tellFailure);
+}
+
+/** The records for the backup file; a failed listing is shown and gives an empty list. */
+function getFavoriteTextsForBackup(): Promise<ListedFavorite[]> {
+  return favoriteTexts.getFavoritesDataSource().catch((error: unknown) => {
+    tellFailure(error);
+    return [];
   });
 }
 
-function getFavoriteTextsForBackup(): Promise<ListedFavorite[]> {
-  return favoriteTexts.getFavoriteTextsForBackup();
-}
-
-function importFavoriteTexts(records: FavoriteRecord[]): Promise<boolean> {
-  return favoriteTexts.applyImportFavTexts(records);
+/** Resolves once every write has landed: true when every record of the backup did. */
+function importFavoriteTexts(records: readonly unknown[]): Promise<boolean> {
+  return favoriteTexts.applyImportFavTexts(records).then((outcome) => outcome.failed === 0);
 }
 
 function wholeDaysSince(time: number, now: number): number {
@@ -374,7 +377,7 @@ function showShareOptions(): Promise<void> {
       // a browser without a share sheet only copied the text, and has said so already
       if (result === 'shared') showAlert(texts.recommended);
     })
-    .catch((error: unknown) => showAlert(`${texts.shareError}${errorMessage(error)}`));
+    .catch((error: unknown) => showAlert(`${texts.shareError}${errorText(error)}`));
 }
 
 export function favoriteShareMessage(record: FavoriteRecord): string {
@@ -384,7 +387,7 @@ export function favoriteShareMessage(record: FavoriteRecord): string {
 function shareText(record: FavoriteRecord): Promise<void> {
   return openShareSheet(favoriteShareMessage(record))
     .then(() => showNotice(texts.textsReady))
-    .catch((error: unknown) => showAlert(`${texts.shareError}${errorMessage(error)}`));
+    .catch((error: unknown) => showAlert(`${texts.shareError}${errorText(error)}`));
 }
 
 // The end of a reading puts the button back through the same action as the stop button.

@@ -28,7 +28,7 @@ export type ImportOutcome = { added: number; failed: number; full?: boolean };
  * whether the storage filled up, so the page can say it once.
  */
 async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise<ImportOutcome> {
-  const outcome = await favoriteTexts.importFavTexts(records);
+  const outcome = await favoriteTexts.applyImportFavTexts(records);
   const categories = outcome.added.map((record): unknown => record.category);
   addMissingCategories(
     new Set(categories.filter((category): category is string => typeof category === 'string')),

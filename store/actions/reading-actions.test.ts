@@ -67,8 +67,7 @@ function pressButton(text: string) {
 }
 
 async function readingRow(id: number) {
-  let rows: { id: number; book_id: number; chapter: number; date: string }[] = [];
-  await database.getReadingsData((all) => (rows = all));
+  const rows = await database.getReadingsData();
   return rows.find((row) => row.id === id);
 }
 

@@ -13,6 +13,7 @@ import { StoreTheme } from '@/store/store-theme';
 
 import { StoreActions } from './base-store-actions';
 import type { Navigator, ScreenRoute } from './navigator';
+import { tellAndReject, tellFailure } from './tell';
 
 export type NavigationMode = 'reset' | 'push';
 
@@ -82,41 +83,41 @@ const latestRequest: Record<ChapterList, ChapterRequest> = {
 const chapterOf = (context: ChapterContext) => `${context.name} ${context.chapter}`;
 
 /** Reads a chapter with its titles and references and merges the favorite marks into it. */
-function loadChapter(
+async function loadChapter(
   list: ChapterList,
   context: ChapterContext,
   quiet: boolean | undefined,
   deliver: (rows: VerseRow[]) => void,
-): void {
+): Promise<void> {
   const request: ChapterRequest = { chapter: chapterOf(context) };
   latestRequest[list] = request;
+  // an answer for a chapter that is no longer the one asked for is dropped
   const current = () => latestRequest[list] === request;
   if (!quiet) StoreGeneral.setState({ loading: true });
-  // A failed read has shown its alert already; the spinner must not stay up behind it.
-  const fail = () => {
+  let rows: VerseRow[];
+  try {
+    const { rowsChapter, rowsStories, rowsRefs } = await database.getChaptersDataSource(context);
     if (!current()) return;
+    const marked = await favoriteTexts.getChaptersDataSourceFavorite(
+      context,
+      rowsChapter,
+      rowsStories,
+      rowsRefs,
+    );
+    // marks that cannot be read leave the chapter drawn without them, after the alert
+    if (marked.error) tellFailure(marked.error);
+    rows = marked.rows;
+  } catch (error) {
+    tellFailure(error);
+    if (!current()) return;
+    // the spinner must not stay up behind the alert, and asking again reads again
     request.chapter = null;
     StoreGeneral.setState({ loading: false });
-  };
-  database.getChaptersDataSource(
-    context,
-    ({ rowsChapter, rowsStories, rowsRefs }) => {
-      if (!current()) return;
-      favoriteTexts.getChaptersDataSourceFavorite(
-        context,
-        rowsChapter,
-        rowsStories,
-        rowsRefs,
-        (rows) => {
-          if (!current()) return;
-          StoreGeneral.setState({ loading: false });
-          deliver(rows);
-        },
-        fail,
-      );
-    },
-    fail,
-  );
+    return;
+  }
+  if (!current()) return;
+  StoreGeneral.setState({ loading: false });
+  deliver(rows);
 }
 
 function lectureContext(lecture: Lecture): ChapterContext {
@@ -189,7 +190,7 @@ function updateReading<T extends Lecture>(lecture: T): T {
     scroll: stamped.scroll ?? 0,
     reading_id: readingId,
   };
-  database.updateReading(position, () => getReadingsData());
+  database.updateReading(position).then(() => getReadingsData(), tellFailure);
   return stamped;
 }
 
@@ -256,20 +257,22 @@ function confirmReadingSwitch(load: () => void): void {
 }
 
 function getReadingsData(): void {
-  database.getReadingsData((rows) => {
+  database.getReadingsData().then((rows) => {
     StoreGeneral.setState({ readings: rows });
     if (!StoreGeneral.getState().selectedLecture.reading_id && rows.length > 0) {
       loadSavedLecture(rows[0]);
     }
-  });
+  }, tellFailure);
 }
 
 function createReading(title: string): void {
-  database.createReading({ title, timestamp: getTimestamp() }, () => getReadingsData());
+  database
+    .createReading({ title, timestamp: getTimestamp() })
+    .then(() => getReadingsData(), tellFailure);
 }
 
 function removeReading(reading: ReadingRow): void {
-  database.removeReading(reading, () => getReadingsData());
+  database.removeReading(reading).then(() => getReadingsData(), tellFailure);
 }
 
 function redirectFromFavorites(navigator: Navigator, record: RedirectTarget): void {
@@ -303,28 +306,31 @@ function setTextSearch(text: string): void {
 
 function searchBibleTexts(scope: SearchScope | string, done?: (rows: SearchRow[]) => void): void {
   StoreSearchPage.setState({ loading: true });
-  database.searchBibleTexts(
-    StoreSearchPage.getState().textSearch,
-    scope,
+  database.searchBibleTexts(StoreSearchPage.getState().textSearch, scope).then(
     (rows) => {
       StoreSearchPage.setState({ searchResults: rows, loading: false });
       done?.(rows);
     },
-    // The failure has been shown; the results stay as they were, the spinner goes.
-    () => StoreSearchPage.setState({ loading: false }),
+    (error: unknown) => {
+      // the results stay as they were, the spinner goes
+      tellFailure(error);
+      StoreSearchPage.setState({ loading: false });
+    },
   );
 }
 
+// The reads below give a value: a failure is shown, then the promise rejects with nothing more to
+// tell, so the caller stops waiting and shows nothing.
 function getTexts(refs: ReferenceRow[]): Promise<VerseRow[]> {
-  return database.findTexts(refs);
+  return database.findTexts(refs).catch(tellAndReject);
 }
 
 function getRandomPageVerse(): Promise<VerseRow[]> {
-  return database.getRandomPage();
+  return database.getRandomPage().catch(tellAndReject);
 }
 
 function checkIfTableRefsExists(): Promise<{ exists: number }> {
-  return database.refsTableIsEnabled();
+  return database.refsTableIsEnabled().catch(tellAndReject);
 }
 
 const REFS_TABLE_KEY = 'refsTableExists';
@@ -352,20 +358,29 @@ function checkVerseOfTheDay(): void {
         bookLocation: `${human} ${row.chapter}:${row.verse}`,
       },
     });
-  });
+  }, tellFailure);
 }
 
 function getNotesData(): void {
-  database.getNotesData((rows) => StoreNotesList.setState({ notes: rows }));
+  database.getNotesData().then((rows) => StoreNotesList.setState({ notes: rows }), tellFailure);
 }
 
 /** Resolves true once the note is stored; false after the database's alert. */
 function updateNote(note: NoteDraft | NoteRow): Promise<boolean> {
-  return database.updateNote({ ...note, date: getTimestamp() }, () => getNotesData());
+  return database.updateNote({ ...note, date: getTimestamp() }).then(
+    () => {
+      getNotesData();
+      return true;
+    },
+    (error: unknown) => {
+      tellFailure(error);
+      return false;
+    },
+  );
 }
 
 function removeNote(note: NoteRow): void {
-  database.removeNote(note, () => getNotesData());
+  database.removeNote(note).then(() => getNotesData(), tellFailure);
 }
 
 function changePlayButtonState(playing: boolean): void {

@@ -1,5 +1,5 @@
 import { androidFonts } from '@/data/fonts';
-import { setThemeSettings, type CustomThemeColors } from '@/data/themes';
+import { customPaletteFields, setThemeSettings, type CustomThemeColors } from '@/data/themes';
 import { setKeepAwake } from '@/platform/keep-awake';
 import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
@@ -7,7 +7,7 @@ import type { KeyValuePair } from '@/platform/kv.types';
 import { StoreActions } from './base-store-actions';
 import { storageKeys } from '../storage-keys';
 import { StoreGeneral } from '../store-general';
-import { StoreTheme, type ThemeState } from '../store-theme';
+import { initialStoreTheme, StoreTheme, type ThemeState } from '../store-theme';
 
 export { storageKeys };
 
@@ -16,10 +16,14 @@ export type StorageKey = (typeof storageKeys)[number];
 /** The colours `saveCustomColor` accepts: the custom palette sources and the verse colour. */
 export type ColorKey = keyof CustomThemeColors | 'versetColor';
 
-/** The settings as read at start-up: one pair per storage key, in the order of `storageKeys`. */
+/** The settings as read at start-up: one (key, value) pair per storage key. */
 export type StoredSettings = readonly KeyValuePair[];
 
-const CUSTOM_COLOR_POSITIONS = { from: 6, to: 14 } as const;
+/** The colours stored under their own keys, in the order the reset writes them. */
+const COLOR_KEYS: readonly ColorKey[] = ['versetColor', ...Object.values(customPaletteFields)];
+
+/** The reset brings back the initial values but for the text size: 18, not the initial 16. */
+export const RESET_TEXT_SIZE = 18;
 
 // Writes are not awaited; a failed one leaves the new value in the store for this run.
 function write(key: StorageKey, value: string): void {
@@ -111,7 +115,8 @@ function setScreenAwake(on: boolean, noWrite?: boolean): void {
 }
 
 function applySettings(settings: StoredSettings): void {
-  const value = (key: StorageKey): string | null => settings[storageKeys.indexOf(key)]?.[1] ?? null;
+  const stored = new Map(settings.filter(Boolean));
+  const value = (key: StorageKey): string | null => stored.get(key) ?? null;
   const flag = (key: StorageKey) => value(key) === 'enabled';
 
   const theme = value('selectedTheme');
@@ -130,9 +135,9 @@ function applySettings(settings: StoredSettings): void {
   if (present(value('screenClock'))) setScreenClock(flag('screenClock'), true);
 
   const colors: Partial<ThemeState> = {};
-  for (let i = CUSTOM_COLOR_POSITIONS.from; i <= CUSTOM_COLOR_POSITIONS.to; i++) {
-    const color = value(storageKeys[i]);
-    if (present(color)) Object.assign(colors, { [storageKeys[i]]: color });
+  for (const key of COLOR_KEYS) {
+    const color = value(key);
+    if (present(color)) Object.assign(colors, { [key]: color });
   }
   StoreTheme.setState(colors);
 
@@ -159,25 +164,19 @@ function appSettings(): Promise<void> {
     .catch(() => undefined);
 }
 
+// Leaves "screenAwake", the categories and every other key as they are.
 function resetSettings(): void {
-  setTheme('grey');
-  setTextFont('Roboto');
-  setTextSize(18);
-  setTextSpace(24);
-  setScreenClock(true);
-  setShowFavTextIndex(true);
-  setVersetNumber(true);
-  setChapterTitle(true);
-  setShowReadButtons(true);
-  saveCustomColor('versetColor', 'red');
-  saveCustomColor('customTopBarBackground', '#ffcbcb');
-  saveCustomColor('customMenuBarBackgroundColor', '#ffebeb');
-  saveCustomColor('customIconActiveColor', 'black');
-  saveCustomColor('customIconPasiveColor', '#ceafaf');
-  saveCustomColor('customLectureTextColor', 'black');
-  saveCustomColor('customAppBackgroundColor', '#fff7f7');
-  saveCustomColor('custombooksBarBackgroundColor', '#fff7f7');
-  saveCustomColor('customBooksTextColor', 'black');
+  const initial = initialStoreTheme;
+  setTheme(initial.selectedTheme);
+  setTextFont(initial.textFont);
+  setTextSize(RESET_TEXT_SIZE);
+  setTextSpace(initial.textSpace);
+  setScreenClock(initial.screenClock);
+  setShowFavTextIndex(initial.showFavTextIndex);
+  setVersetNumber(initial.versetNumber);
+  setChapterTitle(initial.chapterTitle);
+  setShowReadButtons(initial.showReadButtons);
+  for (const key of COLOR_KEYS) saveCustomColor(key, initial[key]);
 }
 
 function loadAvailableFonts(): readonly string[] {

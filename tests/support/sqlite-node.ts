@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { errorText } from '@/lib/error-text';
 import type {
   SqlConnection,
   SqlDriver,
@@ -13,10 +14,6 @@ import type {
 } from '@/platform/sqlite.types';
 
 export const BUILT_DATABASE = path.resolve(__dirname, '..', '..', 'assets', 'database.db');
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function runInTransaction(
   db: BetterSqlite3.Database,

@@ -1,0 +1,245 @@
+import { Database } from '@/data/database';
+import { showAlert } from '@/platform/alert';
+import { kv } from '@/platform/kv';
+import type { SqlDriver } from '@/platform/sqlite.types';
+import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
+import { initialStoreFavoritesList, StoreFavoritesList } from '@/store/store-favorites-list';
+import { initialStoreGeneral, StoreGeneral } from '@/store/store-general';
+import { initialStoreNotesList, StoreNotesList } from '@/store/store-notes-list';
+import { initialStoreReading, StoreReading } from '@/store/store-reading';
+import { initialStoreSearchPage, StoreSearchPage } from '@/store/store-search-page';
+import { buildFixtureDatabase } from '@/tests/support/bible-fixture';
+import { favoriteRecord } from '@/tests/support/favorite-fixture';
+import {
+  alterDatabase,
+  createNodeSqliteDriver,
+  createTestDatabaseDriver,
+} from '@/tests/support/sqlite-node';
+
+import { StoreActions } from './base-store-actions';
+
+// data/ only rejects; these are the alerts the user sees, raised by the actions that catch.
+let mockDriver: SqlDriver = createTestDatabaseDriver().driver;
+jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alertMock = jest.mocked(showAlert);
+const actions = StoreActions();
+const AsyncStorageMock = jest.requireMock('@react-native-async-storage/async-storage');
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+
+async function settle() {
+  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
+}
+
+const READING = {
+  id: 2,
+  title: 'Seara',
+  date: '2024-1-1 0:0:0',
+  book_id: 1,
+  human: 'Geneza',
+  chapter: 1,
+  scroll: 0,
+  spare1: null,
+  spare2: null,
+  spare3: null,
+  spare4: null,
+};
+const NOTE = {
+  id: 1,
+  date: '2024-1-1 0:0:0',
+  content: 'a',
+  spare1: null,
+  spare2: null,
+  spare3: null,
+  spare4: null,
+  spare5: null,
+  spare6: null,
+};
+const RECORD = favoriteRecord({
+  category: 'Generală',
+  book: 'Gen',
+  fullName: 'Geneza',
+  chapter: 1,
+  verse: 1,
+  verseId: 1,
+  color: 'red',
+  time: 1,
+  text: 'La început',
+});
+
+const REFERENCE = {
+  id: 1,
+  carte: 'Mal',
+  capitol: 4,
+  verset: 6,
+  carte_from: 'Gen',
+  capitol_from: 1,
+  verset_from: 1,
+  text: 'Geneza 1:1',
+};
+
+const alerts = () => alertMock.mock.calls.map((call) => call[0]);
+
+/** A database whose user tables are gone, so every reading and note statement fails. */
+function withoutUserTables(): SqlDriver {
+  const file = buildFixtureDatabase();
+  alterDatabase(file, 'DROP TABLE readings; DROP TABLE notes');
+  return createTestDatabaseDriver(file).driver;
+}
+
+/** Opens, but no transaction can run at all. */
+const stalledDriver: SqlDriver = {
+  async open() {
+    return {
+      transaction: () => Promise.reject(new Error('database is closed')),
+      close: async () => undefined,
+    };
+  },
+};
+
+beforeEach(async () => {
+  await Database.close();
+  mockDriver = createTestDatabaseDriver().driver;
+  const keys = await kv.getAllKeys();
+  if (keys.length) await kv.multiRemove(keys);
+  StoreGeneral.setState({ ...initialStoreGeneral });
+  StoreFavorites.setState({ ...initialStoreFavorites });
+  StoreFavoritesList.setState({ ...initialStoreFavoritesList });
+  StoreReading.setState({ ...initialStoreReading });
+  StoreSearchPage.setState({ ...initialStoreSearchPage });
+  StoreNotesList.setState({ ...initialStoreNotesList });
+  alertMock.mockClear();
+});
+
+describe('database failures', () => {
+  it('shows a failed start-up opening once, though a chapter read waited for it', async () => {
+    mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
+    StoreGeneral.setState({ selectedLecture: { name: 'Gen', chapter: 1 } });
+    const opening = actions.openDatabase();
+    actions.getChaptersDataSource();
+    await opening;
+    await settle();
+    expect(alerts()).toEqual([expect.stringMatching(/^SQL: \S/)]);
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+
+  it('shows "SQL Error: " for a read after the failed opening', async () => {
+    mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
+    await actions.openDatabase();
+    actions.getReadingsData();
+    await settle();
+    expect(alerts()).toEqual([
+      expect.stringMatching(/^SQL: \S/),
+      expect.stringMatching(/^SQL Error: \S/),
+    ]);
+  });
+
+  it.each([
+    ['getReadingsData', () => actions.getReadingsData()],
+    ['createReading', () => actions.createReading('Seara')],
+    ['removeReading', () => actions.removeReading(READING)],
+    ['getNotesData', () => actions.getNotesData()],
+    ['removeNote', () => actions.removeNote(NOTE)],
+  ])('%s shows "SQL Error: " and the message', async (_action, run) => {
+    mockDriver = withoutUserTables();
+    run();
+    await settle();
+    expect(alerts()).toEqual([expect.stringMatching(/^SQL Error: .*no such table/)]);
+  });
+
+  it('shows a note that could not be saved and gives false', async () => {
+    mockDriver = withoutUserTables();
+    await expect(actions.updateNote({ content: 'nu încape' })).resolves.toBe(false);
+    expect(alerts()).toEqual([expect.stringMatching(/^SQL Error: .*no such table: notes/)]);
+  });
+
+  it.each([
+    ['getTexts', () => actions.getTexts([REFERENCE])],
+    ['getRandomPageVerse', () => actions.getRandomPageVerse()],
+    ['checkIfTableRefsExists', () => actions.checkIfTableRefsExists()],
+  ] as const)('%s shows the failure and stops waiting', async (_action, run) => {
+    mockDriver = stalledDriver;
+    await expect(run()).rejects.toMatchObject({ quiet: true });
+    expect(alerts()).toEqual(['SQL Error: database is closed']);
+  });
+
+  it('shows nothing for a chapter read that cannot run at all, and drops the spinner', async () => {
+    mockDriver = stalledDriver;
+    StoreGeneral.setState({ selectedLecture: { name: 'Gen', chapter: 1 } });
+    const done = jest.fn();
+    actions.getChaptersDataSource(undefined, done);
+    expect(StoreGeneral.getState().loading).toBe(true);
+    await settle();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+    expect(StoreGeneral.getState().loading).toBe(false);
+  });
+
+  it('shows the failed verse of the day without choosing one', async () => {
+    mockDriver = stalledDriver;
+    actions.checkVerseOfTheDay();
+    await settle();
+    expect(alerts()).toEqual(['SQL Error: database is closed']);
+    expect(StoreGeneral.getState().favoriteToday).toBe(false);
+  });
+});
+
+describe('favorite failures', () => {
+  const GENESIS_1 = { id: 1, name: 'Gen', chapters: 50, human: 'Geneza', chapter: 1, scroll: 0 };
+
+  it('shows a failed save and keeps the menu, its choices and the selection', async () => {
+    StoreGeneral.setState({ selectedLecture: { ...GENESIS_1 } });
+    actions.getChaptersDataSource();
+    await settle();
+    actions.updateSelectedRows(StoreReading.getState().chapterDataSource[0]);
+    actions.setColor('red');
+    actions.showFavoritesModal(0);
+    AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
+    const notify = jest.fn();
+    actions.saveFavoriteData('Generală', notify);
+    await settle();
+    expect(alerts()).toEqual(['Error saving data']);
+    expect(notify).not.toHaveBeenCalled();
+    expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
+    expect(StoreFavorites.getState()).toMatchObject({ selectedColor: 'red', addButtonFav: true });
+    expect(Object.keys(StoreFavorites.getState().selectedRows)).toEqual(['1']);
+  });
+
+  it('shows a failed update and reloads nothing', async () => {
+    AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
+    AsyncStorageMock.getAllKeys.mockClear();
+    actions.updateFavoriteText(RECORD);
+    await settle();
+    expect(alerts()).toEqual(['Error updating data']);
+    expect(AsyncStorageMock.getAllKeys).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed listing and gives the backup an empty list', async () => {
+    AsyncStorageMock.getAllKeys.mockRejectedValueOnce(new Error('disk full'));
+    await expect(actions.getFavoriteTextsForBackup()).resolves.toEqual([]);
+    expect(alerts()).toEqual(['Error getting favorite texts: disk full']);
+  });
+
+  it('shows a failed removal from the reader and reloads nothing', async () => {
+    actions.removeFavoriteTextFromReadingList(RECORD);
+    const remove = alertMock.mock.calls[0][2]!.find((button) => button.text === 'Eliminare')!;
+    alertMock.mockClear();
+    AsyncStorageMock.removeItem.mockRejectedValueOnce(new Error('disk'));
+    AsyncStorageMock.getAllKeys.mockClear();
+    remove.onPress!();
+    await settle();
+    expect(alerts()).toEqual(['Error deleting data']);
+    expect(AsyncStorageMock.getAllKeys).not.toHaveBeenCalled();
+  });
+
+  it('resolves the import once every write has landed, with its outcome', async () => {
+    const records = [1, 2, 3].map((n) => ({ id: `favtext_Generală_Gen_1_${n}`, text: `${n}` }));
+    AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
+    expect(await actions.importFavoriteTexts(records)).toBe(false);
+    const keys = (await kv.getAllKeys()).filter((key) => key.startsWith('favtext_'));
+    expect(keys.sort()).toEqual([records[1].id, records[2].id]);
+    expect(await actions.importFavoriteTexts(records)).toBe(true);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
