@@ -12,7 +12,7 @@ import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
-import { Routes } from './routes';
+import { pageTitles, Routes, type RouteName } from './routes';
 
 let started = false;
 
@@ -50,7 +50,12 @@ export function App() {
       <SafeAreaProvider>
         <StatusBar hidden />
         {ready ? (
-          <NavigationContainer ref={navigation}>
+          <NavigationContainer
+            ref={navigation}
+            documentTitle={{
+              formatter: (_, route) => pageTitles[route?.name as RouteName] ?? 'Lectoria',
+            }}
+          >
             <Routes />
           </NavigationContainer>
         ) : (

@@ -6,6 +6,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { Icon } from '@/components/icon';
 import { Text, TextInput } from '@/components/text';
+import { useInert } from '@/components/use-inert';
 import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/data/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
@@ -55,7 +56,11 @@ type Colors = {
   box: string;
 };
 
-export function RightMenu({ navigation }: DrawerContentComponentProps) {
+/** `closed`: the drawer holding the panel is shut. */
+export function RightMenu({
+  navigation,
+  closed = false,
+}: DrawerContentComponentProps & { closed?: boolean }) {
   const theme = useThemeState((s) => ({
     selectedTheme: s.selectedTheme,
     booksBarBackground: s.booksBarBackground,
@@ -64,6 +69,8 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
     TopBarBackground: s.TopBarBackground,
   }));
   const { tab, filter, openBook } = useStore(rightMenuState);
+  // The closed panel waits past the screen's edge, still drawn: out of reach until it opens.
+  const panel = useInert(closed);
   const moon = theme.selectedTheme === 'moon';
   const tabLine =
     theme.selectedTheme === 'moon'
@@ -117,7 +124,7 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
   );
 
   return (
-    <View style={[styles.panel, { backgroundColor: theme.booksBarBackground }]}>
+    <View ref={panel} style={[styles.panel, { backgroundColor: theme.booksBarBackground }]}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {(['old', 'new', 'search'] as const).map((name) => {
           const selected = name === tab;
@@ -125,7 +132,7 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
             <Pressable
               key={name}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={name === 'search' ? texts.searchTab : undefined}
               onPress={() => rightMenuState.setState({ tab: name })}
               style={[

@@ -33,6 +33,7 @@ export const texts = {
   cancel: 'Anulare',
   create: 'Creează',
   close: 'Închide meniul',
+  name: 'Versetele selectate',
   color: 'Culoarea',
   defaultCategory: 'Generală',
 };
@@ -123,6 +124,7 @@ export function FavMenu({ showToast }: Props) {
       visible={s.isFavModalVisible}
       onClose={() => actions.showFavoritesModal()}
       closeLabel={texts.close}
+      name={texts.name}
       dim={0.25}
       placement="bottom"
       sheetStyle={[styles.panel, { backgroundColor: s.TopBarBackground }]}

@@ -13,6 +13,7 @@ export const editorTexts = {
   close: 'Închide fără salvare',
   save: 'Salvează notița',
   field: 'Textul notiței',
+  name: 'Editare notiță',
 } as const;
 
 type NoteEditorProps = {
@@ -30,7 +31,12 @@ export function NoteEditor(props: NoteEditorProps) {
   const { visible, content, onChange, onClose, onSave, moon } = props;
   const textColor = safeColor(props.lectureTextColor, 'black');
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={editorTexts.name}
+    >
       <View style={[styles.page, { backgroundColor: safeColor(props.appBackground, '#f2f2f2') }]}>
         <ModalBack onBack={onClose} />
         <PageTopBar

@@ -71,7 +71,12 @@ export const VerseRow = memo(function VerseRow({
   const underlined = fav?.color && fav.underline === 'underline' ? styles.underline : null;
 
   return (
-    <Pressable onPress={() => onPress(row)} style={styles.row} testID={`read.verse-${row.verse}`}>
+    <Pressable
+      onPress={() => onPress(row)}
+      accessibilityState={{ selected }}
+      style={styles.row}
+      testID={`read.verse-${row.verse}`}
+    >
       {above ? (
         <Text
           style={[
@@ -97,7 +102,14 @@ export const VerseRow = memo(function VerseRow({
               <Icon set="Feather" name="message-circle" size={22} color={look.accentColor} />{' '}
             </Text>
           ) : null}
-          <Text style={underlined} testID={`read.text-${row.verse}`}>
+          {/* The verse itself says it can be chosen and whether it is; the references label and
+              the comment mark stay controls of their own beside it, not inside it. */}
+          <Text
+            style={underlined}
+            testID={`read.text-${row.verse}`}
+            role="checkbox"
+            aria-checked={selected}
+          >
             {look.versetNumber ? (
               <Text style={[styles.number, { color: look.versetColor }]}>{row.verse} </Text>
             ) : null}

@@ -1,0 +1,47 @@
+// Browser: nothing is hidden by itself. A closed drawer stays in the page past its edge, and a
+// modal is one more layer on <body> above the app's #root, with only the topmost open one marked
+// as the dialog; the rest is made inert, which also takes it out of the accessibility tree.
+import type { SetInert, WatchModalLayers } from './inert.types';
+
+export const setInert = ((view, inert) => {
+  if (typeof HTMLElement !== 'undefined' && view instanceof HTMLElement) view.inert = inert;
+}) satisfies SetInert;
+
+const ROOT_ID = 'root';
+
+function coverLayers() {
+  const layers = Array.from(document.body.children).filter(
+    (layer): layer is HTMLElement => layer instanceof HTMLElement,
+  );
+  const modal = (layer: HTMLElement) =>
+    layer.id !== ROOT_ID && layer.querySelector('[aria-modal="true"]') !== null;
+  const top = layers
+    .filter((layer) => modal(layer) && layer.querySelector('[role="dialog"]') !== null)
+    .pop();
+  for (const layer of layers) {
+    // Other layers (the notices) are neither page nor dialog, and keep speaking.
+    if (layer.id !== ROOT_ID && !modal(layer)) continue;
+    const covered = top !== undefined && layer !== top;
+    if (layer.inert !== covered) layer.inert = covered;
+  }
+}
+
+export const watchModalLayers = (() => {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
+    return () => undefined;
+  }
+  const root = document.getElementById(ROOT_ID);
+  const observer = new MutationObserver((records) => {
+    // The page itself changes all the time; only the layers on top of it matter here.
+    if (records.every((record) => root !== null && root.contains(record.target))) return;
+    coverLayers();
+  });
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
+  coverLayers();
+  return () => observer.disconnect();
+}) satisfies WatchModalLayers;
