@@ -52,11 +52,13 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
                 thumbShape="pill"
                 sliderThickness={24}
               />
-              <Panel1
-                accessibilityLabel={texts.shade}
-                accessibilityHint={texts.shadeHint}
-                style={styles.square}
-              />
+              <View style={styles.squareBox}>
+                <Panel1
+                  accessibilityLabel={texts.shade}
+                  accessibilityHint={texts.shadeHint}
+                  style={styles.square}
+                />
+              </View>
             </ColorPicker>
           </View>
         ) : null}
@@ -89,8 +91,10 @@ const styles = StyleSheet.create({
   pickerBox: { width: 280, height: 280, alignSelf: 'center' },
   picker: { width: 280, height: 280 },
   hueRing: { justifyContent: 'center' },
-  // 62% of the ring's inside (280 less two 24-pixel bands), centred on the ring.
-  square: { position: 'absolute', width: 144, height: 144, top: 68, left: 68, borderRadius: 4 },
+  // 62% of the ring's inside (280 less two 24-pixel bands), centred on the ring; the square
+  // places itself in the flow, so a box of its own holds it there.
+  squareBox: { position: 'absolute', width: 144, height: 144, top: 68, left: 68 },
+  square: { width: '100%', height: '100%', borderRadius: 4 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
   label: { fontSize: 16, color: 'black', marginRight: 12 },
   field: {
