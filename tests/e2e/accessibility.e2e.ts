@@ -226,6 +226,18 @@ function describeFindings(findings: Finding[]): string {
     .join('\n');
 }
 
+/** One line per distinct fault (rule and message without the element), with the screens showing it. */
+function summarise(findings: Finding[]): string {
+  const screens = new Map<string, Set<string>>();
+  for (const f of findings) {
+    for (const node of f.nodes) {
+      const fault = `${f.rule}: ${node.slice(node.indexOf(': ') + 2)}`;
+      screens.set(fault, (screens.get(fault) ?? new Set()).add(f.screen));
+    }
+  }
+  return [...screens].map(([fault, on]) => `${fault}\n    on ${[...on].join(', ')}`).join('\n');
+}
+
 // Icon fonts draw their glyphs as private-use letters, which a screen reader would read out.
 const GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/u;
 // Names the libraries give in English unless they are told a Romanian one.
@@ -243,6 +255,7 @@ describe.each(['grey', 'moon'])('accessibility in the %s theme', (theme) => {
     const { page } = app;
     await page.getByText('Bun venit!').waitFor({ timeout: 20000 });
     await audit(page, 'welcome slides', findings);
+    for (const name of await spokenNames(page)) names.add(name);
     await page.getByRole('button', { name: 'Următorul' }).click();
     await page.getByText('O nouă interfață').waitFor();
     await audit(page, 'welcome slides, second', findings);
@@ -254,7 +267,7 @@ describe.each(['grey', 'moon'])('accessibility in the %s theme', (theme) => {
 
     const reported = findings.filter((f) => REPORTED_ONLY.includes(f.rule));
     const asserted = findings.filter((f) => !REPORTED_ONLY.includes(f.rule));
-    if (reported.length) console.log(`${theme}, not yet asserted:\n${describeFindings(reported)}`);
+    if (reported.length) console.log(`${theme}, not yet asserted:\n${summarise(reported)}`);
     expect(describeFindings(asserted)).toBe('');
     expect([...names].filter((name) => GLYPH.test(name) || ENGLISH.test(name))).toEqual([]);
     expect(app.errors).toEqual([]);
