@@ -1,6 +1,7 @@
 // Browser: nothing is hidden by itself. A closed drawer stays in the page past its edge, and a
-// modal is one more layer on <body> above the app's #root, with only the topmost open one marked
-// as the dialog; the rest is made inert, which also takes it out of the accessibility tree.
+// modal is one more layer on <body> above the app's #root, the last one drawn on top; all but the
+// top one are made inert, which also takes them out of the accessibility tree. A modal fading
+// out already lets touches through to what it uncovers, and covers nothing.
 import type { SetInert, WatchModalLayers } from './inert.types';
 
 export const setInert = ((view, inert) => {
@@ -15,9 +16,11 @@ function coverLayers() {
   );
   const modal = (layer: HTMLElement) =>
     layer.id !== ROOT_ID && layer.querySelector('[aria-modal="true"]') !== null;
-  const top = layers
-    .filter((layer) => modal(layer) && layer.querySelector('[role="dialog"]') !== null)
-    .pop();
+  const open = (layer: HTMLElement) => {
+    const dialog = modal(layer) ? layer.querySelector('[aria-modal="true"]') : null;
+    return dialog !== null && getComputedStyle(dialog).pointerEvents !== 'none';
+  };
+  const top = layers.filter(open).pop();
   for (const layer of layers) {
     // Other layers (the notices) are neither page nor dialog, and keep speaking.
     if (layer.id !== ROOT_ID && !modal(layer)) continue;
@@ -40,7 +43,8 @@ export const watchModalLayers = (() => {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['role', 'aria-modal'],
+    // A modal starts fading out by a change of its class.
+    attributeFilter: ['role', 'aria-modal', 'class', 'style'],
   });
   coverLayers();
   return () => observer.disconnect();

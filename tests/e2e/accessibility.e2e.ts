@@ -64,7 +64,6 @@ async function openMenu(page: Page, entry: string) {
 async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<string>) {
   const { page } = app;
   const check = async (screen: string) => {
-    if (process.env.A11Y_TRACE) console.log(screen);
     await audit(page, screen, findings);
     for (const name of await spokenNames(page)) names.add(name);
   };
