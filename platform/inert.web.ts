@@ -24,7 +24,9 @@ function coverLayers() {
   for (const layer of layers) {
     // Other layers (the notices) are neither page nor dialog, and keep speaking.
     if (layer.id !== ROOT_ID && !modal(layer)) continue;
-    const covered = top !== undefined && layer !== top;
+    // The page is covered while a modal is open; a modal, unless it is the open one on top,
+    // whether covered or on its way out.
+    const covered = layer.id === ROOT_ID ? top !== undefined : layer !== top;
     if (layer.inert !== covered) layer.inert = covered;
   }
 }
