@@ -40,6 +40,11 @@ describe('ModalSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('carries its own name, apart from the close controls', () => {
+    show('Alege un capitol');
+    expect(screen.getByLabelText('Listă')).toBeTruthy();
+  });
+
   it('does not draw its content while hidden', () => {
     render(
       <ModalSheet visible={false} onClose={jest.fn()} closeLabel="Închide" name="Listă" dim={0.5}>
