@@ -12,7 +12,7 @@ import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
-import { Routes } from './routes';
+import { pageTitles, Routes, type RouteName } from './routes';
 
 let started = false;
 
@@ -63,6 +63,9 @@ export function App() {
               key={restarts}
               ref={navigation}
               initialState={restarts ? { routes: [{ name: 'Home' }] } : undefined}
+              documentTitle={{
+                formatter: (_, route) => pageTitles[route?.name as RouteName] ?? 'Lectoria',
+              }}
             >
               <Routes />
             </NavigationContainer>

@@ -1,7 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { memo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useInert } from '@/components/use-inert';
 
 import { ErrorBoundary } from '@/components/error-boundary';
 import { FavoritesPage } from '@/screens/browse/favorites-page';
@@ -40,6 +47,22 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
+
+/** The browser tab's title per page, which a screen reader reads out on arrival. */
+export const pageTitles: Record<RouteName, string> = {
+  Home: 'Început',
+  Reading: 'Lectură',
+  Favorites: 'Texte favorite',
+  Search: 'Căutare texte',
+  SearchContext: 'Context verset',
+  Feedback: 'Sugestii și erori',
+  About: 'Despre aplicație',
+  Notes: 'Notițe personale',
+  Settings: 'Setări aplicație',
+  Wellcome: 'Bun venit',
+  Backup: 'Backup texte',
+  Menu: 'Opțiuni',
+};
 export type ScreenProps<R extends RouteName> = DrawerScreenProps<RootParamList, R>;
 
 // Order matters: it is the drawer's route order.
@@ -61,25 +84,35 @@ const screens: [RouteName, ComponentType<ScreenProps<never>>][] = [
 const Drawer = createDrawerNavigator<RootParamList>();
 
 // A screen that loses focus is dropped, so every visit builds it anew. A page that fails to draw
-// shows its error in place, with the way back home, and leaves the rest of the app working.
+// shows its error in place, with the way back home, and leaves the rest of the app working. While
+// the books panel is open over it, the page is out of reach of the keyboard and of screen readers.
 function discardedWhenLeft<P extends { navigation: Navigator }>(Screen: ComponentType<P>) {
   function Discarded(props: P) {
+    const page = useInert(useDrawerStatus() === 'open');
     if (!useIsFocused()) return null;
     const actions = StoreActions();
     return (
-      <ErrorBoundary
-        onError={actions.rememberError}
-        onHome={() => actions.goToPage(props.navigation, 'reset', 'Home')}
-      >
-        <Screen {...props} />
-      </ErrorBoundary>
+      <View ref={page} style={styles.page}>
+        <ErrorBoundary
+          onError={actions.rememberError}
+          onHome={() => actions.goToPage(props.navigation, 'reset', 'Home')}
+        >
+          <Screen {...props} />
+        </ErrorBoundary>
+      </View>
     );
   }
   return Discarded;
 }
 
-// The books panel is rebuilt only when it is handed another navigator, not on every drawer redraw.
-const DrawerPanel = memo(RightMenu, (before, after) => before.navigation === after.navigation);
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
+// The books panel is rebuilt only when it is handed another navigator or opens or shuts, not on
+// every drawer redraw.
+const DrawerPanel = memo(
+  RightMenu,
+  (before, after) => before.navigation === after.navigation && before.closed === after.closed,
+);
 
 const routeComponents = screens.map(([name, Screen]) => [name, discardedWhenLeft(Screen)] as const);
 
@@ -89,8 +122,15 @@ export function Routes() {
       id="RightDrawer"
       initialRouteName="Wellcome"
       backBehavior="history"
-      drawerContent={(props) => <DrawerPanel {...props} />}
-      screenOptions={{ drawerPosition: 'right', headerShown: false, drawerType: 'front' }}
+      drawerContent={(props) => (
+        <DrawerPanel {...props} closed={getDrawerStatusFromState(props.state) === 'closed'} />
+      )}
+      screenOptions={{
+        drawerPosition: 'right',
+        headerShown: false,
+        drawerType: 'front',
+        overlayAccessibilityLabel: 'Închide panoul cărților',
+      }}
     >
       {routeComponents.map(([name, Screen]) => (
         <Drawer.Screen key={name} name={name} component={Screen as ComponentType<object>} />

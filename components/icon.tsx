@@ -13,10 +13,22 @@ type IconProps = {
   solid?: boolean;
 };
 
-// Glyph names differ per set; callers name the set the glyph belongs to.
+// Glyph names differ per set; callers name the set the glyph belongs to. The glyph is a
+// private-use letter: screen readers would read it into the button's name, so it is hidden from
+// them and the button carries the name.
 export function Icon({ set, name, size = 24, color = 'black', solid }: IconProps) {
   const Glyphs = sets[set] as unknown as React.ComponentType<
     ComponentProps<typeof Feather> & { solid?: boolean }
   >;
-  return <Glyphs name={name as never} size={size} color={color} solid={solid} />;
+  return (
+    <Glyphs
+      name={name as never}
+      size={size}
+      color={color}
+      solid={solid}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
 }

@@ -6,7 +6,14 @@ import { ModalSheet } from './modal-sheet';
 function show(title?: string) {
   const onClose = jest.fn();
   render(
-    <ModalSheet visible onClose={onClose} closeLabel="Închide" dim={0.35} title={title}>
+    <ModalSheet
+      visible
+      onClose={onClose}
+      closeLabel="Închide"
+      name="Listă"
+      dim={0.35}
+      title={title}
+    >
       <Text>Conținut</Text>
     </ModalSheet>,
   );
@@ -27,14 +34,20 @@ describe('ModalSheet', () => {
     const onClose = show();
     expect(screen.getByText('Conținut')).toBeTruthy();
     expect(screen.getAllByLabelText('Închide')).toHaveLength(1);
-    expect(screen.queryByRole('button')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Închide'));
+    // The backdrop is the one control, announced as a button so it can be found and touched.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Închide' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('carries its own name, apart from the close controls', () => {
+    show('Alege un capitol');
+    expect(screen.getByLabelText('Listă')).toBeTruthy();
   });
 
   it('does not draw its content while hidden', () => {
     render(
-      <ModalSheet visible={false} onClose={jest.fn()} closeLabel="Închide" dim={0.5}>
+      <ModalSheet visible={false} onClose={jest.fn()} closeLabel="Închide" name="Listă" dim={0.5}>
         <Text>Conținut</Text>
       </ModalSheet>,
     );

@@ -14,6 +14,8 @@ type Props = {
   onClose: () => void;
   /** Spoken name of the backdrop and of the close icon. */
   closeLabel: string;
+  /** Spoken name of the sheet itself. */
+  name: string;
   /** Darkness of the backdrop, from 0 to 1. */
   dim: number;
   /** A centred window, a panel hanging from the top, or one resting on the bottom. */
@@ -32,6 +34,7 @@ export function ModalSheet({
   visible,
   onClose,
   closeLabel,
+  name,
   dim,
   placement = 'center',
   sheetStyle,
@@ -41,11 +44,18 @@ export function ModalSheet({
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={name}
+    >
       <View style={[styles.fill, placements[placement]]}>
         <ModalBack onBack={onClose} />
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+          accessibilityRole="button"
           accessibilityLabel={closeLabel}
           onPress={onClose}
         />

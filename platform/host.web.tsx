@@ -5,6 +5,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { addHardwareBackListener } from './back';
 import type { PlatformHostComponent } from './host.types';
+import { watchModalLayers } from './inert';
 import { webOverlays, type QueuedAlert, type QueuedNotice } from './web-overlays';
 
 // Android's Toast.LENGTH_LONG, which the phone shows the notices with
@@ -12,6 +13,7 @@ const NOTICE_DURATION = 3500;
 
 export const PlatformHost = (() => {
   const state = useSyncExternalStore(webOverlays.subscribe, webOverlays.getState);
+  useEffect(() => watchModalLayers(), []);
   return (
     <>
       {state.alerts.map((alert) => (
@@ -42,11 +44,17 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     [],
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={alert.title || alert.message}
+    >
       <View style={styles.backdrop}>
         {/* The backdrop is its own layer so a touch on the card never counts as outside. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} />
-        <View style={styles.card} aria-label={alert.title}>
+        <View style={styles.card}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>

@@ -92,10 +92,11 @@ describe('FavoritesPage list', () => {
 
   it('offers every category but "+" and lists the chosen one', async () => {
     await openFavorites();
-    fireEvent.press(screen.getByLabelText('Alege categoria'));
+    fireEvent.press(screen.getByLabelText('Alege categoria: Generală'));
     expect(screen.queryByText('+')).toBeNull();
     fireEvent.press(screen.getByText('Psalmi'));
     expect(screen.getByText('Texte favorite (1)')).toBeTruthy();
+    expect(screen.getByLabelText('Alege categoria: Psalmi')).toBeTruthy();
     expect(screen.getByText('Din Psalmi')).toBeTruthy();
   });
 

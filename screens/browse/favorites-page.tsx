@@ -206,7 +206,8 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.categoryLabel}
+          // The spoken name holds the category shown, as a person who sees it would say it.
+          accessibilityLabel={`${texts.categoryLabel}: ${selectedCategory}`}
           onPress={() => setIsModalVisible(true)}
           style={styles.categoryTarget}
         >
@@ -220,7 +221,10 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
         <PageTopBarButton icon="download" label={texts.backupLabel} onPress={openBackup} />
         <BooksButton navigation={navigation} />
       </View>
-      <View style={[styles.strip, { backgroundColor: topBar }, !moon && styles.rule]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.strip, { backgroundColor: topBar }, !moon && styles.rule]}
+      >
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {favoritesTabs.map(({ tab, color }) => {
             const selected = tab === selectedTab;
@@ -230,7 +234,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
                 key={tab}
                 accessibilityRole="tab"
                 accessibilityLabel={tabLabels[tab]}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setSelectedTab(tab)}
                 style={[styles.tab, selected && { borderBottomColor: iconColor }]}
               >

@@ -172,14 +172,17 @@ describe('HomePage verse of the day', () => {
     expect(paragraph().props.numberOfLines).toBe(5);
     const height = lines * initialStoreTheme.textSpace;
     fireEvent(paragraph(), 'layout', { nativeEvent: { layout: { height } } });
-    expect(screen.queryByText('Continuare ') !== null).toBe(offered);
+    // Drawn for the eye only: a screen reader reads the whole verse already.
+    const shown = { includeHiddenElements: true };
+    expect(screen.queryByText('Continuare ', shown) !== null).toBe(offered);
+    expect(screen.queryByText('Continuare ')).toBeNull();
     if (!offered) return;
 
-    fireEvent.press(screen.getByText('Continuare '));
+    fireEvent.press(screen.getByText('Continuare ', shown));
     expect(open).not.toHaveBeenCalled();
     expect(paragraph().props.numberOfLines).toBe(999);
     fireEvent(paragraph(), 'layout', { nativeEvent: { layout: { height: 8 * height } } });
-    expect(screen.queryByText('Continuare ')).toBeNull();
+    expect(screen.queryByText('Continuare ', shown)).toBeNull();
   });
 
   it('is not shown while the setting is off', async () => {

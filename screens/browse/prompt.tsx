@@ -60,6 +60,7 @@ export function Prompt({
       visible={isVisible}
       transparent
       animationType={promptAnimation}
+      aria-label={title}
       // The back button only reaches the caller; the dialog stays until the caller hides it.
       onRequestClose={() => onBackButtonPress?.()}
     >

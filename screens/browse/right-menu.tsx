@@ -6,6 +6,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { Icon } from '@/components/icon';
 import { Text, TextInput } from '@/components/text';
+import { useInert } from '@/components/use-inert';
 import { useThemeColors } from '@/components/use-theme-colors';
 import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/data/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -58,7 +59,11 @@ type Colors = {
   box: string;
 };
 
-export function RightMenu({ navigation }: DrawerContentComponentProps) {
+/** `closed`: the drawer holding the panel is shut. */
+export function RightMenu({
+  navigation,
+  closed = false,
+}: DrawerContentComponentProps & { closed?: boolean }) {
   const theme = useThemeState((s) => ({
     selectedTheme: s.selectedTheme,
     booksBarBackground: s.booksBarBackground,
@@ -67,6 +72,8 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
     TopBarBackground: s.TopBarBackground,
   }));
   const { tab, filter, openBook } = useStore(rightMenuState);
+  // The closed panel waits past the screen's edge, still drawn: out of reach until it opens.
+  const panel = useInert(closed);
   const moon = theme.selectedTheme === 'moon';
   const drawn = useThemeColors();
   const tabLine = drawn.booksTabLine;
@@ -115,7 +122,7 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
   );
 
   return (
-    <View style={[styles.panel, { backgroundColor: theme.booksBarBackground }]}>
+    <View ref={panel} style={[styles.panel, { backgroundColor: theme.booksBarBackground }]}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {(['old', 'new', 'search'] as const).map((name) => {
           const selected = name === tab;
@@ -123,7 +130,7 @@ export function RightMenu({ navigation }: DrawerContentComponentProps) {
             <Pressable
               key={name}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={name === 'search' ? texts.searchTab : undefined}
               onPress={() => rightMenuState.setState({ tab: name })}
               style={[

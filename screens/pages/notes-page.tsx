@@ -125,9 +125,12 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
           </View>
         ) : (
           notes.map((note) => (
+            // The whole card answers a finger; for a screen reader the note's text is the button,
+            // beside the bin rather than around it.
             <Pressable
               key={note.id}
-              accessibilityRole="button"
+              accessible={false}
+              tabIndex={-1}
               onPress={() => openEditor(note)}
               style={[styles.card, moon && styles.cardMoon]}
             >
@@ -142,7 +145,9 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
                   <Icon set="Feather" name="trash" size={20} color="black" />
                 </Pressable>
               </View>
-              <Text style={styles.content}>{note.content}</Text>
+              <Pressable accessibilityRole="button" onPress={() => openEditor(note)}>
+                <Text style={styles.content}>{note.content}</Text>
+              </Pressable>
             </Pressable>
           ))
         )}

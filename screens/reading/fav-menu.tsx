@@ -35,6 +35,7 @@ export const texts = {
   cancel: 'Anulare',
   create: 'Creează',
   close: 'Închide meniul',
+  name: 'Versetele selectate',
   color: 'Culoarea',
   defaultCategory: 'Generală',
 };
@@ -122,6 +123,7 @@ export function FavMenu({ showToast }: Props) {
       visible={s.isFavModalVisible}
       onClose={() => actions.showFavoritesModal()}
       closeLabel={texts.close}
+      name={texts.name}
       dim={0.25}
       placement="bottom"
       sheetStyle={[styles.panel, { backgroundColor: s.TopBarBackground }]}

@@ -80,10 +80,10 @@ it('marks verses 3 and 1 with a colour, an underline and a comment, then removes
   expect(labelUnderlined).toBe(false);
   expect(await style(page, 2, 'color')).toBe('rgb(0, 0, 0)');
   expect(await style(page, 3, 'text-shadow')).toBe('none');
-  expect(await page.getByLabel('Comentariu').count()).toBe(2);
+  expect(await page.getByLabel('Comentariu', { exact: true }).count()).toBe(2);
 
   // The comment mark answers a touch anywhere in its 48-pixel square, not only on its glyph.
-  const mark = page.getByLabel('Comentariu').first();
+  const mark = page.getByLabel('Comentariu', { exact: true }).first();
   const box = (await mark.boundingBox())!;
   expect(box.width).toBeGreaterThanOrEqual(48);
   expect(box.height).toBeGreaterThanOrEqual(48);
@@ -97,7 +97,7 @@ it('marks verses 3 and 1 with a colour, an underline and a comment, then removes
   expect(await settle(() => style(page, 3, 'color'), 'rgb(0, 0, 0)')).toBe('rgb(0, 0, 0)');
   expect(await style(page, 1, 'color')).toBe('rgb(0, 0, 0)');
   expect(await style(page, 3, 'text-shadow')).toBe('none');
-  expect(await page.getByLabel('Comentariu').count()).toBe(0);
+  expect(await page.getByLabel('Comentariu', { exact: true }).count()).toBe(0);
 });
 
 it('sends the selection a second after the touch and then clears it', async () => {

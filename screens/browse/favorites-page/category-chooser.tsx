@@ -35,6 +35,7 @@ export function CategoryChooser({
       visible={visible}
       onClose={onClose}
       closeLabel={chooserTexts.close}
+      name={chooserTexts.heading}
       dim={0.4}
       placement="bottom"
       title={chooserTexts.heading}

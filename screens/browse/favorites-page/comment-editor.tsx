@@ -11,6 +11,7 @@ export const editorTexts = {
   placeholder: 'Text...',
   cancel: 'Anulare',
   save: 'Salvare',
+  name: 'Editare comentariu',
 };
 
 type Props = {
@@ -35,7 +36,12 @@ export function CommentEditor({
   textColor,
 }: Props) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label={editorTexts.name}
+    >
       <View style={[styles.page, { backgroundColor: background }]}>
         <Text style={[styles.heading, { color: textColor }]}>{editorTexts.heading}</Text>
         <TextInput

@@ -29,7 +29,12 @@ export function ShareRequest({
   onRecommend: () => void;
 }) {
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={shareTexts.title}
+    >
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>

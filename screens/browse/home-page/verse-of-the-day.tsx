@@ -80,8 +80,13 @@ export function VerseOfTheDay({
             </Text>
           </Text>
           {showMoreButton ? (
+            // Only the eye needs it: a screen reader reads the whole verse, cut or not, and a
+            // control inside the panel's own button could not be reached on its own.
             <Pressable
-              accessibilityRole="button"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              tabIndex={-1}
               onPress={() => {
                 setNumOfLines(ALL_LINES);
                 setShowMoreButton(false);

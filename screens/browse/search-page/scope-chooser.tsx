@@ -10,7 +10,7 @@ const scopes: readonly { label: string; value: SearchScope }[] = [
   { label: 'Toată Biblia', value: 'all' },
 ];
 
-export const scopeTexts = { close: 'Închide alegerea' };
+export const scopeTexts = { close: 'Închide alegerea', name: 'Unde se caută' };
 
 type Props = {
   visible: boolean;
@@ -27,6 +27,7 @@ export function ScopeChooser({ visible, background, onChoose, onClose }: Props) 
       visible={visible}
       onClose={onClose}
       closeLabel={scopeTexts.close}
+      name={scopeTexts.name}
       dim={0.4}
       placement="bottom"
       sheetStyle={[styles.panel, { height: height / 3, backgroundColor: background }]}

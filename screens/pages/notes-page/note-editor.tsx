@@ -14,6 +14,7 @@ export const editorTexts = {
   close: 'Închide fără salvare',
   save: 'Salvează notița',
   field: 'Textul notiței',
+  name: 'Editare notiță',
 } as const;
 
 type NoteEditorProps = {
@@ -34,7 +35,12 @@ export function NoteEditor(props: NoteEditorProps) {
     safeColor(props.appBackground, '#f2f2f2'),
   );
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={editorTexts.name}
+    >
       <View style={[styles.page, { backgroundColor: safeColor(props.appBackground, '#f2f2f2') }]}>
         <ModalBack onBack={onClose} />
         <PageTopBar

@@ -29,22 +29,39 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
   // The picker's ring picture is larger than a phone; the panel is held to the window's size.
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label={texts.panel}
+    >
       {/* Android draws a modal outside the app's gesture root; without a root of its own the
           ring and the square would not answer touches there. */}
       <GestureHandlerRootView style={[styles.panel, { width, height }]}>
         <ModalBack onBack={onCancel} />
         {visible ? (
-          <View accessibilityLabel={texts.picker} style={styles.pickerBox}>
+          <View role="group" accessibilityLabel={texts.picker} style={styles.pickerBox}>
             <ColorPicker
               value={start}
               onChangeJS={(colors) => onCodeChange(pickedHex(colors))}
               style={styles.picker}
               thumbSize={24}
             >
-              <HueCircular containerStyle={styles.hueRing} thumbShape="pill" sliderThickness={24}>
-                <Panel1 style={styles.square} />
-              </HueCircular>
+              {/* The square lies over the ring's middle as its sibling: a control inside another
+                  cannot be reached on its own by a screen reader. */}
+              <HueCircular
+                accessibilityLabel={texts.hue}
+                containerStyle={styles.hueRing}
+                thumbShape="pill"
+                sliderThickness={24}
+              />
+              <View style={styles.squareBox}>
+                <Panel1
+                  accessibilityLabel={texts.shade}
+                  accessibilityHint={texts.shadeHint}
+                  style={styles.square}
+                />
+              </View>
             </ColorPicker>
           </View>
         ) : null}
@@ -77,7 +94,10 @@ const styles = StyleSheet.create({
   pickerBox: { width: 280, height: 280, alignSelf: 'center' },
   picker: { width: 280, height: 280 },
   hueRing: { justifyContent: 'center' },
-  square: { width: '62%', height: '62%', alignSelf: 'center', borderRadius: 4 },
+  // 62% of the ring's inside (280 less two 24-pixel bands), centred on the ring; the square
+  // places itself in the flow, so a box of its own holds it there.
+  squareBox: { position: 'absolute', width: 144, height: 144, top: 68, left: 68 },
+  square: { width: '100%', height: '100%', borderRadius: 4 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
   label: { fontSize: 16, color: 'black', marginRight: 12 },
   field: {

@@ -38,11 +38,13 @@ export function SettingsPreview({ sample, ...s }: PreviewSettings & { sample: st
     <ScrollView
       style={[styles.area, { backgroundColor: safeColor(s.appBackground, '#f2f2f2') }]}
       contentContainerStyle={styles.content}
+      role="group"
       accessibilityLabel="Previzualizare"
     >
       {s.showReadButtons ? (
         <View
           style={[styles.play, { backgroundColor: safeColor(s.TopBarBackground, '#414141') }]}
+          role="img"
           accessibilityLabel={texts.previewPlay}
         >
           <Icon set="Feather" name="play-circle" size={24} color={colors.barIcon} />

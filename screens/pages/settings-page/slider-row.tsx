@@ -21,6 +21,10 @@ export function SliderRow({ label, value, range, onChange, ...colors }: SliderRo
       <Text style={[styles.label, { color: colors.textColor }]}>{label}</Text>
       <Slider
         accessibilityLabel={label}
+        // The slider draws a stored value past its ends at the end; it says so too.
+        aria-valuemin={range.min}
+        aria-valuemax={range.max}
+        aria-valuenow={Math.min(range.max, Math.max(range.min, Number(value)))}
         style={styles.slider}
         minimumValue={range.min}
         maximumValue={range.max}

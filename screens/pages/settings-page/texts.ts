@@ -18,6 +18,10 @@ export const texts = {
   previewTitle: (chapter: number | undefined) => `Iov ${chapter ?? ''}`,
   previewPlay: 'Citește',
   picker: 'Alegere culoare',
+  panel: 'Alege o culoare',
+  hue: 'Nuanță',
+  shade: 'Saturație și luminozitate',
+  shadeHint: 'Atingeți de două ori pentru a trece de la saturație la luminozitate',
 } as const;
 
 export type ColorField =

@@ -64,6 +64,8 @@ export function SlidePager({ slides, onDone }: SlidePagerProps) {
         data={slides}
         keyExtractor={(slide) => slide.key}
         horizontal
+        // Reachable by the keyboard, so its slides can be scrolled without a finger.
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
@@ -85,7 +87,7 @@ export function SlidePager({ slides, onDone }: SlidePagerProps) {
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.dots} accessibilityLabel={`${index + 1} / ${slides.length}`}>
+        <View style={styles.dots} role="img" accessibilityLabel={`${index + 1} / ${slides.length}`}>
           {slides.map((slide, i) => (
             <View key={slide.key} style={[styles.dot, i === index && styles.activeDot]} />
           ))}

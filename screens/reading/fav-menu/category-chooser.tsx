@@ -15,6 +15,7 @@ const texts = {
   add: 'Adaugă categoria',
   remove: 'Elimină categoria',
   close: 'Închide lista categoriilor',
+  name: 'Categorii',
   infoTitle: 'INFO',
   no: 'Nu',
   yes: 'Da, sigur',
@@ -55,6 +56,7 @@ export function CategoryChooser(props: Props) {
       visible={visible}
       onClose={onClose}
       closeLabel={texts.close}
+      name={texts.name}
       dim={0.4}
       sheetStyle={styles.list}
     >

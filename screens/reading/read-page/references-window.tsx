@@ -64,6 +64,7 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
       visible={visible}
       onClose={onClose}
       closeLabel={referencesTexts.close}
+      name={referencesTexts.title}
       dim={0.6}
       title={referencesTexts.title}
       headColor={colors.sheetTitle}

@@ -86,6 +86,7 @@ export const VerseRow = memo(function VerseRow({
   return (
     <Pressable
       onPress={(event: GestureResponderEvent) => onPress(row, event?.nativeEvent?.pageY)}
+      accessibilityState={{ selected }}
       style={styles.row}
       testID={`read.verse-${row.verse}`}
     >
@@ -117,7 +118,14 @@ export const VerseRow = memo(function VerseRow({
               <Text style={styles.markGap}>{MARK_GAP}</Text>
             </Text>
           ) : null}
-          <Text style={underlined} testID={`read.text-${row.verse}`}>
+          {/* The verse itself says it can be chosen and whether it is; the references label and
+              the comment mark stay controls of their own beside it, not inside it. */}
+          <Text
+            style={underlined}
+            testID={`read.text-${row.verse}`}
+            role="checkbox"
+            aria-checked={selected}
+          >
             {look.versetNumber ? (
               <Text
                 style={[styles.number, { color: look.versetColor }]}

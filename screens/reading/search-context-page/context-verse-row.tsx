@@ -68,6 +68,8 @@ export const ContextVerseRow = memo(function ContextVerseRow({
   return (
     <Pressable
       onPress={() => onPress(row)}
+      role="checkbox"
+      aria-checked={selected}
       onLayout={(event: LayoutChangeEvent) => onMeasure(index, event.nativeEvent.layout.height)}
       style={styles.row}
     >

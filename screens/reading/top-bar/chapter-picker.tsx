@@ -23,6 +23,7 @@ export function ChapterPicker(props: Props) {
       visible={visible}
       onClose={onClose}
       closeLabel={texts.close}
+      name={texts.title}
       dim={0.35}
       title={texts.title}
       headColor={booksTextColor}

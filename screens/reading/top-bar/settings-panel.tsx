@@ -85,6 +85,7 @@ const clamp = (value: number, { min, max }: { min: number; max: number }) =>
 
 const texts = {
   close: 'Închide setările de citire',
+  name: 'Setări de citire',
   theme: 'Tema',
   smaller: 'Micșorează textul',
   bigger: 'Mărește textul',
@@ -118,6 +119,7 @@ export function SettingsPanel(props: Props) {
       visible={visible}
       onClose={() => actions.showSettingsModal(false)}
       closeLabel={texts.close}
+      name={texts.name}
       dim={0.25}
       placement="top"
       sheetStyle={[styles.panel, { backgroundColor: TopBarBackground }]}
@@ -239,6 +241,9 @@ function LineStyleRow(props: LineStyleRowProps) {
       {stepButton(down, 'decrement')}
       <Slider
         accessibilityLabel={label}
+        aria-valuemin={bounds.min}
+        aria-valuemax={bounds.max}
+        aria-valuenow={shown}
         style={styles.slider}
         minimumValue={bounds.min}
         maximumValue={bounds.max}
