@@ -10,6 +10,7 @@ import { Database } from '@/data/database';
 import { setNavigatorBack } from '@/platform/back';
 import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
+import { registerOfflineCache } from '@/platform/offline';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
 import { Routes } from './routes';
@@ -22,6 +23,7 @@ function startUp() {
   started = true;
   registerFontAliases();
   Database.initDatabase();
+  registerOfflineCache();
   StoreActions().appSettings();
 }
 

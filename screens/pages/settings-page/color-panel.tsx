@@ -1,12 +1,13 @@
+import { Suspense, lazy } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import ColorPicker, { HueCircular, Panel1 } from 'reanimated-color-picker';
-import type { ColorFormatsObject } from 'reanimated-color-picker';
 
 import { ModalBack } from '@/components/modal-back';
 import { isValidColor } from '@/components/safe-color';
 import { Text, TextInput } from '@/components/text';
 
 import { texts } from './texts';
+
+const ColorRing = lazy(() => import('./color-ring'));
 
 type Props = {
   visible: boolean;
@@ -18,11 +19,6 @@ type Props = {
   onCancel: () => void;
 };
 
-/** The picker reports "#rrggbb" (or "#rrggbbaa" with alpha); the field takes the first form. */
-function pickedHex(colors: Pick<ColorFormatsObject, 'hex'>): string {
-  return colors.hex.slice(0, 7).toLowerCase();
-}
-
 export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, onCancel }: Props) {
   const start = isValidColor(initialColor) ? initialColor : '#ffffff';
   // The picker's ring picture is larger than a phone; the panel is held to the window's size.
@@ -33,16 +29,9 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
         <ModalBack onBack={onCancel} />
         {visible ? (
           <View accessibilityLabel={texts.picker} style={styles.pickerBox}>
-            <ColorPicker
-              value={start}
-              onChangeJS={(colors) => onCodeChange(pickedHex(colors))}
-              style={styles.picker}
-              thumbSize={24}
-            >
-              <HueCircular containerStyle={styles.hueRing} thumbShape="pill" sliderThickness={24}>
-                <Panel1 style={styles.square} />
-              </HueCircular>
-            </ColorPicker>
+            <Suspense fallback={null}>
+              <ColorRing start={start} onPick={onCodeChange} />
+            </Suspense>
           </View>
         ) : null}
         <View style={styles.codeRow}>
@@ -72,9 +61,6 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'white', padding: 20, justifyContent: 'center', overflow: 'hidden' },
   pickerBox: { width: 280, height: 280, alignSelf: 'center' },
-  picker: { width: 280, height: 280 },
-  hueRing: { justifyContent: 'center' },
-  square: { width: '62%', height: '62%', alignSelf: 'center', borderRadius: 4 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
   label: { fontSize: 16, color: 'black', marginRight: 12 },
   field: {
