@@ -199,7 +199,7 @@ async function measure(browser: Browser, root: string, worker: boolean) {
   const address = server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   try {
-    const users = [];
+    const users: { first: Start; later: Start }[] = [];
     for (let i = 0; i < RUNS; i++) users.push(await oneUser(browser, url, served, worker));
     const pick = (start: 'first' | 'later', field: keyof Start) =>
       median(users.map((user) => user[start][field]));

@@ -186,13 +186,9 @@ function precompress(dist: string): void {
   );
 }
 
-async function main(): Promise<number> {
-  const dist = path.resolve(process.argv[2] ?? path.join(REPO_ROOT, 'dist'));
+/** Finishes the exported build in `dist`; running it again on the same build changes nothing. */
+export async function finishWeb(dist: string): Promise<void> {
   const index = path.join(dist, 'index.html');
-  if (!fs.existsSync(index)) {
-    console.error(`No web build in ${dist}: run "expo export -p web" first.`);
-    return 1;
-  }
   const app = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'app.json'), 'utf8')) as Manifest;
   const background = app.expo.splash?.backgroundColor ?? defaultThemePalette.TopBarBackground;
   const bible = bibleUrl(dist);
@@ -204,15 +200,17 @@ async function main(): Promise<number> {
   fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), bible));
   await writeServiceWorker(dist, bible);
   precompress(dist);
-  return 0;
 }
 
 if (require.main === module) {
-  main().then(
-    (code) => (process.exitCode = code),
-    (error: unknown) => {
+  const dist = path.resolve(process.argv[2] ?? path.join(REPO_ROOT, 'dist'));
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    console.error(`No web build in ${dist}: run "expo export -p web" first.`);
+    process.exitCode = 1;
+  } else {
+    finishWeb(dist).catch((error: unknown) => {
       console.error(error);
       process.exitCode = 1;
-    },
-  );
+    });
+  }
 }

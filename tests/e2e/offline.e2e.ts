@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import type { Server } from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { finishWeb } from '@/scripts/finish-web';
 import { serveWeb } from '@/scripts/serve-web';
 
 import { openApp, waitForHome, type PhoneApp } from '../support/e2e';
@@ -23,8 +27,10 @@ function stopServer() {
   server = undefined;
 }
 
-async function startServer(): Promise<string> {
-  server = await serveWeb(path.resolve(process.env.E2E_DIST ?? 'dist'), 0);
+const DIST = path.resolve(process.env.E2E_DIST ?? 'dist');
+
+async function startServer(root = DIST, port = 0): Promise<string> {
+  server = await serveWeb(root, port);
   const address = server.address();
   if (!address || typeof address !== 'object') throw new Error('The web server has no address');
   return `http://127.0.0.1:${address.port}/`;
@@ -62,6 +68,34 @@ async function openMenuEntry(page: Page, entry: string) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
   await page.getByText(entry, { exact: true }).click();
 }
+
+/**
+ * A copy of the build as the next release would ship it: the same app with a new bundle (a new
+ * hashed name), so its index.html and its worker differ from the first build's.
+ */
+async function nextBuild(): Promise<{ root: string; bundle: string }> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-next-'));
+  fs.cpSync(DIST, root, { recursive: true });
+  const folder = path.join(root, '_expo', 'static', 'js', 'web');
+  const old = fs.readdirSync(folder).find((file) => /^entry-\w+\.js$/.test(file))!;
+  const code = fs.readFileSync(path.join(folder, old), 'utf8') + '\n// the next release\n';
+  const bundle = `entry-${createHash('md5').update(code).digest('hex')}.js`;
+  fs.writeFileSync(path.join(folder, bundle), code);
+  for (const file of fs.readdirSync(folder).filter((name) => name.startsWith(old))) {
+    fs.rmSync(path.join(folder, file));
+  }
+  for (const file of fs.readdirSync(root).filter((name) => /^(index\.html|sw\.js)\./.test(name))) {
+    fs.rmSync(path.join(root, file));
+  }
+  const index = path.join(root, 'index.html');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace(old, bundle));
+  await finishWeb(root);
+  return { root, bundle };
+}
+
+/** The bundle the page runs, as named by the index.html it was given. */
+const runningBundle = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/entry-"]')?.src);
 
 const noteCards = (page: Page) => page.getByRole('button', { name: 'Elimină notița', exact: true });
 
@@ -108,4 +142,56 @@ describe('after one visit the app works with the network off', () => {
     expect(await noteCards(page).count()).toBe(1);
     expect(app.errors).toEqual([]);
   });
+});
+
+describe('a new build', () => {
+  let next: string | undefined;
+  afterEach(() => {
+    if (next) fs.rmSync(next, { recursive: true, force: true });
+  });
+
+  it('waits while a page of the old build runs, then takes over on the next start, notes kept', async () => {
+    const url = await startServer();
+    const port = Number(new URL(url).port);
+    app = await openApp({ url });
+    const { page, context } = app;
+    await waitForOfflineCache(page);
+    const first = await runningBundle(page);
+    await openMenuEntry(page, 'Notițe personale');
+    await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
+    await page.getByLabel('Textul notiței').fill('Scrisă în prima versiune');
+    await page.getByRole('button', { name: 'Salvează notița' }).click();
+    await page.getByText('Scrisă în prima versiune', { exact: true }).waitFor();
+
+    const build = await nextBuild();
+    next = build.root;
+    stopServer();
+    await startServer(build.root, port);
+
+    // The open page reloads into its own build while the new worker installs and waits.
+    await page.reload();
+    await waitForHome(page);
+    expect(await runningBundle(page)).toBe(first);
+    await page.waitForFunction(
+      () =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'),
+      undefined,
+      { timeout: 30000 },
+    );
+    await page.reload();
+    await waitForHome(page);
+    expect(await runningBundle(page)).toBe(first);
+
+    // The next start, with the old page closed, runs the new build, even offline.
+    await page.close();
+    stopServer();
+    await context.setOffline(true);
+    const started = await context.newPage();
+    await started.goto(url);
+    await waitForHome(started);
+    expect(await runningBundle(started)).toBe(`${url}_expo/static/js/web/${build.bundle}`);
+    await openMenuEntry(started, 'Notițe personale');
+    await started.getByText('Scrisă în prima versiune', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  }, 120000);
 });
