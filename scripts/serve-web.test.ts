@@ -34,6 +34,7 @@ function get(port: number, url: string, headers: Record<string, string> = {}): P
 const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/node_modules/icons/Fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
 const BIBLE = '/bible/bible-5d41402abc4b2a76.db';
+const PACKED = '/bible/bible-5d41402abc4b2a76.db.gz';
 const script = 'console.log("Lectoria");\n'.repeat(200);
 
 let server: Server;
@@ -51,6 +52,7 @@ beforeAll(async () => {
   write('manifest.webmanifest', '{"name":"Lectoria"}');
   write('bible/current.json', `{"version":"5d41402abc4b2a76","url":"${BIBLE}"}`);
   write(BIBLE, 'SQLite format 3\u0000');
+  write(PACKED, gzipSync('SQLite format 3\u0000'));
   write(FONT, 'font');
   write(BUNDLE, script);
   write(`${BUNDLE}.gz`, gzipSync(script));
@@ -78,6 +80,19 @@ describe('compressed responses', () => {
     expect(reply.headers.vary).toMatch(/Accept-Encoding/i);
     expect(reply.body.length).toBeLessThan(script.length / 5);
     expect(open(reply.body).toString()).toBe(script);
+  });
+
+  it('sends a compressed file asked for by name as data, for the page to open itself', async () => {
+    const reply = await get(port, PACKED, { 'Accept-Encoding': 'br, gzip' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-type']).toBe('application/gzip');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(gunzipSync(reply.body).toString()).toBe('SQLite format 3\u0000');
+  });
+
+  it('names a SQLite file’s type', async () => {
+    expect((await get(port, BIBLE)).headers['content-type']).toBe('application/vnd.sqlite3');
   });
 
   it('sends the file itself to a client that accepts no encoding', async () => {

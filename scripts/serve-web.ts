@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
 
 import sirv from 'sirv';
@@ -16,6 +16,13 @@ export function isContentHashed(urlPath: string): boolean {
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const cacheControl = (path: string) => (isContentHashed(path) ? IMMUTABLE : 'no-cache');
+
+// types the library does not know
+const EXTRA_TYPES: Record<string, string> = {
+  db: 'application/vnd.sqlite3',
+  sqlite: 'application/vnd.sqlite3',
+};
 
 function listFiles(root: string): string[] {
   return readdirSync(root, { recursive: true, withFileTypes: true })
@@ -51,6 +58,15 @@ function chosenFile(tags: Map<string, string>, path: string, accepted: string): 
   return file;
 }
 
+function sendAsData(res: ServerResponse, file: string, path: string): void {
+  res.writeHead(200, {
+    'Content-Type': path.endsWith('.gz') ? 'application/gzip' : 'application/octet-stream',
+    'Content-Length': statSync(file).size,
+    'Cache-Control': cacheControl(path),
+  });
+  createReadStream(file).pipe(res);
+}
+
 /**
  * Serves an exported web build. Unknown paths without an extension get index.html, so a reload
  * on any route works; precompressed siblings (.br, .gz) go out with their Content-Encoding.
@@ -66,7 +82,9 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
     etag: false,
     single: true,
     setHeaders(res, pathname) {
-      res.setHeader('Cache-Control', isContentHashed(pathname) ? IMMUTABLE : 'no-cache');
+      res.setHeader('Cache-Control', cacheControl(pathname));
+      const extra = EXTRA_TYPES[/\.(\w+)$/.exec(pathname)?.[1] ?? ''];
+      if (extra) res.setHeader('Content-Type', extra);
     },
   });
   const server = createServer((req, res) => {
@@ -83,12 +101,15 @@ export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promis
       const asked = String(req.headers['if-none-match'] ?? '');
       if (asked.split(/\s*,\s*/).some((one) => one === tag || one === `W/${tag}`)) {
         res.setHeader('Vary', 'Accept-Encoding');
-        res.setHeader('Cache-Control', isContentHashed(path) ? IMMUTABLE : 'no-cache');
+        res.setHeader('Cache-Control', cacheControl(path));
         res.writeHead(304).end();
         return;
       }
     }
-    files(req, res);
+    // A compressed file asked for by its own name is data for the page to open (for example
+    // with DecompressionStream), not an encoding of another file for the browser to undo.
+    if (tag && file === path && /\.(gz|br)$/.test(path)) sendAsData(res, join(base, path), path);
+    else files(req, res);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
