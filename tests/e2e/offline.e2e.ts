@@ -4,12 +4,12 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { finishWeb } from '@/scripts/finish-web';
 import { serveWeb } from '@/scripts/serve-web';
 
-import { openApp, waitForHome, type PhoneApp } from '../support/e2e';
+import { findChromium, openApp, waitForHome, type PhoneApp } from '../support/e2e';
 
 // This journey's own server, so it can be stopped while the shared one serves the other journeys.
 let server: Server | undefined;
@@ -93,6 +93,37 @@ async function nextBuild(): Promise<{ root: string; bundle: string }> {
   return { root, bundle };
 }
 
+/**
+ * Once no page of the old build is left, the waiting worker becomes the active one and drops the
+ * old build's files from the cache; read from inside the workers, as no page is open.
+ */
+async function oldBuildDropped(context: BrowserContext, oldBundle: string) {
+  const dropped = (bundle: string) => {
+    const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+    if (registration.waiting || registration.installing) return false;
+    return caches.match(bundle).then((found) => !found);
+  };
+  for (let tries = 0; tries < 100; tries++) {
+    for (const worker of context.serviceWorkers()) {
+      if (await worker.evaluate(dropped, oldBundle).catch(() => false)) return;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('The new service worker never took over');
+}
+
+/** Until the new build's worker has installed and waits, with no other install under way. */
+async function newWorkerWaiting(page: Page) {
+  const settled = () =>
+    navigator.serviceWorker
+      .getRegistration()
+      .then((r) => r?.waiting?.state === 'installed' && !r.installing);
+  for (let steady = 0; steady < 3;) {
+    steady = (await page.evaluate(settled)) ? steady + 1 : 0;
+    await page.waitForTimeout(200);
+  }
+}
+
 /** The bundle the page runs, as named by the index.html it was given. */
 const runningBundle = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/entry-"]')?.src);
@@ -144,6 +175,33 @@ describe('after one visit the app works with the network off', () => {
   });
 });
 
+describe('installing', () => {
+  it('is offered by the browser, with the manifest read without errors', async () => {
+    const url = await startServer();
+    // an ordinary profile: Chromium offers no installing in a private one
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    });
+    try {
+      await context.addInitScript(() => window.localStorage.setItem('firstDisplay', 'already'));
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await waitForHome(page);
+      await waitForOfflineCache(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.url).toBe(`${url}manifest.webmanifest`);
+      expect(manifest.errors).toEqual([]);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a new build', () => {
   let next: string | undefined;
   afterEach(() => {
@@ -172,18 +230,14 @@ describe('a new build', () => {
     await page.reload();
     await waitForHome(page);
     expect(await runningBundle(page)).toBe(first);
-    await page.waitForFunction(
-      () =>
-        navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'),
-      undefined,
-      { timeout: 30000 },
-    );
+    await newWorkerWaiting(page);
     await page.reload();
     await waitForHome(page);
     expect(await runningBundle(page)).toBe(first);
 
     // The next start, with the old page closed, runs the new build, even offline.
     await page.close();
+    await oldBuildDropped(context, first!);
     stopServer();
     await context.setOffline(true);
     const started = await context.newPage();
