@@ -158,8 +158,22 @@ describe('after one visit the app works with the network off', () => {
     expect(Number((await toast.innerText()).replace('Texte găsite: ', ''))).toBeGreaterThan(100);
     await page.getByText('lumină', { exact: true }).first().waitFor();
 
+    // the colour picker is loaded only when its panel opens: its code and pictures were kept too
     await page.getByText('Început', { exact: true }).first().click();
-    await openMenuEntry(page, 'Notițe personale');
+    await openMenuEntry(page, 'Setări aplicație');
+    await page.getByRole('button', { name: 'Culoare număr verset' }).click();
+    const picker = page.getByLabel('Alegere culoare');
+    await picker.locator('img').first().waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const images = [
+        ...document.querySelectorAll<HTMLImageElement>('[aria-label="Alegere culoare"] img'),
+      ];
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    });
+    await page.getByText('Anulare', { exact: true }).click();
+    await page.getByLabel('Cod culoare').waitFor({ state: 'detached' });
+    await page.getByLabel('Înapoi').first().click();
+    await page.getByText('Notițe personale', { exact: true }).click();
     await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
     const field = page.getByLabel('Textul notiței');
     await field.fill('Citit fără rețea');

@@ -1,13 +1,17 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ModalBack } from '@/components/modal-back';
 import { isValidColor } from '@/components/safe-color';
 import { Text, TextInput } from '@/components/text';
 
+import type { ColorRingProps } from './color-ring';
 import { texts } from './texts';
 
-const ColorRing = lazy(() => import('./color-ring'));
+// Loaded when the panel first opens; if its file cannot be fetched the panel still takes a typed code.
+const ColorRing = lazy<ComponentType<ColorRingProps>>(() =>
+  import('./color-ring').catch(() => ({ default: () => null })),
+);
 
 type Props = {
   visible: boolean;

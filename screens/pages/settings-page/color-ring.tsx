@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import ColorPicker, { HueCircular, Panel1 } from 'reanimated-color-picker';
 import type { ColorFormatsObject } from 'reanimated-color-picker';
 
-type Props = {
+export type ColorRingProps = {
   start: string;
   onPick: (code: string) => void;
 };
@@ -14,7 +14,7 @@ function pickedHex(colors: Pick<ColorFormatsObject, 'hex'>): string {
 
 // Its own module, loaded when the colour panel first opens: the picker and its pictures are
 // large and no other page needs them.
-export default function ColorRing({ start, onPick }: Props) {
+export default function ColorRing({ start, onPick }: ColorRingProps) {
   return (
     <ColorPicker
       value={start}
