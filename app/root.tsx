@@ -10,6 +10,7 @@ import { Text } from '@/components/text';
 import { setNavigatorBack } from '@/platform/back';
 import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
+import { registerOfflineCache } from '@/platform/offline';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
 import { pageTitles, Routes, type RouteName } from './routes';
@@ -22,6 +23,7 @@ function startUp() {
   started = true;
   registerFontAliases();
   StoreActions().openDatabase();
+  registerOfflineCache();
   StoreActions().appSettings();
 }
 

@@ -133,6 +133,8 @@ export default async function run() {
       isMobile: true,
       hasTouch: true,
       locale: 'ro-RO',
+      // the offline cache would fill itself in the background, in the middle of the timings
+      serviceWorkers: 'block',
     });
     await context.addInitScript(() => window.localStorage.setItem('firstDisplay', 'already'));
     const page = await context.newPage();

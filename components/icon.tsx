@@ -1,7 +1,17 @@
-import { Feather, FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-const sets = { Feather, MaterialIcons, MaterialCommunityIcons, FontAwesome5 } as const;
+// Each set from its own module, so the bundle carries only these glyph maps and fonts. Of the
+// large MaterialCommunityIcons map the app draws one glyph; the rest of it stays out.
+const MaterialCommunityIcons = createIconSet(
+  { cross: 0xf0953 },
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+const sets = { Feather, MaterialIcons, MaterialCommunityIcons } as const;
 
 export type IconSet = keyof typeof sets;
 
@@ -10,22 +20,18 @@ type IconProps = {
   name: string;
   size?: number;
   color?: string;
-  solid?: boolean;
 };
 
 // Glyph names differ per set; callers name the set the glyph belongs to. The glyph is a
 // private-use letter: screen readers would read it into the button's name, so it is hidden from
 // them and the button carries the name.
-export function Icon({ set, name, size = 24, color = 'black', solid }: IconProps) {
-  const Glyphs = sets[set] as unknown as React.ComponentType<
-    ComponentProps<typeof Feather> & { solid?: boolean }
-  >;
+export function Icon({ set, name, size = 24, color = 'black' }: IconProps) {
+  const Glyphs = sets[set] as unknown as React.ComponentType<ComponentProps<typeof Feather>>;
   return (
     <Glyphs
       name={name as never}
       size={size}
       color={color}
-      solid={solid}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

@@ -172,3 +172,71 @@ export function encodePalettePng({ width, height, rgba }: Pixels, size = 256): B
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** Writes the pixels as a full-colour PNG with alpha, for pictures that need their transparency. */
+export function encodeRgbaPng({ width, height, rgba }: Pixels): Buffer {
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Shrinks a picture to `size`×`size` by averaging each target pixel's share of the source, with
+ * colours weighted by their alpha so transparent edges do not darken.
+ */
+export function shrinkSquare(source: Pixels, size: number): Pixels {
+  const rgba = new Uint8Array(size * size * 4);
+  const sx = source.width / size;
+  const sy = source.height / size;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const sum = [0, 0, 0, 0];
+      let area = 0;
+      for (let v = Math.floor(y * sy); v < Math.ceil((y + 1) * sy); v++) {
+        const h = Math.min(v + 1, (y + 1) * sy) - Math.max(v, y * sy);
+        for (let u = Math.floor(x * sx); u < Math.ceil((x + 1) * sx); u++) {
+          const w = (Math.min(u + 1, (x + 1) * sx) - Math.max(u, x * sx)) * h;
+          const i = (v * source.width + u) * 4;
+          const alpha = source.rgba[i + 3] * w;
+          for (let c = 0; c < 3; c++) sum[c] += source.rgba[i + c] * alpha;
+          sum[3] += alpha;
+          area += w;
+        }
+      }
+      const at = (y * size + x) * 4;
+      for (let c = 0; c < 3; c++) rgba[at + c] = sum[3] ? Math.round(sum[c] / sum[3]) : 0;
+      rgba[at + 3] = Math.round(sum[3] / area);
+    }
+  }
+  return { width: size, height: size, rgba };
+}
+
+/** Lays a picture on a square of one colour, centred, at `scale` of the square's side. */
+export function onBackground(source: Pixels, size: number, scale: number, color: number[]): Pixels {
+  const inner = shrinkSquare(source, Math.round(size * scale));
+  const offset = Math.round((size - inner.width) / 2);
+  const rgba = new Uint8Array(size * size * 4);
+  for (let i = 0; i < size * size; i++) rgba.set([...color, 255], i * 4);
+  for (let y = 0; y < inner.height; y++) {
+    for (let x = 0; x < inner.width; x++) {
+      const from = (y * inner.width + x) * 4;
+      const to = ((y + offset) * size + x + offset) * 4;
+      const a = inner.rgba[from + 3] / 255;
+      for (let c = 0; c < 3; c++) {
+        rgba[to + c] = Math.round(inner.rgba[from + c] * a + rgba[to + c] * (1 - a));
+      }
+    }
+  }
+  return { width: size, height: size, rgba };
+}

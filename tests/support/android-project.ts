@@ -10,7 +10,8 @@ const run = promisify(execFile);
 
 export const ROOT = path.resolve(__dirname, '../..');
 const EXPO = path.join(ROOT, 'node_modules/.bin/expo');
-const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+// Jest's NODE_ENV=test would hand the release bundle the test-only Babel setup.
+const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' as const };
 
 // What prebuild reads: the app config, the plugins and the images it turns into resources.
 const PREBUILD_INPUTS = ['app.json', 'package.json', 'plugins', 'assets'];

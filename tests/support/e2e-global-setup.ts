@@ -3,8 +3,11 @@ import { join, resolve } from 'node:path';
 
 import { serveWeb } from '../../scripts/serve-web';
 
+import { makeTempRoot } from './temp-root';
+
 // One server for the whole run; the workers read its address from the environment.
 export default async function globalSetup() {
+  makeTempRoot();
   const root = resolve(process.env.E2E_DIST ?? 'dist');
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web build in ${root}: run "npm run export:web" first.`);

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // Debian's chromium on PATH, or wherever CHROMIUM_PATH says.
-function findChromium(): string {
+export function findChromium(): string {
   const named = process.env.CHROMIUM_PATH;
   if (named && existsSync(named)) return named;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -62,10 +62,10 @@ export type PhoneApp = {
  * Opens the app in a fresh phone-sized profile. Unless firstRun is asked for, the welcome
  * slides are marked as seen, so the app forwards to the home page as on any later start.
  * `storage` is written into the profile's local storage before the first load only, so what
- * the app writes over it survives a reload.
+ * the app writes over it survives a reload. `url` opens another server than the run's own.
  */
 export async function openApp(
-  options: { firstRun?: boolean; storage?: Record<string, string> } = {},
+  options: { firstRun?: boolean; storage?: Record<string, string>; url?: string } = {},
 ): Promise<PhoneApp> {
   const context = await (
     await sharedBrowser()
@@ -98,7 +98,7 @@ export async function openApp(
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.goto(baseUrl());
+  await page.goto(options.url ?? baseUrl());
   if (!options.firstRun) await waitForHome(page);
   return {
     page,

@@ -1,15 +1,13 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ColorPanel } from './color-panel';
 import { texts } from './texts';
 
-// The picker's native animation layer does not run under Jest; its moves are tried in the browser.
-jest.mock('reanimated-color-picker', () => {
-  const { View } = jest.requireActual('react-native');
-  const Stub = ({ children }: { children?: unknown }) => <View>{children as never}</View>;
-  return { __esModule: true, default: Stub, HueCircular: Stub, Panel1: Stub };
+// The picker's file out of reach, as on a flaky line before the app was kept for offline use.
+jest.mock('./color-ring', () => {
+  throw new Error('Loading chunk color-ring failed');
 });
 
 describe('ColorPanel', () => {
@@ -29,5 +27,28 @@ describe('ColorPanel', () => {
     expect(roots).toHaveLength(1);
     expect(within(roots[0]).getByLabelText(texts.picker)).toBeTruthy();
     expect(within(roots[0]).getByText(texts.save)).toBeTruthy();
+  });
+});
+
+describe('ColorPanel without its picker', () => {
+  it('still opens and takes a typed code', async () => {
+    const onCodeChange = jest.fn();
+    const onSave = jest.fn();
+    render(
+      <ColorPanel
+        visible
+        initialColor="red"
+        code="red"
+        onCodeChange={onCodeChange}
+        onSave={onSave}
+        onCancel={jest.fn()}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.getByLabelText(texts.picker)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(texts.colorCode), '#123456');
+    expect(onCodeChange).toHaveBeenCalledWith('#123456');
+    fireEvent.press(screen.getByText(texts.save));
+    expect(onSave).toHaveBeenCalled();
   });
 });

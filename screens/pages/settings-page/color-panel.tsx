@@ -1,13 +1,18 @@
+import { Suspense, lazy, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ColorPicker, { HueCircular, Panel1 } from 'reanimated-color-picker';
-import type { ColorFormatsObject } from 'reanimated-color-picker';
 
 import { ModalBack } from '@/components/modal-back';
 import { isValidColor } from '@/components/safe-color';
 import { Text, TextInput } from '@/components/text';
 
+import type { ColorRingProps } from './color-ring';
 import { texts } from './texts';
+
+// Loaded when the panel first opens; if its file cannot be fetched the panel still takes a typed code.
+const ColorRing = lazy<ComponentType<ColorRingProps>>(() =>
+  import('./color-ring').catch(() => ({ default: () => null })),
+);
 
 type Props = {
   visible: boolean;
@@ -18,11 +23,6 @@ type Props = {
   onSave: () => void;
   onCancel: () => void;
 };
-
-/** The picker reports "#rrggbb" (or "#rrggbbaa" with alpha); the field takes the first form. */
-function pickedHex(colors: Pick<ColorFormatsObject, 'hex'>): string {
-  return colors.hex.slice(0, 7).toLowerCase();
-}
 
 export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, onCancel }: Props) {
   const start = isValidColor(initialColor) ? initialColor : '#ffffff';
@@ -41,28 +41,9 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
         <ModalBack onBack={onCancel} />
         {visible ? (
           <View role="group" accessibilityLabel={texts.picker} style={styles.pickerBox}>
-            <ColorPicker
-              value={start}
-              onChangeJS={(colors) => onCodeChange(pickedHex(colors))}
-              style={styles.picker}
-              thumbSize={24}
-            >
-              {/* The square lies over the ring's middle as its sibling: a control inside another
-                  cannot be reached on its own by a screen reader. */}
-              <HueCircular
-                accessibilityLabel={texts.hue}
-                containerStyle={styles.hueRing}
-                thumbShape="pill"
-                sliderThickness={24}
-              />
-              <View style={styles.squareBox}>
-                <Panel1
-                  accessibilityLabel={texts.shade}
-                  accessibilityHint={texts.shadeHint}
-                  style={styles.square}
-                />
-              </View>
-            </ColorPicker>
+            <Suspense fallback={null}>
+              <ColorRing start={start} onPick={onCodeChange} />
+            </Suspense>
           </View>
         ) : null}
         <View style={styles.codeRow}>
@@ -92,12 +73,6 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'white', padding: 20, justifyContent: 'center', overflow: 'hidden' },
   pickerBox: { width: 280, height: 280, alignSelf: 'center' },
-  picker: { width: 280, height: 280 },
-  hueRing: { justifyContent: 'center' },
-  // 62% of the ring's inside (280 less two 24-pixel bands), centred on the ring; the square
-  // places itself in the flow, so a box of its own holds it there.
-  squareBox: { position: 'absolute', width: 144, height: 144, top: 68, left: 68 },
-  square: { width: '100%', height: '100%', borderRadius: 4 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
   label: { fontSize: 16, color: 'black', marginRight: 12 },
   field: {

@@ -1,0 +1,178 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { defaultThemePalette } from '@/data/themes';
+import { tempDir } from '@/tests/support/bible-fixture';
+
+import { bibleUrl, finishWeb, injectHead } from './finish-web';
+import { decodePng } from './png-palette';
+
+const HTML =
+  '<!DOCTYPE html><html lang="ro"><head><title>Lectoria</title></head><body></body></html>';
+const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const FONT =
+  'assets/node_modules/@expo/vector-icons/Fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
+const BIBLE = 'bible/bible-5d41402abc4b2a76.db';
+
+function writeBuild(files: Record<string, string | Buffer>): string {
+  const root = tempDir('lectoria-finish-');
+  for (const [file, data] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), data);
+  }
+  return root;
+}
+
+/** The precache list written into sw.js: url → revision (null for hashed files). */
+function precached(root: string): Map<string, string | null> {
+  const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
+  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
+  return new Map(entries.map(([, url, revision]) => [url, revision === 'null' ? null : revision]));
+}
+
+describe('injectHead', () => {
+  const preloads = (html: string) =>
+    [...html.matchAll(/<link rel="preload"[^>]*>/g)].map(([tag]) => tag);
+
+  it.each([
+    [
+      'the hashed Bible file and its pointer',
+      '/bible/bible-5d41.db',
+      ['/bible/current.json', '/bible/bible-5d41.db', '/sql-wasm-browser.wasm'],
+    ],
+    ['the old whole file', '/database.db', ['/database.db', '/sql-wasm-browser.wasm']],
+  ])('preloads %s and the wasm as a plain fetch would ask', (_, bible, urls) => {
+    const html = injectHead(HTML, bible);
+    expect(preloads(html)).toEqual(
+      urls.map((url) => `<link rel="preload" href="${url}" as="fetch" crossorigin />`),
+    );
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    expect(html).toContain(
+      `<meta name="theme-color" content="${defaultThemePalette.TopBarBackground}" />`,
+    );
+    expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('leaves a finished page as it is', () => {
+    const once = injectHead(HTML, '/database.db');
+    expect(injectHead(once, '/database.db')).toBe(once);
+  });
+});
+
+describe('bibleUrl', () => {
+  it.each([
+    ['no bible folder', {}, '/database.db'],
+    [
+      'a pointer to a present file',
+      { 'bible/current.json': '{"version":"5d41","url":"/bible/b.db"}', 'bible/b.db': 'x' },
+      '/bible/b.db',
+    ],
+  ])('takes %s', (_, files, url) => {
+    expect(bibleUrl(writeBuild(files))).toBe(url);
+  });
+
+  it.each([
+    ['a missing file', { 'bible/current.json': '{"url":"/bible/gone.db"}' }],
+    [
+      'a path out of the folder',
+      { 'bible/current.json': '{"url":"/bible/../index.html"}', 'index.html': HTML },
+    ],
+    ['no url', { 'bible/current.json': '{"version":"5d41"}' }],
+  ])('refuses a pointer to %s', (_, files) => {
+    expect(() => bibleUrl(writeBuild(files))).toThrow(/current\.json/);
+  });
+});
+
+describe('finishWeb', () => {
+  const script = 'console.log("Lectoria");\n'.repeat(400);
+  let root: string;
+
+  beforeAll(async () => {
+    root = writeBuild({
+      'index.html': HTML,
+      [BUNDLE]: script,
+      'sql-wasm-browser.wasm': Buffer.alloc(4096, 7),
+      [FONT]: Buffer.alloc(2048, 1),
+      'bible/current.json': `{"version":"5d41402abc4b2a76","url":"/${BIBLE}"}`,
+      [BIBLE]: 'SQLite format 3\u0000'.repeat(200),
+      'bible/bible-0000000000000000.db': 'an older Bible text left behind',
+      // a stale copy from an earlier build: the whole file must not be cached beside the new one
+      'database.db': 'SQLite format 3\u0000',
+    });
+    await finishWeb(root);
+  }, 60000);
+
+  it('precaches the shell, the bundle, the wasm, the fonts, the icons and the current Bible only', () => {
+    expect([...precached(root).keys()].sort()).toEqual(
+      [
+        'index.html',
+        'manifest.webmanifest',
+        'icons/icon-192.png',
+        'icons/icon-512.png',
+        'icons/icon-maskable-512.png',
+        BUNDLE,
+        'sql-wasm-browser.wasm',
+        FONT,
+        'bible/current.json',
+        BIBLE,
+      ].sort(),
+    );
+  });
+
+  it('fetches hashed files as they are and the others by revision', () => {
+    const entries = precached(root);
+    for (const url of [BUNDLE, FONT, BIBLE]) expect(entries.get(url)).toBeNull();
+    for (const url of ['index.html', 'bible/current.json', 'sql-wasm-browser.wasm']) {
+      expect(entries.get(url)).toMatch(/^"[0-9a-f]{32}"$/);
+    }
+  });
+
+  it('writes a worker that needs no network and waits for the old pages to close', () => {
+    const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
+    expect(worker).not.toMatch(/importScripts\(|storage\.googleapis|workbox-cdn/);
+    expect(worker).toContain('self.clients.claim()');
+    // skipWaiting only on a page's request, which the app never sends
+    expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
+    expect(worker).toContain('SKIP_WAITING');
+  });
+
+  it('writes the manifest with icons made from the app icon', () => {
+    const manifest = JSON.parse(fs.readFileSync(path.join(root, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({
+      name: 'Lectoria',
+      short_name: 'Lectoria',
+      lang: 'ro',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: defaultThemePalette.TopBarBackground,
+    });
+    for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+      const picture = decodePng(fs.readFileSync(path.join(root, icon.src)));
+      expect(`${picture.width}x${picture.height}`).toBe(icon.sizes);
+      // a maskable icon is filled to its corners; the plain one keeps its rounded corners
+      expect(picture.rgba[3]).toBe(icon.purpose === 'maskable' ? 255 : 0);
+    }
+  });
+
+  it('puts brotli and gzip copies beside the text files, equal to them when opened', () => {
+    expect(brotliDecompressSync(fs.readFileSync(path.join(root, `${BUNDLE}.br`))).toString()).toBe(
+      script,
+    );
+    expect(gunzipSync(fs.readFileSync(path.join(root, `${BIBLE}.gz`))).toString()).toBe(
+      'SQLite format 3\u0000'.repeat(200),
+    );
+    expect(fs.existsSync(path.join(root, 'sw.js.br'))).toBe(true);
+  });
+
+  it('changes nothing when it runs again on the same build', async () => {
+    const before = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+    const worker = precached(root);
+    await finishWeb(root);
+    expect(fs.readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(before);
+    expect(precached(root)).toEqual(worker);
+  }, 60000);
+});

@@ -1,0 +1,216 @@
+// Runs after `expo export -p web`: makes the build installable and offline. It writes the icons and
+// the manifest, starts the Bible content and the wasm downloading beside the bundle (preload),
+// generates the service worker that precaches the build, and precompresses the text files.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { defaultThemePalette } from '../data/themes';
+import { decodePng, encodeRgbaPng, onBackground, shrinkSquare } from './png-palette';
+import { isContentHashed } from './serve-web';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const CACHE = path.join(REPO_ROOT, 'node_modules', '.cache', 'lectoria-web');
+const WASM = '/sql-wasm-browser.wasm';
+const LEGACY_BIBLE = '/database.db';
+
+const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|wasm|ttf|otf|svg|ico|txt|db|sqlite)$/;
+// below this a compressed copy saves less than its own request headers weigh
+const MIN_COMPRESS_BYTES = 1024;
+
+type Manifest = { expo: { name: string; splash?: { backgroundColor?: string } } };
+
+/** The Bible content the page fetches: the hashed file named by bible/current.json, else the old file. */
+export function bibleUrl(dist: string): string {
+  const current = path.join(dist, 'bible', 'current.json');
+  if (!fs.existsSync(current)) return LEGACY_BIBLE;
+  const { url } = JSON.parse(fs.readFileSync(current, 'utf8')) as { url?: unknown };
+  if (typeof url !== 'string' || !url.startsWith('/bible/') || url.includes('..')) {
+    throw new Error(`bible/current.json names no file under /bible/: ${String(url)}`);
+  }
+  if (!fs.existsSync(path.join(dist, url)))
+    throw new Error(`bible/current.json names ${url}, which is missing`);
+  return url;
+}
+
+function writeIcons(dist: string, background: string): void {
+  const source = decodePng(fs.readFileSync(path.join(REPO_ROOT, 'assets', 'icon.png')));
+  const rgb = [1, 3, 5].map((at) => parseInt(background.slice(at, at + 2), 16));
+  const folder = path.join(dist, 'icons');
+  fs.mkdirSync(folder, { recursive: true });
+  for (const size of [192, 512]) {
+    fs.writeFileSync(
+      path.join(folder, `icon-${size}.png`),
+      encodeRgbaPng(shrinkSquare(source, size)),
+    );
+  }
+  // a maskable icon is cut to a circle or squircle by the launcher: the mark keeps to the middle 80%
+  fs.writeFileSync(
+    path.join(folder, 'icon-maskable-512.png'),
+    encodeRgbaPng(onBackground(source, 512, 0.8, rgb)),
+  );
+}
+
+export function webManifest(name: string, background: string) {
+  return {
+    id: '/',
+    name,
+    short_name: name,
+    lang: 'ro',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: defaultThemePalette.TopBarBackground,
+    background_color: background,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: '/icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  };
+}
+
+/** The head of index.html with the manifest, the theme colour and the early downloads. */
+export function injectHead(html: string, bible: string): string {
+  if (html.includes('rel="manifest"')) return html;
+  // as="fetch" with crossorigin is what a plain same-origin fetch() asks for, so the page's own
+  // request (and sql.js's, for the wasm) takes the preloaded response instead of a second one
+  const preload = (href: string) => `<link rel="preload" href="${href}" as="fetch" crossorigin />`;
+  const head = [
+    `<meta name="theme-color" content="${defaultThemePalette.TopBarBackground}" />`,
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    ...(bible === LEGACY_BIBLE ? [] : [preload('/bible/current.json')]),
+    preload(bible),
+    preload(WASM),
+  ];
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `${head.join('\n    ')}\n  </head>`);
+}
+
+async function writeServiceWorker(dist: string, bible: string) {
+  const bibleFiles =
+    bible === LEGACY_BIBLE ? ['database.db'] : ['bible/current.json', bible.slice(1)];
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      WASM.slice(1),
+      'assets/**/*.{ttf,otf,woff,woff2,png,jpg,svg}',
+      ...bibleFiles,
+    ],
+    // Expo keeps the packages' fonts and pictures under assets/node_modules/, which Workbox skips by default
+    globIgnores: [],
+    swDest: path.join(dist, 'sw.js'),
+    // without it the worker would import Workbox from a CDN, out of reach offline
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    navigateFallback: '/index.html',
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    // Hashed files are fetched as they are, so the worker's request is answered from the HTTP cache
+    // the page's own download just filled; the others carry a revision and are fetched afresh.
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) =>
+          isContentHashed('/' + entry.url) ? { ...entry, revision: null } : entry,
+        ),
+        warnings: [],
+      }),
+    ],
+    // A new worker waits until every page of the old build is closed: a running page keeps the
+    // files of its own build (the colour picker's chunk, the wasm) until the next start.
+    skipWaiting: false,
+    // the first worker takes the page it was registered from: same build, nothing to mix
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`sw.js: precaches ${count} files, ${(size / 1048576).toFixed(1)} MB`);
+}
+
+function cached(data: Buffer, kind: 'br' | 'gz', make: () => Buffer): Buffer {
+  const key = createHash('sha256').update(data).digest('hex');
+  const file = path.join(CACHE, `${key}.${kind}`);
+  if (fs.existsSync(file)) return fs.readFileSync(file);
+  const made = make();
+  fs.mkdirSync(CACHE, { recursive: true });
+  fs.writeFileSync(file, made);
+  return made;
+}
+
+/** Writes .br and .gz beside each text-like file, for servers that send precompressed files. */
+function precompress(dist: string): void {
+  const files = fs
+    .readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  let raw = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const data = fs.readFileSync(file);
+    if (data.length < MIN_COMPRESS_BYTES) continue;
+    const gz = cached(data, 'gz', () => gzipSync(data, { level: 9 }));
+    // content that is compressed already gains nothing
+    if (gz.length > data.length * 0.95) continue;
+    const br = cached(data, 'br', () =>
+      brotliCompressSync(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_LGWIN]: 24,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, gz);
+    fs.writeFileSync(`${file}.br`, br);
+    raw += data.length;
+    brotli += br.length;
+  }
+  console.log(
+    `precompressed ${files.length} files: ${(raw / 1048576).toFixed(1)} MB → brotli ${(brotli / 1048576).toFixed(1)} MB`,
+  );
+}
+
+/** Finishes the exported build in `dist`; running it again on the same build changes nothing. */
+export async function finishWeb(dist: string): Promise<void> {
+  const index = path.join(dist, 'index.html');
+  const app = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'app.json'), 'utf8')) as Manifest;
+  const background = app.expo.splash?.backgroundColor ?? defaultThemePalette.TopBarBackground;
+  const bible = bibleUrl(dist);
+  writeIcons(dist, background);
+  fs.writeFileSync(
+    path.join(dist, 'manifest.webmanifest'),
+    JSON.stringify(webManifest(app.expo.name, background), null, 2) + '\n',
+  );
+  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), bible));
+  await writeServiceWorker(dist, bible);
+  precompress(dist);
+}
+
+if (require.main === module) {
+  const dist = path.resolve(process.argv[2] ?? path.join(REPO_ROOT, 'dist'));
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    console.error(`No web build in ${dist}: run "expo export -p web" first.`);
+    process.exitCode = 1;
+  } else {
+    finishWeb(dist).catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
+  }
+}

@@ -1,0 +1,265 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { finishWeb } from '@/scripts/finish-web';
+import { serveWeb } from '@/scripts/serve-web';
+
+import { findChromium, openApp, waitForHome, type PhoneApp } from '../support/e2e';
+
+// This journey's own server, so it can be stopped while the shared one serves the other journeys.
+let server: Server | undefined;
+let app: PhoneApp | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  stopServer();
+});
+
+function stopServer() {
+  server?.closeAllConnections();
+  server?.close();
+  server = undefined;
+}
+
+const DIST = path.resolve(process.env.E2E_DIST ?? 'dist');
+
+async function startServer(root = DIST, port = 0): Promise<string> {
+  server = await serveWeb(root, port);
+  const address = server.address();
+  if (!address || typeof address !== 'object') throw new Error('The web server has no address');
+  return `http://127.0.0.1:${address.port}/`;
+}
+
+/** Until the worker has finished precaching and answers this page's requests. */
+async function waitForOfflineCache(page: Page) {
+  await page.waitForFunction(
+    // a promise, not an async function: the test's compiler would put its helpers in the page
+    () =>
+      navigator.serviceWorker.ready.then(
+        (ready) =>
+          ready.active?.state === 'activated' && navigator.serviceWorker.controller !== null,
+      ),
+    undefined,
+    { timeout: 30000 },
+  );
+}
+
+async function reloadOffline(page: Page) {
+  await page.reload();
+  await waitForHome(page);
+}
+
+async function openChapter(page: Page, book: string, chapter: number) {
+  await page.getByLabel('Lista cărților').first().click();
+  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
+  await page.getByPlaceholder('Filtrează după nume...').fill(book.slice(0, 3).toLowerCase());
+  await page.getByLabel(`Deschide capitolele din ${book}`).click();
+  await page.getByLabel(`${book} ${chapter}`, { exact: true }).click();
+  await page.getByText(`${book} ${chapter}`, { exact: true }).first().waitFor();
+}
+
+async function openMenuEntry(page: Page, entry: string) {
+  await page.getByText('Opțiuni', { exact: true }).first().click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+/**
+ * A copy of the build as the next release would ship it: the same app with a new bundle (a new
+ * hashed name), so its index.html and its worker differ from the first build's.
+ */
+async function nextBuild(): Promise<{ root: string; bundle: string }> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-next-'));
+  fs.cpSync(DIST, root, { recursive: true });
+  const folder = path.join(root, '_expo', 'static', 'js', 'web');
+  const old = fs.readdirSync(folder).find((file) => /^entry-\w+\.js$/.test(file))!;
+  const code = fs.readFileSync(path.join(folder, old), 'utf8') + '\n// the next release\n';
+  const bundle = `entry-${createHash('md5').update(code).digest('hex')}.js`;
+  fs.writeFileSync(path.join(folder, bundle), code);
+  for (const file of fs.readdirSync(folder).filter((name) => name.startsWith(old))) {
+    fs.rmSync(path.join(folder, file));
+  }
+  for (const file of fs.readdirSync(root).filter((name) => /^(index\.html|sw\.js)\./.test(name))) {
+    fs.rmSync(path.join(root, file));
+  }
+  const index = path.join(root, 'index.html');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace(old, bundle));
+  await finishWeb(root);
+  return { root, bundle };
+}
+
+/**
+ * Once no page of the old build is left, the waiting worker becomes the active one and drops the
+ * old build's files from the cache; read from inside the workers, as no page is open.
+ */
+async function oldBuildDropped(context: BrowserContext, oldBundle: string) {
+  const dropped = (bundle: string) => {
+    const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+    if (registration.waiting || registration.installing) return false;
+    return caches.match(bundle).then((found) => !found);
+  };
+  for (let tries = 0; tries < 100; tries++) {
+    for (const worker of context.serviceWorkers()) {
+      if (await worker.evaluate(dropped, oldBundle).catch(() => false)) return;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('The new service worker never took over');
+}
+
+/** Until the new build's worker has installed and waits, with no other install under way. */
+async function newWorkerWaiting(page: Page) {
+  const settled = () =>
+    navigator.serviceWorker
+      .getRegistration()
+      .then((r) => r?.waiting?.state === 'installed' && !r.installing);
+  for (let steady = 0; steady < 3;) {
+    steady = (await page.evaluate(settled)) ? steady + 1 : 0;
+    await page.waitForTimeout(200);
+  }
+}
+
+/** The bundle the page runs, as named by the index.html it was given. */
+const runningBundle = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/entry-"]')?.src);
+
+const noteCards = (page: Page) => page.getByRole('button', { name: 'Elimină notița', exact: true });
+
+describe('after one visit the app works with the network off', () => {
+  it('starts, reads, searches and keeps a note with no server at all', async () => {
+    app = await openApp({ url: await startServer() });
+    const { page, context } = app;
+    await waitForOfflineCache(page);
+
+    // Chromium's offline switch covers the page; the stopped server covers everything else.
+    stopServer();
+    await context.setOffline(true);
+    await reloadOffline(page);
+
+    await page.getByText('Versetul zilei', { exact: true }).waitFor();
+    await page.getByText(/^\(.+ \d+:\d+\)$/).waitFor();
+
+    await openChapter(page, 'Geneza', 2);
+    await page
+      .getByText('Astfel au fost sfârșite cerurile și pământul și toată oștirea lor.')
+      .waitFor();
+
+    await openMenuEntry(page, 'Căutare texte');
+    await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumină');
+    await page.getByLabel('Caută', { exact: true }).click();
+    await page.getByText('Toată Biblia', { exact: true }).click();
+    const toast = page.getByText(/^Texte găsite: \d+$/);
+    await toast.waitFor();
+    expect(Number((await toast.innerText()).replace('Texte găsite: ', ''))).toBeGreaterThan(100);
+    await page.getByText('lumină', { exact: true }).first().waitFor();
+
+    // the colour picker is loaded only when its panel opens: its code and pictures were kept too
+    await page.getByText('Început', { exact: true }).first().click();
+    await openMenuEntry(page, 'Setări aplicație');
+    await page.getByRole('button', { name: 'Culoare număr verset' }).click();
+    const picker = page.getByLabel('Alegere culoare');
+    await picker.locator('img').first().waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const images = [
+        ...document.querySelectorAll<HTMLImageElement>('[aria-label="Alegere culoare"] img'),
+      ];
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    });
+    await page.getByText('Anulare', { exact: true }).click();
+    await page.getByLabel('Cod culoare').waitFor({ state: 'detached' });
+    await page.getByLabel('Înapoi').first().click();
+    await page.getByText('Notițe personale', { exact: true }).click();
+    await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
+    const field = page.getByLabel('Textul notiței');
+    await field.fill('Citit fără rețea');
+    await page.getByRole('button', { name: 'Salvează notița' }).click();
+    await field.waitFor({ state: 'detached' });
+    await page.getByText('Citit fără rețea', { exact: true }).waitFor();
+
+    await reloadOffline(page);
+    await openMenuEntry(page, 'Notițe personale');
+    await page.getByText('Citit fără rețea', { exact: true }).waitFor();
+    expect(await noteCards(page).count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('installing', () => {
+  it('is offered by the browser, with the manifest read without errors', async () => {
+    const url = await startServer();
+    // an ordinary profile: Chromium offers no installing in a private one
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    });
+    try {
+      await context.addInitScript(() => window.localStorage.setItem('firstDisplay', 'already'));
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await waitForHome(page);
+      await waitForOfflineCache(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.url).toBe(`${url}manifest.webmanifest`);
+      expect(manifest.errors).toEqual([]);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a new build', () => {
+  let next: string | undefined;
+  afterEach(() => {
+    if (next) fs.rmSync(next, { recursive: true, force: true });
+  });
+
+  it('waits while a page of the old build runs, then takes over on the next start, notes kept', async () => {
+    const url = await startServer();
+    const port = Number(new URL(url).port);
+    app = await openApp({ url });
+    const { page, context } = app;
+    await waitForOfflineCache(page);
+    const first = await runningBundle(page);
+    await openMenuEntry(page, 'Notițe personale');
+    await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
+    await page.getByLabel('Textul notiței').fill('Scrisă în prima versiune');
+    await page.getByRole('button', { name: 'Salvează notița' }).click();
+    await page.getByText('Scrisă în prima versiune', { exact: true }).waitFor();
+
+    const build = await nextBuild();
+    next = build.root;
+    stopServer();
+    await startServer(build.root, port);
+
+    // The open page reloads into its own build while the new worker installs and waits.
+    await page.reload();
+    await waitForHome(page);
+    expect(await runningBundle(page)).toBe(first);
+    await newWorkerWaiting(page);
+    await page.reload();
+    await waitForHome(page);
+    expect(await runningBundle(page)).toBe(first);
+
+    // The next start, with the old page closed, runs the new build, even offline.
+    await page.close();
+    await oldBuildDropped(context, first!);
+    stopServer();
+    await context.setOffline(true);
+    const started = await context.newPage();
+    await started.goto(url);
+    await waitForHome(started);
+    expect(await runningBundle(started)).toBe(`${url}_expo/static/js/web/${build.bundle}`);
+    await openMenuEntry(started, 'Notițe personale');
+    await started.getByText('Scrisă în prima versiune', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  }, 120000);
+});

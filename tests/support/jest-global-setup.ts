@@ -1,0 +1,5 @@
+import { makeTempRoot } from './temp-root';
+
+export default function globalSetup() {
+  makeTempRoot();
+}
