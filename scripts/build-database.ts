@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { booksListData } from '../data/catalogue';
-import { foldRomanian } from '../data/database/fold';
+import { booksListData } from '../lib/catalogue';
+import { foldRomanian } from '../lib/fold';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_OUT = path.join(REPO_ROOT, 'assets', 'database.db');

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { BookEntry } from '@/data/catalogue';
+import type { BookEntry } from '@/lib/catalogue';
 import type { ReadingRow } from '@/data/database/database';
 
 import type { VerseRow } from './store-reading';

@@ -1,3 +1,4 @@
+import { foldRomanian } from '@/lib/fold';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import type {
@@ -7,8 +8,6 @@ import type {
   SqlStatement,
   SqlValue,
 } from '@/platform/sqlite.types';
-
-import { foldRomanian } from './fold';
 
 export interface VerseRow {
   id: number;

@@ -1,6 +1,3 @@
-import { showAlert } from '@/platform/alert';
-import type { KeyValueStore } from '@/platform/kv.types';
-
 import {
   chapterKeyMatcher,
   coversVerse,
@@ -12,7 +9,9 @@ import {
   verseTextWithoutSuperscription,
   type FavoriteRecord,
   type ListedFavorite,
-} from './favorite-record';
+} from '@/lib/favorite-record';
+import { showAlert } from '@/platform/alert';
+import type { KeyValueStore } from '@/platform/kv.types';
 
 export const texts = {
   saveError: 'Error saving data',

@@ -10,7 +10,7 @@ export {
   toStorableFavorite,
   type FavoriteRecord,
   type ListedFavorite,
-} from './favorite-record';
+} from '@/lib/favorite-record';
 
 /** The one favorites store of the run. */
 export const favoriteTexts = new FavoriteTxtDatabase(kv);

@@ -8,7 +8,7 @@ import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { readableText } from '@/components/use-theme-colors';
-import { findBookByName } from '@/data/catalogue';
+import { findBookByName } from '@/lib/catalogue';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { TopBar } from '@/screens/reading/top-bar';
 import { StoreActions, type Actions } from '@/store/actions/base-store-actions';

@@ -10,7 +10,7 @@ import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useThemeColors } from '@/components/use-theme-colors';
-import { formatDate } from '@/data/dates';
+import { formatDate } from '@/lib/dates';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useNotesPageState } from '@/store/bindings';
 import type { NoteRow } from '@/store/store-notes-list';

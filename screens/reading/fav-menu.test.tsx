@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { findBookByName } from '@/data/catalogue';
+import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';

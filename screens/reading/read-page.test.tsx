@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { findBookByName } from '@/data/catalogue';
+import { findBookByName } from '@/lib/catalogue';
 import { database } from '@/data/database';
 import { themePalettes } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { booksListData } from '@/data/catalogue';
+import { booksListData } from '@/lib/catalogue';
 import { database, Database } from '@/data/database';
 import { stopTTS } from '@/data/speech';
 import { showAlert } from '@/platform/alert';

@@ -1,6 +1,6 @@
-import { findBookById, findBookByName } from '@/data/catalogue';
+import { findBookById, findBookByName } from '@/lib/catalogue';
 import { database } from '@/data/database';
-import { getTimestamp } from '@/data/dates';
+import { getTimestamp } from '@/lib/dates';
 import { favoriteTexts } from '@/data/favorites';
 import { stopTTS } from '@/data/speech';
 import { showAlert } from '@/platform/alert';
