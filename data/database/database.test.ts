@@ -16,6 +16,7 @@ import {
   type NoteRow,
   type ReadingRow,
   type SearchRow,
+  type SearchScope,
 } from './database';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -90,8 +91,9 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
   let setup: Harness;
   let database: Database;
 
+  // a plain string, so a scope the screens never pass can be tried too
   const search = (term: string, scope = 'all') =>
-    delivered<SearchRow[]>((done) => database.searchBibleTexts(term, scope, done));
+    delivered<SearchRow[]>((done) => database.searchBibleTexts(term, scope as SearchScope, done));
   const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
   const readings = () => delivered<ReadingRow[]>((done) => database.getReadingsData(done));
   const notes = () => delivered<NoteRow[]>((done) => database.getNotesData(done));

@@ -9,7 +9,8 @@ import type {
   SqlValue,
 } from '@/platform/sqlite.types';
 
-export interface VerseRow {
+/** A verse as the `books` table holds it. */
+export interface BookVerseRow {
   id: number;
   book: string;
   chapter: number;
@@ -35,7 +36,7 @@ export interface ReferenceRow {
   text: string;
 }
 
-export interface SearchRow extends VerseRow {
+export interface SearchRow extends BookVerseRow {
   name: string;
   human: string;
 }
@@ -67,7 +68,7 @@ export interface NoteRow {
 }
 
 export interface ChapterData {
-  rowsChapter: VerseRow[];
+  rowsChapter: BookVerseRow[];
   rowsStories: TitleRow[];
   rowsRefs: ReferenceRow[];
 }
@@ -93,15 +94,16 @@ export interface NoteInput {
   content: string;
 }
 
-export interface ChapterContext {
+/** A chapter named by its book's code. */
+export interface BookChapter {
   name: string;
   chapter: number;
 }
 
 export type ReferenceTarget = Pick<ReferenceRow, 'carte_from' | 'capitol_from' | 'verset_from'>;
 
-/** "old", "new", or anything else for the whole Bible. */
-export type SearchScope = string;
+/** One Testament or the whole Bible. */
+export type SearchScope = 'old' | 'new' | 'all';
 
 export const LAST_OLD_TESTAMENT_ID = 23145;
 export const SEARCH_LIMIT = 1500;
@@ -371,7 +373,7 @@ export class Database {
 
   /** Verses, titles and references of one chapter, read in one transaction. */
   async getChaptersDataSource(
-    context: ChapterContext,
+    context: BookChapter,
     callback: (data: ChapterData) => void,
     failed?: () => void,
   ): Promise<boolean> {
@@ -401,7 +403,7 @@ export class Database {
     }
     // a database without cross-references still reads, only without them
     callback({
-      rowsChapter: verses.rows as unknown as VerseRow[],
+      rowsChapter: verses.rows as unknown as BookVerseRow[],
       rowsStories: titles.rows as unknown as TitleRow[],
       rowsRefs: (references.rows ?? []) as unknown as ReferenceRow[],
     });
@@ -409,7 +411,7 @@ export class Database {
   }
 
   /** Verse rows of the referenced verses, in no particular order. */
-  findTexts(references: readonly ReferenceTarget[]): Promise<VerseRow[]> {
+  findTexts(references: readonly ReferenceTarget[]): Promise<BookVerseRow[]> {
     const targets = JSON.stringify(
       references.map((reference) => [
         String(reference.carte_from),
@@ -417,7 +419,7 @@ export class Database {
         Number(reference.verset_from),
       ]),
     );
-    return this.settled(this.rows<VerseRow>(statement(SQL.findTexts, targets)));
+    return this.settled(this.rows<BookVerseRow>(statement(SQL.findTexts, targets)));
   }
 
   refsTableIsEnabled(): Promise<{ exists: number }> {
@@ -443,11 +445,11 @@ export class Database {
     );
   }
 
-  getVersetDay(count: number = 1): Promise<VerseRow[]> {
-    return this.settled(this.rows<VerseRow>(statement(SQL.random, count)));
+  getVersetDay(count: number = 1): Promise<BookVerseRow[]> {
+    return this.settled(this.rows<BookVerseRow>(statement(SQL.random, count)));
   }
 
-  getRandomPage(): Promise<VerseRow[]> {
+  getRandomPage(): Promise<BookVerseRow[]> {
     return this.getVersetDay(1);
   }
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/route-params';
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { PageTopBarButton } from '@/components/page-top-bar';

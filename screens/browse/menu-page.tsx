@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RouteName, ScreenProps } from '@/app/routes';
+import type { RouteName, ScreenProps } from '@/app/route-params';
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';

@@ -7,7 +7,7 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/route-params';
 import { showAlert } from '@/components/alert';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor, visibleOn } from '@/components/safe-color';

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/route-params';
 import { showAlert } from '@/components/alert';
 import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/route-params';
 import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { PageTopBar } from '@/components/page-top-bar';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
+import type { NavigationMode, RouteName } from '@/app/route-params';
 import { Icon, type IconSet } from '@/components/icon';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -14,7 +14,7 @@ type Entry = {
   icon: string;
   size: number;
   route: RouteName;
-  mode: 'reset' | 'push';
+  mode: NavigationMode;
 };
 
 const bottomMenuEntries: readonly Entry[] = [
