@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '@/app/route-params';
 import { showAlert } from '@/components/alert';
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -29,7 +29,7 @@ export const APP_PACKAGE = 'ro.lectoria.biblia';
 
 type Entry = {
   label: string;
-  icon: string;
+  icon: GlyphName<'MaterialIcons'>;
   route?: RouteName;
   run?: () => void;
   green?: boolean;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/components/alert';
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
@@ -100,7 +100,12 @@ export function FavMenu({ showToast }: Props) {
   const framed = (on: boolean) =>
     on ? [styles.icon, styles.framed, { borderColor: color }] : styles.icon;
 
-  const actionButton = (icon: string, label: string, on: boolean, onPress: () => void) => (
+  const actionButton = (
+    icon: GlyphName<'MaterialIcons'>,
+    label: string,
+    on: boolean,
+    onPress: () => void,
+  ) => (
     <Pressable key={icon} accessibilityRole="button" onPress={onPress} style={styles.action}>
       <View style={framed(on)}>
         <Icon set="MaterialIcons" name={icon} size={30} color={color} />

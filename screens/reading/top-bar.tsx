@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -111,7 +111,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
     setPromptVisible(false);
   };
 
-  const button = (icon: string, label: string, onPress: () => void) => (
+  const button = (icon: GlyphName<'Feather'>, label: string, onPress: () => void) => (
     <Pressable
       key={icon}
       accessibilityRole="button"
