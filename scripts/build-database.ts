@@ -204,7 +204,8 @@ export function inputFiles(bibleDir: string): string[] {
   return [
     ...[VERSES, TITLES, REFERENCES].map((table) => path.join(bibleDir, table.file)),
     __filename,
-    path.join(REPO_ROOT, 'data', 'database', 'fold.ts'),
+    path.join(REPO_ROOT, 'lib', 'fold.ts'),
+    path.join(REPO_ROOT, 'lib', 'catalogue.ts'),
   ];
 }
 

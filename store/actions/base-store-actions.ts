@@ -3,6 +3,9 @@ import { favoritesActions } from './favorites-actions';
 import { pagesActions } from './pages-actions';
 import { readingActions } from './reading-actions';
 import { settingsActions } from './settings-actions';
+import { provideActions } from './store-actions';
+
+export { StoreActions, type Actions } from './store-actions';
 
 // Actions keep no state of their own, so every object made here behaves the same.
 export function BaseStoreActions() {
@@ -15,11 +18,10 @@ export function BaseStoreActions() {
   };
 }
 
-export type Actions = ReturnType<typeof BaseStoreActions>;
+type MadeActions = ReturnType<typeof BaseStoreActions>;
 
-let shared: Actions | undefined;
-
-export function StoreActions(): Actions {
-  shared ??= BaseStoreActions();
-  return shared;
+declare module './store-actions' {
+  interface Actions extends MadeActions {}
 }
+
+provideActions(BaseStoreActions);

@@ -12,7 +12,7 @@ import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-re
 import { StoreSearchPage, type ChapterContext, type SearchRow } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 
-import { StoreActions } from './base-store-actions';
+import { StoreActions } from './store-actions';
 import type { Navigator, ScreenRoute } from './navigator';
 
 /** The target of a favorite or of a cross-reference, opened in the chapter view. */
