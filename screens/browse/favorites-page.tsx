@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
-import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
@@ -118,12 +117,14 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
     a.shareMessage(favoriteSendMessage(record))
       .then(() => a.showNotice(texts.prepared))
       .catch((error: unknown) =>
-        showAlert(`${texts.error}${error instanceof Error ? error.message : String(error)}`),
+        StoreActions().showAlert(
+          `${texts.error}${error instanceof Error ? error.message : String(error)}`,
+        ),
       );
   }, []);
 
   const deleteRecord = useCallback((record: ListedFavorite) => {
-    showAlert(
+    StoreActions().showAlert(
       texts.deleteTitle,
       texts.deleteQuestion,
       [
@@ -150,7 +151,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
       save();
       return;
     }
-    showAlert(
+    StoreActions().showAlert(
       texts.emptyCommentTitle,
       texts.emptyCommentQuestion,
       [{ text: texts.no }, { text: texts.yes, onPress: save }],

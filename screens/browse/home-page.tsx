@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
-import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
@@ -108,10 +107,10 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
 
   const removeReading = (reading: ReadingRow) => {
     if (reading.id === state.selectedLecture.reading_id) {
-      showAlert(texts.activeRemoval);
+      StoreActions().showAlert(texts.activeRemoval);
       return;
     }
-    showAlert(
+    StoreActions().showAlert(
       texts.removeTitle,
       texts.removeQuestion,
       [{ text: texts.no }, { text: texts.yes, onPress: () => actions.removeReading(reading) }],

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '@/app/route-params';
-import { showAlert } from '@/components/alert';
 import { Icon, type GlyphName } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
@@ -48,7 +47,7 @@ export function menuBodyColor(theme: string): string {
 }
 
 function askForRating() {
-  showAlert(
+  StoreActions().showAlert(
     texts.rateTitle,
     texts.rateMessage,
     [

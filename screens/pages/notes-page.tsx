@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
-import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
@@ -82,7 +81,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
   };
 
   const askRemoval = (note: NoteRow) =>
-    showAlert(
+    StoreActions().showAlert(
       texts.removeTitle,
       texts.removeQuestion,
       [{ text: texts.no }, { text: texts.yes, onPress: () => actions.removeNote(note) }],
@@ -95,7 +94,9 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
       .shareMessage(notesMessage(notes))
       .then(() => toast.current?.show(texts.prepared, PREPARED_TOAST_MS))
       .catch((error: unknown) =>
-        showAlert(texts.shareError + (error instanceof Error ? error.message : String(error))),
+        StoreActions().showAlert(
+          texts.shareError + (error instanceof Error ? error.message : String(error)),
+        ),
       );
   };
 

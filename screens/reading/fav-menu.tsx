@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/components/alert';
 import { Icon, type GlyphName } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
@@ -87,14 +86,14 @@ export function FavMenu({ showToast }: Props) {
   const copyClipboard = () => {
     const text = versesMessage(bookName(), rows(), ':');
     actions.copyText(text);
-    showAlert('', texts.copied + text);
+    StoreActions().showAlert('', texts.copied + text);
   };
 
   const sendTexts = () => {
     actions
       .shareMessage(versesMessage(bookName(), rows(), ': '))
       .then(() => actions.showNotice(texts.textsReady))
-      .catch((error: unknown) => showAlert(texts.shareError + errorText(error)));
+      .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)));
   };
 
   const framed = (on: boolean) =>
