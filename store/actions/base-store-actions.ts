@@ -21,6 +21,7 @@ export function BaseStoreActions() {
 type MadeActions = ReturnType<typeof BaseStoreActions>;
 
 declare module './store-actions' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- gives Actions the members made here
   interface Actions extends MadeActions {}
 }
 
