@@ -1,3 +1,4 @@
+import type { BookChapter } from '@/data/database/database';
 import {
   chapterKeyMatcher,
   coversVerse,
@@ -33,11 +34,6 @@ export interface SaveFavoriteRequest {
   underline: string;
   saveFavorite: string;
   rows: readonly { verse: number; text: string }[];
-}
-
-export interface FavoriteChapter {
-  name: string;
-  chapter: number;
 }
 
 type Failed = () => void;
@@ -193,7 +189,7 @@ export class FavoriteTxtDatabase {
     S extends { verse: number },
     R extends { verset: number },
   >(
-    context: FavoriteChapter,
+    context: BookChapter,
     rowsChapter: readonly V[],
     rowsStories: readonly S[],
     rowsRefs: readonly R[],

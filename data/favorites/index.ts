@@ -3,7 +3,7 @@ import { kv } from '@/platform/kv';
 import { FavoriteTxtDatabase } from './favorite-txt-database';
 
 export { FavoriteTxtDatabase, texts as favoriteTextsAlerts } from './favorite-txt-database';
-export type { FavoriteChapter, MarkedVerse, SaveFavoriteRequest } from './favorite-txt-database';
+export type { MarkedVerse, SaveFavoriteRequest } from './favorite-txt-database';
 export {
   FAVORITE_KEY_PREFIX,
   isFavoriteKey,

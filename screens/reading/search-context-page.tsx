@@ -38,7 +38,7 @@ const ROWS_AFTER_TARGET = 10;
 
 type Target = ChapterContext & { human: string; verse: number };
 
-// A favorite restored from a backup may hold its chapter or verses as text.
+// A favorite restored from a backup may hold its chapter as text.
 function readTarget(params: ChapterContext | undefined): Target {
   const raw: Partial<ChapterContext> = params ?? {};
   const verse = Number.parseInt(String(raw.verse ?? ''), 10);
