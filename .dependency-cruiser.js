@@ -1,7 +1,8 @@
-// The house layout, checked: screens reach the app through store bindings, actions and components;
-// only platform/ names a device module; nothing the app runs comes from a devDependency.
+// The house layout, checked: screens reach the app through store bindings, actions, components
+// and lib/; only platform/ names a device module; nothing the app runs comes from a devDependency.
+// Matched against where an import resolves: the package folder under node_modules.
 const deviceModules =
-  '^(expo-sqlite|expo-speech|expo-clipboard|expo-sharing|expo-file-system|expo-document-picker|expo-keep-awake|expo-intent-launcher|expo-device|expo-application|expo-linking|@react-native-async-storage/async-storage)(/|$)';
+  '(^|/)node_modules/(expo-sqlite|expo-speech|expo-clipboard|expo-sharing|expo-file-system|expo-document-picker|expo-keep-awake|expo-intent-launcher|expo-device|expo-application|expo-linking|@react-native-async-storage/async-storage)(/|$)';
 
 module.exports = {
   forbidden: [
@@ -21,11 +22,18 @@ module.exports = {
       to: { path: '^(data|platform)/' },
     },
     {
-      name: 'components-not-to-data-or-platform',
+      name: 'components-not-to-storage',
       severity: 'error',
-      comment: 'Shared UI parts stay free of storage and device services.',
+      comment: 'Shared UI parts may use the pure colour and font tables, never storage or speech.',
       from: { path: '^components/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^(data|platform)/' },
+      to: { path: '^data/', pathNot: '^data/(contrast|theme-colors|themes|fonts)\\.ts$' },
+    },
+    {
+      name: 'lib-stays-pure',
+      severity: 'error',
+      comment: 'lib/ holds facts and pure helpers that every layer may use; it uses none of them.',
+      from: { path: '^lib/' },
+      to: { path: '^(app|store|data|screens|components|platform)/' },
     },
     {
       name: 'data-not-to-ui-or-stores',
@@ -37,28 +45,35 @@ module.exports = {
     {
       name: 'platform-not-to-app',
       severity: 'error',
-      comment: 'platform/ translates device services and knows nothing of verses or settings.',
+      comment:
+        'platform/ translates device services and knows nothing of verses or settings; of lib/ it may use the error text only.',
       from: { path: '^platform/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^(screens|store|data|app)/' },
+      to: {
+        path: '^(screens|store|data|app|components|lib)/',
+        pathNot: '^lib/error-text\\.ts$',
+      },
     },
     {
       name: 'device-modules-only-in-platform',
       severity: 'error',
       comment: 'Device modules are named in platform/ only.',
-      from: { path: '^(app|store|data|screens|components)/' },
+      from: { path: '^(app|store|data|screens|components|lib)/' },
       to: { path: deviceModules },
     },
     {
       name: 'app-not-to-dev-dependencies',
       severity: 'error',
       comment: 'What the app runs must be installed in a release build.',
-      from: { path: '^(app|store|data|screens|components|platform)/', pathNot: '\\.test\\.tsx?$' },
+      from: {
+        path: '^(app|store|data|screens|components|platform|lib)/',
+        pathNot: '\\.test\\.tsx?$',
+      },
       to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|dist-[^/]*|public|\\.expo)/' },
+    exclude: { path: '^(dist|dist-[^/]*|public|\\.expo)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

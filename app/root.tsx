@@ -13,7 +13,8 @@ import { PlatformHost } from '@/platform/host';
 import { registerOfflineCache } from '@/platform/offline';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
-import { pageTitles, Routes, type RouteName } from './routes';
+import type { RouteName } from './route-params';
+import { pageTitles, Routes } from './routes';
 
 let started = false;
 

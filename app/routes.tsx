@@ -4,13 +4,12 @@ import {
   getDrawerStatusFromState,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { memo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInert } from '@/components/use-inert';
-
+import type { RootParamList, RouteName, ScreenProps } from '@/app/route-params';
 import { ErrorBoundary } from '@/components/error-boundary';
+import { useInert } from '@/components/use-inert';
 import { FavoritesPage } from '@/screens/browse/favorites-page';
 import { HomePage } from '@/screens/browse/home-page';
 import { MenuPage } from '@/screens/browse/menu-page';
@@ -27,27 +26,6 @@ import { SearchContextPage } from '@/screens/reading/search-context-page';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator } from '@/store/actions/navigator';
 
-// "reset" navigation hands the caller's record as it is; any other mode wraps it with prevPage.
-export type PushedParams = { prevPage: string; params?: Record<string, unknown> };
-type RouteParams = (Record<string, unknown> & Partial<PushedParams>) | undefined;
-
-export type RootParamList = {
-  Home: RouteParams;
-  Reading: RouteParams;
-  Favorites: RouteParams;
-  Search: RouteParams;
-  SearchContext: RouteParams;
-  Feedback: RouteParams;
-  About: RouteParams;
-  Notes: RouteParams;
-  Settings: RouteParams;
-  Wellcome: RouteParams;
-  Backup: RouteParams;
-  Menu: RouteParams;
-};
-
-export type RouteName = keyof RootParamList;
-
 /** The browser tab's title per page, which a screen reader reads out on arrival. */
 export const pageTitles: Record<RouteName, string> = {
   Home: 'Început',
@@ -63,23 +41,6 @@ export const pageTitles: Record<RouteName, string> = {
   Backup: 'Backup texte',
   Menu: 'Opțiuni',
 };
-export type ScreenProps<R extends RouteName> = DrawerScreenProps<RootParamList, R>;
-
-// Order matters: it is the drawer's route order.
-const screens: [RouteName, ComponentType<ScreenProps<never>>][] = [
-  ['Home', HomePage],
-  ['Reading', ReadPage],
-  ['Favorites', FavoritesPage],
-  ['Search', SearchPage],
-  ['SearchContext', SearchContextPage],
-  ['Feedback', FeedbackPage],
-  ['About', AboutPage],
-  ['Notes', NotesPage],
-  ['Settings', SettingsPage],
-  ['Wellcome', WellcomePage],
-  ['Backup', BackupPage],
-  ['Menu', MenuPage],
-] as never;
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
@@ -114,7 +75,25 @@ const DrawerPanel = memo(
   (before, after) => before.navigation === after.navigation && before.closed === after.closed,
 );
 
-const routeComponents = screens.map(([name, Screen]) => [name, discardedWhenLeft(Screen)] as const);
+function route<R extends RouteName>(name: R, Screen: ComponentType<ScreenProps<R>>) {
+  return [name, discardedWhenLeft(Screen)] as const;
+}
+
+// Order matters: it is the drawer's route order.
+const routeComponents = [
+  route('Home', HomePage),
+  route('Reading', ReadPage),
+  route('Favorites', FavoritesPage),
+  route('Search', SearchPage),
+  route('SearchContext', SearchContextPage),
+  route('Feedback', FeedbackPage),
+  route('About', AboutPage),
+  route('Notes', NotesPage),
+  route('Settings', SettingsPage),
+  route('Wellcome', WellcomePage),
+  route('Backup', BackupPage),
+  route('Menu', MenuPage),
+];
 
 export function Routes() {
   return (

@@ -15,9 +15,13 @@ const sets = { Feather, MaterialIcons, MaterialCommunityIcons } as const;
 
 export type IconSet = keyof typeof sets;
 
-type IconProps = {
-  set: IconSet;
-  name: string;
+/** The names of one set's glyphs, as its glyph map gives them. */
+export type GlyphName<S extends IconSet> = ComponentProps<(typeof sets)[S]>['name'];
+
+/** A set with a glyph of its own, so a misspelt name or one from another set does not compile. */
+export type Glyph = { [S in IconSet]: { set: S; name: GlyphName<S> } }[IconSet];
+
+type IconProps = Glyph & {
   size?: number;
   color?: string;
 };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -61,7 +61,7 @@ export function PageTopBarButton({
   label,
   onPress,
 }: {
-  icon: string;
+  icon: GlyphName<'Feather'>;
   label: string;
   onPress: () => void;
 }) {

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { booksListData } from '@/data/catalogue';
-import { foldRomanian } from '@/data/database/fold';
+import { booksListData } from '@/lib/catalogue';
+import { foldRomanian } from '@/lib/fold';
 import { tempDir, writeBibleFixture } from '@/tests/support/bible-fixture';
 
 import { BibleDataError, buildDatabase, isStale } from './build-database';

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { booksListData } from '../data/catalogue';
-import { foldRomanian } from '../data/database/fold';
+import { booksListData } from '../lib/catalogue';
+import { foldRomanian } from '../lib/fold';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_OUT = path.join(REPO_ROOT, 'assets', 'database.db');
@@ -216,8 +216,8 @@ export function inputFiles(bibleDir: string): string[] {
   return [
     ...[VERSES, TITLES, REFERENCES].map((table) => path.join(bibleDir, table.file)),
     __filename,
-    path.join(REPO_ROOT, 'data', 'database', 'fold.ts'),
-    path.join(REPO_ROOT, 'data', 'catalogue.ts'),
+    path.join(REPO_ROOT, 'lib', 'fold.ts'),
+    path.join(REPO_ROOT, 'lib', 'catalogue.ts'),
   ];
 }
 

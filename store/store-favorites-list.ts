@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { FavoriteRecord, ListedFavorite } from '@/data/favorites/favorite-record';
+import type { FavoriteRecord, ListedFavorite } from '@/lib/favorite-record';
 
 export type { FavoriteRecord, ListedFavorite };
 

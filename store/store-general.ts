@@ -1,7 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { BookEntry } from '@/data/catalogue';
+import type { RouteName } from '@/app/route-params';
 import type { ReadingRow } from '@/data/database/database';
+import type { BookEntry } from '@/lib/catalogue';
 
 import type { VerseRow } from './store-reading';
 
@@ -26,7 +27,7 @@ export interface GeneralState {
   favoriteToday: VerseOfTheDay | false;
   showShareModal: boolean;
   loading: boolean;
-  currentPage: string;
+  currentPage: RouteName;
   /** Empty until the readings are first loaded. */
   selectedLecture: Partial<CurrentLecture>;
   readings: ReadingRow[];

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { ReferenceRow, TitleRow, VerseRow as BookVerseRow } from '@/data/database/database';
-import type { FavoriteRecord } from '@/data/favorites/favorite-record';
+import type { BookVerseRow, ReferenceRow, TitleRow } from '@/data/database/database';
+import type { FavoriteRecord } from '@/lib/favorite-record';
 
 export type { ReferenceRow, TitleRow };
 

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { ChapterContext as BookChapter, SearchRow } from '@/data/database/database';
+import type { BookChapter, SearchRow } from '@/data/database/database';
 
 import type { VerseRow } from './store-reading';
 

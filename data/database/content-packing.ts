@@ -1,7 +1,7 @@
 // The browser downloads the Bible text without what can be rebuilt from it: the folded search
 // column, the references' labels and the indexes. The packer blanks a value only where the rebuild
 // gives it back exactly, so an odd row simply travels whole.
-import { LETTERS } from './fold';
+import { LETTERS } from '@/lib/fold';
 
 /** SQL that folds a column as foldRomanian does, for texts whose other letters are ASCII. */
 function foldSql(column: string): string {

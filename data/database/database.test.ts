@@ -12,7 +12,7 @@ import { alterDatabase, BUILT_DATABASE, createNodeSqliteDriver } from '@/tests/s
 
 import { StorageError } from '@/lib/storage-error';
 
-import { Database, onStorageTrouble, type StorageTrouble } from './database';
+import { Database, onStorageTrouble, type StorageTrouble, type SearchScope } from './database';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
@@ -76,7 +76,9 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
   let setup: Harness;
   let database: Database;
 
-  const search = (term: string, scope = 'all') => database.searchBibleTexts(term, scope);
+  // a plain string, so a scope the screens never pass can be tried too
+  const search = (term: string, scope = 'all') =>
+    database.searchBibleTexts(term, scope as SearchScope);
   const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
   const readings = () => database.getReadingsData();
   const notes = () => database.getNotesData();

@@ -1,5 +1,6 @@
 import { errorText } from '@/lib/error-text';
 import { StorageError } from '@/lib/storage-error';
+import { foldRomanian } from '@/lib/fold';
 import { kv } from '@/platform/kv';
 import type {
   SqlConnection,
@@ -10,9 +11,9 @@ import type {
 } from '@/platform/sqlite.types';
 
 import { unpackStatements } from './content-packing';
-import { foldRomanian } from './fold';
 
-export interface VerseRow {
+/** A verse as the `books` table holds it. */
+export interface BookVerseRow {
   id: number;
   book: string;
   chapter: number;
@@ -38,7 +39,7 @@ export interface ReferenceRow {
   text: string;
 }
 
-export interface SearchRow extends VerseRow {
+export interface SearchRow extends BookVerseRow {
   name: string;
   human: string;
 }
@@ -70,7 +71,7 @@ export interface NoteRow {
 }
 
 export interface ChapterData {
-  rowsChapter: VerseRow[];
+  rowsChapter: BookVerseRow[];
   rowsStories: TitleRow[];
   rowsRefs: ReferenceRow[];
 }
@@ -96,15 +97,16 @@ export interface NoteInput {
   content: string;
 }
 
-export interface ChapterContext {
+/** A chapter named by its book's code. */
+export interface BookChapter {
   name: string;
   chapter: number;
 }
 
 export type ReferenceTarget = Pick<ReferenceRow, 'carte_from' | 'capitol_from' | 'verset_from'>;
 
-/** "old", "new", or anything else for the whole Bible. */
-export type SearchScope = string;
+/** One Testament or the whole Bible. */
+export type SearchScope = 'old' | 'new' | 'all';
 
 export const LAST_OLD_TESTAMENT_ID = 23145;
 export const SEARCH_LIMIT = 1500;
@@ -369,7 +371,7 @@ export class Database {
    * Verses, titles and references of one chapter, read in one transaction. A transaction that
    * cannot run at all rejects quiet, as the reader has nothing to add.
    */
-  async getChaptersDataSource(context: ChapterContext): Promise<ChapterData> {
+  async getChaptersDataSource(context: BookChapter): Promise<ChapterData> {
     const connection = await this.getConnection();
     let outcomes: SqlOutcome[];
     try {
@@ -386,14 +388,14 @@ export class Database {
     if (error !== undefined) throw sqlError(error);
     // a database without cross-references still reads, only without them
     return {
-      rowsChapter: verses.rows as unknown as VerseRow[],
+      rowsChapter: verses.rows as unknown as BookVerseRow[],
       rowsStories: titles.rows as unknown as TitleRow[],
       rowsRefs: (references.rows ?? []) as unknown as ReferenceRow[],
     };
   }
 
   /** Verse rows of the referenced verses, in no particular order. */
-  findTexts(references: readonly ReferenceTarget[]): Promise<VerseRow[]> {
+  findTexts(references: readonly ReferenceTarget[]): Promise<BookVerseRow[]> {
     const targets = JSON.stringify(
       references.map((reference) => [
         String(reference.carte_from),
@@ -401,7 +403,7 @@ export class Database {
         Number(reference.verset_from),
       ]),
     );
-    return this.rows<VerseRow>(statement(SQL.findTexts, targets));
+    return this.rows<BookVerseRow>(statement(SQL.findTexts, targets));
   }
 
   async refsTableIsEnabled(): Promise<{ exists: number }> {
@@ -415,11 +417,11 @@ export class Database {
     return this.rows<SearchRow>(statement(SQL.search, searchPattern(String(term ?? '')), from, to));
   }
 
-  getVersetDay(count: number = 1): Promise<VerseRow[]> {
-    return this.rows<VerseRow>(statement(SQL.random, count));
+  getVersetDay(count: number = 1): Promise<BookVerseRow[]> {
+    return this.rows<BookVerseRow>(statement(SQL.random, count));
   }
 
-  getRandomPage(): Promise<VerseRow[]> {
+  getRandomPage(): Promise<BookVerseRow[]> {
     return this.getVersetDay(1);
   }
 }

@@ -3,7 +3,7 @@ import { sqliteDriver } from '@/platform/sqlite';
 import { Database } from './database';
 
 export * from './database';
-export { foldRomanian } from './fold';
+export { foldRomanian } from '@/lib/fold';
 
 /** The one database object of the run; `Database.initDatabase()` and `Database.close()` act on it. */
 export const database = new Database(sqliteDriver);

@@ -1,15 +1,15 @@
-import { showAlert } from '@/platform/alert';
-import { StorageError } from '@/lib/storage-error';
-import { kv } from '@/platform/kv';
-import type { KeyValueStore } from '@/platform/kv.types';
-
 import {
   MAX_COMMENT_LENGTH,
   MAX_RECORD_DEPTH,
   MAX_TEXT_LENGTH,
   type FavoriteRecord,
   type ListedFavorite,
-} from './favorite-record';
+} from '@/lib/favorite-record';
+import { StorageError } from '@/lib/storage-error';
+import { showAlert } from '@/platform/alert';
+import { kv } from '@/platform/kv';
+import type { KeyValueStore } from '@/platform/kv.types';
+
 import { FavoriteTxtDatabase, type SaveFavoriteRequest } from './favorite-txt-database';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,3 +1,4 @@
+import type { BookChapter } from '@/data/database/database';
 import { errorText } from '@/lib/error-text';
 import { isStorageFull, StorageError } from '@/lib/storage-error';
 import type { KeyValueStore } from '@/platform/kv.types';
@@ -13,7 +14,7 @@ import {
   verseTextWithoutSuperscription,
   type FavoriteRecord,
   type ListedFavorite,
-} from './favorite-record';
+} from '@/lib/favorite-record';
 
 export const texts = {
   saveError: 'Error saving data',
@@ -35,11 +36,6 @@ export interface SaveFavoriteRequest {
   underline: string;
   saveFavorite: string;
   rows: readonly { verse: number; text: string }[];
-}
-
-export interface FavoriteChapter {
-  name: string;
-  chapter: number;
 }
 
 export type MarkedVerse<V, S, R> = V & { fav: FavoriteRecord | false; refs?: R[]; metadata?: S };
@@ -163,7 +159,7 @@ export class FavoriteTxtDatabase {
     S extends { verse: number },
     R extends { verset: number },
   >(
-    context: FavoriteChapter,
+    context: BookChapter,
     rowsChapter: readonly V[],
     rowsStories: readonly S[],
     rowsRefs: readonly R[],

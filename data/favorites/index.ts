@@ -4,7 +4,6 @@ import { FavoriteTxtDatabase } from './favorite-txt-database';
 
 export { FavoriteTxtDatabase, texts as favoriteErrorTexts } from './favorite-txt-database';
 export type {
-  FavoriteChapter,
   ImportOutcome,
   MarkedChapter,
   MarkedVerse,
@@ -16,7 +15,7 @@ export {
   toStorableFavorite,
   type FavoriteRecord,
   type ListedFavorite,
-} from './favorite-record';
+} from '@/lib/favorite-record';
 
 /** The one favorites store of the run. */
 export const favoriteTexts = new FavoriteTxtDatabase(kv);

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
+import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
@@ -118,11 +117,11 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
     const a = StoreActions();
     a.shareMessage(favoriteSendMessage(record))
       .then(() => a.showNotice(texts.prepared))
-      .catch((error: unknown) => showAlert(`${texts.error}${errorText(error)}`));
+      .catch((error: unknown) => StoreActions().showAlert(`${texts.error}${errorText(error)}`));
   }, []);
 
   const deleteRecord = useCallback((record: ListedFavorite) => {
-    showAlert(
+    StoreActions().showAlert(
       texts.deleteTitle,
       texts.deleteQuestion,
       [
@@ -149,7 +148,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
       save();
       return;
     }
-    showAlert(
+    StoreActions().showAlert(
       texts.emptyCommentTitle,
       texts.emptyCommentQuestion,
       [{ text: texts.no }, { text: texts.yes, onPress: save }],

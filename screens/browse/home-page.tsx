@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
+import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { readableText } from '@/components/use-theme-colors';
-import { findBookByName } from '@/data/catalogue';
+import { findBookByName } from '@/lib/catalogue';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { TopBar } from '@/screens/reading/top-bar';
 import { StoreActions, type Actions } from '@/store/actions/base-store-actions';
@@ -108,10 +107,10 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
 
   const removeReading = (reading: ReadingRow) => {
     if (reading.id === state.selectedLecture.reading_id) {
-      showAlert(texts.activeRemoval);
+      StoreActions().showAlert(texts.activeRemoval);
       return;
     }
-    showAlert(
+    StoreActions().showAlert(
       texts.removeTitle,
       texts.removeQuestion,
       [{ text: texts.no }, { text: texts.yes, onPress: () => actions.removeReading(reading) }],

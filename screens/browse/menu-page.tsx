@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RouteName, ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
-import { Icon } from '@/components/icon';
+import type { RouteName, ScreenProps } from '@/app/route-params';
+import { Icon, type GlyphName } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -29,7 +28,7 @@ export const APP_PACKAGE = 'ro.lectoria.biblia';
 
 type Entry = {
   label: string;
-  icon: string;
+  icon: GlyphName<'MaterialIcons'>;
   route?: RouteName;
   run?: () => void;
   green?: boolean;
@@ -48,7 +47,7 @@ export function menuBodyColor(theme: string): string {
 }
 
 function askForRating() {
-  showAlert(
+  StoreActions().showAlert(
     texts.rateTitle,
     texts.rateMessage,
     [

@@ -8,7 +8,7 @@ import { Icon } from '@/components/icon';
 import { Text, TextInput } from '@/components/text';
 import { useInert } from '@/components/use-inert';
 import { useThemeColors } from '@/components/use-theme-colors';
-import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/data/catalogue';
+import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
 

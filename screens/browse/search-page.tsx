@@ -7,8 +7,7 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
+import type { ScreenProps } from '@/app/route-params';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor, visibleOn } from '@/components/safe-color';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -87,7 +86,9 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const startSearch = () => {
     Keyboard.dismiss();
     if (parseText.trim() === '') {
-      showAlert(texts.emptyTitle, texts.emptyMessage, [{ text: texts.ok }], { cancelable: true });
+      StoreActions().showAlert(texts.emptyTitle, texts.emptyMessage, [{ text: texts.ok }], {
+        cancelable: true,
+      });
       return;
     }
     setIsModalVisible(true);
@@ -103,7 +104,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         if (rows.length > 0) {
           toastRef.current?.show(`${texts.found}${rows.length}`, FOUND_TOAST_MS);
         } else {
-          showAlert(texts.noneTitle, texts.noneMessage, [{ text: texts.ok }], {
+          StoreActions().showAlert(texts.noneTitle, texts.noneMessage, [{ text: texts.ok }], {
             cancelable: true,
           });
         }

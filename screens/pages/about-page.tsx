@@ -1,7 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
+import type { ScreenProps } from '@/app/route-params';
 import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
@@ -70,7 +69,7 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
   });
 
   const rate = () =>
-    showAlert(texts.rateTitle, texts.rateMessage, [
+    StoreActions().showAlert(texts.rateTitle, texts.rateMessage, [
       {
         text: texts.rateNow,
         onPress: () => void actions.openStorePage(appConfig.androidPackage),

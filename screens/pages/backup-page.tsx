@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
+import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
@@ -88,7 +87,7 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       uri = (await actions.saveTextFile(name, backupText(records))).uri;
     } catch (error) {
       setBusy(false);
-      return showAlert(errorText(error));
+      return StoreActions().showAlert(errorText(error));
     }
     setBusy(false);
     try {
@@ -108,12 +107,12 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
     } catch (error) {
       setBusy(false);
       const message = errorText(error);
-      if (!message.includes(PICKER_CANCEL_CODE)) showAlert(message);
+      if (!message.includes(PICKER_CANCEL_CODE)) StoreActions().showAlert(message);
       return;
     }
     if (!picked) return setBusy(false);
     const parsed = parseBackup(picked.text);
-    if (parsed.kind === 'invalid') showAlert(texts.cannotParse);
+    if (parsed.kind === 'invalid') StoreActions().showAlert(texts.cannotParse);
     else if (parsed.records.length > 0) setPending(parsed.records);
     setBusy(false);
   };
@@ -131,9 +130,9 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       setPending([]);
       // one summary for the whole file, however many records failed
       if (outcome.full) {
-        showAlert(texts.storageFull(outcome.added, outcome.failed));
+        StoreActions().showAlert(texts.storageFull(outcome.added, outcome.failed));
       } else if (outcome.failed > 0) {
-        showAlert(texts.partlyImported(outcome.added, outcome.failed));
+        StoreActions().showAlert(texts.partlyImported(outcome.added, outcome.failed));
       } else {
         toast.current?.show(texts.imported, IMPORTED_TOAST_MS);
       }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
+import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
@@ -54,8 +53,8 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
   });
 
   const send = async () => {
-    if (message.length === 0) return showAlert(texts.empty);
-    if (message.length < MIN_MESSAGE_LENGTH) return showAlert(texts.tooShort);
+    if (message.length === 0) return StoreActions().showAlert(texts.empty);
+    if (message.length < MIN_MESSAGE_LENGTH) return StoreActions().showAlert(texts.tooShort);
     Keyboard.dismiss();
     const device = actions.getDeviceInfo().catch(() => undefined);
     const block = await deviceInfoBlock([
@@ -83,8 +82,8 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
       opened = false;
     }
     // A mail address that no app took is a failure too, not a sent message.
-    if (!opened) return showAlert(texts.failure);
-    showAlert(
+    if (!opened) return StoreActions().showAlert(texts.failure);
+    StoreActions().showAlert(
       texts.successTitle,
       texts.success,
       [{ text: texts.ok, onPress: () => setTimeout(goBack, BACK_AFTER_OK_MS) }],

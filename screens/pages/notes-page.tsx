@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
+import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
@@ -10,7 +9,7 @@ import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useThemeColors } from '@/components/use-theme-colors';
-import { formatDate } from '@/data/dates';
+import { formatDate } from '@/lib/dates';
 import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useNotesPageState } from '@/store/bindings';
@@ -83,7 +82,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
   };
 
   const askRemoval = (note: NoteRow) =>
-    showAlert(
+    StoreActions().showAlert(
       texts.removeTitle,
       texts.removeQuestion,
       [{ text: texts.no }, { text: texts.yes, onPress: () => actions.removeNote(note) }],
@@ -95,7 +94,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
     actions
       .shareMessage(notesMessage(notes))
       .then(() => toast.current?.show(texts.prepared, PREPARED_TOAST_MS))
-      .catch((error: unknown) => showAlert(texts.shareError + errorText(error)));
+      .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)));
   };
 
   return (

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
 
 type OutlinedButtonProps = {
   label: string;
   /** A Feather glyph drawn after the label. */
-  icon?: string;
+  icon?: GlyphName<'Feather'>;
   /** Outline, label and icon. */
   color: string;
   /** Behind the label; a black outline on a dark page needs a light one to be seen. */

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/route-params';
 import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor, visibleOn } from '@/components/safe-color';
 import { Text } from '@/components/text';

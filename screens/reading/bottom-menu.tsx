@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
-import { Icon, type IconSet } from '@/components/icon';
+import type { NavigationMode, RouteName } from '@/app/route-params';
+import { Icon, type Glyph } from '@/components/icon';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -10,32 +10,41 @@ import { useBottomMenuState } from '@/store/bindings';
 
 type Entry = {
   label: string;
-  set: IconSet;
-  icon: string;
+  glyph: Glyph;
   size: number;
   route: RouteName;
-  mode: 'reset' | 'push';
+  mode: NavigationMode;
 };
 
 const bottomMenuEntries: readonly Entry[] = [
-  { label: 'Început', set: 'Feather', icon: 'home', size: 30, route: 'Home', mode: 'reset' },
+  {
+    label: 'Început',
+    glyph: { set: 'Feather', name: 'home' },
+    size: 30,
+    route: 'Home',
+    mode: 'reset',
+  },
   {
     label: 'Lectură',
-    set: 'Feather',
-    icon: 'book-open',
+    glyph: { set: 'Feather', name: 'book-open' },
     size: 26,
     route: 'Reading',
     mode: 'reset',
   },
   {
     label: 'Favorite',
-    set: 'MaterialIcons',
-    icon: 'favorite',
+    glyph: { set: 'MaterialIcons', name: 'favorite' },
     size: 30,
     route: 'Favorites',
     mode: 'reset',
   },
-  { label: 'Opțiuni', set: 'Feather', icon: 'menu', size: 30, route: 'Menu', mode: 'push' },
+  {
+    label: 'Opțiuni',
+    glyph: { set: 'Feather', name: 'menu' },
+    size: 30,
+    route: 'Menu',
+    mode: 'push',
+  },
 ];
 
 type Props = { navigation: Navigator; route: ScreenRoute };
@@ -68,7 +77,7 @@ export function BottomMenu({ navigation, route }: Props) {
             style={styles.entry}
             onPress={() => open(entry)}
           >
-            <Icon set={entry.set} name={entry.icon} size={entry.size} color={color} />
+            <Icon {...entry.glyph} size={entry.size} color={color} />
             <Text style={[styles.label, { color }]}>{entry.label}</Text>
           </Pressable>
         );

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '@/components/alert';
-import { findBookByName } from '@/data/catalogue';
+import { findBookByName } from '@/lib/catalogue';
+import { showAlert } from '@/platform/alert';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
@@ -16,7 +16,7 @@ import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
 import { FavMenu } from './fav-menu';
 
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const row = (verse: number, text: string) =>
   ({ id: verse, book: 'Gen', chapter: 1, verse, text }) as VerseRow;

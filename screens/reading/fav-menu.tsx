@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/components/alert';
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
@@ -85,20 +84,25 @@ export function FavMenu({ showToast }: Props) {
   const copyClipboard = () => {
     const text = versesMessage(bookName(), rows(), ':');
     actions.copyText(text);
-    showAlert('', texts.copied + text);
+    StoreActions().showAlert('', texts.copied + text);
   };
 
   const sendTexts = () => {
     actions
       .shareMessage(versesMessage(bookName(), rows(), ': '))
       .then(() => actions.showNotice(texts.textsReady))
-      .catch((error: unknown) => showAlert(texts.shareError + errorText(error)));
+      .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)));
   };
 
   const framed = (on: boolean) =>
     on ? [styles.icon, styles.framed, { borderColor: color }] : styles.icon;
 
-  const actionButton = (icon: string, label: string, on: boolean, onPress: () => void) => (
+  const actionButton = (
+    icon: GlyphName<'MaterialIcons'>,
+    label: string,
+    on: boolean,
+    onPress: () => void,
+  ) => (
     <Pressable key={icon} accessibilityRole="button" onPress={onPress} style={styles.action}>
       <View style={framed(on)}>
         <Icon set="MaterialIcons" name={icon} size={30} color={color} />

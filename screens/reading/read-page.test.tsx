@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { findBookByName } from '@/data/catalogue';
 import { database } from '@/data/database';
 import { themePalettes } from '@/data/themes';
+import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { FavoriteRecord } from '@/store/store-favorites-list';
 import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
@@ -13,7 +13,7 @@ import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
 import { ReadPage } from './read-page';
 
-jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() };
 const route = { name: 'Reading', key: 'Reading-1', params: undefined };

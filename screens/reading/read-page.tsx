@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { showAlert } from '@/components/alert';
+import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
@@ -164,7 +163,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     });
   }, []);
   const onComment = useCallback(
-    (comment: string) => showAlert(texts.commentTitle, comment, [{ text: texts.ok }]),
+    (comment: string) =>
+      StoreActions().showAlert(texts.commentTitle, comment, [{ text: texts.ok }]),
     [],
   );
   const onReferences = useCallback((row: Row) => {
@@ -204,7 +204,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
       actions
         .shareMessage(message)
         .then(() => actions.showNotice(texts.textsReady))
-        .catch((error: unknown) => showAlert(texts.shareError + errorText(error)))
+        .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)))
         .finally(() => actions.clearSelectedTexts());
     }, SHARE_DELAY_MS);
   };
@@ -229,7 +229,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     actions
       .shareMessage(message)
       .then(() => actions.showNotice(texts.textReady))
-      .catch((error: unknown) => showAlert(texts.shareError + errorText(error)));
+      .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)));
   };
 
   const psalms = s.selectedLecture.human === 'Psalmii';

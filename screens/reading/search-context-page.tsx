@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { useThemeColors } from '@/components/use-theme-colors';
@@ -38,8 +38,9 @@ const ROWS_AFTER_TARGET = 10;
 
 type Target = ChapterContext & { human: string; verse: number };
 
-function readTarget(params: Record<string, unknown> | undefined): Target {
-  const raw = (params ?? {}) as Partial<Record<keyof Target, unknown>>;
+// A favorite restored from a backup may hold its chapter as text.
+function readTarget(params: ChapterContext | undefined): Target {
+  const raw: Partial<ChapterContext> = params ?? {};
   const verse = Number.parseInt(String(raw.verse ?? ''), 10);
   return {
     name: String(raw.name ?? ''),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { findBookByName } from '@/data/catalogue';
+import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';

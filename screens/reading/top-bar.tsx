@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { useThemeColors } from '@/components/use-theme-colors';
 import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
+import type { ChapterDirection } from '@/store/actions/reading-actions';
 import { useTopBarState } from '@/store/bindings';
 
 import { FavMenu } from './fav-menu';
@@ -75,7 +76,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const colors = useThemeColors();
   const titleColor = colors.barTitle;
 
-  const changeChapter = (direction: 'previuos' | 'next') => {
+  const changeChapter = (direction: ChapterDirection) => {
     const moved = actions.changeChapter(direction);
     if (direction === 'previuos' || moved !== false) {
       actions.changePlayButtonState(false);
@@ -110,7 +111,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
     setPromptVisible(false);
   };
 
-  const button = (icon: string, label: string, onPress: () => void) => (
+  const button = (icon: GlyphName<'Feather'>, label: string, onPress: () => void) => (
     <Pressable
       key={icon}
       accessibilityRole="button"

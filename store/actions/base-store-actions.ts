@@ -4,6 +4,9 @@ import { pagesActions } from './pages-actions';
 import { readingActions } from './reading-actions';
 import { settingsActions } from './settings-actions';
 import { storageActions } from './storage-actions';
+import { provideActions } from './store-actions';
+
+export { StoreActions, type Actions } from './store-actions';
 
 // Actions keep no state of their own, so every object made here behaves the same.
 export function BaseStoreActions() {
@@ -17,11 +20,11 @@ export function BaseStoreActions() {
   };
 }
 
-export type Actions = ReturnType<typeof BaseStoreActions>;
+type MadeActions = ReturnType<typeof BaseStoreActions>;
 
-let shared: Actions | undefined;
-
-export function StoreActions(): Actions {
-  shared ??= BaseStoreActions();
-  return shared;
+declare module './store-actions' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- gives Actions the members made here
+  interface Actions extends MadeActions {}
 }
+
+provideActions(BaseStoreActions);

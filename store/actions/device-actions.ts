@@ -1,3 +1,4 @@
+import { showAlert } from '@/platform/alert';
 import { copyText } from '@/platform/clipboard';
 import { getDeviceInfo } from '@/platform/device';
 import { exitApp } from '@/platform/exit';
@@ -19,6 +20,7 @@ async function openStorePage(packageId: string): Promise<boolean> {
 
 // Screens reach the device services only through the actions object.
 export const deviceActions = {
+  showAlert,
   openStorePage,
   copyText,
   openUrl,

@@ -17,7 +17,7 @@ import { StoreGeneral } from '@/store/store-general';
 import type { VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 
-import { StoreActions } from './base-store-actions';
+import { StoreActions } from './store-actions';
 import { tellFailure } from './tell';
 
 /** Shows a text in the host screen's toast line for a number of milliseconds. */

@@ -1,10 +1,14 @@
-// The part of the drawer navigator that actions use; screens hand theirs in.
+import type { RootParamList, RouteName } from '@/app/route-params';
+
+// The part of the drawer navigator that actions use; screens hand theirs in. Each route's params
+// are checked where they are made, by goToPage.
 export interface Navigator {
-  navigate(route: string, params?: object): void;
+  navigate(route: RouteName, params?: object): void;
   goBack(): void;
 }
 
+/** The route a screen is shown for, as it hands it to actions. */
 export interface ScreenRoute {
-  name: string;
-  params?: object;
+  name: RouteName;
+  params?: RootParamList[RouteName];
 }

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { booksListData } from '@/data/catalogue';
 import { database, Database } from '@/data/database';
 import { stopTTS } from '@/data/speech';
+import { booksListData } from '@/lib/catalogue';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
 import { kv } from '@/platform/kv';
@@ -18,7 +18,8 @@ import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
-import type { Navigator } from './navigator';
+import type { Navigator, ScreenRoute } from './navigator';
+import type { ChapterDirection } from './reading-actions';
 
 // The app's one database object runs on whichever driver a test points it at.
 let mockDriver = createTestDatabaseDriver().driver;
@@ -113,7 +114,7 @@ describe('navigation', () => {
     const { navigator, calls } = fakeNavigator();
     actions.goToPage(navigator, 'reset', 'Favorites');
     actions.goToPage(navigator, 'push', 'SearchContext');
-    const route = { name: 'SearchContext', params: calls[1].params };
+    const route = { name: 'SearchContext', params: calls[1].params } as ScreenRoute;
     actions.goBack(navigator, route);
     expect(calls.at(-1)).toEqual({ back: true });
     expect(StoreGeneral.getState().currentPage).toBe('Favorites');
@@ -129,7 +130,7 @@ describe('navigation', () => {
 });
 
 describe('changeChapter', () => {
-  it.each([
+  it.each<[ChapterDirection, string, number]>([
     ['previuos', 'Gen', 1],
     ['next', 'Gen', 50],
     ['next', 'Obad', 1],

@@ -1,8 +1,9 @@
-import { findBookById, findBookByName } from '@/data/catalogue';
-import { database } from '@/data/database';
-import { getTimestamp } from '@/data/dates';
+import type { NavigationMode, PushedParams, RouteName, RouteParams } from '@/app/route-params';
+import { database, type SearchScope } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
 import { stopTTS } from '@/data/speech';
+import { findBookById, findBookByName } from '@/lib/catalogue';
+import { getTimestamp } from '@/lib/dates';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { StoreGeneral, type CurrentLecture, type ReadingRow } from '@/store/store-general';
@@ -11,13 +12,9 @@ import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-re
 import { StoreSearchPage, type ChapterContext, type SearchRow } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 
-import { StoreActions } from './base-store-actions';
+import { StoreActions } from './store-actions';
 import type { Navigator, ScreenRoute } from './navigator';
 import { tellAndReject, tellFailure } from './tell';
-
-export type NavigationMode = 'reset' | 'push';
-
-export type PushParams = { prevPage: string; params: object | undefined };
 
 /** The target of a favorite or of a cross-reference, opened in the chapter view. */
 export interface RedirectTarget {
@@ -27,7 +24,10 @@ export interface RedirectTarget {
   scroll?: number;
 }
 
-export type SearchScope = 'old' | 'new' | 'all';
+export type { SearchScope };
+
+/** The chapter buttons' turns; "previuos" is the value every caller passes, spelled so. */
+export type ChapterDirection = 'previuos' | 'next';
 
 export interface NoteDraft {
   id?: number;
@@ -46,24 +46,29 @@ export const texts = {
 
 const WARN_KEY = 'warnUserOperations';
 
-function updateCurrentPage(page: string): void {
+function updateCurrentPage(page: RouteName): void {
   StoreGeneral.setState({ currentPage: page });
 }
 
-function goToPage(navigator: Navigator, mode: string, route: string, params?: object): void {
+function goToPage<R extends RouteName>(
+  navigator: Navigator,
+  mode: NavigationMode,
+  route: R,
+  params?: RouteParams[R],
+): void {
   if (mode === 'reset') {
     updateCurrentPage(route);
     navigator.navigate(route, params);
     return;
   }
   StoreActions().clearSelectedRows();
-  const next: PushParams = { prevPage: StoreGeneral.getState().currentPage, params };
+  const next: PushedParams<R> = { prevPage: StoreGeneral.getState().currentPage, params };
   navigator.navigate(route, next);
   updateCurrentPage(route);
 }
 
 function goBack(navigator: Navigator, route?: ScreenRoute): void {
-  const prevPage = (route?.params as Partial<PushParams> | undefined)?.prevPage;
+  const prevPage = route?.params?.prevPage;
   if (prevPage) updateCurrentPage(prevPage);
   navigator.goBack();
 }
@@ -155,7 +160,12 @@ function getSearchContextChapterData(
   });
 }
 
-/** Gives false, changing nothing, when the book has no chapter in that direction. */
+/**
+ * Gives false, changing nothing, when the book has no chapter in that direction. The picker
+ * passes a direction that is neither, with the chapter chosen.
+ */
+function changeChapter(direction: ChapterDirection): boolean;
+function changeChapter(direction: string, chapterNumber: number): boolean;
 function changeChapter(direction: string, chapterNumber?: number): boolean {
   const lecture = StoreGeneral.getState().selectedLecture;
   const current = lecture.chapter ?? 1;
@@ -304,7 +314,7 @@ function setTextSearch(text: string): void {
   StoreSearchPage.setState({ textSearch: text.slice(0, SEARCH_MAX_LENGTH) });
 }
 
-function searchBibleTexts(scope: SearchScope | string, done?: (rows: SearchRow[]) => void): void {
+function searchBibleTexts(scope: SearchScope, done?: (rows: SearchRow[]) => void): void {
   StoreSearchPage.setState({ loading: true });
   database.searchBibleTexts(StoreSearchPage.getState().textSearch, scope).then(
     (rows) => {

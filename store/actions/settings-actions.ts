@@ -4,7 +4,7 @@ import { setKeepAwake } from '@/platform/keep-awake';
 import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
 
-import { StoreActions } from './base-store-actions';
+import { favoritesActions } from './favorites-actions';
 import { storageKeys } from '../storage-keys';
 import { StoreGeneral } from '../store-general';
 import { initialStoreTheme, StoreTheme, type ThemeState } from '../store-theme';
@@ -46,7 +46,7 @@ function storedSize(value: string | null): number | undefined {
 
 // The favorites actions own the category list; they keep an unreadable stored list as it is.
 function checkFavoritesCategories(settings: StoredSettings): void {
-  StoreActions().checkFavoritesCategories(settings);
+  favoritesActions.checkFavoritesCategories(settings);
 }
 
 function setTheme(name: string): void {

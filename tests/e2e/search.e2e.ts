@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { booksListData, OLD_TESTAMENT_COUNT } from '@/data/catalogue';
+import { booksListData, OLD_TESTAMENT_COUNT } from '@/lib/catalogue';
 
 import { openApp, type PhoneApp } from '../support/e2e';
 

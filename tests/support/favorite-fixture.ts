@@ -1,4 +1,4 @@
-import { favoriteKey } from '@/data/favorites/favorite-record';
+import { favoriteKey } from '@/lib/favorite-record';
 
 /** A saved text as the app stores it, for seeding a profile's storage. */
 export type FavoriteSeed = {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { unbrokenBookName } from '@/components/book-name';
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
 import type { ListedFavorite } from '@/store/store-favorites-list';
@@ -45,7 +45,7 @@ export const FavoriteCard = memo(function FavoriteCard({
   const headerColor = colors.favoritesHeader;
   const textColor = colors.favoritesText(record.color);
 
-  const button = (icon: string, label: string, onPress: () => void) => (
+  const button = (icon: GlyphName<'Feather'>, label: string, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}

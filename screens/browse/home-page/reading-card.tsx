@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
-import { formatDate } from '@/data/dates';
+import { formatDate } from '@/lib/dates';
 import type { ReadingRow } from '@/store/store-general';
 
 import { readingCardColors, readingCardText } from './colors';

@@ -1,6 +1,6 @@
 import { findAll } from 'highlight-words-core';
 
-import { foldRomanian } from '@/data/database/fold';
+import { foldRomanian } from '@/lib/fold';
 
 export type TextPart = { text: string; marked: boolean };
 

@@ -1,4 +1,4 @@
-import { MAX_RECORD_DEPTH, isFavoriteKey } from '@/data/favorites/favorite-record';
+import { MAX_RECORD_DEPTH, isFavoriteKey } from '@/lib/favorite-record';
 
 export { MAX_RECORD_DEPTH };
 

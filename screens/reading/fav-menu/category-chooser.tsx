@@ -1,10 +1,10 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/components/alert';
 import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text, TextInput } from '@/components/text';
 import { readableText } from '@/components/use-theme-colors';
+import { StoreActions } from '@/store/actions/base-store-actions';
 import type { CategoryEntry } from '@/store/store-favorites';
 
 // The field's hint, dark enough to be read on the white list.
@@ -44,7 +44,7 @@ export function CategoryChooser(props: Props) {
     props;
 
   const askRemoval = (entry: CategoryEntry) =>
-    showAlert(
+    StoreActions().showAlert(
       texts.infoTitle,
       removalQuestion(entry.value),
       [{ text: texts.no }, { text: texts.yes, onPress: () => onRemove(entry) }],

@@ -6,7 +6,7 @@ import { lineHeightFor } from '@/components/line-height';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { useThemeColors } from '@/components/use-theme-colors';
-import { findBookByName } from '@/data/catalogue';
+import { findBookByName } from '@/lib/catalogue';
 import type { ReferenceRow, VerseRow } from '@/store/store-reading';
 
 export const referencesTexts = {

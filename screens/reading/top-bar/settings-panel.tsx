@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Icon } from '@/components/icon';
+import { Icon, type GlyphName } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -207,7 +207,7 @@ export function SettingsPanel(props: Props) {
   );
 }
 
-type StepIcon = { label: string; icon: string; size: number };
+type StepIcon = { label: string; icon: GlyphName<'Feather'>; size: number };
 
 type LineStyleRowProps = {
   style: StyleProp<ViewStyle>;
