@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { Icon, type GlyphName } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { StoreTheme } from '@/store/store-theme';
 
 type PageTopBarProps = {
@@ -25,7 +25,7 @@ export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps)
   const selectedTheme = useStore(StoreTheme, (s) => s.selectedTheme);
 
   const background = safeColor(TopBarBackground, '#414141');
-  const colors = useThemeColors();
+  const colors = useLook();
   const iconColor = colors.barIcon;
   const titleColor = colors.barTitle;
 
@@ -65,7 +65,7 @@ export function PageTopBarButton({
   label: string;
   onPress: () => void;
 }) {
-  const { barIcon } = useThemeColors();
+  const { barIcon } = useLook();
   return (
     <Pressable
       accessibilityRole="button"

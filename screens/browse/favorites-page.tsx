@@ -7,7 +7,7 @@ import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { errorText } from '@/lib/error-text';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -158,7 +158,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
 
   const moon = state.selectedTheme === 'moon';
   const topBar = safeColor(state.TopBarBackground, '#414141');
-  const colors = useThemeColors();
+  const colors = useLook();
   const iconColor = colors.barText;
   const background = safeColor(state.appBackground, '#f2f2f2');
   const textColor = colors.pageText;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 import { contrastRatio } from '@/data/contrast';
 import { themeNames } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';

@@ -6,7 +6,7 @@ import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 import { findBookByName } from '@/lib/catalogue';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { TopBar } from '@/screens/reading/top-bar';

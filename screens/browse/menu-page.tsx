@@ -5,7 +5,7 @@ import type { RouteName, ScreenProps } from '@/app/route-params';
 import { Icon, type GlyphName } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
@@ -102,7 +102,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
   }, []);
 
   const topBar = safeColor(TopBarBackground, '#414141');
-  const iconColor = useThemeColors().barText;
+  const iconColor = useLook().barText;
   const entryColor = selectedTheme === 'black' ? 'black' : '#525151';
 
   const choose = (entry: Entry) => {

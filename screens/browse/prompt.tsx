@@ -3,7 +3,7 @@ import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-nati
 
 import { ModalBack } from '@/components/modal-back';
 import { Text, TextInput } from '@/components/text';
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 
 // The field's hint, dark enough to be read on the white box.
 const HINT_COLOR = readableText('#999999', 'white');

@@ -7,7 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { Icon } from '@/components/icon';
 import { Text, TextInput } from '@/components/text';
 import { useInert } from '@/components/use-inert';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
@@ -75,7 +75,7 @@ export function RightMenu({
   // The closed panel waits past the screen's edge, still drawn: out of reach until it opens.
   const panel = useInert(closed);
   const moon = theme.selectedTheme === 'moon';
-  const drawn = useThemeColors();
+  const drawn = useLook();
   const tabLine = drawn.booksTabLine;
   // Kept stable so the memoised rows only redraw when the theme changes.
   const colors = useMemo<Colors>(

@@ -10,7 +10,7 @@ import {
 import type { ScreenProps } from '@/app/route-params';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor, visibleOn } from '@/components/safe-color';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { Spinner } from '@/components/spinner';
 import { Text, TextInput } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
@@ -132,7 +132,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const moon = state.selectedTheme === 'moon';
   const topBar = safeColor(state.TopBarBackground, '#414141');
   const background = safeColor(state.appBackground, '#f2f2f2');
-  const colors = useThemeColors();
+  const colors = useLook();
   const textColor = colors.pageText;
   const referenceColor = colors.searchNumber;
   const textSize = Number.isFinite(state.textSize) ? state.textSize : 16;

@@ -5,7 +5,7 @@ import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
-import { readableText, useThemeColors } from '@/components/use-theme-colors';
+import { readableText, useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useAboutPageState } from '@/store/bindings';
 
@@ -59,7 +59,7 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
     () => actions.getDeviceInfo().then((info) => info.appVersion || appConfig.version),
     appConfig.version,
   );
-  const textColor = useThemeColors().pageText;
+  const textColor = useLook().pageText;
   const text = [styles.text, { color: textColor }];
 
   const goBack = () => actions.goBack(navigation, route);

@@ -9,7 +9,7 @@ import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useBackupPageState } from '@/store/bindings';
@@ -65,7 +65,7 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   const [pending, setPending] = useState<BackupRecord[]>([]);
   const toast = useRef<ToastHandle>(null);
   const open = useRef(true);
-  const textColor = useThemeColors().pageText;
+  const textColor = useLook().pageText;
   const text = [styles.text, { color: textColor }];
 
   const goBack = () => {

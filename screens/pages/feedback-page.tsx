@@ -7,7 +7,7 @@ import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFeedbackPageState } from '@/store/bindings';
 
@@ -44,7 +44,7 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
     lastError: s.lastError,
   }));
   const [message, setMessage] = useState('');
-  const textColor = useThemeColors().pageText;
+  const textColor = useLook().pageText;
 
   const goBack = () => actions.goBack(navigation, route);
   useHardwareBack(() => {

@@ -8,7 +8,7 @@ import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { formatDate } from '@/lib/dates';
 import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -51,7 +51,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
   const [edited, setEdited] = useState<EditedNote>(emptyNote);
   const toast = useRef<ToastHandle>(null);
   const moon = selectedTheme === 'moon';
-  const textColor = useThemeColors().pageText;
+  const textColor = useLook().pageText;
 
   useEffect(() => {
     actions.getNotesData();

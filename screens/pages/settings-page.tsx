@@ -7,7 +7,7 @@ import { PageTopBar } from '@/components/page-top-bar';
 import { safeColor, visibleOn } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useSettingsPageState } from '@/store/bindings';
 import type { ReferenceRow } from '@/store/store-reading';
@@ -56,7 +56,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
     return true;
   });
 
-  const colors = useThemeColors();
+  const colors = useLook();
   const textColor = colors.pageText;
   const pageColor = safeColor(s.appBackground, '#f2f2f2');
   // The tracks take the theme's icon colour, made as dark or light as the page needs.

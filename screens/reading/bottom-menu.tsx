@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NavigationMode, RouteName } from '@/app/route-params';
 import { Icon, type Glyph } from '@/components/icon';
 import { Text } from '@/components/text';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
 import { useBottomMenuState } from '@/store/bindings';
@@ -57,7 +57,7 @@ export function BottomMenu({ navigation, route }: Props) {
     iconPasiveColor: s.iconPasiveColor,
   }));
   const moon = selectedTheme === 'moon';
-  const colors = useThemeColors();
+  const colors = useLook();
   const passive = colors.bottomPassive;
 
   // Navigating from a zero-delay timer lets the touch finish being handled first.

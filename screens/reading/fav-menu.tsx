@@ -5,7 +5,7 @@ import { Icon, type GlyphName } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { errorText } from '@/lib/error-text';
 import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -71,7 +71,7 @@ export function FavMenu({ showToast }: Props) {
   const actions = StoreActions();
   const rule =
     s.selectedTheme === 'brown' ? '#986753' : s.selectedTheme === 'grey' ? '#6B6B6B' : '#E6E6E6';
-  const colors = useThemeColors();
+  const colors = useLook();
   const color = colors.barText;
 
   // Read at the moment of use: the search context page sets it when it opens the menu.

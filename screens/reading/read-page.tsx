@@ -7,7 +7,7 @@ import { Icon } from '@/components/icon';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -84,7 +84,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const buttonsShown = useRef(s.addButtonFav);
   buttonsShown.current = s.addButtonFav;
   const moon = s.selectedTheme === 'moon';
-  const colors = useThemeColors();
+  const colors = useLook();
 
   const showToast = useCallback((text: string, duration: number) => {
     toast.current?.show(text, duration);

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { safeColor } from '@/components/safe-color';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
@@ -139,7 +139,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
   const moon = state.selectedTheme === 'moon';
   const topBar = safeColor(state.TopBarBackground, '#414141');
   const background = safeColor(state.appBackground, '#f2f2f2');
-  const colors = useThemeColors();
+  const colors = useLook();
   const iconColor = colors.barText;
   const textColor = colors.pageText;
   const look: RowLook = useMemo(

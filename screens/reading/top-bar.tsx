@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
@@ -73,7 +73,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const [promptVisible, setPromptVisible] = useState(false);
   const actions = StoreActions();
   const moon = s.selectedTheme === 'moon';
-  const colors = useThemeColors();
+  const colors = useLook();
   const titleColor = colors.barTitle;
 
   const changeChapter = (direction: ChapterDirection) => {

@@ -5,9 +5,8 @@ import { answer, openApp, type PhoneApp } from '../support/e2e';
 
 // A phone app has no page landmarks to speak of.
 const LEFT_OUT = ['region'];
-// Reported but not yet asserted: the theme colours are being made readable separately.
-// Enabling the rule is taking it out of this list.
-const REPORTED_ONLY = ['color-contrast'];
+// Rules reported but not asserted; none at present.
+const REPORTED_ONLY: string[] = [];
 
 type Finding = { screen: string; rule: string; impact: string; nodes: string[] };
 

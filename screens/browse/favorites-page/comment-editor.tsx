@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/text';
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 
 // The field's hint, dark enough to be read on the white field.
 const HINT_COLOR = readableText('#999999', 'white');

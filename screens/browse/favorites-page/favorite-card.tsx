@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { unbrokenBookName } from '@/components/book-name';
 import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import type { ListedFavorite } from '@/store/store-favorites-list';
 
 import { favoriteReference } from './rows';
@@ -40,7 +40,7 @@ export const FavoriteCard = memo(function FavoriteCard({
   onDelete,
 }: Props) {
   const moon = selectedTheme === 'moon';
-  const colors = useThemeColors();
+  const colors = useLook();
   const iconColor = colors.favoritesIcon;
   const headerColor = colors.favoritesHeader;
   const textColor = colors.favoritesText(record.color);

@@ -1,4 +1,4 @@
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 
 type Palette = { selectedTheme: string; TopBarBackground: string; iconActiveColor: string };
 

@@ -2,7 +2,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 
 // Grey, dark enough to be read on the white card.
 const NOTE_COLOR = readableText('grey', 'white');

@@ -11,7 +11,7 @@ import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 import type { VerseOfTheDay as Verse } from '@/store/store-general';
 
 export const verseTexts = {

@@ -5,7 +5,7 @@ import { ModalBack } from '@/components/modal-back';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 
 import { TextArea } from '../text-area';
 

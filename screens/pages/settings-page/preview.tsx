@@ -4,7 +4,7 @@ import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 
 import { texts } from './texts';
 
@@ -26,7 +26,7 @@ export type PreviewSettings = {
 
 /** One verse drawn with the settings as they are, so each change can be judged at once. */
 export function SettingsPreview({ sample, ...s }: PreviewSettings & { sample: string }) {
-  const colors = useThemeColors();
+  const colors = useLook();
   const textColor = colors.pageText;
   const numberColor = colors.searchNumber;
   const verseText = {

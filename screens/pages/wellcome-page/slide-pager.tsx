@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } fro
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 
 import { slidePicture, type Slide } from './slides';
 

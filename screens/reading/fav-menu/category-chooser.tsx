@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text, TextInput } from '@/components/text';
-import { readableText } from '@/components/use-theme-colors';
+import { readableText } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { CategoryEntry } from '@/store/store-favorites';
 

@@ -5,7 +5,7 @@ import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
-import { useThemeColors } from '@/components/use-theme-colors';
+import { useLook } from '@/store/use-look';
 import { findBookByName } from '@/lib/catalogue';
 import type { ReferenceRow, VerseRow } from '@/store/store-reading';
 
@@ -56,7 +56,7 @@ type Props = {
 
 export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onShare }: Props) {
   const moon = look.selectedTheme === 'moon';
-  const colors = useThemeColors();
+  const colors = useLook();
   const labelColor = colors.referencesLabel;
   const verseColor = colors.referencesVerse;
   return (

@@ -47,6 +47,9 @@ export const SELECTED_GLOW: TextStyle = {
   textShadowOffset: { width: 2, height: 2 },
 };
 
+// The grey references label cannot be read on the glow; the verse beside it carries the mark.
+const NO_GLOW: TextStyle = { textShadowColor: 'transparent', textShadowRadius: 0 };
+
 /**
  * A favorite's colour; black would vanish on the dark theme, so it turns white there. `drawn`
  * makes it readable on the page, keeping its hue.
@@ -140,7 +143,11 @@ export const VerseRow = memo(function VerseRow({
             <Text
               accessibilityRole="link"
               onPress={() => onReferences(row)}
-              style={[styles.refs, { color: look.referenceColor, fontSize: look.textSize - 2 }]}
+              style={[
+                styles.refs,
+                { color: look.referenceColor, fontSize: look.textSize - 2 },
+                selected ? NO_GLOW : null,
+              ]}
             >
               {unbrokenBookName(referenceLabel(row.refs))}
             </Text>
