@@ -96,9 +96,6 @@ describe('a browser that keeps nothing', () => {
     expect(
       await page.getByText('Lecturile și notițele nu pot fi păstrate în acest browser.').count(),
     ).toBe(0);
-    console.log(
-      (await page.evaluate(() => document.body.innerText)).split('\n').filter((l) => /SQL/.test(l)),
-    );
     expect(await page.getByText(/^SQL/).count()).toBe(0);
   });
 });
