@@ -47,8 +47,13 @@ export const SELECTED_GLOW: TextStyle = {
   textShadowOffset: { width: 2, height: 2 },
 };
 
-// The grey references label cannot be read on the glow; the verse beside it carries the mark.
-const NO_GLOW: TextStyle = { textShadowColor: 'transparent', textShadowRadius: 0 };
+// The grey references label cannot be read on the glow; the verse beside it carries the mark. A
+// shadow of no size is dropped by the web renderer, so a clear one takes the glow's place.
+const NO_GLOW: TextStyle = {
+  textShadowColor: 'transparent',
+  textShadowRadius: 1,
+  textShadowOffset: { width: 0, height: 0 },
+};
 
 /**
  * A favorite's colour; black would vanish on the dark theme, so it turns white there. `drawn`
