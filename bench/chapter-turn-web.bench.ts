@@ -6,23 +6,13 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveWeb } from '@/scripts/serve-web';
+import { findChromium } from '@/tests/support/chromium';
 
 import { median } from './median';
 
 const TURNS = 35;
 const WARM_UP = 3;
 const GOAL = 1.3;
-
-function findChromium(): string {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ]) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No chromium found; install it or set CHROMIUM_PATH');
-}
 
 async function openGenesis(page: Page) {
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 30000 });

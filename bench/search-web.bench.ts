@@ -9,6 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { unpackStatements } from '@/data/database/content-packing';
 import { SQL, searchPattern } from '@/data/database/database';
 import { serveWeb } from '@/scripts/serve-web';
+import { findChromium } from '@/tests/support/chromium';
 
 import { median } from './median';
 
@@ -21,17 +22,6 @@ const TERMS = {
   frequent: { term: 'Dumnezeu', first: 'Geneza 1:1' },
   rare: { term: 'Melhisedec', first: 'Geneza 14:18' },
 };
-
-function findChromium(): string {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ]) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No chromium found; install it or set CHROMIUM_PATH');
-}
 
 async function openSearch(page: Page) {
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 30000 });

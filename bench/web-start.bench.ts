@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { serveWeb } from '@/scripts/serve-web';
+import { findChromium } from '@/tests/support/chromium';
 
 import { median } from './median';
 
@@ -37,17 +38,6 @@ const RECORDED_BASELINE = {
 };
 
 type Start = { bytes: number; served: number; ms: number };
-
-function findChromium(): string {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-  ]) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No chromium found; install it or set CHROMIUM_PATH');
-}
 
 /** The JavaScript a start loads (the entry) and all of it (with the chunks loaded on demand). */
 function bundleSizes(root: string) {
