@@ -3,6 +3,8 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-', '/tests/e2e/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // A fresh clone transforms every module once; on a busy machine the first screen tests take long.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/tests/support/jest-setup.ts'],
   globalSetup: '<rootDir>/tests/support/jest-global-setup.ts',
   globalTeardown: '<rootDir>/tests/support/jest-global-teardown.ts',
