@@ -6,7 +6,6 @@ import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { useLook } from '@/store/use-look';
-import { errorText } from '@/lib/error-text';
 import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavMenuState } from '@/store/bindings';
@@ -28,7 +27,6 @@ export const texts = {
   category: 'Categorie: ',
   copied: 'Textul sa copiat!\n\n',
   textsReady: 'Texte pregătite pentru a le trimite...',
-  shareError: 'error: ',
   promptTitle: 'Scrie un comentariu!',
   promptPlaceholder: 'Text...',
   cancel: 'Anulare',
@@ -88,10 +86,7 @@ export function FavMenu({ showToast }: Props) {
   };
 
   const sendTexts = () => {
-    actions
-      .shareMessage(versesMessage(bookName(), rows(), ': '))
-      .then(() => actions.showNotice(texts.textsReady))
-      .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)));
+    void actions.shareWithNotice(versesMessage(bookName(), rows(), ': '), texts.textsReady);
   };
 
   const framed = (on: boolean) =>

@@ -9,7 +9,6 @@ import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useLook } from '@/store/use-look';
 import { useHardwareBack } from '@/components/use-hardware-back';
-import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
 import { StoreTheme } from '@/store/store-theme';
@@ -31,7 +30,6 @@ export const texts = {
   ok: 'OK',
   textsReady: 'Texte pregătite pentru a le trimite...',
   textReady: 'Text pregătit pentru a fi trimis...',
-  shareError: 'error: ',
   play: 'Citește cu voce tare',
   stop: 'Oprește citirea',
   send: 'Trimite versetele selectate',
@@ -201,10 +199,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     setTimeout(() => {
       const rows = Object.values(s.selectedRows) as Row[];
       const message = versesMessage(s.selectedLecture.human ?? '', rows, ': ');
-      actions
-        .shareMessage(message)
-        .then(() => actions.showNotice(texts.textsReady))
-        .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)))
+      void actions
+        .shareWithNotice(message, texts.textsReady)
         .finally(() => actions.clearSelectedTexts());
     }, SHARE_DELAY_MS);
   };
@@ -226,10 +222,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     const message = entry.reference
       ? `${entry.formattedText} | ${entry.reference.text}`
       : entry.formattedText;
-    actions
-      .shareMessage(message)
-      .then(() => actions.showNotice(texts.textReady))
-      .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)));
+    void actions.shareWithNotice(message, texts.textReady);
   };
 
   const psalms = s.selectedLecture.human === 'Psalmii';
