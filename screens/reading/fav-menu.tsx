@@ -58,19 +58,15 @@ export function FavMenu({ showToast }: Props) {
     underLineText: state.underLineText,
     commentary: state.commentary,
     favCategories: state.favCategories,
-    TopBarBackground: state.TopBarBackground,
-    iconActiveColor: state.iconActiveColor,
-    selectedTheme: state.selectedTheme,
   }));
   const [category, setCategory] = useState(texts.defaultCategory);
   const [commentVisible, setCommentVisible] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
   const [newCategory, setNewCategory] = useState('');
   const actions = StoreActions();
-  const rule =
-    s.selectedTheme === 'brown' ? '#986753' : s.selectedTheme === 'grey' ? '#6B6B6B' : '#E6E6E6';
-  const colors = useLook();
-  const color = colors.barText;
+  const look = useLook();
+  const rule = look.panelRule;
+  const color = look.barText;
 
   // Read at the moment of use: the search context page sets it when it opens the menu.
   const bookName = () => {
@@ -125,7 +121,7 @@ export function FavMenu({ showToast }: Props) {
       name={texts.name}
       dim={0.25}
       placement="bottom"
-      sheetStyle={[styles.panel, { backgroundColor: s.TopBarBackground }]}
+      sheetStyle={[styles.panel, { backgroundColor: look.bar }]}
     >
       <View style={[styles.row, styles.swatches, { borderBottomColor: rule }]}>
         {colorSwatches.map((swatch) => {

@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
-import { safeColor } from '@/components/safe-color';
 import { useLook } from '@/store/use-look';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
@@ -59,12 +58,6 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
     textSize: s.textSize,
     textSpace: s.textSpace,
     textFont: s.textFont,
-    selectedTheme: s.selectedTheme,
-    TopBarBackground: s.TopBarBackground,
-    appBackground: s.appBackground,
-    iconActiveColor: s.iconActiveColor,
-    lectureTextColor: s.lectureTextColor,
-    versetColor: s.versetColor,
   }));
   const routeParams = route.params;
   const target = useMemo(() => readTarget(routeParams?.params), [routeParams]);
@@ -136,23 +129,19 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
     [],
   );
 
-  const moon = state.selectedTheme === 'moon';
-  const topBar = safeColor(state.TopBarBackground, '#414141');
-  const background = safeColor(state.appBackground, '#f2f2f2');
   const colors = useLook();
+  const topBar = colors.bar;
   const iconColor = colors.barText;
-  const textColor = colors.pageText;
   const look: RowLook = useMemo(
     () => ({
-      moon,
-      textColor,
+      textColor: colors.pageText,
       numberColor: colors.searchNumber,
       savedText: colors.savedText,
       textFont: state.textFont,
       textSize: Number.isFinite(state.textSize) ? state.textSize : 16,
       textSpace: state.textSpace,
     }),
-    [moon, textColor, colors, state.textFont, state.textSize, state.textSpace],
+    [colors, state.textFont, state.textSize, state.textSpace],
   );
 
   const psalms = target.human === 'Psalmii';
@@ -174,7 +163,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
 
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
-      <View style={[styles.bar, { backgroundColor: topBar }, !moon && styles.rule]}>
+      <View style={[styles.bar, { backgroundColor: topBar }, colors.barsRuled && styles.rule]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.back}
@@ -187,7 +176,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
           {`${target.human} ${target.chapter}:${target.verse}`}
         </Text>
       </View>
-      <View style={[styles.content, { backgroundColor: background }]}>
+      <View style={[styles.content, { backgroundColor: colors.page }]}>
         {loaded ? (
           <FlatList
             ref={listRef}
