@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, type GlyphName } from '@/components/icon';
+import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
@@ -14,6 +14,8 @@ import { StoreSearchPage } from '@/store/store-search-page';
 
 import { versesMessage } from './read-page/verse-text';
 import { CategoryChooser } from './fav-menu/category-chooser';
+import { MenuAction } from './fav-menu/menu-action';
+import { SwatchRow } from './fav-menu/swatch-row';
 
 /** The entry at the end of the category list that opens the field for a new one. */
 const ADD_ENTRY = '+';
@@ -33,19 +35,8 @@ export const texts = {
   create: 'Creează',
   close: 'Închide meniul',
   name: 'Versetele selectate',
-  color: 'Culoarea',
   defaultCategory: 'Generală',
 };
-
-/** The first swatch stands for "#81442f" but is painted a darker brown. */
-const colorSwatches = [
-  { value: '#81442f', fill: '#5e3122', name: 'maro' },
-  { value: 'red', fill: 'red', name: 'roșu' },
-  { value: '#e69500', fill: '#e69500', name: 'portocaliu' },
-  { value: 'green', fill: 'green', name: 'verde' },
-  { value: '#0099ff', fill: '#0099ff', name: 'albastru' },
-  { value: 'purple', fill: 'purple', name: 'mov' },
-] as const;
 
 type Props = { showToast?: ToastFn };
 
@@ -85,23 +76,6 @@ export function FavMenu({ showToast }: Props) {
     void actions.shareWithNotice(versesMessage(bookName(), rows(), ': '), texts.textsReady);
   };
 
-  const framed = (on: boolean) =>
-    on ? [styles.icon, styles.framed, { borderColor: color }] : styles.icon;
-
-  const actionButton = (
-    icon: GlyphName<'MaterialIcons'>,
-    label: string,
-    on: boolean,
-    onPress: () => void,
-  ) => (
-    <Pressable key={icon} accessibilityRole="button" onPress={onPress} style={styles.action}>
-      <View style={framed(on)}>
-        <Icon set="MaterialIcons" name={icon} size={30} color={color} />
-      </View>
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-
   const addCategory = () => {
     const name = newCategory.trim();
     // "+" is the list's own add entry, not a name a category can take.
@@ -123,42 +97,22 @@ export function FavMenu({ showToast }: Props) {
       placement="bottom"
       sheetStyle={[styles.panel, { backgroundColor: look.bar }]}
     >
-      <View style={[styles.row, styles.swatches, { borderBottomColor: rule }]}>
-        {colorSwatches.map((swatch) => {
-          const chosen = swatch.value === s.selectedColor;
-          return (
-            <Pressable
-              key={swatch.value}
-              accessibilityRole="button"
-              accessibilityLabel={`${texts.color} ${swatch.name}`}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => actions.setColor(swatch.value)}
-              style={styles.swatchTarget}
-            >
-              <View
-                testID={`fav.swatch-${swatch.name}`}
-                style={[
-                  styles.swatch,
-                  { backgroundColor: swatch.fill },
-                  chosen ? { borderWidth: 2, borderColor: color } : null,
-                ]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <SwatchRow selectedColor={s.selectedColor} />
       <View style={[styles.row, styles.actions, { borderBottomColor: rule }]}>
-        {actionButton(
-          'sticky-note-2',
-          texts.comment,
-          typeof s.commentary === 'string' && s.commentary !== '',
-          () => setCommentVisible(true),
-        )}
-        {actionButton('format-underline', texts.underline, s.underLineText === 'underline', () =>
-          actions.setUnderline(),
-        )}
-        {actionButton('content-copy', texts.copy, false, copyClipboard)}
-        {actionButton('send', texts.send, false, sendTexts)}
+        <MenuAction
+          icon="sticky-note-2"
+          label={texts.comment}
+          on={typeof s.commentary === 'string' && s.commentary !== ''}
+          onPress={() => setCommentVisible(true)}
+        />
+        <MenuAction
+          icon="format-underline"
+          label={texts.underline}
+          on={s.underLineText === 'underline'}
+          onPress={() => actions.setUnderline()}
+        />
+        <MenuAction icon="content-copy" label={texts.copy} on={false} onPress={copyClipboard} />
+        <MenuAction icon="send" label={texts.send} on={false} onPress={sendTexts} />
       </View>
       <View style={[styles.row, styles.last]}>
         <Pressable
@@ -222,13 +176,7 @@ export function FavMenu({ showToast }: Props) {
 const styles = StyleSheet.create({
   panel: { height: 190 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
-  swatches: { flexDirection: 'row', height: 48, paddingHorizontal: 4 },
-  swatchTarget: { flex: 1, height: 48, paddingHorizontal: 4, paddingVertical: 6 },
-  swatch: { flex: 1, borderRadius: 8 },
   actions: { flexDirection: 'row', height: 80, alignItems: 'center' },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  icon: { padding: 3, borderWidth: 2, borderColor: 'transparent', borderRadius: 6 },
-  framed: { borderRadius: 6 },
   actionLabel: { fontSize: 12, marginTop: 2 },
   last: { flex: 1, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0 },
   category: {
