@@ -6,7 +6,7 @@ import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { useLook } from '@/store/use-look';
-import { Prompt } from '@/screens/browse/prompt';
+import { Prompt } from '@/components/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavMenuState } from '@/store/bindings';
 import type { VerseRow } from '@/store/store-reading';

@@ -47,7 +47,13 @@ export const SELECTED_GLOW: TextStyle = {
 };
 
 // The grey references label cannot be read on the glow; the verse beside it carries the mark.
-const NO_GLOW: TextStyle = { textShadowColor: 'transparent', textShadowRadius: 0 };
+// The radius is not 0: the browser writes no shadow of its own for an empty one, and the label
+// would take the verse's.
+const NO_GLOW: TextStyle = {
+  textShadowColor: 'transparent',
+  textShadowRadius: 1,
+  textShadowOffset: { width: 0, height: 0 },
+};
 
 /**
  * A favorite's colour as `drawn` makes it readable on the page (the look's `savedText`, which
