@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
+import { Prompt } from '@/components/prompt';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
-import { useLook } from '@/store/use-look';
-import { Prompt } from '@/components/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavMenuState } from '@/store/bindings';
 import type { VerseRow } from '@/store/store-reading';
 import { StoreSearchPage } from '@/store/store-search-page';
+import { useLook } from '@/store/use-look';
 
 import { versesMessage } from './read-page/verse-text';
 import { CategoryChooser } from './fav-menu/category-chooser';

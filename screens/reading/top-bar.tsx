@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type GlyphName } from '@/components/icon';
+import { Prompt } from '@/components/prompt';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
-import { useLook } from '@/store/use-look';
-import { Prompt } from '@/components/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
 import type { ChapterDirection } from '@/store/actions/reading-actions';
 import { useTopBarState } from '@/store/bindings';
+import { useLook } from '@/store/use-look';
 
 import { FavMenu } from './fav-menu';
 import { ChapterPicker } from './top-bar/chapter-picker';
