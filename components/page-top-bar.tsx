@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { Icon, type GlyphName } from '@/components/icon';
-import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useLook } from '@/store/use-look';
-import { StoreTheme } from '@/store/store-theme';
 
 type PageTopBarProps = {
   title: string;
@@ -21,18 +18,12 @@ const pageTopBarTexts = { back: 'Înapoi' } as const;
 
 /** The bar shared by the side pages: back button, bold title and optional controls. */
 export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps) {
-  const TopBarBackground = useStore(StoreTheme, (s) => s.TopBarBackground);
-  const selectedTheme = useStore(StoreTheme, (s) => s.selectedTheme);
-
-  const background = safeColor(TopBarBackground, '#414141');
-  const colors = useLook();
-  const iconColor = colors.barIcon;
-  const titleColor = colors.barTitle;
+  const look = useLook();
 
   return (
     <View
       testID="page.top-bar"
-      style={[styles.bar, { backgroundColor: background }, selectedTheme !== 'moon' && styles.rule]}
+      style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled && styles.rule]}
     >
       <Pressable
         accessibilityRole="button"
@@ -41,12 +32,12 @@ export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps)
         hitSlop={4}
         style={styles.back}
       >
-        <Icon set="Feather" name="chevron-left" size={30} color={iconColor} />
+        <Icon set="Feather" name="chevron-left" size={30} color={look.barIcon} />
       </Pressable>
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, { color: titleColor }]}
+        style={[styles.title, { color: look.barTitle }]}
       >
         {title}
       </Text>

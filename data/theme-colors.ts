@@ -88,6 +88,21 @@ export function themeColors(look: ThemeLook) {
     sliderTrack: mark(look.iconActiveColor, page),
     switchOn: mark('#8fbf8f', page),
     switchOff: mark('#c4c4c4', page),
+
+    // reading screens
+    /** Whether a hairline parts the bars from the page; the dark "moon" bars go without. */
+    barsRuled: !moon,
+    /** The rules between the rows of the panels that open from the bar. */
+    panelRule:
+      look.selectedTheme === 'brown'
+        ? '#986753'
+        : look.selectedTheme === 'grey'
+          ? '#6B6B6B'
+          : '#E6E6E6',
+    /** The reader's floating buttons are as dark as a dark theme's page: an edge shows them. */
+    floatingEdge: moon || black ? '#4a4a4a' : undefined,
+    chapterBoxEdge: moon ? '#737373' : '#bcbcbc',
+    referencesCardEdge: moon ? '#808080' : '#d8d8d8',
   };
 }
 

@@ -8,7 +8,6 @@ import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useLook } from '@/store/use-look';
-import { errorText } from '@/lib/error-text';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavoritesPageState } from '@/store/bindings';
@@ -35,7 +34,6 @@ export const texts = {
   backupLabel: 'Backup texte',
   categoryLabel: 'Alege categoria',
   prepared: 'Text pregătit pentru a fi trimis...',
-  error: 'error: ',
   deleteTitle: 'Atenție!',
   deleteQuestion: 'Textul va fi eliminat, sunteți sigur?',
   no: 'Nu',
@@ -114,10 +112,7 @@ export function FavoritesPage({ navigation, route }: ScreenProps<'Favorites'>) {
   );
 
   const sendRecord = useCallback((record: ListedFavorite) => {
-    const a = StoreActions();
-    a.shareMessage(favoriteSendMessage(record))
-      .then(() => a.showNotice(texts.prepared))
-      .catch((error: unknown) => StoreActions().showAlert(`${texts.error}${errorText(error)}`));
+    void StoreActions().shareWithNotice(favoriteSendMessage(record), texts.prepared);
   }, []);
 
   const deleteRecord = useCallback((record: ListedFavorite) => {

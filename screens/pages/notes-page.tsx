@@ -10,7 +10,6 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useLook } from '@/store/use-look';
 import { formatDate } from '@/lib/dates';
-import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useNotesPageState } from '@/store/bindings';
 import type { NoteRow } from '@/store/store-notes-list';
@@ -29,7 +28,6 @@ export const texts = {
   no: 'Nu',
   yes: 'Da, sigur',
   prepared: 'Texte pregătite pentru a le trimite...',
-  shareError: 'error: ',
 } as const;
 
 /** As long as Android's long toast; the device's own notice only comes short. */
@@ -91,10 +89,9 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
 
   const sendAll = () => {
     if (notes.length === 0) return;
-    actions
-      .shareMessage(notesMessage(notes))
-      .then(() => toast.current?.show(texts.prepared, PREPARED_TOAST_MS))
-      .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)));
+    void actions.shareWithNotice(notesMessage(notes), texts.prepared, (text) =>
+      toast.current?.show(text, PREPARED_TOAST_MS),
+    );
   };
 
   return (

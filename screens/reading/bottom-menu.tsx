@@ -6,7 +6,6 @@ import { Text } from '@/components/text';
 import { useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
-import { useBottomMenuState } from '@/store/bindings';
 
 type Entry = {
   label: string;
@@ -50,25 +49,17 @@ const bottomMenuEntries: readonly Entry[] = [
 type Props = { navigation: Navigator; route: ScreenRoute };
 
 export function BottomMenu({ navigation, route }: Props) {
-  const { selectedTheme, TopBarBackground } = useBottomMenuState((s) => ({
-    selectedTheme: s.selectedTheme,
-    TopBarBackground: s.TopBarBackground,
-    iconActiveColor: s.iconActiveColor,
-    iconPasiveColor: s.iconPasiveColor,
-  }));
-  const moon = selectedTheme === 'moon';
-  const colors = useLook();
-  const passive = colors.bottomPassive;
+  const look = useLook();
 
   // Navigating from a zero-delay timer lets the touch finish being handled first.
   const open = (entry: Entry) =>
     setTimeout(() => StoreActions().goToPage(navigation, entry.mode, entry.route), 0);
 
   return (
-    <View style={[styles.bar, { backgroundColor: TopBarBackground }, moon ? null : styles.rule]}>
+    <View style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled ? styles.rule : null]}>
       {bottomMenuEntries.map((entry) => {
         const active = entry.route === route.name;
-        const color = active ? colors.barText : passive;
+        const color = active ? look.barText : look.bottomPassive;
         return (
           <Pressable
             key={entry.route}

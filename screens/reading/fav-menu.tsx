@@ -1,20 +1,21 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, type GlyphName } from '@/components/icon';
+import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
+import { Prompt } from '@/components/prompt';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
-import { useLook } from '@/store/use-look';
-import { errorText } from '@/lib/error-text';
-import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavMenuState } from '@/store/bindings';
 import type { VerseRow } from '@/store/store-reading';
 import { StoreSearchPage } from '@/store/store-search-page';
+import { useLook } from '@/store/use-look';
 
 import { versesMessage } from './read-page/verse-text';
 import { CategoryChooser } from './fav-menu/category-chooser';
+import { MenuAction } from './fav-menu/menu-action';
+import { SwatchRow } from './fav-menu/swatch-row';
 
 /** The entry at the end of the category list that opens the field for a new one. */
 const ADD_ENTRY = '+';
@@ -28,26 +29,14 @@ export const texts = {
   category: 'Categorie: ',
   copied: 'Textul sa copiat!\n\n',
   textsReady: 'Texte pregătite pentru a le trimite...',
-  shareError: 'error: ',
   promptTitle: 'Scrie un comentariu!',
   promptPlaceholder: 'Text...',
   cancel: 'Anulare',
   create: 'Creează',
   close: 'Închide meniul',
   name: 'Versetele selectate',
-  color: 'Culoarea',
   defaultCategory: 'Generală',
 };
-
-/** The first swatch stands for "#81442f" but is painted a darker brown. */
-const colorSwatches = [
-  { value: '#81442f', fill: '#5e3122', name: 'maro' },
-  { value: 'red', fill: 'red', name: 'roșu' },
-  { value: '#e69500', fill: '#e69500', name: 'portocaliu' },
-  { value: 'green', fill: 'green', name: 'verde' },
-  { value: '#0099ff', fill: '#0099ff', name: 'albastru' },
-  { value: 'purple', fill: 'purple', name: 'mov' },
-] as const;
 
 type Props = { showToast?: ToastFn };
 
@@ -60,19 +49,15 @@ export function FavMenu({ showToast }: Props) {
     underLineText: state.underLineText,
     commentary: state.commentary,
     favCategories: state.favCategories,
-    TopBarBackground: state.TopBarBackground,
-    iconActiveColor: state.iconActiveColor,
-    selectedTheme: state.selectedTheme,
   }));
   const [category, setCategory] = useState(texts.defaultCategory);
   const [commentVisible, setCommentVisible] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
   const [newCategory, setNewCategory] = useState('');
   const actions = StoreActions();
-  const rule =
-    s.selectedTheme === 'brown' ? '#986753' : s.selectedTheme === 'grey' ? '#6B6B6B' : '#E6E6E6';
-  const colors = useLook();
-  const color = colors.barText;
+  const look = useLook();
+  const rule = look.panelRule;
+  const color = look.barText;
 
   // Read at the moment of use: the search context page sets it when it opens the menu.
   const bookName = () => {
@@ -88,28 +73,8 @@ export function FavMenu({ showToast }: Props) {
   };
 
   const sendTexts = () => {
-    actions
-      .shareMessage(versesMessage(bookName(), rows(), ': '))
-      .then(() => actions.showNotice(texts.textsReady))
-      .catch((error: unknown) => StoreActions().showAlert(texts.shareError + errorText(error)));
+    void actions.shareWithNotice(versesMessage(bookName(), rows(), ': '), texts.textsReady);
   };
-
-  const framed = (on: boolean) =>
-    on ? [styles.icon, styles.framed, { borderColor: color }] : styles.icon;
-
-  const actionButton = (
-    icon: GlyphName<'MaterialIcons'>,
-    label: string,
-    on: boolean,
-    onPress: () => void,
-  ) => (
-    <Pressable key={icon} accessibilityRole="button" onPress={onPress} style={styles.action}>
-      <View style={framed(on)}>
-        <Icon set="MaterialIcons" name={icon} size={30} color={color} />
-      </View>
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
 
   const addCategory = () => {
     const name = newCategory.trim();
@@ -130,44 +95,24 @@ export function FavMenu({ showToast }: Props) {
       name={texts.name}
       dim={0.25}
       placement="bottom"
-      sheetStyle={[styles.panel, { backgroundColor: s.TopBarBackground }]}
+      sheetStyle={[styles.panel, { backgroundColor: look.bar }]}
     >
-      <View style={[styles.row, styles.swatches, { borderBottomColor: rule }]}>
-        {colorSwatches.map((swatch) => {
-          const chosen = swatch.value === s.selectedColor;
-          return (
-            <Pressable
-              key={swatch.value}
-              accessibilityRole="button"
-              accessibilityLabel={`${texts.color} ${swatch.name}`}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => actions.setColor(swatch.value)}
-              style={styles.swatchTarget}
-            >
-              <View
-                testID={`fav.swatch-${swatch.name}`}
-                style={[
-                  styles.swatch,
-                  { backgroundColor: swatch.fill },
-                  chosen ? { borderWidth: 2, borderColor: color } : null,
-                ]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <SwatchRow selectedColor={s.selectedColor} />
       <View style={[styles.row, styles.actions, { borderBottomColor: rule }]}>
-        {actionButton(
-          'sticky-note-2',
-          texts.comment,
-          typeof s.commentary === 'string' && s.commentary !== '',
-          () => setCommentVisible(true),
-        )}
-        {actionButton('format-underline', texts.underline, s.underLineText === 'underline', () =>
-          actions.setUnderline(),
-        )}
-        {actionButton('content-copy', texts.copy, false, copyClipboard)}
-        {actionButton('send', texts.send, false, sendTexts)}
+        <MenuAction
+          icon="sticky-note-2"
+          label={texts.comment}
+          on={typeof s.commentary === 'string' && s.commentary !== ''}
+          onPress={() => setCommentVisible(true)}
+        />
+        <MenuAction
+          icon="format-underline"
+          label={texts.underline}
+          on={s.underLineText === 'underline'}
+          onPress={() => actions.setUnderline()}
+        />
+        <MenuAction icon="content-copy" label={texts.copy} on={false} onPress={copyClipboard} />
+        <MenuAction icon="send" label={texts.send} on={false} onPress={sendTexts} />
       </View>
       <View style={[styles.row, styles.last]}>
         <Pressable
@@ -231,13 +176,7 @@ export function FavMenu({ showToast }: Props) {
 const styles = StyleSheet.create({
   panel: { height: 190 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
-  swatches: { flexDirection: 'row', height: 48, paddingHorizontal: 4 },
-  swatchTarget: { flex: 1, height: 48, paddingHorizontal: 4, paddingVertical: 6 },
-  swatch: { flex: 1, borderRadius: 8 },
   actions: { flexDirection: 'row', height: 80, alignItems: 'center' },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  icon: { padding: 3, borderWidth: 2, borderColor: 'transparent', borderRadius: 6 },
-  framed: { borderRadius: 6 },
   actionLabel: { fontSize: 12, marginTop: 2 },
   last: { flex: 1, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0 },
   category: {

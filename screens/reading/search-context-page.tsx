@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
-import { safeColor } from '@/components/safe-color';
 import { useLook } from '@/store/use-look';
 import { Spinner } from '@/components/spinner';
-import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { FavMenu } from '@/screens/reading/fav-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -14,7 +12,9 @@ import { useSearchContextPageState } from '@/store/bindings';
 import type { VerseRow } from '@/store/store-reading';
 import type { ChapterContext } from '@/store/store-search-page';
 
+import { ContextTopBar } from './search-context-page/context-top-bar';
 import { ContextVerseRow, type RowLook } from './search-context-page/context-verse-row';
+import { scrollDelay, useContextScroll } from './search-context-page/use-context-scroll';
 import { verseKey } from './read-page/verse-row';
 
 export const texts = {
@@ -22,17 +22,10 @@ export const texts = {
   favorite: 'Salvează versetele selectate',
 };
 
-/** Longer chapters take longer to lay out before the list can be moved to the verse. */
-export function scrollDelay(rowCount: number): number {
-  if (rowCount <= 50) return 500;
-  if (rowCount <= 100) return 800;
-  return 1000;
-}
+export { scrollDelay };
 
 /** The menu opens a little below the verse the page was opened on. */
 const MENU_OFFSET_EXTRA = 100;
-/** How long after the timed scroll the target is held at the top while the list settles. */
-const HOLD_TARGET_MS = 1500;
 /** Rows laid out at once beyond the target, so all rows before it are measured. */
 const ROWS_AFTER_TARGET = 10;
 
@@ -59,71 +52,14 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
     textSize: s.textSize,
     textSpace: s.textSpace,
     textFont: s.textFont,
-    selectedTheme: s.selectedTheme,
-    TopBarBackground: s.TopBarBackground,
-    appBackground: s.appBackground,
-    iconActiveColor: s.iconActiveColor,
-    lectureTextColor: s.lectureTextColor,
-    versetColor: s.versetColor,
   }));
   const routeParams = route.params;
   const target = useMemo(() => readTarget(routeParams?.params), [routeParams]);
   const fromFavorites = routeParams?.prevPage === 'Favorites';
-  const [loaded, setLoaded] = useState(false);
-  const listRef = useRef<FlatList<VerseRow>>(null);
-  // Heights by row position: a row laid out again replaces its height instead of adding to it.
-  const heights = useRef(new Map<number, number>());
-  // After the timed scroll the target is held at the top while the list is still growing (the
-  // rows below it are drawn lazily, so the first scroll may fall short) or rows above it are laid
-  // out again, for a short while or until the user moves the list.
-  const pinned = useRef(false);
-
-  const targetOffset = useCallback(() => {
-    let offset = 0;
-    heights.current.forEach((height, index) => {
-      if (index < target.verse - 1) offset += height;
-    });
-    return offset;
-  }, [target.verse]);
-
-  useEffect(() => {
-    if (!routeParams) return;
-    let open = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let release: ReturnType<typeof setTimeout> | undefined;
-    StoreActions().getSearchContextChapterData(target, (rows) => {
-      if (!open) return;
-      setLoaded(true);
-      timer = setTimeout(() => {
-        pinned.current = true;
-        release = setTimeout(() => (pinned.current = false), HOLD_TARGET_MS);
-        listRef.current?.scrollToOffset({ offset: targetOffset(), animated: false });
-      }, scrollDelay(rows.length));
-    });
-    return () => {
-      open = false;
-      clearTimeout(timer);
-      clearTimeout(release);
-    };
-  }, [routeParams, target, targetOffset]);
-
-  const holdTarget = useCallback(() => {
-    if (pinned.current)
-      listRef.current?.scrollToOffset({ offset: targetOffset(), animated: false });
-  }, [targetOffset]);
-
-  const onMeasure = useCallback(
-    (index: number, height: number) => {
-      const before = heights.current.get(index);
-      heights.current.set(index, height);
-      if (before !== height && index < target.verse - 1) holdTarget();
-    },
-    [target.verse, holdTarget],
+  const { loaded, listRef, targetOffset, holdTarget, onMeasure, unpin } = useContextScroll(
+    target,
+    Boolean(routeParams),
   );
-
-  const unpin = useCallback(() => {
-    pinned.current = false;
-  }, []);
 
   const onPressRow = useCallback(
     (row: VerseRow) => StoreActions().updateSelectedRows(row, target),
@@ -136,23 +72,17 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
     [],
   );
 
-  const moon = state.selectedTheme === 'moon';
-  const topBar = safeColor(state.TopBarBackground, '#414141');
-  const background = safeColor(state.appBackground, '#f2f2f2');
   const colors = useLook();
-  const iconColor = colors.barText;
-  const textColor = colors.pageText;
   const look: RowLook = useMemo(
     () => ({
-      moon,
-      textColor,
+      textColor: colors.pageText,
       numberColor: colors.searchNumber,
       savedText: colors.savedText,
       textFont: state.textFont,
       textSize: Number.isFinite(state.textSize) ? state.textSize : 16,
       textSpace: state.textSpace,
     }),
-    [moon, textColor, colors, state.textFont, state.textSize, state.textSpace],
+    [colors, state.textFont, state.textSize, state.textSpace],
   );
 
   const psalms = target.human === 'Psalmii';
@@ -173,21 +103,13 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: topBar }]}>
-      <View style={[styles.bar, { backgroundColor: topBar }, !moon && styles.rule]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
-          onPress={() => actions.goBack(navigation, route)}
-          style={styles.back}
-        >
-          <Icon set="Feather" name="chevron-left" size={28} color={iconColor} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: iconColor }]}>
-          {`${target.human} ${target.chapter}:${target.verse}`}
-        </Text>
-      </View>
-      <View style={[styles.content, { backgroundColor: background }]}>
+    <View style={[styles.screen, { backgroundColor: colors.bar }]}>
+      <ContextTopBar
+        title={`${target.human} ${target.chapter}:${target.verse}`}
+        backLabel={texts.back}
+        onBack={() => actions.goBack(navigation, route)}
+      />
+      <View style={[styles.content, { backgroundColor: colors.page }]}>
         {loaded ? (
           <FlatList
             ref={listRef}
@@ -209,9 +131,9 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
             accessibilityRole="button"
             accessibilityLabel={texts.favorite}
             onPress={() => actions.showFavoritesModal(targetOffset() + MENU_OFFSET_EXTRA, target)}
-            style={[styles.favButton, { backgroundColor: topBar }]}
+            style={[styles.favButton, { backgroundColor: colors.bar }]}
           >
-            <Icon set="MaterialIcons" name="favorite" size={28} color={iconColor} />
+            <Icon set="MaterialIcons" name="favorite" size={28} color={colors.barText} />
           </Pressable>
         ) : null}
       </View>
@@ -223,10 +145,6 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   content: { flex: 1 },
   // Room under the last verse, so the favourite button never hides it.
   list: { paddingBottom: 88 },

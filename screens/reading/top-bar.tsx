@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type GlyphName } from '@/components/icon';
+import { Prompt } from '@/components/prompt';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
-import { useLook } from '@/store/use-look';
-import { Prompt } from '@/screens/browse/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
 import type { ChapterDirection } from '@/store/actions/reading-actions';
 import { useTopBarState } from '@/store/bindings';
+import { useLook } from '@/store/use-look';
 
 import { FavMenu } from './fav-menu';
 import { ChapterPicker } from './top-bar/chapter-picker';
@@ -62,19 +62,14 @@ export function TopBar({ navigation, route, showToast }: Props) {
     textFont: state.textFont,
     textSize: state.textSize,
     textSpace: state.textSpace,
-    TopBarBackground: state.TopBarBackground,
-    iconActiveColor: state.iconActiveColor,
-    appBackground: state.appBackground,
-    booksTextColor: state.booksTextColor,
   }));
   const [pickerChapters, setPickerChapters] = useState<number[]>([]);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [readingTitle, setReadingTitle] = useState('');
   const [promptVisible, setPromptVisible] = useState(false);
   const actions = StoreActions();
-  const moon = s.selectedTheme === 'moon';
-  const colors = useLook();
-  const titleColor = colors.barTitle;
+  const look = useLook();
+  const titleColor = look.barTitle;
 
   const changeChapter = (direction: ChapterDirection) => {
     const moved = actions.changeChapter(direction);
@@ -119,7 +114,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
       onPress={onPress}
       style={styles.button}
     >
-      <Icon set="Feather" name={icon} size={24} color={colors.barIcon} />
+      <Icon set="Feather" name={icon} size={24} color={look.barIcon} />
     </Pressable>
   );
   const settingsButton = button('sliders', texts.settings, () =>
@@ -131,7 +126,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const bookTitle = `${shortBookTitle(s.selectedLecture.human ?? '')} ${s.selectedLecture.chapter ?? ''}`;
 
   return (
-    <View style={[styles.bar, { backgroundColor: s.TopBarBackground }, moon ? null : styles.rule]}>
+    <View style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled ? styles.rule : null]}>
       {reading ? (
         <Pressable accessibilityRole="button" onPress={togglePicker} style={styles.titleArea}>
           <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
@@ -164,16 +159,11 @@ export function TopBar({ navigation, route, showToast }: Props) {
         textFont={s.textFont}
         textSize={s.textSize}
         textSpace={s.textSpace}
-        TopBarBackground={s.TopBarBackground}
-        iconActiveColor={colors.barText}
       />
       {reading ? (
         <ChapterPicker
           visible={pickerVisible}
           chapters={pickerChapters}
-          moon={moon}
-          appBackground={s.appBackground}
-          booksTextColor={colors.sheetTitle}
           onClose={() => setPickerVisible(false)}
           onChoose={pickChapter}
         />

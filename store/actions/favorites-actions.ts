@@ -5,7 +5,6 @@ import { showAlert } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
 import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
-import { showNotice } from '@/platform/notice';
 import { shareText as openShareSheet } from '@/platform/share';
 import { StoreFavorites, type CategoryEntry, type SelectedRows } from '@/store/store-favorites';
 import {
@@ -385,9 +384,7 @@ export function favoriteShareMessage(record: FavoriteRecord): string {
 }
 
 function shareText(record: FavoriteRecord): Promise<void> {
-  return openShareSheet(favoriteShareMessage(record))
-    .then(() => showNotice(texts.textsReady))
-    .catch((error: unknown) => showAlert(`${texts.shareError}${errorText(error)}`));
+  return StoreActions().shareWithNotice(favoriteShareMessage(record), texts.textsReady);
 }
 
 // The end of a reading puts the button back through the same action as the stop button.

@@ -1,9 +1,15 @@
+import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
+import { showNotice } from '@/platform/notice';
+import { shareText } from '@/platform/share';
 import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
 
+import { StoreActions } from './base-store-actions';
 import { pagesActions } from './pages-actions';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/notice', () => ({ showNotice: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(), shareFile: jest.fn() }));
 
 const record = (n: number) => ({
   id: `favtext_Generală_Gen_1_${n}`,
@@ -104,5 +110,42 @@ describe('welcome mark', () => {
     pagesActions.saveFirstDisplay(1234);
     expect(await pagesActions.getFirstDisplay()).toBe('already');
     expect(await kv.getItem('firstInstall')).toBe('1234');
+  });
+});
+
+describe('shareWithNotice', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('says the text is ready only once the share sheet has taken it', async () => {
+    let handOver: (result: 'shared' | 'dismissed') => void = () => undefined;
+    jest
+      .mocked(shareText)
+      .mockReturnValueOnce(new Promise<'shared' | 'dismissed'>((resolve) => (handOver = resolve)));
+    const done = StoreActions().shareWithNotice(
+      'Geneza 1:1',
+      'Text pregătit pentru a fi trimis...',
+    );
+    await Promise.resolve();
+    expect(shareText).toHaveBeenCalledWith('Geneza 1:1');
+    expect(showNotice).not.toHaveBeenCalled();
+    handOver('shared');
+    await done;
+    expect(showNotice).toHaveBeenCalledWith('Text pregătit pentru a fi trimis...');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it("shows the notice the screen draws itself instead of the platform's", async () => {
+    jest.mocked(shareText).mockResolvedValueOnce('shared');
+    const show = jest.fn();
+    await StoreActions().shareWithNotice('note', 'Texte pregătite pentru a le trimite...', show);
+    expect(show).toHaveBeenCalledWith('Texte pregătite pentru a le trimite...');
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  it('turns a failed share into an alert, without the notice', async () => {
+    jest.mocked(shareText).mockRejectedValueOnce(new Error('fără aplicații'));
+    await StoreActions().shareWithNotice('x', 'gata');
+    expect(showAlert).toHaveBeenCalledWith('error: fără aplicații');
+    expect(showNotice).not.toHaveBeenCalled();
   });
 });

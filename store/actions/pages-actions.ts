@@ -1,10 +1,12 @@
 import { favoriteTexts } from '@/data/favorites';
+import { errorText } from '@/lib/error-text';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
 
 import { favoritesActions, texts as favoritesTexts } from './favorites-actions';
+import { StoreActions } from './store-actions';
 
 const FIRST_DISPLAY_KEY = 'firstDisplay';
 const FIRST_INSTALL_KEY = 'firstInstall';
@@ -66,11 +68,30 @@ function rememberError(error: unknown, componentStack?: string | null): void {
   });
 }
 
-// The side pages' small needs: the welcome mark, a counted import and a plain text to share.
+const shareTexts = { failed: 'error: ' };
+
+/**
+ * Hands a text to the share sheet, then says it is ready (the platform's notice unless the
+ * screen shows its own); a share that fails becomes an alert. Resolves once all that is done.
+ */
+function shareWithNotice(
+  message: string,
+  notice: string,
+  show: (notice: string) => void = (text) => StoreActions().showNotice(text),
+): Promise<void> {
+  return StoreActions()
+    .shareMessage(message)
+    .then(() => show(notice))
+    .catch((error: unknown) => StoreActions().showAlert(shareTexts.failed + errorText(error)));
+}
+
+// The side pages' small needs: the welcome mark, a counted import, a plain text to share, and
+// the share that then says the text is ready.
 export const pagesActions = {
   getFirstDisplay,
   saveFirstDisplay,
   importAndCountFavoriteTexts,
   shareMessage: shareText,
+  shareWithNotice,
   rememberError,
 };

@@ -58,7 +58,7 @@ describe('ReferencesWindow', () => {
       <ReferencesWindow
         visible
         entries={entries}
-        look={{ ...look, selectedTheme: theme }}
+        look={look}
         onClose={jest.fn()}
         onOpen={jest.fn()}
         onShare={jest.fn()}
@@ -76,7 +76,7 @@ describe('ReferencesWindow', () => {
       <ReferencesWindow
         visible
         entries={entries}
-        look={{ ...look, selectedTheme: 'grey' }}
+        look={look}
         onClose={jest.fn()}
         onOpen={onOpen}
         onShare={onShare}

@@ -36,10 +36,6 @@ export function referenceEntries(refs: readonly ReferenceRow[], found: readonly 
 }
 
 type Look = {
-  selectedTheme: string;
-  appBackground: string;
-  booksTextColor: string;
-  lectureTextColor: string;
   textSize: number;
   textSpace: number;
   textFont: string;
@@ -55,7 +51,6 @@ type Props = {
 };
 
 export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onShare }: Props) {
-  const moon = look.selectedTheme === 'moon';
   const colors = useLook();
   const labelColor = colors.referencesLabel;
   const verseColor = colors.referencesVerse;
@@ -69,13 +64,13 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
       title={referencesTexts.title}
       headColor={colors.sheetTitle}
       closeIconSize={30}
-      sheetStyle={[styles.window, { backgroundColor: look.appBackground }]}
+      sheetStyle={[styles.window, { backgroundColor: colors.page }]}
     >
       <ScrollView contentContainerStyle={styles.cards}>
         {entries.map((entry, index) => (
           <View
             key={`${entry.id}-${index}`}
-            style={[styles.card, { borderColor: moon ? '#808080' : '#d8d8d8' }]}
+            style={[styles.card, { borderColor: colors.referencesCardEdge }]}
           >
             <View style={styles.cardHead}>
               <Text

@@ -22,7 +22,6 @@ export type VerseLook = {
   referenceColor: string;
   /** A saved verse's colour as drawn on the page. */
   savedText: (color: string) => string;
-  moon: boolean;
   versetNumber: boolean;
 };
 
@@ -56,16 +55,11 @@ const NO_GLOW: TextStyle = {
 };
 
 /**
- * A favorite's colour; black would vanish on the dark theme, so it turns white there. `drawn`
- * makes it readable on the page, keeping its hue.
+ * A favorite's colour as `drawn` makes it readable on the page (the look's `savedText`, which
+ * also turns black white on the dark themes); black is drawn heavier.
  */
-export function favColorStyle(
-  color: string,
-  moon: boolean,
-  drawn: (color: string) => string = (same) => same,
-): TextStyle {
-  if (color !== 'black') return { color: drawn(color) };
-  return { color: drawn(moon ? 'white' : 'black'), fontWeight: '500' };
+export function favColorStyle(color: string, drawn: (color: string) => string): TextStyle {
+  return color === 'black' ? { color: drawn(color), fontWeight: '500' } : { color: drawn(color) };
 }
 
 export const VerseRow = memo(function VerseRow({
@@ -86,7 +80,7 @@ export const VerseRow = memo(function VerseRow({
     fontFamily: look.textFont,
     lineHeight: lineHeightFor(look.textSize, look.textSpace),
   };
-  const marked = fav?.color ? favColorStyle(fav.color, look.moon, look.savedText) : null;
+  const marked = fav?.color ? favColorStyle(fav.color, look.savedText) : null;
   // The underline sits on the number and the text only: a browser draws a parent's underline
   // through every child, so the reference label must not be inside the underlined part.
   const underlined = fav?.color && fav.underline === 'underline' ? styles.underline : null;

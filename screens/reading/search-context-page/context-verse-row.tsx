@@ -9,7 +9,6 @@ import { SELECTED_GLOW, favColorStyle } from '../read-page/verse-row';
 import { psalmHeading, verseBody } from '../read-page/verse-text';
 
 export type RowLook = {
-  moon: boolean;
   textColor: string;
   numberColor: string;
   savedText: (color: string) => string;
@@ -18,16 +17,20 @@ export type RowLook = {
   textSpace: number;
 };
 
+type LineFlags = {
+  isTarget: boolean;
+  selected: boolean;
+  /** A saved colour as drawn on the page; without it, black turns white under `moon` only. */
+  savedText?: (color: string) => string;
+  moon?: boolean;
+};
+
 /** The styles of one verse line, later rules overriding earlier ones where they meet. */
 export function verseLineStyle(
   row: VerseRow,
-  {
-    isTarget,
-    selected,
-    moon,
-    savedText,
-  }: { isTarget: boolean; selected: boolean; moon: boolean; savedText?: (color: string) => string },
+  { isTarget, selected, savedText, moon = false }: LineFlags,
 ): TextStyle {
+  const drawn = savedText ?? ((color: string) => (moon && color === 'black' ? 'white' : color));
   let style: TextStyle = {};
   if (isTarget) style = { ...style, textDecorationLine: 'underline' };
   if (selected) style = { ...style, ...SELECTED_GLOW };
@@ -35,7 +38,7 @@ export function verseLineStyle(
   if (fav && fav.color) {
     style = {
       ...style,
-      ...favColorStyle(fav.color, moon, savedText),
+      ...favColorStyle(fav.color, drawn),
       textDecorationLine: fav.underline === 'underline' ? 'underline' : 'none',
     };
   }
@@ -91,7 +94,7 @@ export const ContextVerseRow = memo(function ContextVerseRow({
             fontSize: look.textSize,
             lineHeight: lineHeightFor(look.textSize, look.textSpace),
           },
-          verseLineStyle(row, { isTarget, selected, moon: look.moon, savedText: look.savedText }),
+          verseLineStyle(row, { isTarget, selected, savedText: look.savedText }),
         ]}
       >
         <Text style={[styles.number, { color: look.numberColor }]}>{`${row.verse} `}</Text>

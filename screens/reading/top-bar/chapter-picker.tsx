@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
+import { useLook } from '@/store/use-look';
 
 const texts = { title: 'Alege un capitol', close: 'Închide lista capitolelor' };
 
@@ -9,15 +10,13 @@ type Props = {
   visible: boolean;
   /** Stored from 0; each box shows its number plus one. */
   chapters: readonly number[];
-  moon: boolean;
-  appBackground: string;
-  booksTextColor: string;
   onClose: () => void;
   onChoose: (chapter: number) => void;
 };
 
 export function ChapterPicker(props: Props) {
-  const { visible, chapters, moon, appBackground, booksTextColor, onClose, onChoose } = props;
+  const { visible, chapters, onClose, onChoose } = props;
+  const look = useLook();
   return (
     <ModalSheet
       visible={visible}
@@ -26,9 +25,9 @@ export function ChapterPicker(props: Props) {
       name={texts.title}
       dim={0.35}
       title={texts.title}
-      headColor={booksTextColor}
+      headColor={look.sheetTitle}
       closeIconSize={38}
-      sheetStyle={[styles.window, { backgroundColor: appBackground }]}
+      sheetStyle={[styles.window, { backgroundColor: look.page }]}
     >
       <FlatList
         data={chapters}
@@ -40,12 +39,9 @@ export function ChapterPicker(props: Props) {
             accessibilityRole="button"
             accessibilityLabel={`Capitolul ${item + 1}`}
             onPress={() => onChoose(item + 1)}
-            style={[
-              styles.box,
-              { borderColor: moon ? '#737373' : '#bcbcbc', backgroundColor: appBackground },
-            ]}
+            style={[styles.box, { borderColor: look.chapterBoxEdge, backgroundColor: look.page }]}
           >
-            <Text style={[styles.number, { color: booksTextColor }]}>{item + 1}</Text>
+            <Text style={[styles.number, { color: look.sheetTitle }]}>{item + 1}</Text>
           </Pressable>
         )}
       />

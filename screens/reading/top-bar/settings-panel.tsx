@@ -6,6 +6,7 @@ import { Icon, type GlyphName } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { useLook } from '@/store/use-look';
 
 type Swatch = {
   theme: string;
@@ -101,17 +102,13 @@ type Props = {
   textFont: string;
   textSize: number;
   textSpace: number;
-  TopBarBackground: string;
-  iconActiveColor: string;
 };
 
 export function SettingsPanel(props: Props) {
   const { visible, selectedTheme, textFont, textSize, textSpace } = props;
-  const { TopBarBackground, iconActiveColor } = props;
+  const look = useLook();
   const actions = StoreActions();
-  const rule =
-    selectedTheme === 'brown' ? '#986753' : selectedTheme === 'grey' ? '#6B6B6B' : '#E6E6E6';
-  const row = [styles.row, { borderBottomColor: rule }];
+  const row = [styles.row, { borderBottomColor: look.panelRule }];
   const current = { textSize, textSpace };
 
   return (
@@ -122,7 +119,7 @@ export function SettingsPanel(props: Props) {
       name={texts.name}
       dim={0.25}
       placement="top"
-      sheetStyle={[styles.panel, { backgroundColor: TopBarBackground }]}
+      sheetStyle={[styles.panel, { backgroundColor: look.bar }]}
     >
       <View style={row}>
         <ScrollView
@@ -172,7 +169,7 @@ export function SettingsPanel(props: Props) {
             <Text
               style={[
                 styles.fontWord,
-                { color: iconActiveColor },
+                { color: look.barText },
                 font === textFont ? styles.bold : null,
               ]}
             >
@@ -186,7 +183,7 @@ export function SettingsPanel(props: Props) {
         value={textSize}
         bounds={sliderBounds.size}
         label={texts.size}
-        color={iconActiveColor}
+        color={look.barText}
         down={{ label: texts.smaller, icon: 'type', size: 16 }}
         up={{ label: texts.bigger, icon: 'type', size: 30 }}
         onStep={(step) => setLineStyle('size', step, current)}
@@ -197,7 +194,7 @@ export function SettingsPanel(props: Props) {
         value={textSpace}
         bounds={sliderBounds.space}
         label={texts.space}
-        color={iconActiveColor}
+        color={look.barText}
         down={{ label: texts.tighter, icon: 'align-justify', size: 22 }}
         up={{ label: texts.looser, icon: 'menu', size: 22 }}
         onStep={(step) => setLineStyle('space', step, current)}

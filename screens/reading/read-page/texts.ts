@@ -1,0 +1,11 @@
+export const texts = {
+  nextChapter: 'Următorul capitol ',
+  commentTitle: 'Comentariu',
+  ok: 'OK',
+  textsReady: 'Texte pregătite pentru a le trimite...',
+  textReady: 'Text pregătit pentru a fi trimis...',
+  play: 'Citește cu voce tare',
+  stop: 'Oprește citirea',
+  send: 'Trimite versetele selectate',
+  save: 'Salvează versetele selectate',
+};

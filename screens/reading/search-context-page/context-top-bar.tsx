@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Text } from '@/components/text';
+import { useLook } from '@/store/use-look';
+
+type Props = { title: string; backLabel: string; onBack: () => void };
+
+/** The context page's bar: back, and the verse the page was opened on. */
+export function ContextTopBar({ title, backLabel, onBack }: Props) {
+  const look = useLook();
+  return (
+    <View style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled && styles.rule]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        onPress={onBack}
+        style={styles.back}
+      >
+        <Icon set="Feather" name="chevron-left" size={28} color={look.barText} />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.title, { color: look.barText }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  rule: { borderBottomWidth: 1, borderBottomColor: '#d3d3d3' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+});
