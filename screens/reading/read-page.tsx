@@ -21,8 +21,9 @@ import {
   referenceEntries,
   type ReferenceEntry,
 } from './read-page/references-window';
+import { useKeepInView } from './read-page/use-keep-in-view';
 import { VerseRow, verseKey, type VerseLook } from './read-page/verse-row';
-import { readAloudText, versesMessage } from './read-page/verse-text';
+import { versesMessage } from './read-page/verse-text';
 import { END_OF_BOOK_TOAST_MS, TopBar, texts as topBarTexts } from './top-bar';
 
 export const texts = {
@@ -61,6 +62,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     showReadButtons: state.showReadButtons,
     showPlayButton: state.showPlayButton,
     showPauseButton: state.showPauseButton,
+    speakingVerse: state.speakingVerse,
     versetNumber: state.versetNumber,
     chapterTitle: state.chapterTitle,
     textSize: state.textSize,
@@ -85,6 +87,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   buttonsShown.current = s.addButtonFav;
   const moon = s.selectedTheme === 'moon';
   const colors = useLook();
+  const onScrollToIndexFailed = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
 
   const showToast = useCallback((text: string, duration: number) => {
     toast.current?.show(text, duration);
@@ -188,9 +191,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
 
   const startReading = () => {
     const first = Object.values(s.selectedRows)[0] as Row | undefined;
-    const text = readAloudText(s.chapterDataSource, first?.verse);
-    actions.changePlayButtonState(true);
-    actions.initializeTtsListeners(() => actions.playTTS(text));
+    actions.startReadAloud(first?.verse);
   };
 
   const stopReading = () => {
@@ -239,13 +240,14 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
         row={item}
         psalmHeadingRow={psalms && index === 0}
         selected={item.id in s.selectedRows}
+        speaking={item.verse === s.speakingVerse}
         look={look}
         onPress={onVerse}
         onComment={onComment}
         onReferences={onReferences}
       />
     ),
-    [psalms, s.selectedRows, look, onVerse, onComment, onReferences],
+    [psalms, s.selectedRows, s.speakingVerse, look, onVerse, onComment, onReferences],
   );
 
   const accent = colors.accent;
@@ -312,7 +314,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               data={s.chapterDataSource}
               keyExtractor={verseKey}
               renderItem={renderItem}
-              extraData={s.selectedRows}
+              extraData={renderItem}
+              onScrollToIndexFailed={onScrollToIndexFailed}
               initialNumToRender={INITIAL_ROWS}
               maxToRenderPerBatch={INITIAL_ROWS}
               windowSize={11}
