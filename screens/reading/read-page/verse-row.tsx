@@ -50,7 +50,9 @@ export const SELECTED_GLOW: TextStyle = {
 };
 
 // The grey references label cannot be read on the glow; the verse beside it carries the mark.
-const NO_GLOW: TextStyle = { textShadowColor: 'transparent', textShadowRadius: 0 };
+// A browser draws no shadow of radius 0 and would let the label inherit the verse's glow, so
+// the label gets a shadow of its own that cannot be seen.
+const NO_GLOW: TextStyle = { textShadowColor: 'transparent', textShadowRadius: 1 };
 
 /**
  * A favorite's colour; black would vanish on the dark theme, so it turns white there. `drawn`
