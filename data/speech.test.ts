@@ -6,7 +6,14 @@ import type {
   SpeechVoice,
 } from '@/platform/speech.types';
 
-import { chooseVoice, createSpeech, splitForSpeech, TTS_LANGUAGE, TTS_RATE } from './speech';
+import {
+  chooseVoice,
+  createSpeech,
+  speechPieces,
+  splitForSpeech,
+  TTS_LANGUAGE,
+  TTS_RATE,
+} from './speech';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -224,7 +231,7 @@ describe('playTTS', () => {
 
     fake.log.length = 0;
     await speech.playTTS('Al doilea text.');
-    expect(fake.log).toEqual(['stop', 'speak']);
+    expect(fake.log).toEqual(['stop', `rate ${TTS_RATE}`, 'speak']);
 
     // The old utterance ending late does not move the new reading on.
     fake.emit('tts-finish', first);
@@ -254,5 +261,91 @@ describe('playTTS', () => {
     expect(fake.spoken).toHaveLength(1);
     expect(finished).not.toHaveBeenCalled();
     expect(fake.subscribed()).toBe(0);
+  });
+});
+
+describe('reading verses', () => {
+  const verses = [
+    { verse: 1, text: 'Unu doi trei. Patru cinci.' },
+    { verse: 2, text: 'Șase.' },
+    { verse: 3, text: 'Șapte opt nouă zece.' },
+  ];
+
+  it('cuts each verse on its own, so every piece belongs to one verse', () => {
+    expect(speechPieces(verses, 14)).toEqual([
+      { text: 'Unu doi trei.', verse: 1 },
+      { text: 'Patru cinci.', verse: 1 },
+      { text: 'Șase.', verse: 2 },
+      { text: 'Șapte opt nouă', verse: 3 },
+      { text: 'zece.', verse: 3 },
+    ]);
+  });
+
+  it('tells the verse of each piece as it begins, one piece after another', async () => {
+    const fake = fakeEngine({ limit: 14 });
+    const speech = createSpeech(fake.engine);
+    const seen: (number | undefined)[] = [];
+    const finished = jest.fn();
+    speech.initializeTtsListeners(
+      () => void speech.playTTS(verses, { onVerse: (verse) => seen.push(verse) }),
+      finished,
+    );
+    await flush();
+    expect(seen).toEqual([1]);
+    const heard = [];
+    for (let index = 0; index < fake.spoken.length; index += 1) {
+      heard.push(seen.at(-1));
+      fake.emit('tts-finish', fake.spoken[index].id);
+      await flush();
+    }
+    expect(heard).toEqual([1, 1, 2, 3, 3]);
+    expect(seen).toEqual([1, 1, 2, 3, 3]);
+    expect(finished).toHaveBeenCalledWith('end');
+  });
+
+  it('tells a failure apart from the end, so a failed reading does not go on', async () => {
+    const fake = fakeEngine({});
+    const speech = createSpeech(fake.engine);
+    const finished = jest.fn();
+    speech.initializeTtsListeners(() => void speech.playTTS(verses), finished);
+    await flush();
+    fake.emit('tts-error', fake.spoken[0].id);
+    expect(finished).toHaveBeenCalledWith('error');
+  });
+
+  it('a new text from the end of the last one is read with the same listeners', async () => {
+    const fake = fakeEngine({});
+    const speech = createSpeech(fake.engine);
+    const ends: string[] = [];
+    const texts = [[verses[0]], [verses[1]]];
+    speech.initializeTtsListeners(
+      () => void speech.playTTS(texts.shift()!),
+      (how) => {
+        ends.push(how);
+        const next = texts.shift();
+        if (next) void speech.playTTS(next);
+        else speech.stopTTS();
+      },
+    );
+    await fake.finishAll();
+    await flush();
+    await fake.finishAll();
+    expect(fake.spoken.map(({ text }) => text)).toEqual([verses[0].text, verses[1].text]);
+    expect(ends).toEqual(['end', 'end']);
+    expect(fake.subscribed()).toBe(0);
+  });
+
+  it.each([
+    [undefined, TTS_RATE],
+    [1.5, TTS_RATE * 1.5],
+    [0.75, TTS_RATE * 0.75],
+    [9, TTS_RATE * 1.5],
+  ])('speed %s sets the engine rate %s before the first piece', async (speed, rate) => {
+    const fake = fakeEngine({});
+    const speech = createSpeech(fake.engine);
+    await speech.playTTS(verses, { speed });
+    const rates = fake.log.filter((entry) => entry.startsWith('rate'));
+    expect(rates).toEqual([`rate ${rate}`]);
+    expect(fake.log.indexOf(`rate ${rate}`)).toBeLessThan(fake.log.indexOf('speak'));
   });
 });

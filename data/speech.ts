@@ -1,8 +1,27 @@
+import { speechSpeed } from '@/lib/speech-speed';
 import { speechEngine } from '@/platform/speech';
 import type { SpeechEngine, SpeechVoice } from '@/platform/speech.types';
 
 export const TTS_LANGUAGE = 'ro-RO';
 export const TTS_RATE = 0.99;
+
+/** A verse to be read aloud; its number comes back while its pieces are spoken. */
+export interface SpokenVerse {
+  verse: number;
+  text: string;
+}
+
+/** What ended a reading: its last piece, or the engine failing on one. */
+export type SpeechEnd = 'end' | 'error';
+
+export interface PlayOptions {
+  /** A multiple of the usual rate (TTS_RATE), kept within the offered speeds. */
+  speed?: number;
+  /** Called with each piece's verse as it begins. */
+  onVerse?: (verse: number | undefined) => void;
+}
+
+type Piece = { text: string; verse?: number };
 
 const ignore = () => {};
 
@@ -37,6 +56,18 @@ export function splitForSpeech(text: string, limit: number): string[] {
   return pieces;
 }
 
+/**
+ * The pieces of a text, or of verses each cut on its own so that every piece belongs to one
+ * verse and the reader can mark it.
+ */
+export function speechPieces(text: string | readonly SpokenVerse[], limit: number): Piece[] {
+  if (typeof text === 'string')
+    return splitForSpeech(text, limit).map((piece) => ({ text: piece }));
+  return text.flatMap(({ verse, text: body }) =>
+    splitForSpeech(body, limit).map((piece) => ({ text: piece, verse })),
+  );
+}
+
 const sameLanguage = (language: string, wanted: string) =>
   language.replace('_', '-').toLowerCase().includes(wanted.toLowerCase());
 
@@ -50,26 +81,29 @@ export function createSpeech(engine: SpeechEngine) {
   let subscriptions: (() => void)[] = [];
   // Bumped by every start and stop, so late answers of an engine belong to no reading.
   let session = 0;
-  let pieces: string[] = [];
+  let pieces: Piece[] = [];
   let next = 0;
   let current: string | undefined;
-  let onFinish: (() => void) | undefined;
+  let onFinish: ((how: SpeechEnd) => void) | undefined;
+  let onVerse: PlayOptions['onVerse'];
 
   function unsubscribe() {
     subscriptions.forEach((remove) => remove());
     subscriptions = [];
   }
 
-  function endOfReading() {
+  function endOfReading(how: SpeechEnd) {
     pieces = [];
     current = undefined;
-    if (onFinish) onFinish();
+    if (onFinish) onFinish(how);
     else stopTTS();
   }
 
   function speakNext() {
-    current = engine.speak(pieces[next]);
+    const piece = pieces[next];
     next += 1;
+    onVerse?.(piece.verse);
+    current = engine.speak(piece.text);
   }
 
   const handlers = {
@@ -78,16 +112,15 @@ export function createSpeech(engine: SpeechEngine) {
     finish(utteranceId: string) {
       if (utteranceId !== current) return;
       if (next < pieces.length) speakNext();
-      else endOfReading();
+      else endOfReading('end');
     },
     // An engine failure ends the reading like its end would, so the play button comes back.
     error(utteranceId: string) {
-      if (utteranceId === current) endOfReading();
+      if (utteranceId === current) endOfReading('error');
     },
   };
 
   async function prepareVoice() {
-    await engine.setDefaultRate(TTS_RATE).catch(ignore);
     const voice = chooseVoice(await engine.voices().catch(() => []));
     if (!voice) return;
     await engine.setDefaultLanguage(voice.language).catch(ignore);
@@ -96,9 +129,10 @@ export function createSpeech(engine: SpeechEngine) {
 
   /**
    * Prepares the engine; once it is ready, subscribes the event handlers and calls onReady.
-   * onFinish runs when the last piece of the text has been spoken (or the engine failed on it).
+   * `finished` runs when the last piece of the text has been spoken, or the engine failed on one;
+   * it may start the next text.
    */
-  function initializeTtsListeners(onReady: () => void, finished?: () => void) {
+  function initializeTtsListeners(onReady: () => void, finished?: (how: SpeechEnd) => void) {
     const mine = ++session;
     engine
       .getInitStatus()
@@ -124,16 +158,23 @@ export function createSpeech(engine: SpeechEngine) {
     prepareVoice().catch(ignore);
   }
 
-  /** Stops whatever is being spoken, then speaks the text piece by piece. */
-  async function playTTS(text: string): Promise<void> {
+  /** Stops whatever is being spoken, then speaks the text (or the verses) piece by piece. */
+  async function playTTS(
+    text: string | readonly SpokenVerse[],
+    options: PlayOptions = {},
+  ): Promise<void> {
     const mine = ++session;
     pieces = [];
     current = undefined;
+    onVerse = undefined;
     await engine.stop().catch(ignore);
+    // Set with every text, so a speed chosen since the last one is heard.
+    await engine.setDefaultRate(TTS_RATE * speechSpeed(options.speed)).catch(ignore);
     if (mine !== session) return;
-    pieces = splitForSpeech(text, engine.maxInputLength);
+    pieces = speechPieces(text, engine.maxInputLength);
     next = 0;
-    if (pieces.length === 0) endOfReading();
+    onVerse = options.onVerse;
+    if (pieces.length === 0) endOfReading('end');
     else speakNext();
   }
 
@@ -143,6 +184,7 @@ export function createSpeech(engine: SpeechEngine) {
     pieces = [];
     current = undefined;
     onFinish = undefined;
+    onVerse = undefined;
     try {
       unsubscribe();
       engine.stop().catch(ignore);

@@ -102,6 +102,13 @@ describe('the Android speech engine', () => {
     expect(speak).toHaveBeenCalledWith('Geneza', expect.objectContaining({ language: spoken }));
   });
 
+  it.each([0.7425, 0.99, 1.485])('hands the rate set, %s, to expo-speech', async (rate) => {
+    const engine = loadEngine();
+    await engine.setDefaultRate(rate);
+    engine.speak('Geneza');
+    expect(speak).toHaveBeenCalledWith('Geneza', expect.objectContaining({ rate }));
+  });
+
   it.each<[string, SpeechEventName]>([
     ['onStart', 'tts-start'],
     ['onDone', 'tts-finish'],

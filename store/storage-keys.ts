@@ -21,4 +21,6 @@ export const storageKeys = [
   'favCategories',
   'showFavTextIndex',
   'showReadButtons',
+  'readOnward',
+  'readSpeed',
 ] as const;

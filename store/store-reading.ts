@@ -14,10 +14,13 @@ export interface VerseRow extends BookVerseRow {
 
 export interface ReadingState {
   chapterDataSource: VerseRow[];
+  /** The verse being read aloud, marked in the reader; null when nothing is read. */
+  speakingVerse: number | null;
 }
 
 export const initialStoreReading: Readonly<ReadingState> = Object.freeze({
   chapterDataSource: [],
+  speakingVerse: null,
 });
 
 export const StoreReading = createStore<ReadingState>()(() => ({ ...initialStoreReading }));

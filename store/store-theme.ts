@@ -18,6 +18,10 @@ export interface ThemeState extends ThemePalette, CustomThemeColors {
   /** Always the opposite of showPauseButton. */
   showPlayButton: boolean;
   showPauseButton: boolean;
+  /** Read-aloud goes on into the next chapter of the book. */
+  readOnward: boolean;
+  /** Read-aloud speed, a multiple of the usual pace. */
+  readSpeed: number;
 }
 
 /** Also known as defaultValuesTheme; the palette is the one of theme "grey". */
@@ -51,6 +55,8 @@ export const initialStoreTheme: Readonly<ThemeState> = Object.freeze({
   showReadButtons: true,
   showPlayButton: true,
   showPauseButton: false,
+  readOnward: true,
+  readSpeed: 1,
 });
 
 export const defaultValuesTheme = initialStoreTheme;

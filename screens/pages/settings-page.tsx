@@ -34,7 +34,12 @@ const sampleReference: ReferenceRow = {
 };
 
 type SwitchField =
-  'screenAwake' | 'chapterTitle' | 'versetNumber' | 'showFavTextIndex' | 'showReadButtons';
+  | 'screenAwake'
+  | 'chapterTitle'
+  | 'versetNumber'
+  | 'showFavTextIndex'
+  | 'showReadButtons'
+  | 'readOnward';
 
 export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
   const actions = StoreActions();
@@ -95,6 +100,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
       field: 'showReadButtons',
       set: (v) => actions.setShowReadButtons(v),
     },
+    { label: texts.readOnward, field: 'readOnward', set: (v) => actions.setReadOnward(v) },
   ];
 
   const label = [rowStyles.label, { color: textColor }];
@@ -151,6 +157,13 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
             />
           </View>
         ))}
+        <SliderRow
+          label={texts.readSpeed(s.readSpeed)}
+          value={s.readSpeed}
+          range={sliders.speed}
+          onChange={(value) => actions.setReadSpeed(value)}
+          {...sliderColors}
+        />
         <ColorRow
           label={texts.versetColor}
           color={s.versetColor}

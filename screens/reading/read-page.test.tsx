@@ -52,6 +52,7 @@ beforeEach(() => {
     'changePlayButtonState',
     'initializeTtsListeners',
     'playTTS',
+    'startReadAloud',
     'clearSelectedTexts',
     'showNotice',
   ] as const) {
@@ -163,10 +164,7 @@ describe('ReadPage buttons', () => {
     StoreFavorites.setState({ selectedRows: { 106: rows[6], 102: rows[2], 111: rows[11] } });
     show('Gen', rows);
     fireEvent.press(screen.getByLabelText('Citește cu voce tare'));
-    expect(actions.changePlayButtonState).toHaveBeenCalledWith(true);
-    const [ready] = jest.mocked(actions.initializeTtsListeners).mock.calls[0];
-    ready();
-    expect(actions.playTTS).toHaveBeenCalledWith('v3 v4 v5 v6 v7 v8 v9 v10 v11 v12');
+    expect(actions.startReadAloud).toHaveBeenCalledWith(3);
   });
 
   it.each([

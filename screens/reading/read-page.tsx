@@ -17,6 +17,7 @@ import { FAB_BAND, FloatingButtons } from './read-page/floating-buttons';
 import { ReferencesWindow } from './read-page/references-window';
 import { texts } from './read-page/texts';
 import { useReadPageScroll } from './read-page/use-read-page-scroll';
+import { useKeepInView } from './read-page/use-keep-in-view';
 import { useReadPageVisit } from './read-page/use-read-page-visit';
 import { useReferences } from './read-page/use-references';
 import { VerseRow, verseKey, type VerseLook } from './read-page/verse-row';
@@ -34,6 +35,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     loading: state.loading,
     selectedLecture: state.selectedLecture,
     selectedRows: state.selectedRows,
+    speakingVerse: state.speakingVerse,
     addButtonFav: state.addButtonFav,
     showReadButtons: state.showReadButtons,
     versetNumber: state.versetNumber,
@@ -46,6 +48,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const toast = useRef<ToastHandle>(null);
   const ready = useReadPageVisit(navigation, s.selectedLecture);
   const { list, listArea, onScroll, onVerse } = useReadPageScroll(s.addButtonFav);
+  const onScrollToIndexFailed = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
   const references = useReferences(navigation);
 
   const showToast = useCallback((text: string, duration: number) => {
@@ -81,13 +84,14 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
         row={item}
         psalmHeadingRow={psalms && index === 0}
         selected={item.id in s.selectedRows}
+        speaking={item.verse === s.speakingVerse}
         look={look}
         onPress={onVerse}
         onComment={onComment}
         onReferences={onReferences}
       />
     ),
-    [psalms, s.selectedRows, look, onVerse, onComment, onReferences],
+    [psalms, s.selectedRows, s.speakingVerse, look, onVerse, onComment, onReferences],
   );
 
   if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]} />;
@@ -117,7 +121,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               data={s.chapterDataSource}
               keyExtractor={verseKey}
               renderItem={renderItem}
-              extraData={s.selectedRows}
+              extraData={renderItem}
+              onScrollToIndexFailed={onScrollToIndexFailed}
               initialNumToRender={INITIAL_ROWS}
               maxToRenderPerBatch={INITIAL_ROWS}
               windowSize={11}

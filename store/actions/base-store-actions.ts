@@ -3,6 +3,7 @@ import { favoritesActions } from './favorites-actions';
 import { pagesActions } from './pages-actions';
 import { readingActions } from './reading-actions';
 import { settingsActions } from './settings-actions';
+import { speechActions } from './speech-actions';
 import { storageActions } from './storage-actions';
 import { provideActions } from './store-actions';
 
@@ -17,6 +18,7 @@ export function BaseStoreActions() {
     ...deviceActions,
     ...pagesActions,
     ...storageActions,
+    ...speechActions,
   };
 }
 

@@ -399,6 +399,7 @@ function changePlayButtonState(playing: boolean): void {
     return;
   }
   StoreTheme.setState({ showPlayButton: true, showPauseButton: false });
+  StoreReading.setState({ speakingVerse: null });
   stopTTS();
 }
 

@@ -30,13 +30,15 @@ beforeEach(async () => {
 
 describe('storageKeys', () => {
   it('keep the positions the stored settings are read back by', () => {
-    expect(storageKeys).toHaveLength(20);
+    expect(storageKeys).toHaveLength(22);
     expect([storageKeys[0], storageKeys[6], storageKeys[14], storageKeys[17]]).toEqual([
       'selectedTheme',
       'customTopBarBackground',
       'versetColor',
       'favCategories',
     ]);
+    // Keys added later go at the end.
+    expect(storageKeys.slice(19)).toEqual(['showReadButtons', 'readOnward', 'readSpeed']);
   });
 });
 
@@ -100,6 +102,7 @@ describe('appSettings', () => {
       screenClock: text,
       showFavTextIndex: text,
       showReadButtons: text,
+      readOnward: text,
       screenAwake: text,
     });
 
@@ -111,9 +114,26 @@ describe('appSettings', () => {
       screenClock: on,
       showFavTextIndex: on,
       showReadButtons: on,
+      readOnward: on,
       screenAwake: on,
     });
     expect(setKeepAwake).toHaveBeenCalledWith(on);
+  });
+
+  it.each([
+    ['1.25', 1.25],
+    ['0.75', 0.75],
+    ['3', 1.5],
+    ['0.1', 0.75],
+    ['repede', 1],
+  ])('reads the stored speed "%s" as %s', async (text, speed) => {
+    await seed({ readSpeed: text });
+
+    await actions.appSettings();
+
+    expect(StoreTheme.getState().readSpeed).toBe(speed);
+    // Reading back writes nothing, so a speed stored by a later version is kept.
+    expect((await stored()).readSpeed).toBe(text);
   });
 
   it('keeps the screen on from start-up when it was set so', async () => {
@@ -165,6 +185,8 @@ describe('setters', () => {
     ['setScreenClock', false, 'screenClock', 'disabled'],
     ['setShowFavTextIndex', false, 'showFavTextIndex', 'disabled'],
     ['setShowReadButtons', false, 'showReadButtons', 'disabled'],
+    ['setReadOnward', false, 'readOnward', 'disabled'],
+    ['setReadSpeed', 1.25, 'readSpeed', '1.25'],
     ['setScreenAwake', true, 'screenAwake', 'enabled'],
   ] as const)('%s stores %s and writes it unless told not to', async (name, value, key, text) => {
     const setter = actions[name] as (value: number | boolean, noWrite?: boolean) => void;
@@ -175,6 +197,14 @@ describe('setters', () => {
 
     setter(value);
     expect(await stored()).toEqual({ [key]: text });
+  });
+
+  it('setReadSpeed keeps the speed within the offered range and short', async () => {
+    actions.setReadSpeed(1.2500000001);
+    expect(StoreTheme.getState().readSpeed).toBe(1.25);
+    actions.setReadSpeed(4);
+    expect(StoreTheme.getState().readSpeed).toBe(1.5);
+    expect((await stored()).readSpeed).toBe('1.5');
   });
 
   it('setScreenAwake asks the platform to keep the screen on or let it sleep', () => {
@@ -250,6 +280,8 @@ describe('resetSettings', () => {
     actions.setTextSize(30);
     actions.setTextFont('serif');
     actions.setVersetNumber(false);
+    actions.setReadOnward(false);
+    actions.setReadSpeed(1.5);
     actions.setScreenAwake(true);
     actions.saveCustomColor('customTopBarBackground', '#000001');
     actions.saveCustomColor('versetColor', 'green');
@@ -267,6 +299,8 @@ describe('resetSettings', () => {
       textSpace: '24',
       textFont: 'Roboto',
       versetNumber: 'enabled',
+      readOnward: 'enabled',
+      readSpeed: '1',
       customTopBarBackground: '#ffcbcb',
       versetColor: 'red',
       screenAwake: 'enabled',

@@ -1,5 +1,6 @@
 import { androidFonts } from '@/data/fonts';
 import { customPaletteFields, setThemeSettings, type CustomThemeColors } from '@/data/themes';
+import { speechSpeed } from '@/lib/speech-speed';
 import { setKeepAwake } from '@/platform/keep-awake';
 import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
@@ -82,6 +83,7 @@ type FlagField =
   | 'screenClock'
   | 'showFavTextIndex'
   | 'showReadButtons'
+  | 'readOnward'
   | 'screenAwake';
 
 function setFlag(field: FlagField, on: boolean, noWrite?: boolean): void {
@@ -107,6 +109,17 @@ function setShowFavTextIndex(on: boolean, noWrite?: boolean): void {
 
 function setShowReadButtons(on: boolean, noWrite?: boolean): void {
   setFlag('showReadButtons', on, noWrite);
+}
+
+function setReadOnward(on: boolean, noWrite?: boolean): void {
+  setFlag('readOnward', on, noWrite);
+}
+
+/** Kept within the offered speeds; a stored value from elsewhere cannot make speech unusable. */
+function setReadSpeed(speed: number, noWrite?: boolean): void {
+  const kept = speechSpeed(speed);
+  if (!noWrite) write('readSpeed', String(kept));
+  StoreTheme.setState({ readSpeed: kept });
 }
 
 function setScreenAwake(on: boolean, noWrite?: boolean): void {
@@ -151,6 +164,10 @@ function applySettings(settings: StoredSettings): void {
 
   if (present(value('showFavTextIndex'))) setShowFavTextIndex(flag('showFavTextIndex'), true);
   if (present(value('showReadButtons'))) setShowReadButtons(flag('showReadButtons'), true);
+  if (present(value('readOnward'))) setReadOnward(flag('readOnward'), true);
+
+  const speed = Number(value('readSpeed'));
+  if (present(value('readSpeed')) && Number.isFinite(speed)) setReadSpeed(speed, true);
 }
 
 /**
@@ -176,6 +193,8 @@ function resetSettings(): void {
   setVersetNumber(initial.versetNumber);
   setChapterTitle(initial.chapterTitle);
   setShowReadButtons(initial.showReadButtons);
+  setReadOnward(initial.readOnward);
+  setReadSpeed(initial.readSpeed);
   for (const key of COLOR_KEYS) saveCustomColor(key, initial[key]);
 }
 
@@ -201,6 +220,8 @@ export const settingsActions = {
   setShowFavTextIndex,
   setShowReadButtons,
   setScreenAwake,
+  setReadOnward,
+  setReadSpeed,
   resetSettings,
   loadAvailableFonts,
   showSettingsModal,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { openApp, shot, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -14,66 +14,110 @@ type Spoken = { text: string; lang: string; rate: number; voice: string | null }
 
 type FakeVoice = { name: string; lang: string; localService: boolean };
 
-// A scripted speechSynthesis: it keeps what it was given and ends each utterance shortly after.
-async function openWithSpeech(voices: FakeVoice[]): Promise<PhoneApp> {
-  const opened = await openApp();
-  await opened.context.addInitScript((voiceList) => {
-    const spoken: Spoken[] = [];
-    const queue: SpeechSynthesisUtterance[] = [];
-    let busy = false;
-    const fakeVoices = voiceList.map((voice) => ({
-      ...voice,
-      voiceURI: voice.name,
-      default: false,
-    }));
-    const next = () => {
-      const utterance = queue.shift();
-      busy = !!utterance;
-      if (!utterance) return;
-      setTimeout(() => {
-        utterance.onstart?.(new Event('start') as SpeechSynthesisEvent);
+/**
+ * A scripted speechSynthesis: it keeps what it was given and ends each utterance shortly after;
+ * held, an utterance ends only when the test calls window.endUtterance().
+ */
+async function openWithSpeech(
+  voices: FakeVoice[],
+  options: { hold?: boolean; storage?: Record<string, string> } = {},
+): Promise<PhoneApp> {
+  const opened = await openApp({ storage: options.storage });
+  await opened.context.addInitScript(
+    ({ voiceList, hold }) => {
+      const spoken: Spoken[] = [];
+      const queue: SpeechSynthesisUtterance[] = [];
+      let busy = false;
+      const fakeVoices = voiceList.map((voice) => ({
+        ...voice,
+        voiceURI: voice.name,
+        default: false,
+      }));
+      const next = () => {
+        const utterance = queue.shift();
+        busy = !!utterance;
+        if (!utterance) return;
         setTimeout(() => {
-          utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
-          next();
-        }, 20);
-      }, 5);
-    };
-    const synth = {
-      getVoices: () => fakeVoices,
-      speak(utterance: SpeechSynthesisUtterance) {
-        spoken.push({
-          text: utterance.text,
-          lang: utterance.lang,
-          rate: utterance.rate,
-          voice: utterance.voice?.name ?? null,
-        });
-        queue.push(utterance);
-        if (!busy) next();
-      },
-      cancel() {
-        queue.length = 0;
-      },
-      addEventListener() {},
-      removeEventListener() {},
-    };
-    // Real voices cannot be made in a page, so utterances are plain objects here too.
-    // (A plain constructor: the test's compiler would turn a class into helpers the page lacks.)
-    function FakeUtterance(this: Record<string, unknown>, text: string) {
-      Object.assign(this, { text, lang: '', rate: 1, voice: null });
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
-      value: FakeUtterance,
-      configurable: true,
-    });
-    Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
-    (window as unknown as { spokenTexts: Spoken[] }).spokenTexts = spoken;
-  }, voices);
+          utterance.onstart?.(new Event('start') as SpeechSynthesisEvent);
+          const end = () => {
+            utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
+            next();
+          };
+          if (hold) (window as unknown as { endUtterance: () => void }).endUtterance = end;
+          else setTimeout(end, 20);
+        }, 5);
+      };
+      const synth = {
+        getVoices: () => fakeVoices,
+        speak(utterance: SpeechSynthesisUtterance) {
+          spoken.push({
+            text: utterance.text,
+            lang: utterance.lang,
+            rate: utterance.rate,
+            voice: utterance.voice?.name ?? null,
+          });
+          queue.push(utterance);
+          if (!busy) next();
+        },
+        cancel() {
+          queue.length = 0;
+        },
+        addEventListener() {},
+        removeEventListener() {},
+      };
+      // Real voices cannot be made in a page, so utterances are plain objects here too.
+      // (A plain constructor: the test's compiler would turn a class into helpers the page lacks.)
+      function FakeUtterance(this: Record<string, unknown>, text: string) {
+        Object.assign(this, { text, lang: '', rate: 1, voice: null });
+      }
+      Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+        value: FakeUtterance,
+        configurable: true,
+      });
+      Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+      (window as unknown as { spokenTexts: Spoken[] }).spokenTexts = spoken;
+    },
+    { voiceList: voices, hold: !!options.hold },
+  );
   await opened.reload();
   return opened;
 }
 
 const spokenTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { spokenTexts: Spoken[] }).spokenTexts);
+
+const romanian: FakeVoice[] = [{ name: 'Română', lang: 'ro-RO', localService: true }];
+
+const endUtterance = (page: Page) =>
+  page.evaluate(() => (window as unknown as { endUtterance: () => void }).endUtterance());
+
+/** The row of the verse marked as being read, if any, by its verse number. */
+const speakingRow = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="read.speaking"]');
+    const row = bar?.closest('[data-testid^="read.verse-"]');
+    return row ? Number(row.getAttribute('data-testid')!.slice('read.verse-'.length)) : null;
+  });
+
+/** Waits until that verse (or none, for null) is the one marked. */
+async function waitForMark(page: Page, verse: number | null) {
+  const id = verse === null ? null : `read.verse-${verse}`;
+  await page.waitForFunction((wanted) => {
+    const bar = document.querySelector('[data-testid="read.speaking"]');
+    const row = bar?.closest('[data-testid^="read.verse-"]');
+    return (row?.getAttribute('data-testid') ?? null) === wanted;
+  }, id);
+}
+
+async function openChapter(page: Page, search: string, book: string, chapter: number) {
+  await page.getByLabel('Lista cărților').first().click();
+  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
+  await page.getByPlaceholder('Filtrează după nume...').fill(search);
+  await page.getByLabel(`Deschide capitolele din ${book}`).click();
+  await page.getByLabel(`${book} ${chapter}`, { exact: true }).click();
+  await page.getByText(`${book} ${chapter}`, { exact: true }).first().waitFor();
+  await page.waitForTimeout(SIDE_MENU_PLAY_RESET_MS + 300);
+}
 
 async function openGenesis(page: Page) {
   await page.getByLabel('Lista cărților').first().click();
@@ -88,10 +132,14 @@ async function openGenesis(page: Page) {
 }
 
 it('reads the chapter in short pieces with the Romanian voice, then shows play again', async () => {
-  app = await openWithSpeech([
-    { name: 'English', lang: 'en-US', localService: true },
-    { name: 'Română', lang: 'ro-RO', localService: true },
-  ]);
+  // Turned off, reading does not go on into Geneza 2.
+  app = await openWithSpeech(
+    [
+      { name: 'English', lang: 'en-US', localService: true },
+      { name: 'Română', lang: 'ro-RO', localService: true },
+    ],
+    { storage: { readOnward: 'disabled' } },
+  );
   const { page } = app;
   await openGenesis(page);
 
@@ -118,4 +166,85 @@ it('says so when the browser has no voice, reads nothing and keeps the stop butt
   await page.getByLabel('Oprește citirea').click();
   await page.getByLabel('Citește cu voce tare').waitFor();
   expect(await spokenTexts(page)).toEqual([]);
+});
+
+it('marks the verse being read, keeps it in view and goes on into the next chapter', async () => {
+  app = await openWithSpeech(romanian, { hold: true });
+  const { page } = app;
+  // Psalmii 117 has two short verses; 118 follows.
+  await openChapter(page, 'psalm', 'Psalmii', 117);
+  expect(await speakingRow(page)).toBeNull();
+
+  await page.getByLabel('Citește cu voce tare').click();
+  await waitForMark(page, 1);
+  await endUtterance(page);
+  await waitForMark(page, 2);
+
+  await endUtterance(page);
+  await page.getByText('Psalmii 118', { exact: true }).first().waitFor();
+  await waitForMark(page, 1);
+  await page.getByLabel('Oprește citirea').waitFor();
+  const spoken = await spokenTexts(page);
+  expect(spoken.at(-1)!.text).toContain('Lăudați pe Domnul, căci este bun');
+
+  // Far down a long chapter the verse read is scrolled to.
+  for (let verse = 1; verse < 20; verse++) {
+    await waitForMark(page, verse);
+    await endUtterance(page);
+  }
+  await waitForMark(page, 20);
+  // The list scrolls smoothly, so the mark comes into the window a moment later.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="read.speaking"]')!.getBoundingClientRect();
+    return box.top > 0 && box.bottom < window.innerHeight;
+  });
+  await shot(page, 'read-aloud-mark');
+
+  await page.getByLabel('Oprește citirea').click();
+  await page.getByLabel('Citește cu voce tare').waitFor();
+  expect(await speakingRow(page)).toBeNull();
+});
+
+it('stops at the end of the book', async () => {
+  app = await openWithSpeech(romanian);
+  const { page } = app;
+  // Obadia has one chapter; reading starts from its last verse, the one chosen.
+  await openChapter(page, 'obad', 'Obadia', 1);
+  await page.getByTestId('read.verse-21').scrollIntoViewIfNeeded();
+  await page.getByTestId('read.text-21').click();
+  await page.getByLabel('Citește cu voce tare').click();
+  await page.getByLabel('Oprește citirea').waitFor();
+  await page.getByLabel('Citește cu voce tare').waitFor({ timeout: 30000 });
+
+  await page.getByText('Obadia 1', { exact: true }).first().waitFor();
+  expect(await speakingRow(page)).toBeNull();
+  const spoken = await spokenTexts(page);
+  expect(spoken).toHaveLength(1);
+  expect(spoken[0].text).toContain('Domnului');
+});
+
+it('reads at the speed set and, with going on turned off, stops at the chapter end', async () => {
+  app = await openWithSpeech(romanian);
+  const { page } = app;
+  await page.getByText('Opțiuni', { exact: true }).first().click();
+  await page.getByText('Setări aplicație', { exact: true }).click();
+  await page.getByRole('switch', { name: 'Citește în continuare' }).click();
+  expect(await page.getByRole('switch', { name: 'Citește în continuare' }).isChecked()).toBe(false);
+  // A touch at the slider's right end chooses the fastest speed.
+  const slider = page.getByLabel('Viteza citirii (1×)');
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: box.width - 2, y: box.height / 2 } });
+  await page.getByText('Viteza citirii (1,5×)').waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('readSpeed'))).toBe('1.5');
+  expect(await page.evaluate(() => window.localStorage.getItem('readOnward'))).toBe('disabled');
+  await page.getByLabel('Înapoi').first().click();
+
+  await openChapter(page, 'psalm', 'Psalmii', 117);
+  await page.getByLabel('Citește cu voce tare').click();
+  await page.getByLabel('Oprește citirea').waitFor();
+  await page.getByLabel('Citește cu voce tare').waitFor({ timeout: 30000 });
+  await page.getByText('Psalmii 117', { exact: true }).first().waitFor();
+  const spoken = await spokenTexts(page);
+  expect(spoken).toHaveLength(2);
+  expect(spoken.every((piece) => Math.abs(piece.rate - 0.99 * 1.5) < 1e-6)).toBe(true);
 });

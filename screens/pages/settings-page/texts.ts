@@ -1,3 +1,4 @@
+import { SPEECH_SPEEDS } from '@/lib/speech-speed';
 import { sliderBounds } from '@/screens/reading/top-bar/settings-panel';
 
 export const texts = {
@@ -8,6 +9,8 @@ export const texts = {
   versetNumber: 'Arată număr verset',
   showFavTextIndex: 'Arată textul zilei',
   showReadButtons: 'Activează citire',
+  readOnward: 'Citește în continuare',
+  readSpeed: (speed: number) => `Viteza citirii (${String(speed).replace('.', ',')}×)`,
   versetColor: 'Culoare număr verset',
   textSize: (size: number) => `Dimensiune text (${size}px)`,
   textSpace: (space: number) => `Spațiu între versete (${space})`,
@@ -74,4 +77,5 @@ export const themeRows: readonly (readonly ThemeSwatch[])[] = [
 export const sliders = {
   size: { ...sliderBounds.size, step: 2 },
   space: { ...sliderBounds.space, step: 4 },
+  speed: { min: SPEECH_SPEEDS.min, max: SPEECH_SPEEDS.max, step: SPEECH_SPEEDS.step },
 };

@@ -7,7 +7,7 @@ import type { VerseRow as Row } from '@/store/store-reading';
 import { useLook } from '@/store/use-look';
 
 import { texts } from './texts';
-import { readAloudText, versesMessage } from './verse-text';
+import { versesMessage } from './verse-text';
 
 const SHARE_DELAY_MS = 1000;
 const FAB_SIZE = 56;
@@ -35,9 +35,7 @@ export function FloatingButtons() {
 
   const startReading = () => {
     const first = Object.values(s.selectedRows)[0] as Row | undefined;
-    const text = readAloudText(s.chapterDataSource, first?.verse);
-    actions.changePlayButtonState(true);
-    actions.initializeTtsListeners(() => actions.playTTS(text));
+    actions.startReadAloud(first?.verse);
   };
 
   const stopReading = () => {

@@ -29,6 +29,8 @@ type Props = {
   row: Row;
   psalmHeadingRow: boolean;
   selected: boolean;
+  /** Being read aloud: a bar beside it marks it. */
+  speaking?: boolean;
   look: VerseLook;
   /** The touch's height on the screen comes along, so the page can keep the verse in view. */
   onPress: (row: Row, pageY?: number) => void;
@@ -66,6 +68,7 @@ export const VerseRow = memo(function VerseRow({
   row,
   psalmHeadingRow,
   selected,
+  speaking,
   look,
   onPress,
   onComment,
@@ -108,6 +111,12 @@ export const VerseRow = memo(function VerseRow({
         </Text>
       ) : null}
       <View>
+        {speaking ? (
+          <View
+            testID="read.speaking"
+            style={[styles.speakingBar, { backgroundColor: look.accentColor }]}
+          />
+        ) : null}
         <Text
           style={[base, marked, selected ? SELECTED_GLOW : null]}
           testID={`read.line-${row.verse}`}
@@ -181,6 +190,8 @@ const styles = StyleSheet.create({
   refs: { fontWeight: 'normal' },
   underline: { textDecorationLine: 'underline' },
   markGap: { fontSize: MARK_GAP_SIZE },
+  // Laid beside the text, so marking a verse moves no line.
+  speakingBar: { position: 'absolute', left: -ROW_PADDING + 3, top: 0, bottom: 0, width: 5 },
   markTarget: {
     position: 'absolute',
     left: -ROW_PADDING,

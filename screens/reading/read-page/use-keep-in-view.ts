@@ -1,0 +1,36 @@
+import { useCallback, useEffect, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import type { VerseRow } from '@/store/store-reading';
+
+// The verse read stands a little below the top, so the one before it can still be seen.
+const VIEW_POSITION = 0.2;
+
+type ScrollFailure = { index: number; averageItemLength: number };
+
+/**
+ * Scrolls the list to the verse whenever it changes. Gives the list's onScrollToIndexFailed: a
+ * verse not drawn yet is first neared by the rows' average height, then scrolled to again.
+ */
+export function useKeepInView(
+  list: RefObject<FlatList<VerseRow> | null>,
+  rows: readonly VerseRow[],
+  verse: number | null,
+) {
+  useEffect(() => {
+    if (verse === null) return;
+    const index = rows.findIndex((row) => row.verse === verse);
+    if (index < 0) return;
+    list.current?.scrollToIndex({ index, viewPosition: VIEW_POSITION, animated: true });
+  }, [list, rows, verse]);
+
+  return useCallback(
+    ({ index, averageItemLength }: ScrollFailure) => {
+      list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      requestAnimationFrame(() =>
+        list.current?.scrollToIndex({ index, viewPosition: VIEW_POSITION, animated: false }),
+      );
+    },
+    [list],
+  );
+}

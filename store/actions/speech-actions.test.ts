@@ -1,0 +1,181 @@
+import { Database } from '@/data/database';
+import { TTS_RATE } from '@/data/speech';
+import { booksListData } from '@/lib/catalogue';
+import type { SpeechEventName, SpeechHandler } from '@/platform/speech.types';
+import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
+import { initialStoreGeneral, StoreGeneral } from '@/store/store-general';
+import { initialStoreReading, StoreReading } from '@/store/store-reading';
+import { initialStoreTheme, StoreTheme } from '@/store/store-theme';
+import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
+
+import { StoreActions } from './base-store-actions';
+
+let mockDriver = createTestDatabaseDriver().driver;
+jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+// A scripted engine behind the real speech module: the test says when each utterance ends.
+const mockEngine = {
+  spoken: [] as { id: string; text: string }[],
+  rates: [] as number[],
+  handlers: new Map<SpeechEventName, Set<SpeechHandler>>(),
+  emit(event: SpeechEventName, id: string) {
+    this.handlers.get(event)?.forEach((handler) => handler(id));
+  },
+};
+jest.mock('@/platform/speech', () => ({
+  speechEngine: {
+    maxInputLength: 200,
+    getInitStatus: async () => ({ status: 'ready' }),
+    addEventListener(event: SpeechEventName, handler: SpeechHandler) {
+      const set = mockEngine.handlers.get(event) ?? new Set();
+      mockEngine.handlers.set(event, set);
+      set.add(handler);
+      return () => set.delete(handler);
+    },
+    setDefaultLanguage: async () => undefined,
+    setDefaultRate: async (rate: number) => void mockEngine.rates.push(rate),
+    setDefaultVoice: async () => undefined,
+    voices: async () => [],
+    speak(text: string) {
+      const id = `u${mockEngine.spoken.length + 1}`;
+      mockEngine.spoken.push({ id, text });
+      return id;
+    },
+    stop: async () => undefined,
+    requestInstallEngine: async () => undefined,
+  },
+}));
+
+const actions = StoreActions();
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+
+async function settle() {
+  for (let round = 0; round < 8; round++) await new Promise<void>((r) => realSetImmediate(r));
+}
+
+const place = () => {
+  const { name, chapter } = StoreGeneral.getState().selectedLecture;
+  return `${name} ${chapter}`;
+};
+const speakingVerse = () => StoreReading.getState().speakingVerse;
+const playing = () => StoreTheme.getState().showPauseButton;
+
+async function openAt(name: string, chapter: number) {
+  const book = booksListData.find((entry) => entry.name === name)!;
+  StoreGeneral.setState({ selectedLecture: { ...book, chapter, scroll: 0 } });
+  actions.getChaptersDataSource();
+  await settle();
+}
+
+/** Ends the utterance being spoken; gives the verse marked while it was heard. */
+async function finishOne(how: 'tts-finish' | 'tts-error' = 'tts-finish') {
+  const heard = { verse: speakingVerse(), place: place() };
+  mockEngine.emit(how, mockEngine.spoken.at(-1)!.id);
+  await settle();
+  return heard;
+}
+
+beforeEach(async () => {
+  await Database.close();
+  mockDriver = createTestDatabaseDriver().driver;
+  StoreGeneral.setState({ ...initialStoreGeneral });
+  StoreFavorites.setState({ ...initialStoreFavorites });
+  StoreReading.setState({ ...initialStoreReading });
+  StoreTheme.setState({ ...initialStoreTheme });
+  mockEngine.spoken = [];
+  mockEngine.rates = [];
+});
+
+afterEach(() => actions.changePlayButtonState(false));
+
+describe('startReadAloud', () => {
+  it('marks each verse as its pieces are spoken, then goes on into the next chapter', async () => {
+    // Psalmii 117 has two verses.
+    await openAt('Ps', 117);
+    actions.startReadAloud();
+    await settle();
+    expect(playing()).toBe(true);
+
+    const heard = [await finishOne(), await finishOne()];
+    expect(heard).toEqual([
+      { verse: 1, place: 'Ps 117' },
+      { verse: 2, place: 'Ps 117' },
+    ]);
+
+    // The next chapter is shown and read from its first verse, the button still "stop".
+    expect(place()).toBe('Ps 118');
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({
+      book: 'Ps',
+      chapter: 118,
+    });
+    expect(speakingVerse()).toBe(1);
+    expect(playing()).toBe(true);
+    expect(mockEngine.spoken.at(-1)!.text).toContain(
+      StoreReading.getState().chapterDataSource[0].text.split('#').at(-1)!.slice(0, 20),
+    );
+  });
+
+  it('reads from the verse it is given', async () => {
+    await openAt('Ps', 117);
+    actions.startReadAloud(2);
+    await settle();
+    expect(speakingVerse()).toBe(2);
+    expect(mockEngine.spoken).toHaveLength(1);
+  });
+
+  it.each([
+    ['the last chapter of the book', 'Obad', 1, true],
+    ['the last psalm', 'Ps', 150, true],
+    ['a chapter with the setting off', 'Ps', 117, false],
+  ])('stops at the end of %s', async (_name, book, chapter, onward) => {
+    StoreTheme.setState({ readOnward: onward });
+    await openAt(book, chapter);
+    actions.startReadAloud();
+    await settle();
+    for (let pieces = 0; playing() && pieces < 200; pieces++) await finishOne();
+
+    expect(playing()).toBe(false);
+    expect(place()).toBe(`${book} ${chapter}`);
+    expect(speakingVerse()).toBeNull();
+    expect(mockEngine.handlers.get('tts-finish')?.size ?? 0).toBe(0);
+  });
+
+  it('stops, not goes on, when the engine fails', async () => {
+    await openAt('Ps', 117);
+    actions.startReadAloud();
+    await settle();
+    await finishOne('tts-error');
+    expect(playing()).toBe(false);
+    expect(place()).toBe('Ps 117');
+    expect(speakingVerse()).toBeNull();
+  });
+
+  it('reads nothing more when stopped while the next chapter is read from the database', async () => {
+    await openAt('Ps', 117);
+    actions.startReadAloud();
+    await settle();
+    await finishOne();
+    mockEngine.emit('tts-finish', mockEngine.spoken.at(-1)!.id);
+    // The reader is left before the next chapter arrives.
+    actions.changePlayButtonState(false);
+    const spoken = mockEngine.spoken.length;
+    await settle();
+    expect(mockEngine.spoken).toHaveLength(spoken);
+    expect(speakingVerse()).toBeNull();
+  });
+
+  it.each([
+    [0.75, TTS_RATE * 0.75],
+    [1.5, TTS_RATE * 1.5],
+  ])('reads at the speed set, %s, in the next chapter too', async (speed, rate) => {
+    actions.setReadSpeed(speed, true);
+    await openAt('Ps', 117);
+    actions.startReadAloud();
+    await settle();
+    await finishOne();
+    await finishOne();
+    expect(place()).toBe('Ps 118');
+    expect(mockEngine.rates).toEqual([rate, rate]);
+  });
+});
