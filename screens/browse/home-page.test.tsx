@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { readableText } from '@/store/use-look';
 import { contrastRatio } from '@/data/contrast';
 import { themeNames } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreGeneral, initialStoreGeneral, type ReadingRow } from '@/store/store-general';
+import { StoreGeneral, type ReadingRow } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, seedStores, type NavigationFake } from '@/tests/support/render';
 
 import { HomePage, REFS_WARNING_MS, SHARE_SHEET_DELAY_MS, texts } from './home-page';
 import {
@@ -16,13 +17,7 @@ import {
   readingCardText,
 } from './home-page/colors';
 
-const navigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  openDrawer: jest.fn(),
-  dispatch: jest.fn(),
-} as never;
-const route = { key: 'Home', name: 'Home' } as never;
+let navigation: NavigationFake<'Home'>;
 
 const reading = (id: number, fields: Partial<ReadingRow> = {}): ReadingRow => ({
   id,
@@ -60,7 +55,7 @@ function stubOpening(refsExist: number) {
 }
 
 async function openHome() {
-  render(<HomePage navigation={navigation} route={route} />);
+  ({ navigation } = renderScreen(HomePage, { route: 'Home' }));
   await act(async () => {
     jest.advanceTimersByTime(50);
   });
@@ -68,19 +63,24 @@ async function openHome() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreGeneral.setState({
-    ...initialStoreGeneral,
-    readings: [reading(1), reading(2, { chapter: null as never }), reading(3, { human: 'Exodul' })],
-    selectedLecture: {
-      id: 1,
-      name: 'Gen',
-      human: 'Geneza',
-      chapters: 50,
-      chapter: 1,
-      reading_id: 3,
+  resetStores();
+  seedStores({
+    general: {
+      readings: [
+        reading(1),
+        reading(2, { chapter: null as never }),
+        reading(3, { human: 'Exodul' }),
+      ],
+      selectedLecture: {
+        id: 1,
+        name: 'Gen',
+        human: 'Geneza',
+        chapters: 50,
+        chapter: 1,
+        reading_id: 3,
+      },
+      favoriteToday: false,
     },
-    favoriteToday: false,
   });
 });
 

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, type NavigationFake } from '@/tests/support/render';
 
 import { APP_PACKAGE, MENU_ACTION_DELAY_MS, MenuPage, menuBodyColor, texts } from './menu-page';
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() } as never;
-const route = { key: 'Menu', name: 'Menu' } as never;
+let navigation: NavigationFake<'Menu'>;
 const actions = StoreActions();
 
 async function openMenu() {
@@ -19,13 +18,13 @@ async function openMenu() {
     buildNumber: '7',
     firstInstallTime: 0,
   });
-  render(<MenuPage navigation={navigation} route={route} />);
+  ({ navigation } = renderScreen(MenuPage, { route: 'Menu' }));
   await act(async () => undefined);
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  StoreTheme.setState({ ...initialStoreTheme });
+  resetStores();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -41,7 +40,7 @@ describe('MenuPage', () => {
   it('opens the side menu with the book button of its bar', async () => {
     await openMenu();
     fireEvent.press(screen.getByLabelText('Lista cărților'));
-    expect((navigation as { openDrawer: jest.Mock }).openDrawer).toHaveBeenCalled();
+    expect(navigation.openDrawer).toHaveBeenCalled();
   });
 
   it.each([

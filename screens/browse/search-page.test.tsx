@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreSearchPage, initialStoreSearchPage, type SearchRow } from '@/store/store-search-page';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreSearchPage, type SearchRow } from '@/store/store-search-page';
+import { StoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, type NavigationFake } from '@/tests/support/render';
 
 import { SEARCH_DELAY_MS, SearchPage, texts } from './search-page';
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() } as never;
-const route = { key: 'Search', name: 'Search' } as never;
+let navigation: NavigationFake<'Search'>;
 const actions = StoreActions();
 
 const row = (id: number, text: string): SearchRow => ({
@@ -22,7 +22,7 @@ const row = (id: number, text: string): SearchRow => ({
 });
 
 async function openSearch() {
-  render(<SearchPage navigation={navigation} route={route} />);
+  ({ navigation } = renderScreen(SearchPage, { route: 'Search' }));
   await act(async () => {
     jest.advanceTimersByTime(50);
   });
@@ -32,8 +32,7 @@ const input = () => screen.getByLabelText(texts.placeholder);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreSearchPage.setState({ ...initialStoreSearchPage });
+  resetStores();
 });
 afterEach(() => {
   jest.restoreAllMocks();

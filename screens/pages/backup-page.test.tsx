@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { setup } from '@/tests/support/render';
 
 import { BackupPage, IMPORT_SETTLE_MS, texts } from './backup-page';
 
 const record = (n: number) => ({ id: `favtext_Generală_Gen_1_${n}`, text: `Text ${n}` });
 
 function renderPage() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'Backup', name: 'Backup', params: { prevPage: 'Menu' } };
-  render(<BackupPage navigation={navigation as never} route={route as never} />);
+  setup(BackupPage, { route: 'Backup', params: { prevPage: 'Menu' } });
 }
 
 describe('BackupPage', () => {

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreGeneral } from '@/store/store-general';
+import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
 
 import { FeedbackPage, texts } from './feedback-page';
 import { encodeQueryValue } from './feedback-page/mailto';
@@ -32,10 +32,7 @@ const block =
   'App Theme:      moon\n';
 
 function renderPage() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'Feedback', name: 'Feedback', params: { prevPage: 'Menu' } };
-  render(<FeedbackPage navigation={navigation as never} route={route as never} />);
-  return navigation;
+  return renderScreen(FeedbackPage, { route: 'Feedback', params: { prevPage: 'Menu' } }).navigation;
 }
 
 describe('FeedbackPage', () => {
@@ -44,7 +41,8 @@ describe('FeedbackPage', () => {
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
-    StoreTheme.setState({ ...initialStoreTheme, selectedTheme: 'moon' });
+    resetStores();
+    seedStores({ theme: { selectedTheme: 'moon' } });
     openUrl = jest.spyOn(actions, 'openUrl').mockResolvedValue(true);
     jest.spyOn(actions, 'getDeviceInfo').mockResolvedValue(device);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -111,7 +109,6 @@ describe('FeedbackPage', () => {
           ),
       ),
     );
-    StoreGeneral.setState({ ...initialStoreGeneral });
   });
 
   it('keeps the message when no mail app opens', async () => {

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { kv } from '@/platform/kv';
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { setup } from '@/tests/support/render';
 
 import { FORWARD_DELAY_MS, READ_GIVE_UP_MS, WellcomePage } from './wellcome-page';
 
 function renderPage() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const route = { key: 'Wellcome', name: 'Wellcome' };
-  render(<WellcomePage navigation={navigation as never} route={route as never} />);
-  return navigation;
+  return setup(WellcomePage, { route: 'Wellcome' }).navigation;
 }
 
 describe('WellcomePage', () => {

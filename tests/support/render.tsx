@@ -107,30 +107,39 @@ export function fakeRoute<R extends RouteName>(
   return { key, name, params } as unknown as RouteFake<R>;
 }
 
-export interface SetupOptions<R extends RouteName> {
+export interface ScreenOptions<R extends RouteName> {
   route: R;
   params?: RootParamList[R];
   /** Defaults to the route's name. */
   routeKey?: string;
-  stores?: StoreSeed;
-  /** Keep the stores as the test left them instead of resetting them first. */
-  keepStores?: boolean;
 }
 
-export interface Setup<R extends RouteName> extends RenderResult {
+export interface SetupOptions<R extends RouteName> extends ScreenOptions<R> {
+  stores?: StoreSeed;
+}
+
+export interface RenderedScreen<R extends RouteName> extends RenderResult {
   navigation: NavigationFake<R>;
   route: RouteFake<R>;
 }
 
-/** Resets and seeds the stores, then renders the screen with fake navigation for its route. */
-export function setup<R extends RouteName>(
+/** Renders the screen with fake navigation for its route, over the stores as they are. */
+export function renderScreen<R extends RouteName>(
   Screen: ComponentType<ScreenProps<R>>,
-  options: SetupOptions<R>,
-): Setup<R> {
-  if (!options.keepStores) resetStores();
-  seedStores(options.stores);
+  options: ScreenOptions<R>,
+): RenderedScreen<R> {
   const navigation = fakeNavigation<R>();
   const route = fakeRoute(options.route, options.params, options.routeKey);
   const result = render(<Screen navigation={navigation} route={route} />);
   return { ...result, navigation, route };
+}
+
+/** Resets every store, seeds the ones asked for, then renders the screen as `renderScreen`. */
+export function setup<R extends RouteName>(
+  Screen: ComponentType<ScreenProps<R>>,
+  options: SetupOptions<R>,
+): RenderedScreen<R> {
+  resetStores();
+  seedStores(options.stores);
+  return renderScreen(Screen, options);
 }
