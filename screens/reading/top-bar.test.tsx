@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreGeneral } from '@/store/store-general';
+import { resetStores } from '@/tests/support/render';
 
 import { TopBar, shortBookTitle } from './top-bar';
 import { setLineStyle } from './top-bar/settings-panel';
@@ -17,8 +17,7 @@ function atChapter(code: string, chapter: number) {
 
 let actions: ReturnType<typeof StoreActions>;
 beforeEach(() => {
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreGeneral.setState({ ...initialStoreGeneral });
+  resetStores();
   actions = StoreActions();
   for (const name of [
     'changeChapter',
