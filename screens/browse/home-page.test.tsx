@@ -199,7 +199,11 @@ describe('HomePage references band', () => {
     await openHome();
     expect(screen.getByText(texts.missingRefs)).toBeTruthy();
     await act(async () => {
-      jest.advanceTimersByTime(REFS_WARNING_MS);
+      jest.advanceTimersByTime(REFS_WARNING_MS - 1);
+    });
+    expect(screen.getByText(texts.missingRefs)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(screen.queryByText(texts.missingRefs)).toBeNull();
   });
@@ -232,7 +236,9 @@ describe('HomePage recommendation request', () => {
     fireEvent.press(screen.getByText('Recomandă Biblia'));
     expect(record).toHaveBeenCalled();
     expect(sheet).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(SHARE_SHEET_DELAY_MS));
+    act(() => jest.advanceTimersByTime(SHARE_SHEET_DELAY_MS - 1));
+    expect(sheet).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(sheet).toHaveBeenCalled();
   });
 });

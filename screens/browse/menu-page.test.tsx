@@ -79,7 +79,9 @@ describe('MenuPage', () => {
     await openMenu();
     fireEvent.press(screen.getByText('Recomandă'));
     expect(share).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(MENU_ACTION_DELAY_MS));
+    act(() => jest.advanceTimersByTime(MENU_ACTION_DELAY_MS - 1));
+    expect(share).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(share).toHaveBeenCalled();
     expect(record).not.toHaveBeenCalled();
   });

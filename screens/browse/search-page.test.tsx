@@ -84,7 +84,12 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByText('Noul Testament'));
     expect(search).not.toHaveBeenCalled();
     await act(async () => {
-      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+      jest.advanceTimersByTime(SEARCH_DELAY_MS - 1);
+    });
+    expect(search).not.toHaveBeenCalled();
+    expect(setText).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(setText).toHaveBeenCalledWith('lumină ');
     expect(search).toHaveBeenCalledWith('new', expect.any(Function));
@@ -99,7 +104,11 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByLabelText(texts.searchLabel));
     fireEvent.press(screen.getByText('Toată Biblia'));
     await act(async () => {
-      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+      jest.advanceTimersByTime(SEARCH_DELAY_MS - 1);
+    });
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(alert).toHaveBeenCalledWith(
       'Texte găsite: 0',

@@ -103,7 +103,10 @@ describe('BackupPage', () => {
     fireEvent.press(screen.getByText(texts.yes));
     await act(async () => undefined);
     expect(apply).toHaveBeenCalledWith([record(1), record(2)]);
-    act(() => jest.advanceTimersByTime(IMPORT_SETTLE_MS));
+    act(() => jest.advanceTimersByTime(IMPORT_SETTLE_MS - 1));
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText(texts.imported)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     if (failureText) {
       expect(alert).toHaveBeenCalledWith(failureText, undefined, undefined, expect.anything());
     } else {

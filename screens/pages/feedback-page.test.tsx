@@ -14,6 +14,9 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual('../../app.json').expo },
 }));
 
+// The pause between the thank-you OK and going back; the screen keeps it to itself.
+const BACK_AFTER_OK_MS = 300;
+
 const device = {
   model: 'Pixel 7',
   systemName: 'Android',
@@ -89,7 +92,9 @@ describe('FeedbackPage', () => {
       const [{ onPress }] = alert.mock.calls.at(-1)[2];
       onPress();
       expect(navigation.goBack).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(300);
+      jest.advanceTimersByTime(BACK_AFTER_OK_MS - 1);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
       expect(navigation.goBack).toHaveBeenCalled();
       jest.useRealTimers();
     },

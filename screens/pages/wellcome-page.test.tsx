@@ -38,7 +38,9 @@ describe('WellcomePage', () => {
     jest.spyOn(actions, 'getFirstDisplay').mockReturnValue(new Promise(() => undefined));
     const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
     renderPage();
-    act(() => jest.advanceTimersByTime(READ_GIVE_UP_MS));
+    act(() => jest.advanceTimersByTime(READ_GIVE_UP_MS - 1));
+    expect(goToPage).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(goToPage).toHaveBeenCalledTimes(1);
     expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');
   });

@@ -16,6 +16,9 @@ import { ReadPage } from './read-page';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
+// The reader's share delay; the screen keeps it to itself.
+const SHARE_DELAY_MS = 1000;
+
 const fav = (color: string, comment = '', underline = 'none') =>
   ({ id: 'k', color, comment, underline }) as FavoriteRecord;
 
@@ -180,7 +183,12 @@ describe('ReadPage buttons', () => {
       fireEvent.press(screen.getByLabelText('Trimite versetele selectate'));
       expect(share).not.toHaveBeenCalled();
       await act(async () => {
-        jest.advanceTimersByTime(1000);
+        jest.advanceTimersByTime(SHARE_DELAY_MS - 1);
+      });
+      expect(share).not.toHaveBeenCalled();
+      expect(actions.clearSelectedTexts).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
       });
       expect(share).toHaveBeenCalledWith('Geneza 1: 2 | Doi \n\n');
       expect(actions.showNotice).toHaveBeenCalledTimes(notices);
