@@ -9,7 +9,7 @@ import { StoreGeneral, type ReadingRow } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 import { renderScreen, resetStores, seedStores, type NavigationFake } from '@/tests/support/render';
 
-import { HomePage, REFS_WARNING_MS, SHARE_SHEET_DELAY_MS, texts } from './home-page';
+import { HomePage, texts } from './home-page';
 import {
   getBackgroundColorFav,
   getBorderColorFav,
@@ -18,6 +18,10 @@ import {
 } from './home-page/colors';
 
 let navigation: NavigationFake<'Home'>;
+
+// Delays as the user meets them, written out so a change to the screen's own value is caught.
+const REFS_WARNING_MS = 10_000;
+const SHARE_SHEET_DELAY_MS = 500;
 
 const reading = (id: number, fields: Partial<ReadingRow> = {}): ReadingRow => ({
   id,

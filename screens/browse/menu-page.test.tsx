@@ -4,7 +4,10 @@ import { Alert } from 'react-native';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { renderScreen, resetStores, type NavigationFake } from '@/tests/support/render';
 
-import { APP_PACKAGE, MENU_ACTION_DELAY_MS, MenuPage, menuBodyColor, texts } from './menu-page';
+import { APP_PACKAGE, MenuPage, menuBodyColor, texts } from './menu-page';
+
+// The delay as the user meets it, written out so a change to the screen's own value is caught.
+const MENU_ACTION_DELAY_MS = 1000;
 
 let navigation: NavigationFake<'Menu'>;
 const actions = StoreActions();

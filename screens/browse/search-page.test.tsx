@@ -6,7 +6,10 @@ import { StoreSearchPage, type SearchRow } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 import { renderScreen, resetStores, type NavigationFake } from '@/tests/support/render';
 
-import { SEARCH_DELAY_MS, SearchPage, texts } from './search-page';
+import { SearchPage, texts } from './search-page';
+
+// The delay as the user meets it, written out so a change to the screen's own value is caught.
+const SEARCH_DELAY_MS = 300;
 
 let navigation: NavigationFake<'Search'>;
 const actions = StoreActions();

@@ -4,7 +4,10 @@ import { Alert } from 'react-native';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { setup } from '@/tests/support/render';
 
-import { BackupPage, IMPORT_SETTLE_MS, texts } from './backup-page';
+import { BackupPage, texts } from './backup-page';
+
+// The delay as the user meets it, written out so a change to the screen's own value is caught.
+const IMPORT_SETTLE_MS = 1000;
 
 const record = (n: number) => ({ id: `favtext_Generală_Gen_1_${n}`, text: `Text ${n}` });
 

@@ -4,7 +4,11 @@ import { kv } from '@/platform/kv';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { setup } from '@/tests/support/render';
 
-import { FORWARD_DELAY_MS, READ_GIVE_UP_MS, WellcomePage } from './wellcome-page';
+import { WellcomePage } from './wellcome-page';
+
+// Delays as the user meets them, written out so a change to the screen's own value is caught.
+const FORWARD_DELAY_MS = 500;
+const READ_GIVE_UP_MS = 3000;
 
 function renderPage() {
   return setup(WellcomePage, { route: 'Wellcome' }).navigation;

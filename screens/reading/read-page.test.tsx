@@ -16,7 +16,7 @@ import { ReadPage } from './read-page';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-// The reader's share delay; the screen keeps it to itself.
+// The reader's share delay, written out: the screen keeps its own value to itself.
 const SHARE_DELAY_MS = 1000;
 
 const fav = (color: string, comment = '', underline = 'none') =>

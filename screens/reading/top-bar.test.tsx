@@ -8,7 +8,7 @@ import { resetStores } from '@/tests/support/render';
 import { TopBar, shortBookTitle } from './top-bar';
 import { setLineStyle } from './top-bar/settings-panel';
 
-// The bar's picker delays; the screen keeps them to itself.
+// The bar's picker delays, written out: the screen keeps its own values to itself.
 const PICK_CHAPTER_DELAY_MS = 200;
 const PICK_PLAY_RESET_MS = 1000;
 
