@@ -1,5 +1,6 @@
 import { kv } from '@/platform/kv';
-import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
+import { StoreFavorites } from '@/store/store-favorites';
+import { resetStores, seedStores } from '@/tests/support/render';
 
 import { pagesActions } from './pages-actions';
 
@@ -56,12 +57,14 @@ describe('importAndCountFavoriteTexts', () => {
   });
 
   it('adds the categories of the texts that landed, once, and keeps the "+" entry last', async () => {
-    StoreFavorites.setState({
-      ...initialStoreFavorites,
-      favCategories: [
-        { id: 'a', name: 'Generală', value: 'Generală' },
-        { id: 'b', name: '+', value: '+' },
-      ],
+    resetStores();
+    seedStores({
+      favorites: {
+        favCategories: [
+          { id: 'a', name: 'Generală', value: 'Generală' },
+          { id: 'b', name: '+', value: '+' },
+        ],
+      },
     });
     const inCategory = (n: number, category: string) => ({
       ...record(n),
