@@ -26,6 +26,13 @@ import {
 } from '@/store/store-search-page';
 import { StoreTheme, initialStoreTheme, type ThemeState } from '@/store/store-theme';
 
+// One way for tests to start from known stores and to render a screen:
+//   const { navigation } = setup(NotesPage, { route: 'Notes', params: { prevPage: 'Menu' },
+//     stores: { notesList: { notes } } });
+//   expect(navigation.goBack).toHaveBeenCalled();
+// Tests that arrange the stores step by step call resetStores() in beforeEach, seed with
+// seedStores(), and render with renderScreen(), which leaves the stores alone.
+
 /** What a test may put in each store before it renders; the rest stays at its initial value. */
 export interface StoreSeed {
   general?: Partial<GeneralState>;
