@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { errorTexts } from '@/components/error-boundary';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
+import { StoreGeneral } from '@/store/store-general';
+import { resetStores, seedStores } from '@/tests/support/render';
 
 import { App } from './root';
 
@@ -51,7 +52,8 @@ jest.mock('./routes', () => {
 
 describe('a failure outside any page', () => {
   beforeEach(() => {
-    StoreGeneral.setState({ ...initialStoreGeneral, currentPage: 'Settings' });
+    resetStores();
+    seedStores({ general: { currentPage: 'Settings' } });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

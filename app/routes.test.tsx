@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { errorTexts } from '@/components/error-boundary';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
+import { StoreGeneral } from '@/store/store-general';
+import { resetStores } from '@/tests/support/render';
 
 import { Routes } from './routes';
 
@@ -30,7 +31,7 @@ jest.mock('@/screens/browse/right-menu', () => ({ RightMenu: () => null }));
 
 describe('a page that fails to draw', () => {
   beforeEach(() => {
-    StoreGeneral.setState({ ...initialStoreGeneral });
+    resetStores();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreTheme } from '@/store/store-theme';
+import { resetStores } from '@/tests/support/render';
 
 import { PageTopBar } from './page-top-bar';
 
 describe('PageTopBar', () => {
-  beforeEach(() => StoreTheme.setState({ ...initialStoreTheme }));
+  beforeEach(resetStores);
 
   it.each([
     ['grey', 'white', true],

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { resetStores } from '@/tests/support/render';
+
 import {
   useBottomMenuState,
   useFavMenuState,
@@ -10,23 +12,12 @@ import {
   useSearchContextPageState,
   useSearchPageState,
 } from './bindings';
-import { initialStoreFavorites, StoreFavorites } from './store-favorites';
-import { initialStoreFavoritesList, StoreFavoritesList } from './store-favorites-list';
-import { initialStoreGeneral, StoreGeneral } from './store-general';
-import { initialStoreNotesList, StoreNotesList } from './store-notes-list';
-import { initialStoreReading, StoreReading } from './store-reading';
-import { initialStoreSearchPage, StoreSearchPage } from './store-search-page';
-import { initialStoreTheme, StoreTheme } from './store-theme';
-
-function resetStores() {
-  StoreTheme.setState(initialStoreTheme, true);
-  StoreReading.setState(initialStoreReading, true);
-  StoreSearchPage.setState(initialStoreSearchPage, true);
-  StoreFavorites.setState(initialStoreFavorites, true);
-  StoreGeneral.setState(initialStoreGeneral, true);
-  StoreFavoritesList.setState(initialStoreFavoritesList, true);
-  StoreNotesList.setState(initialStoreNotesList, true);
-}
+import { StoreFavorites } from './store-favorites';
+import { StoreGeneral } from './store-general';
+import { StoreNotesList } from './store-notes-list';
+import { StoreReading } from './store-reading';
+import { StoreSearchPage } from './store-search-page';
+import { StoreTheme } from './store-theme';
 
 /** Renders a binding and counts how often the screen using it would draw. */
 function renderCounting<T>(useBinding: () => T) {

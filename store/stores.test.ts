@@ -1,5 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
+import { resetStores } from '@/tests/support/render';
+
 import { initialStoreFavorites, StoreFavorites } from './store-favorites';
 import { initialStoreFavoritesList, StoreFavoritesList } from './store-favorites-list';
 import { initialStoreGeneral, StoreGeneral } from './store-general';
@@ -21,9 +23,15 @@ const stores: [string, AnyStore, object][] = [
 ];
 
 describe('stores', () => {
-  afterEach(() => stores.forEach(([, store, initial]) => store.setState(initial, true)));
+  afterEach(resetStores);
 
   it.each(stores)('%s starts from its initial values', (_name, store, initial) => {
+    expect(store.getState()).toEqual(initial);
+  });
+
+  it.each(stores)("%s is put back whole by the tests' reset", (_name, store, initial) => {
+    store.setState({ stray: 1, ...Object.fromEntries(Object.keys(initial).map((k) => [k, 0])) });
+    resetStores();
     expect(store.getState()).toEqual(initial);
   });
 

@@ -1,19 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
 import { StoreFavoritesList, type ListedFavorite } from '@/store/store-favorites-list';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
 
 import { FavoritesPage, texts } from './favorites-page';
-
-const navigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  openDrawer: jest.fn(),
-} as never;
-const route = { key: 'Favorites', name: 'Favorites' } as never;
 
 let serial = 0;
 function record(fields: Partial<ListedFavorite>): ListedFavorite {
@@ -43,7 +35,7 @@ const actions = StoreActions();
 
 async function openFavorites() {
   jest.spyOn(actions, 'getFavoritesDataSource').mockImplementation(() => undefined);
-  render(<FavoritesPage navigation={navigation} route={route} />);
+  renderScreen(FavoritesPage, { route: 'Favorites' });
   await act(async () => {
     jest.advanceTimersByTime(50);
   });
@@ -51,22 +43,23 @@ async function openFavorites() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreFavorites.setState({
-    ...initialStoreFavorites,
-    favCategories: [
-      { id: 'a', name: 'Generală', value: 'Generală' },
-      { id: 'b', name: 'Psalmi', value: 'Psalmi' },
-      { id: 'c', name: '+', value: '+' },
-    ],
-  });
-  StoreFavoritesList.setState({
-    favorites: [
-      record({ comment: 'de citit', text: 'Cu comentariu' }),
-      record({ color: 'red', underline: 'underline', text: 'Roșu subliniat' }),
-      record({ favorite: '', text: 'Doar marcat' }),
-      record({ category: 'Psalmi', text: 'Din Psalmi' }),
-    ],
+  resetStores();
+  seedStores({
+    favorites: {
+      favCategories: [
+        { id: 'a', name: 'Generală', value: 'Generală' },
+        { id: 'b', name: 'Psalmi', value: 'Psalmi' },
+        { id: 'c', name: '+', value: '+' },
+      ],
+    },
+    favoritesList: {
+      favorites: [
+        record({ comment: 'de citit', text: 'Cu comentariu' }),
+        record({ color: 'red', underline: 'underline', text: 'Roșu subliniat' }),
+        record({ favorite: '', text: 'Doar marcat' }),
+        record({ category: 'Psalmi', text: 'Din Psalmi' }),
+      ],
+    },
   });
 });
 

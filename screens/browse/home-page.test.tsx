@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { readableText } from '@/store/use-look';
 import { contrastRatio } from '@/data/contrast';
 import { themeNames } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreGeneral, initialStoreGeneral, type ReadingRow } from '@/store/store-general';
+import { StoreGeneral, type ReadingRow } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, seedStores, type NavigationFake } from '@/tests/support/render';
 
-import { HomePage, REFS_WARNING_MS, SHARE_SHEET_DELAY_MS, texts } from './home-page';
+import { HomePage, texts } from './home-page';
 import {
   getBackgroundColorFav,
   getBorderColorFav,
@@ -16,13 +17,11 @@ import {
   readingCardText,
 } from './home-page/colors';
 
-const navigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  openDrawer: jest.fn(),
-  dispatch: jest.fn(),
-} as never;
-const route = { key: 'Home', name: 'Home' } as never;
+let navigation: NavigationFake<'Home'>;
+
+// Delays as the user meets them, written out so a change to the screen's own value is caught.
+const REFS_WARNING_MS = 10_000;
+const SHARE_SHEET_DELAY_MS = 500;
 
 const reading = (id: number, fields: Partial<ReadingRow> = {}): ReadingRow => ({
   id,
@@ -60,7 +59,7 @@ function stubOpening(refsExist: number) {
 }
 
 async function openHome() {
-  render(<HomePage navigation={navigation} route={route} />);
+  ({ navigation } = renderScreen(HomePage, { route: 'Home' }));
   await act(async () => {
     jest.advanceTimersByTime(50);
   });
@@ -68,19 +67,24 @@ async function openHome() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreGeneral.setState({
-    ...initialStoreGeneral,
-    readings: [reading(1), reading(2, { chapter: null as never }), reading(3, { human: 'Exodul' })],
-    selectedLecture: {
-      id: 1,
-      name: 'Gen',
-      human: 'Geneza',
-      chapters: 50,
-      chapter: 1,
-      reading_id: 3,
+  resetStores();
+  seedStores({
+    general: {
+      readings: [
+        reading(1),
+        reading(2, { chapter: null as never }),
+        reading(3, { human: 'Exodul' }),
+      ],
+      selectedLecture: {
+        id: 1,
+        name: 'Gen',
+        human: 'Geneza',
+        chapters: 50,
+        chapter: 1,
+        reading_id: 3,
+      },
+      favoriteToday: false,
     },
-    favoriteToday: false,
   });
 });
 
@@ -199,7 +203,11 @@ describe('HomePage references band', () => {
     await openHome();
     expect(screen.getByText(texts.missingRefs)).toBeTruthy();
     await act(async () => {
-      jest.advanceTimersByTime(REFS_WARNING_MS);
+      jest.advanceTimersByTime(REFS_WARNING_MS - 1);
+    });
+    expect(screen.getByText(texts.missingRefs)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(screen.queryByText(texts.missingRefs)).toBeNull();
   });
@@ -232,7 +240,9 @@ describe('HomePage recommendation request', () => {
     fireEvent.press(screen.getByText('Recomandă Biblia'));
     expect(record).toHaveBeenCalled();
     expect(sheet).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(SHARE_SHEET_DELAY_MS));
+    act(() => jest.advanceTimersByTime(SHARE_SHEET_DELAY_MS - 1));
+    expect(sheet).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(sheet).toHaveBeenCalled();
   });
 });

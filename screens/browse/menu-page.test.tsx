@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, type NavigationFake } from '@/tests/support/render';
 
-import { APP_PACKAGE, MENU_ACTION_DELAY_MS, MenuPage, menuBodyColor, texts } from './menu-page';
+import { APP_PACKAGE, MenuPage, menuBodyColor, texts } from './menu-page';
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() } as never;
-const route = { key: 'Menu', name: 'Menu' } as never;
+// The delay as the user meets it, written out so a change to the screen's own value is caught.
+const MENU_ACTION_DELAY_MS = 1000;
+
+let navigation: NavigationFake<'Menu'>;
 const actions = StoreActions();
 
 async function openMenu() {
@@ -19,13 +21,13 @@ async function openMenu() {
     buildNumber: '7',
     firstInstallTime: 0,
   });
-  render(<MenuPage navigation={navigation} route={route} />);
+  ({ navigation } = renderScreen(MenuPage, { route: 'Menu' }));
   await act(async () => undefined);
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  StoreTheme.setState({ ...initialStoreTheme });
+  resetStores();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -41,7 +43,7 @@ describe('MenuPage', () => {
   it('opens the side menu with the book button of its bar', async () => {
     await openMenu();
     fireEvent.press(screen.getByLabelText('Lista cărților'));
-    expect((navigation as { openDrawer: jest.Mock }).openDrawer).toHaveBeenCalled();
+    expect(navigation.openDrawer).toHaveBeenCalled();
   });
 
   it.each([
@@ -80,7 +82,9 @@ describe('MenuPage', () => {
     await openMenu();
     fireEvent.press(screen.getByText('Recomandă'));
     expect(share).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(MENU_ACTION_DELAY_MS));
+    act(() => jest.advanceTimersByTime(MENU_ACTION_DELAY_MS - 1));
+    expect(share).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(share).toHaveBeenCalled();
     expect(record).not.toHaveBeenCalled();
   });

@@ -5,6 +5,9 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 
 import { RightMenu, booksForTab, rightMenuState } from './right-menu';
 
+// The menu's pause before reading aloud is stopped; the screen keeps it to itself.
+const PLAY_RESET_DELAY_MS = 500;
+
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), closeDrawer: jest.fn() };
 const props = { navigation } as unknown as DrawerContentComponentProps;
 
@@ -98,7 +101,9 @@ describe('RightMenu', () => {
       expect(navigation.closeDrawer).toHaveBeenCalled();
       expect(rightMenuState.getState()).toMatchObject({ filter: '', openBook: grid });
       expect(play).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(500));
+      act(() => jest.advanceTimersByTime(PLAY_RESET_DELAY_MS - 1));
+      expect(play).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
       expect(play).toHaveBeenCalledWith(false);
       jest.useRealTimers();
     },

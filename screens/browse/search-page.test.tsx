@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreSearchPage, initialStoreSearchPage, type SearchRow } from '@/store/store-search-page';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreSearchPage, type SearchRow } from '@/store/store-search-page';
+import { StoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, type NavigationFake } from '@/tests/support/render';
 
-import { SEARCH_DELAY_MS, SearchPage, texts } from './search-page';
+import { SearchPage, texts } from './search-page';
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() } as never;
-const route = { key: 'Search', name: 'Search' } as never;
+// The delay as the user meets it, written out so a change to the screen's own value is caught.
+const SEARCH_DELAY_MS = 300;
+
+let navigation: NavigationFake<'Search'>;
 const actions = StoreActions();
 
 const row = (id: number, text: string): SearchRow => ({
@@ -22,7 +25,7 @@ const row = (id: number, text: string): SearchRow => ({
 });
 
 async function openSearch() {
-  render(<SearchPage navigation={navigation} route={route} />);
+  ({ navigation } = renderScreen(SearchPage, { route: 'Search' }));
   await act(async () => {
     jest.advanceTimersByTime(50);
   });
@@ -32,8 +35,7 @@ const input = () => screen.getByLabelText(texts.placeholder);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreSearchPage.setState({ ...initialStoreSearchPage });
+  resetStores();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -85,7 +87,12 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByText('Noul Testament'));
     expect(search).not.toHaveBeenCalled();
     await act(async () => {
-      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+      jest.advanceTimersByTime(SEARCH_DELAY_MS - 1);
+    });
+    expect(search).not.toHaveBeenCalled();
+    expect(setText).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(setText).toHaveBeenCalledWith('lumină ');
     expect(search).toHaveBeenCalledWith('new', expect.any(Function));
@@ -100,7 +107,11 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByLabelText(texts.searchLabel));
     fireEvent.press(screen.getByText('Toată Biblia'));
     await act(async () => {
-      jest.advanceTimersByTime(SEARCH_DELAY_MS);
+      jest.advanceTimersByTime(SEARCH_DELAY_MS - 1);
+    });
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     expect(alert).toHaveBeenCalledWith(
       'Texte găsite: 0',

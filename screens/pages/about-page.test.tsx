@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { setup } from '@/tests/support/render';
 
 import { AboutPage, texts } from './about-page';
 
@@ -14,10 +15,7 @@ const attribution =
   'Cross-reference data from OpenBible.info (www.openbible.info), licensed under Creative Commons Attribution (CC BY).';
 
 function renderPage() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'About', name: 'About', params: { prevPage: 'Menu' } };
-  render(<AboutPage navigation={navigation as never} route={route as never} />);
-  return navigation;
+  return setup(AboutPage, { route: 'About', params: { prevPage: 'Menu' } }).navigation;
 }
 
 describe('AboutPage', () => {

@@ -1,16 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { setup } from '@/tests/support/render';
 
-import { BackupPage, IMPORT_SETTLE_MS, texts } from './backup-page';
+import { BackupPage, texts } from './backup-page';
+
+// The delay as the user meets it, written out so a change to the screen's own value is caught.
+const IMPORT_SETTLE_MS = 1000;
 
 const record = (n: number) => ({ id: `favtext_Generală_Gen_1_${n}`, text: `Text ${n}` });
 
 function renderPage() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'Backup', name: 'Backup', params: { prevPage: 'Menu' } };
-  render(<BackupPage navigation={navigation as never} route={route as never} />);
+  setup(BackupPage, { route: 'Backup', params: { prevPage: 'Menu' } });
 }
 
 describe('BackupPage', () => {
@@ -104,7 +106,10 @@ describe('BackupPage', () => {
     fireEvent.press(screen.getByText(texts.yes));
     await act(async () => undefined);
     expect(apply).toHaveBeenCalledWith([record(1), record(2)]);
-    act(() => jest.advanceTimersByTime(IMPORT_SETTLE_MS));
+    act(() => jest.advanceTimersByTime(IMPORT_SETTLE_MS - 1));
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText(texts.imported)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     if (failureText) {
       expect(alert).toHaveBeenCalledWith(failureText, undefined, undefined, expect.anything());
     } else {

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreGeneral } from '@/store/store-general';
+import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
 
 import { FeedbackPage, texts } from './feedback-page';
 import { encodeQueryValue } from './feedback-page/mailto';
@@ -13,6 +13,9 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: jest.requireActual('../../app.json').expo },
 }));
+
+// The pause between the thank-you OK and going back; the screen keeps it to itself.
+const BACK_AFTER_OK_MS = 300;
 
 const device = {
   model: 'Pixel 7',
@@ -32,10 +35,7 @@ const block =
   'App Theme:      moon\n';
 
 function renderPage() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'Feedback', name: 'Feedback', params: { prevPage: 'Menu' } };
-  render(<FeedbackPage navigation={navigation as never} route={route as never} />);
-  return navigation;
+  return renderScreen(FeedbackPage, { route: 'Feedback', params: { prevPage: 'Menu' } }).navigation;
 }
 
 describe('FeedbackPage', () => {
@@ -44,7 +44,8 @@ describe('FeedbackPage', () => {
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
-    StoreTheme.setState({ ...initialStoreTheme, selectedTheme: 'moon' });
+    resetStores();
+    seedStores({ theme: { selectedTheme: 'moon' } });
     openUrl = jest.spyOn(actions, 'openUrl').mockResolvedValue(true);
     jest.spyOn(actions, 'getDeviceInfo').mockResolvedValue(device);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -91,7 +92,9 @@ describe('FeedbackPage', () => {
       const [{ onPress }] = alert.mock.calls.at(-1)[2];
       onPress();
       expect(navigation.goBack).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(300);
+      jest.advanceTimersByTime(BACK_AFTER_OK_MS - 1);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
       expect(navigation.goBack).toHaveBeenCalled();
       jest.useRealTimers();
     },
@@ -111,7 +114,6 @@ describe('FeedbackPage', () => {
           ),
       ),
     );
-    StoreGeneral.setState({ ...initialStoreGeneral });
   });
 
   it('keeps the message when no mail app opens', async () => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreNotesList, type NoteRow } from '@/store/store-notes-list';
+import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
 
 import { NotesPage, texts } from './notes-page';
 import { editorTexts } from './notes-page/note-editor';
@@ -22,9 +23,7 @@ const notes: NoteRow[] = [
 ];
 
 function renderPage() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'Notes', name: 'Notes', params: { prevPage: 'Menu' } };
-  render(<NotesPage navigation={navigation as never} route={route as never} />);
+  renderScreen(NotesPage, { route: 'Notes', params: { prevPage: 'Menu' } });
 }
 
 describe('NotesPage', () => {
@@ -32,7 +31,8 @@ describe('NotesPage', () => {
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
-    StoreNotesList.setState({ notes });
+    resetStores();
+    seedStores({ notesList: { notes } });
     jest.spyOn(actions, 'getNotesData').mockImplementation(() => undefined);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
 
 import { SettingsPage } from './settings-page';
 import { texts } from './settings-page/texts';
@@ -17,17 +17,15 @@ jest.mock('reanimated-color-picker', () => {
 });
 
 function renderPage() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'Settings', name: 'Settings', params: { prevPage: 'Menu' } };
-  render(<SettingsPage navigation={navigation as never} route={route as never} />);
+  renderScreen(SettingsPage, { route: 'Settings', params: { prevPage: 'Menu' } });
 }
 
 describe('SettingsPage', () => {
   const actions = StoreActions();
 
   beforeEach(() => {
-    StoreTheme.setState({ ...initialStoreTheme });
-    StoreGeneral.setState({ ...initialStoreGeneral, selectedLecture: { chapter: 3 } });
+    resetStores();
+    seedStores({ general: { selectedLecture: { chapter: 3 } } });
     jest.spyOn(actions, 'getTexts').mockResolvedValue([]);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -92,7 +90,6 @@ describe('SettingsPage', () => {
   ])(
     'rings the chosen swatch in black under %s, haloed where the page is dark',
     (theme, name, halo) => {
-      StoreTheme.setState({ ...initialStoreTheme });
       actions.setTheme(theme);
       renderPage();
       const swatch = screen.getByRole('radio', { name });

@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { kv } from '@/platform/kv';
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { setup } from '@/tests/support/render';
 
-import { FORWARD_DELAY_MS, READ_GIVE_UP_MS, WellcomePage } from './wellcome-page';
+import { WellcomePage } from './wellcome-page';
+
+// Delays as the user meets them, written out so a change to the screen's own value is caught.
+const FORWARD_DELAY_MS = 500;
+const READ_GIVE_UP_MS = 3000;
 
 function renderPage() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const route = { key: 'Wellcome', name: 'Wellcome' };
-  render(<WellcomePage navigation={navigation as never} route={route as never} />);
-  return navigation;
+  return setup(WellcomePage, { route: 'Wellcome' }).navigation;
 }
 
 describe('WellcomePage', () => {
@@ -40,7 +42,9 @@ describe('WellcomePage', () => {
     jest.spyOn(actions, 'getFirstDisplay').mockReturnValue(new Promise(() => undefined));
     const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
     renderPage();
-    act(() => jest.advanceTimersByTime(READ_GIVE_UP_MS));
+    act(() => jest.advanceTimersByTime(READ_GIVE_UP_MS - 1));
+    expect(goToPage).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(goToPage).toHaveBeenCalledTimes(1);
     expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');
   });

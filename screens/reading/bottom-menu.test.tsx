@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { contrastRatio } from '@/data/contrast';
 import { themePalettes } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreTheme } from '@/store/store-theme';
+import { resetStores, seedStores } from '@/tests/support/render';
 
 import { BottomMenu } from './bottom-menu';
 
@@ -13,11 +14,8 @@ const labels = ['Început', 'Lectură', 'Favorite', 'Opțiuni'];
 const colorOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 
 beforeEach(() => {
-  StoreTheme.setState({
-    ...initialStoreTheme,
-    iconActiveColor: 'white',
-    iconPasiveColor: '#a9a9a9',
-  });
+  resetStores();
+  seedStores({ theme: { iconActiveColor: 'white', iconPasiveColor: '#a9a9a9' } });
 });
 
 describe('BottomMenu colours', () => {

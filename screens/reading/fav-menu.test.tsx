@@ -4,15 +4,10 @@ import { StyleSheet } from 'react-native';
 import { findBookByName } from '@/lib/catalogue';
 import { showAlert } from '@/platform/alert';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
+import { StoreFavorites } from '@/store/store-favorites';
 import type { VerseRow } from '@/store/store-reading';
-import {
-  StoreSearchPage,
-  initialStoreSearchPage,
-  type ChapterContext,
-} from '@/store/store-search-page';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
+import { resetStores, seedStores } from '@/tests/support/render';
 
 import { FavMenu } from './fav-menu';
 
@@ -30,17 +25,16 @@ const categories = [
 let actions: ReturnType<typeof StoreActions>;
 beforeEach(() => {
   jest.clearAllMocks();
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreSearchPage.setState({ ...initialStoreSearchPage });
-  StoreGeneral.setState({
-    ...initialStoreGeneral,
-    isFavModalVisible: true,
-    selectedLecture: { ...findBookByName('Gen')!, chapter: 1, scroll: 0, reading_id: 1 },
-  });
-  StoreFavorites.setState({
-    ...initialStoreFavorites,
-    favCategories: categories,
-    selectedRows: { 1: row(1, 'La început'), 3: row(3, 'Să fie lumină!') },
+  resetStores();
+  seedStores({
+    general: {
+      isFavModalVisible: true,
+      selectedLecture: { ...findBookByName('Gen')!, chapter: 1, scroll: 0, reading_id: 1 },
+    },
+    favorites: {
+      favCategories: categories,
+      selectedRows: { 1: row(1, 'La început'), 3: row(3, 'Să fie lumină!') },
+    },
   });
   actions = StoreActions();
   for (const name of [

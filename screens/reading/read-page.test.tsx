@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { database } from '@/data/database';
@@ -6,17 +6,18 @@ import { themePalettes } from '@/data/themes';
 import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { FavoriteRecord } from '@/store/store-favorites-list';
-import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
-import { StoreReading, type VerseRow } from '@/store/store-reading';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral } from '@/store/store-general';
+import type { VerseRow } from '@/store/store-reading';
+import { StoreTheme } from '@/store/store-theme';
+import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
 
 import { ReadPage } from './read-page';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() };
-const route = { name: 'Reading', key: 'Reading-1', params: undefined };
+// The reader's share delay, written out: the screen keeps its own value to itself.
+const SHARE_DELAY_MS = 1000;
 
 const fav = (color: string, comment = '', underline = 'none') =>
   ({ id: 'k', color, comment, underline }) as FavoriteRecord;
@@ -31,12 +32,13 @@ function verses(code: string, texts: string[], extra: Record<number, Partial<Ver
 let actions: ReturnType<typeof StoreActions>;
 
 function show(code: string, rows: VerseRow[]) {
-  StoreGeneral.setState({
-    ...initialStoreGeneral,
-    selectedLecture: { ...findBookByName(code)!, chapter: 1, scroll: 0, reading_id: 1 },
+  seedStores({
+    general: {
+      selectedLecture: { ...findBookByName(code)!, chapter: 1, scroll: 0, reading_id: 1 },
+    },
+    reading: { chapterDataSource: rows },
   });
-  StoreReading.setState({ chapterDataSource: rows });
-  render(<ReadPage navigation={navigation as never} route={route as never} />);
+  renderScreen(ReadPage, { route: 'Reading', routeKey: 'Reading-1' });
   act(() => jest.advanceTimersByTime(100));
 }
 
@@ -44,8 +46,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 
 beforeEach(() => {
   jest.useFakeTimers();
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreFavorites.setState({ ...initialStoreFavorites });
+  resetStores();
   actions = StoreActions();
   for (const name of [
     'getChaptersDataSource',
@@ -180,7 +181,12 @@ describe('ReadPage buttons', () => {
       fireEvent.press(screen.getByLabelText('Trimite versetele selectate'));
       expect(share).not.toHaveBeenCalled();
       await act(async () => {
-        jest.advanceTimersByTime(1000);
+        jest.advanceTimersByTime(SHARE_DELAY_MS - 1);
+      });
+      expect(share).not.toHaveBeenCalled();
+      expect(actions.clearSelectedTexts).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
       });
       expect(share).toHaveBeenCalledWith('Geneza 1: 2 | Doi \n\n');
       expect(actions.showNotice).toHaveBeenCalledTimes(notices);

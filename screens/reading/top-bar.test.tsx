@@ -2,11 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreGeneral, initialStoreGeneral } from '@/store/store-general';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreGeneral } from '@/store/store-general';
+import { resetStores } from '@/tests/support/render';
 
 import { TopBar, shortBookTitle } from './top-bar';
 import { setLineStyle } from './top-bar/settings-panel';
+
+// The bar's picker delays, written out: the screen keeps its own values to itself.
+const PICK_CHAPTER_DELAY_MS = 200;
+const PICK_PLAY_RESET_MS = 1000;
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() };
 
@@ -17,8 +21,7 @@ function atChapter(code: string, chapter: number) {
 
 let actions: ReturnType<typeof StoreActions>;
 beforeEach(() => {
-  StoreTheme.setState({ ...initialStoreTheme });
-  StoreGeneral.setState({ ...initialStoreGeneral });
+  resetStores();
   actions = StoreActions();
   for (const name of [
     'changeChapter',
@@ -113,10 +116,14 @@ describe('chapter picker', () => {
     fireEvent.press(screen.getByText('Geneza 1'));
     fireEvent.press(screen.getByLabelText('Capitolul 7'));
     expect(screen.queryByText('Alege un capitol')).toBeNull();
-    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(PICK_CHAPTER_DELAY_MS - 1));
+    expect(actions.changeChapter).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(actions.changeChapter).toHaveBeenCalledWith('', 7);
     expect(actions.changePlayButtonState).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(800));
+    act(() => jest.advanceTimersByTime(PICK_PLAY_RESET_MS - PICK_CHAPTER_DELAY_MS - 1));
+    expect(actions.changePlayButtonState).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(actions.changePlayButtonState).toHaveBeenCalledWith(false);
     jest.useRealTimers();
   });

@@ -2,7 +2,8 @@ import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { showNotice } from '@/platform/notice';
 import { shareText } from '@/platform/share';
-import { StoreFavorites, initialStoreFavorites } from '@/store/store-favorites';
+import { StoreFavorites } from '@/store/store-favorites';
+import { resetStores, seedStores } from '@/tests/support/render';
 
 import { StoreActions } from './base-store-actions';
 import { pagesActions } from './pages-actions';
@@ -62,12 +63,14 @@ describe('importAndCountFavoriteTexts', () => {
   });
 
   it('adds the categories of the texts that landed, once, and keeps the "+" entry last', async () => {
-    StoreFavorites.setState({
-      ...initialStoreFavorites,
-      favCategories: [
-        { id: 'a', name: 'Generală', value: 'Generală' },
-        { id: 'b', name: '+', value: '+' },
-      ],
+    resetStores();
+    seedStores({
+      favorites: {
+        favCategories: [
+          { id: 'a', name: 'Generală', value: 'Generală' },
+          { id: 'b', name: '+', value: '+' },
+        ],
+      },
     });
     const inCategory = (n: number, category: string) => ({
       ...record(n),

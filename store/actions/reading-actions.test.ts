@@ -8,14 +8,15 @@ import { booksListData } from '@/lib/catalogue';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
 import { kv } from '@/platform/kv';
-import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
-import { initialStoreGeneral, StoreGeneral, type CurrentLecture } from '@/store/store-general';
-import { initialStoreNotesList, StoreNotesList } from '@/store/store-notes-list';
-import { initialStoreReading, StoreReading, type VerseRow } from '@/store/store-reading';
-import { initialStoreSearchPage, StoreSearchPage } from '@/store/store-search-page';
-import { initialStoreTheme, StoreTheme } from '@/store/store-theme';
+import { StoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral, type CurrentLecture } from '@/store/store-general';
+import { StoreNotesList } from '@/store/store-notes-list';
+import { StoreReading, type VerseRow } from '@/store/store-reading';
+import { StoreSearchPage } from '@/store/store-search-page';
+import { StoreTheme } from '@/store/store-theme';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
+import { resetStores } from '@/tests/support/render';
 
 import { StoreActions } from './base-store-actions';
 import type { Navigator, ScreenRoute } from './navigator';
@@ -77,12 +78,7 @@ beforeEach(async () => {
   mockDriver = createTestDatabaseDriver().driver;
   const keys = await kv.getAllKeys();
   if (keys.length) await kv.multiRemove(keys);
-  StoreGeneral.setState({ ...initialStoreGeneral });
-  StoreFavorites.setState({ ...initialStoreFavorites });
-  StoreReading.setState({ ...initialStoreReading });
-  StoreSearchPage.setState({ ...initialStoreSearchPage });
-  StoreNotesList.setState({ ...initialStoreNotesList });
-  StoreTheme.setState({ ...initialStoreTheme });
+  resetStores();
   alertMock.mockClear();
 });
 

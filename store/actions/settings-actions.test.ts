@@ -1,8 +1,9 @@
 import { setKeepAwake } from '@/platform/keep-awake';
 import { kv } from '@/platform/kv';
-import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
-import { initialStoreGeneral, StoreGeneral } from '@/store/store-general';
+import { StoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral } from '@/store/store-general';
 import { initialStoreTheme, StoreTheme } from '@/store/store-theme';
+import { resetStores } from '@/tests/support/render';
 
 import { settingsActions as actions, storageKeys } from './settings-actions';
 
@@ -22,9 +23,7 @@ async function seed(values: Record<string, string>) {
 
 beforeEach(async () => {
   await kv.multiRemove(await kv.getAllKeys());
-  StoreTheme.setState(initialStoreTheme, true);
-  StoreGeneral.setState(initialStoreGeneral, true);
-  StoreFavorites.setState(initialStoreFavorites, true);
+  resetStores();
   jest.mocked(setKeepAwake).mockClear();
 });
 

@@ -2,12 +2,9 @@ import { Database } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import type { SqlDriver } from '@/platform/sqlite.types';
-import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
-import { initialStoreFavoritesList, StoreFavoritesList } from '@/store/store-favorites-list';
-import { initialStoreGeneral, StoreGeneral } from '@/store/store-general';
-import { initialStoreNotesList, StoreNotesList } from '@/store/store-notes-list';
-import { initialStoreReading, StoreReading } from '@/store/store-reading';
-import { initialStoreSearchPage, StoreSearchPage } from '@/store/store-search-page';
+import { StoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral } from '@/store/store-general';
+import { StoreReading } from '@/store/store-reading';
 import { buildFixtureDatabase } from '@/tests/support/bible-fixture';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import {
@@ -15,6 +12,7 @@ import {
   createNodeSqliteDriver,
   createTestDatabaseDriver,
 } from '@/tests/support/sqlite-node';
+import { resetStores } from '@/tests/support/render';
 
 import { StoreActions } from './base-store-actions';
 
@@ -103,12 +101,7 @@ beforeEach(async () => {
   mockDriver = createTestDatabaseDriver().driver;
   const keys = await kv.getAllKeys();
   if (keys.length) await kv.multiRemove(keys);
-  StoreGeneral.setState({ ...initialStoreGeneral });
-  StoreFavorites.setState({ ...initialStoreFavorites });
-  StoreFavoritesList.setState({ ...initialStoreFavoritesList });
-  StoreReading.setState({ ...initialStoreReading });
-  StoreSearchPage.setState({ ...initialStoreSearchPage });
-  StoreNotesList.setState({ ...initialStoreNotesList });
+  resetStores();
   alertMock.mockClear();
 });
 

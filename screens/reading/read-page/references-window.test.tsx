@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { contrastRatio } from '@/data/contrast';
 import { themePalettes } from '@/data/themes';
 import type { ReferenceRow, VerseRow } from '@/store/store-reading';
-import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
+import { StoreTheme } from '@/store/store-theme';
+import { resetStores } from '@/tests/support/render';
 
 import { ReferencesWindow, referenceEntries, referencesTexts } from './references-window';
 
@@ -45,7 +46,7 @@ describe('ReferencesWindow', () => {
     [row('Gen', 1, 3, 'Să fie lumină')],
   );
 
-  afterEach(() => StoreTheme.setState(initialStoreTheme));
+  afterEach(resetStores);
 
   // Under "moon" the theme's light grey text would vanish on the white cards, so it is darkened.
   it.each([
