@@ -14,7 +14,7 @@ import {
   getBorderColorFav,
   readingCardColors,
   readingCardText,
-} from './home-page/colors';
+} from '@/data/theme-colors';
 
 const navigation = {
   navigate: jest.fn(),

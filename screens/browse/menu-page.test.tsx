@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { menuBodyColor } from '@/data/theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 
-import { APP_PACKAGE, MENU_ACTION_DELAY_MS, MenuPage, menuBodyColor, texts } from './menu-page';
+import { APP_PACKAGE, MENU_ACTION_DELAY_MS, MenuPage, texts } from './menu-page';
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() } as never;
 const route = { key: 'Menu', name: 'Menu' } as never;
