@@ -178,7 +178,8 @@ function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageTe
     /** The settings page lists the custom colours only while the custom theme is chosen. */
     customTheme: look.selectedTheme === 'custom',
     /** A colour typed by hand, shown as a sample; white when it is no colour. */
-    colorSample: (color: string) => or(color, 'white'),
+    colorSample: (color: unknown) =>
+      typeof color === 'string' && color.trim() === color && parseColor(color) ? color : 'white',
     menuBody: menuBodyColor(look.selectedTheme),
     menuEntry: black ? 'black' : '#525151',
     booksRule: moon ? '#494949' : '#f2f2f2',
