@@ -197,8 +197,9 @@ function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageTe
     randomPage: text(moon || black ? 'white' : 'black', page),
     pageNote: text('grey', page),
     noteText: text(or(look.lectureTextColor, 'black'), page),
-    /** The note cards and the text fields, grey under "moon". */
-    greyUnderMoon: moon ? 'grey' : undefined,
+    /** The pages' free-text fields and the note cards: grey under "moon", else their own white. */
+    textAreaBackground: moon ? 'grey' : undefined,
+    noteCardBackground: moon ? 'grey' : undefined,
   };
 }
 
