@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
+import { PageSpinner } from '@/components/page-spinner';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useLook } from '@/store/use-look';
 import { errorText } from '@/lib/error-text';
@@ -11,7 +12,6 @@ import { useFavoritesPageState } from '@/store/bindings';
 import type { ListedFavorite } from '@/store/store-favorites-list';
 
 import { afterOpening } from './after-opening';
-import { PageSpinner } from './page-spinner';
 import { CategoryChooser } from './favorites-page/category-chooser';
 import { CommentEditor } from './favorites-page/comment-editor';
 import { FavoriteCard } from './favorites-page/favorite-card';

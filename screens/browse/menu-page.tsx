@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '@/app/route-params';
+import { BooksButton } from '@/components/books-button';
 import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
 import { useLook } from '@/store/use-look';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
-
-import { BooksButton } from './bar-button';
 
 export const texts = {
   title: 'Biblia Tavrin',

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
+import { PageSpinner } from '@/components/page-spinner';
+import { BooksButton } from '@/components/books-button';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { useLook } from '@/store/use-look';
 import { TextInput } from '@/components/text';
@@ -14,8 +16,6 @@ import { useSearchPageState } from '@/store/bindings';
 import type { SearchRow } from '@/store/store-search-page';
 
 import { afterOpening } from './after-opening';
-import { BooksButton } from './bar-button';
-import { PageSpinner } from './page-spinner';
 import { convertLetters } from './search-page/letter-conversion';
 import { ScopeChooser } from './search-page/scope-chooser';
 import { SearchResults } from './search-page/search-results';

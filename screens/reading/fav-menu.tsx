@@ -7,7 +7,7 @@ import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { useLook } from '@/store/use-look';
 import { errorText } from '@/lib/error-text';
-import { Prompt } from '@/screens/browse/prompt';
+import { Prompt } from '@/components/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavMenuState } from '@/store/bindings';
 import type { VerseRow } from '@/store/store-reading';

@@ -5,7 +5,7 @@ import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { useLook } from '@/store/use-look';
-import { Prompt } from '@/screens/browse/prompt';
+import { Prompt } from '@/components/prompt';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
 import type { ChapterDirection } from '@/store/actions/reading-actions';

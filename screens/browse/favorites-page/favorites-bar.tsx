@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BooksButton } from '@/components/books-button';
 import { Icon } from '@/components/icon';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { Text } from '@/components/text';
 import { useLook } from '@/store/use-look';
 
-import { BooksButton } from '../bar-button';
 import { texts } from './texts';
 
 type Props = {
