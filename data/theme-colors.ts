@@ -203,6 +203,8 @@ function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageTe
   };
 }
 
+export type ThemeColors = ReturnType<typeof themeColors>;
+
 /** The white dialogs and windows look the same under every theme. */
 export const dialogColors = {
   hint: text('#999999', 'white'),
@@ -210,8 +212,6 @@ export const dialogColors = {
   // Grey, dark enough to be read on white.
   note: text('grey', 'white'),
 };
-
-export type ThemeColors = ReturnType<typeof themeColors>;
 
 type Pair = {
   where: string;
@@ -299,4 +299,21 @@ export const drawnPairs: readonly Pair[] = [
   { where: 'slider track', kind: 'mark', colors: (d) => [d.sliderTrack, d.page] },
   { where: 'switch, on', kind: 'mark', colors: (d) => [d.switchOn, d.page] },
   { where: 'switch, off', kind: 'mark', colors: (d) => [d.switchOff, d.page] },
+  // browse and pages
+  { where: 'home, random page button', kind: 'text', colors: (d) => [d.randomPage, d.page] },
+  {
+    where: 'home, verse of the day notes',
+    kind: 'text',
+    colors: (d) => [d.verseOfDayNote, d.verseOfDayPanel],
+  },
+  {
+    where: 'home, reading card',
+    kind: 'text',
+    colors: (d) => [d.readingCardText, d.readingCard(false).background],
+  },
+  { where: 'about, version', kind: 'text', colors: (d) => [d.pageNote, d.page] },
+  { where: 'note editor', kind: 'text', colors: (d) => [d.noteText, d.page] },
+  { where: 'dialog, field hint', kind: 'text', colors: () => [dialogColors.hint, 'white'] },
+  { where: 'dialog, error', kind: 'text', colors: () => [dialogColors.error, 'white'] },
+  { where: 'dialog, note', kind: 'text', colors: () => [dialogColors.note, 'white'] },
 ];

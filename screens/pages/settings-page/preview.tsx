@@ -14,12 +14,6 @@ export type PreviewSettings = {
   textFont: string;
   textSize: number;
   textSpace: number;
-  versetColor: string;
-  lectureTextColor: string;
-  appBackground: string;
-  iconActiveColor: string;
-  TopBarBackground: string;
-  selectedTheme: string;
   chapter: number | undefined;
 };
 
