@@ -3,10 +3,10 @@ import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-nati
 
 import { ModalBack } from '@/components/modal-back';
 import { Text, TextInput } from '@/components/text';
-import { readableText } from '@/store/use-look';
+import { dialogColors } from '@/store/use-look';
 
 // The field's hint, dark enough to be read on the white box.
-const HINT_COLOR = readableText('#999999', 'white');
+const HINT_COLOR = dialogColors.hint;
 
 export type PromptProps = Omit<TextInputProps, 'onChangeText' | 'defaultValue'> & {
   isVisible: boolean;
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   error: {
     width: '90%',
     minHeight: 20,
-    color: readableText('#FF0000', 'white'),
+    color: dialogColors.error,
     textAlign: 'left',
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import { MARK_CONTRAST, parseColor, readableOn, TEXT_CONTRAST } from './contrast';
+import { contrastRatio, MARK_CONTRAST, parseColor, readableOn, TEXT_CONTRAST } from './contrast';
 import type { ThemePalette } from './themes';
 
 /** What the drawn colours depend on: the palette, the theme's name and the verse-number colour. */
@@ -103,10 +103,131 @@ export function themeColors(look: ThemeLook) {
     floatingEdge: moon || black ? '#4a4a4a' : undefined,
     chapterBoxEdge: moon ? '#737373' : '#bcbcbc',
     referencesCardEdge: moon ? '#808080' : '#d8d8d8',
+
+    ...browseAndPagesColors(look, page, bar, pageText),
+  };
+}
+
+// browse and pages: the home, menu, favorites, search, settings, notes, feedback and about pages.
+
+const homePanelBackgrounds: Record<string, string> = {
+  moon: '#AFAFAF',
+  orange: '#FFE4D1',
+  brown: '#FFEEE7',
+  red: '#FFEEE9',
+  white: 'white',
+};
+
+type HomePalette = { selectedTheme: string; TopBarBackground: string; iconActiveColor: string };
+
+/** The home page's verse-of-the-day panel. */
+export function getBackgroundColorFav({ selectedTheme }: HomePalette): string {
+  return homePanelBackgrounds[selectedTheme] ?? 'white';
+}
+
+/** The shadow around the verse-of-the-day panel. */
+export function getBorderColorFav({
+  selectedTheme,
+  TopBarBackground,
+  iconActiveColor,
+}: HomePalette) {
+  switch (selectedTheme) {
+    case 'moon':
+      return '#666666';
+    case 'orange':
+      return iconActiveColor;
+    case 'white':
+      return 'grey';
+    default:
+      return TopBarBackground;
+  }
+}
+
+/** Card colour and border of a reading card; the active one stands out. */
+export function readingCardColors(selectedTheme: string, active: boolean) {
+  const moon = selectedTheme === 'moon';
+  return {
+    background: moon ? '#666666' : 'white',
+    border: active ? (moon ? 'white' : 'black') : moon ? 'black' : '#d8d8d8',
+  };
+}
+
+/** The texts and icons of a reading card: black, lightened where the card is too dark for it. */
+export function readingCardText(selectedTheme: string) {
+  return text('black', readingCardColors(selectedTheme, false).background);
+}
+
+const menuBodies: Record<string, string> = {
+  moon: '#AFAFAF',
+  orange: '#fcf9f7',
+  brown: '#fcf9f7',
+  red: '#FFEEE9',
+  black: '#000000',
+};
+
+/** The body of the menu page, under its list of entries. */
+export function menuBodyColor(theme: string): string {
+  return menuBodies[theme] ?? '#f2f2f2';
+}
+
+// Low, so that a theme's own orange on its light page still counts as seen.
+const SEEN_CONTRAST = 1.8;
+
+function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageText: string) {
+  const moon = look.selectedTheme === 'moon';
+  const black = look.selectedTheme === 'black';
+  // A page on which black cannot be seen is dark.
+  const darkPage = (contrastRatio('black', page) ?? 1) < SEEN_CONTRAST;
+  const homePalette = {
+    selectedTheme: look.selectedTheme,
+    TopBarBackground: bar,
+    iconActiveColor: or(look.iconActiveColor, 'white'),
+  };
+  const verseOfDayPanel = getBackgroundColorFav(homePalette);
+  return {
+    /** The light rule under a page's own top bar and the favorites' tabs; "moon" draws none. */
+    barRule: !moon,
+    /** The search marks get a light backdrop on a dark page. */
+    darkPage,
+    /** Drawn around the chosen theme swatch where the page would swallow its black ring. */
+    swatchHalo: darkPage ? pageText : undefined,
+    /** The settings page lists the custom colours only while the custom theme is chosen. */
+    customTheme: look.selectedTheme === 'custom',
+    /** A colour typed by hand, shown as a sample; white when it is no colour. */
+    colorSample: (color: unknown) =>
+      typeof color === 'string' && color.trim() === color && parseColor(color) ? color : 'white',
+    menuBody: menuBodyColor(look.selectedTheme),
+    menuEntry: black ? 'black' : '#525151',
+    booksRule: moon ? '#494949' : '#f2f2f2',
+    booksBox: moon ? '#666666' : '#e6e6e6',
+    favoritesCardBorder: moon ? '#808080' : '#d8d8d8',
+    /** The brown tab's dot is ringed on the brown bar. */
+    favoritesBrownDotRing: look.selectedTheme === 'brown',
+    categoryText: or(look.booksTextColor, 'black'),
+    verseOfDayPanel,
+    verseOfDayShadow: getBorderColorFav(homePalette),
+    // Grey on the dark theme's grey panel would vanish.
+    verseOfDayNote: text('grey', verseOfDayPanel),
+    readingCard: (active: boolean) => readingCardColors(look.selectedTheme, active),
+    readingCardText: readingCardText(look.selectedTheme),
+    randomPage: text(moon || black ? 'white' : 'black', page),
+    pageNote: text('grey', page),
+    noteText: text(or(look.lectureTextColor, 'black'), page),
+    /** The pages' free-text fields and the note cards: grey under "moon", else their own white. */
+    textAreaBackground: moon ? 'grey' : undefined,
+    noteCardBackground: moon ? 'grey' : undefined,
   };
 }
 
 export type ThemeColors = ReturnType<typeof themeColors>;
+
+/** The white dialogs and windows look the same under every theme. */
+export const dialogColors = {
+  hint: text('#999999', 'white'),
+  error: text('#FF0000', 'white'),
+  // Grey, dark enough to be read on white.
+  note: text('grey', 'white'),
+};
 
 type Pair = {
   where: string;
@@ -194,4 +315,21 @@ export const drawnPairs: readonly Pair[] = [
   { where: 'slider track', kind: 'mark', colors: (d) => [d.sliderTrack, d.page] },
   { where: 'switch, on', kind: 'mark', colors: (d) => [d.switchOn, d.page] },
   { where: 'switch, off', kind: 'mark', colors: (d) => [d.switchOff, d.page] },
+  // browse and pages
+  { where: 'home, random page button', kind: 'text', colors: (d) => [d.randomPage, d.page] },
+  {
+    where: 'home, verse of the day notes',
+    kind: 'text',
+    colors: (d) => [d.verseOfDayNote, d.verseOfDayPanel],
+  },
+  {
+    where: 'home, reading card',
+    kind: 'text',
+    colors: (d) => [d.readingCardText, d.readingCard(false).background],
+  },
+  { where: 'about, version', kind: 'text', colors: (d) => [d.pageNote, d.page] },
+  { where: 'note editor', kind: 'text', colors: (d) => [d.noteText, d.page] },
+  { where: 'dialog, field hint', kind: 'text', colors: () => [dialogColors.hint, 'white'] },
+  { where: 'dialog, error', kind: 'text', colors: () => [dialogColors.error, 'white'] },
+  { where: 'dialog, note', kind: 'text', colors: () => [dialogColors.note, 'white'] },
 ];

@@ -6,6 +6,9 @@ import { MARK_CONTRAST, readableOn, TEXT_CONTRAST } from '@/data/contrast';
 import { themeColors, type ThemeColors } from '@/data/theme-colors';
 import { StoreTheme } from '@/store/store-theme';
 
+// browse and pages
+export { dialogColors } from '@/data/theme-colors';
+
 /** The look binding: the current theme's drawn colours, each readable on what it is drawn on. */
 export function useLook(): ThemeColors {
   const look = useStore(

@@ -15,7 +15,7 @@ import {
   getBorderColorFav,
   readingCardColors,
   readingCardText,
-} from './home-page/colors';
+} from '@/data/theme-colors';
 
 let navigation: NavigationFake<'Home'>;
 

@@ -3,10 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
-import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
-import { readableText } from '@/store/use-look';
 import { findBookByName } from '@/lib/catalogue';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { TopBar } from '@/screens/reading/top-bar';
@@ -14,9 +12,9 @@ import { StoreActions, type Actions } from '@/store/actions/base-store-actions';
 import { useHomePageState } from '@/store/bindings';
 import type { ReadingRow } from '@/store/store-general';
 import type { VerseRow } from '@/store/store-reading';
+import { useLook } from '@/store/use-look';
 
 import { afterOpening } from './after-opening';
-import { getBackgroundColorFav, getBorderColorFav } from './home-page/colors';
 import { ReadingCard } from './home-page/reading-card';
 import { ShareRequest } from './home-page/share-request';
 import { VerseOfTheDay } from './home-page/verse-of-the-day';
@@ -58,10 +56,6 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
     favoriteToday: s.favoriteToday,
     showShareModal: s.showShareModal,
     showFavTextIndex: s.showFavTextIndex,
-    selectedTheme: s.selectedTheme,
-    appBackground: s.appBackground,
-    TopBarBackground: s.TopBarBackground,
-    iconActiveColor: s.iconActiveColor,
     textFont: s.textFont,
     textSize: s.textSize,
     textSpace: s.textSpace,
@@ -128,15 +122,10 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
     setTimeout(() => void StoreActions().showShareOptions(), SHARE_SHEET_DELAY_MS);
   };
 
-  const surround = safeColor(state.TopBarBackground, '#414141');
-  const background = safeColor(state.appBackground, '#f2f2f2');
-  const palette = {
-    selectedTheme: state.selectedTheme,
-    TopBarBackground: surround,
-    iconActiveColor: safeColor(state.iconActiveColor, 'white'),
-  };
-  const lightOnDark = state.selectedTheme === 'moon' || state.selectedTheme === 'black';
-  const randomColor = readableText(lightOnDark ? 'white' : 'black', background);
+  const look = useLook();
+  const surround = look.bar;
+  const background = look.page;
+  const randomColor = look.randomPage;
   const ready = isReady && state.readings.length > 0;
 
   return (
@@ -148,8 +137,6 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
             {state.showFavTextIndex ? (
               <VerseOfTheDay
                 verse={state.favoriteToday}
-                background={getBackgroundColorFav(palette)}
-                shadow={getBorderColorFav(palette)}
                 textFont={state.textFont}
                 textSize={state.textSize}
                 textSpace={state.textSpace}
@@ -161,7 +148,6 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
                 key={reading.id}
                 reading={reading}
                 active={reading.id === state.selectedLecture.reading_id}
-                selectedTheme={state.selectedTheme}
                 onOpen={openReading}
                 onRemove={removeReading}
               />

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { menuBodyColor } from '@/data/theme-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { renderScreen, resetStores, type NavigationFake } from '@/tests/support/render';
 
-import { APP_PACKAGE, MenuPage, menuBodyColor, texts } from './menu-page';
+import { APP_PACKAGE, MenuPage, texts } from './menu-page';
 
 // The delay as the user meets it, written out so a change to the screen's own value is caught.
 const MENU_ACTION_DELAY_MS = 1000;

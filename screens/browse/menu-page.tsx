@@ -2,15 +2,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RouteName, ScreenProps } from '@/app/route-params';
+import { BooksButton } from '@/components/books-button';
 import { Icon, type GlyphName } from '@/components/icon';
-import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useLook } from '@/store/use-look';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
-
-import { BooksButton } from './bar-button';
 
 export const texts = {
   title: 'Biblia Tavrin',
@@ -33,18 +31,6 @@ type Entry = {
   run?: () => void;
   green?: boolean;
 };
-
-const bodyColors: Record<string, string> = {
-  moon: '#AFAFAF',
-  orange: '#fcf9f7',
-  brown: '#fcf9f7',
-  red: '#FFEEE9',
-  black: '#000000',
-};
-
-export function menuBodyColor(theme: string): string {
-  return bodyColors[theme] ?? '#f2f2f2';
-}
 
 function askForRating() {
   StoreActions().showAlert(
@@ -81,11 +67,7 @@ export const menuEntries: readonly Entry[] = [
 ];
 
 export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
-  const { selectedTheme, TopBarBackground, textFont } = useThemeState((s) => ({
-    selectedTheme: s.selectedTheme,
-    TopBarBackground: s.TopBarBackground,
-    textFont: s.textFont,
-  }));
+  const { textFont } = useThemeState((s) => ({ textFont: s.textFont }));
   const [version, setVersion] = useState('');
 
   useEffect(() => {
@@ -101,9 +83,10 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
     };
   }, []);
 
-  const topBar = safeColor(TopBarBackground, '#414141');
-  const iconColor = useLook().barText;
-  const entryColor = selectedTheme === 'black' ? 'black' : '#525151';
+  const look = useLook();
+  const topBar = look.bar;
+  const iconColor = look.barText;
+  const entryColor = look.menuEntry;
 
   const choose = (entry: Entry) => {
     if (entry.route) StoreActions().goToPage(navigation, 'push', entry.route);
@@ -112,9 +95,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
-      <View
-        style={[styles.bar, { backgroundColor: topBar }, selectedTheme !== 'moon' && styles.rule]}
-      >
+      <View style={[styles.bar, { backgroundColor: topBar }, look.barRule && styles.rule]}>
         <Icon set="MaterialCommunityIcons" name="cross" size={26} color={iconColor} />
         <Text
           accessibilityRole="header"
@@ -125,10 +106,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
         </Text>
         <BooksButton navigation={navigation} />
       </View>
-      <ScrollView
-        style={{ backgroundColor: menuBodyColor(selectedTheme) }}
-        contentContainerStyle={styles.list}
-      >
+      <ScrollView style={{ backgroundColor: look.menuBody }} contentContainerStyle={styles.list}>
         {menuEntries.map((entry) => {
           const color = entry.green ? 'green' : entryColor;
           return (

@@ -74,7 +74,6 @@ export function RightMenu({
   const { tab, filter, openBook } = useStore(rightMenuState);
   // The closed panel waits past the screen's edge, still drawn: out of reach until it opens.
   const panel = useInert(closed);
-  const moon = theme.selectedTheme === 'moon';
   const drawn = useLook();
   const tabLine = drawn.booksTabLine;
   // Kept stable so the memoised rows only redraw when the theme changes.
@@ -82,10 +81,10 @@ export function RightMenu({
     () => ({
       text: drawn.booksText,
       note: drawn.booksNote,
-      rule: moon ? '#494949' : '#f2f2f2',
-      box: moon ? '#666666' : '#e6e6e6',
+      rule: drawn.booksRule,
+      box: drawn.booksBox,
     }),
-    [drawn, moon],
+    [drawn],
   );
 
   const choose = useCallback(

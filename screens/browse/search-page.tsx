@@ -1,18 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
+import { PageSpinner } from '@/components/page-spinner';
+import { BooksButton } from '@/components/books-button';
 import { PageTopBarButton } from '@/components/page-top-bar';
-import { safeColor, visibleOn } from '@/components/safe-color';
 import { useLook } from '@/store/use-look';
-import { Spinner } from '@/components/spinner';
-import { Text, TextInput } from '@/components/text';
+import { TextInput } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
@@ -22,11 +16,9 @@ import { useSearchPageState } from '@/store/bindings';
 import type { SearchRow } from '@/store/store-search-page';
 
 import { afterOpening } from './after-opening';
-import { BooksButton } from './bar-button';
-import { PageSpinner } from './page-spinner';
 import { convertLetters } from './search-page/letter-conversion';
-import { MARK_BACKDROP, ResultRow } from './search-page/result-row';
 import { ScopeChooser } from './search-page/scope-chooser';
+import { SearchResults } from './search-page/search-results';
 
 export const texts = {
   placeholder: 'Căutare cuvinte în Biblie...',
@@ -52,12 +44,6 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     textSearch: s.textSearch,
     searchResults: s.searchResults,
     loading: s.loading,
-    selectedTheme: s.selectedTheme,
-    TopBarBackground: s.TopBarBackground,
-    iconActiveColor: s.iconActiveColor,
-    appBackground: s.appBackground,
-    lectureTextColor: s.lectureTextColor,
-    versetColor: s.versetColor,
     textSize: s.textSize,
     textFont: s.textFont,
     textSpace: s.textSpace,
@@ -129,48 +115,16 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     [navigation],
   );
 
-  const moon = state.selectedTheme === 'moon';
-  const topBar = safeColor(state.TopBarBackground, '#414141');
-  const background = safeColor(state.appBackground, '#f2f2f2');
   const colors = useLook();
-  const textColor = colors.pageText;
-  const referenceColor = colors.searchNumber;
+  const topBar = colors.bar;
+  const background = colors.page;
   const textSize = Number.isFinite(state.textSize) ? state.textSize : 16;
-  // A page on which black cannot be seen is dark: the marks get a light backdrop there.
-  const darkPage = visibleOn('black', background, 'dark') === 'dark';
-  const markBackdrop = darkPage ? MARK_BACKDROP : undefined;
-
-  const renderItem = useCallback(
-    ({ item }: { item: SearchRow }) => (
-      <ResultRow
-        row={item}
-        term={state.textSearch}
-        onOpen={openResult}
-        referenceColor={referenceColor}
-        textColor={textColor}
-        textFont={state.textFont}
-        textSize={textSize}
-        textSpace={state.textSpace}
-        markBackdrop={markBackdrop}
-      />
-    ),
-    [
-      state.textSearch,
-      openResult,
-      referenceColor,
-      textColor,
-      state.textFont,
-      textSize,
-      state.textSpace,
-      markBackdrop,
-    ],
-  );
 
   if (!isReady) return <PageSpinner background={background} />;
 
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
-      <View style={[styles.bar, { backgroundColor: topBar }, !moon && styles.rule]}>
+      <View style={[styles.bar, { backgroundColor: topBar }, colors.barRule && styles.rule]}>
         <TextInput
           ref={inputRef}
           value={parseText}
@@ -187,24 +141,16 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         <BooksButton navigation={navigation} />
       </View>
       <View style={[styles.content, { backgroundColor: background }]}>
-        {state.loading ? (
-          <Spinner />
-        ) : (
-          <FlatList
-            data={state.searchResults}
-            keyExtractor={(row) => String(row.id)}
-            renderItem={renderItem}
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={15}
-            maxToRenderPerBatch={20}
-            windowSize={9}
-            ListEmptyComponent={
-              <Text style={[styles.hint, { color: textColor }]}>{texts.hint}</Text>
-            }
-            contentContainerStyle={state.searchResults.length === 0 && styles.emptyList}
-          />
-        )}
+        <SearchResults
+          loading={state.loading}
+          rows={state.searchResults}
+          term={state.textSearch}
+          hint={texts.hint}
+          textFont={state.textFont}
+          textSize={textSize}
+          textSpace={state.textSpace}
+          onOpen={openResult}
+        />
       </View>
       <Toast ref={toastRef} />
       <BottomMenu navigation={navigation} route={route} />
@@ -232,6 +178,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   content: { flex: 1 },
-  emptyList: { flexGrow: 1, justifyContent: 'center' },
-  hint: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24 },
 });

@@ -2,12 +2,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
 import { PageTopBar } from '@/components/page-top-bar';
-import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
-import { readableText, useLook } from '@/store/use-look';
+import { useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { useAboutPageState } from '@/store/bindings';
 
 import { appConfig } from './app-config';
 import { OutlinedButton } from './outlined-button';
@@ -51,15 +49,13 @@ export const texts = {
 
 export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
   const actions = StoreActions();
-  const { appBackground } = useAboutPageState((s) => ({
-    appBackground: s.appBackground,
-  }));
   // The installed app's version; the configured one until the device answers.
   const version = useLoaded(
     () => actions.getDeviceInfo().then((info) => info.appVersion || appConfig.version),
     appConfig.version,
   );
-  const textColor = useLook().pageText;
+  const look = useLook();
+  const textColor = look.pageText;
   const text = [styles.text, { color: textColor }];
 
   const goBack = () => actions.goBack(navigation, route);
@@ -78,7 +74,7 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
     ]);
 
   return (
-    <View style={[styles.page, { backgroundColor: safeColor(appBackground, '#f2f2f2') }]}>
+    <View style={[styles.page, { backgroundColor: look.page }]}>
       <PageTopBar title={texts.title} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body}>
         <Image
@@ -87,14 +83,7 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
           accessibilityIgnoresInvertColors
         />
         <Text style={[...text, styles.bold]}>{texts.name}</Text>
-        <Text
-          style={[
-            styles.version,
-            { color: readableText('grey', safeColor(appBackground, '#f2f2f2')) },
-          ]}
-        >
-          {texts.version + version}
-        </Text>
+        <Text style={[styles.version, { color: look.pageNote }]}>{texts.version + version}</Text>
         <Text style={text}>{texts.maker}</Text>
         <OutlinedButton
           label={texts.recommend}

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { PageTopBar } from '@/components/page-top-bar';
-import { safeColor } from '@/components/safe-color';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
@@ -12,7 +11,6 @@ import { useHardwareBack } from '@/components/use-hardware-back';
 import { useLook } from '@/store/use-look';
 import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { useBackupPageState } from '@/store/bindings';
 
 import {
   backupFileName,
@@ -58,14 +56,12 @@ const PICKER_CANCEL_CODE = '3072';
 
 export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   const actions = StoreActions();
-  const { appBackground } = useBackupPageState((s) => ({
-    appBackground: s.appBackground,
-  }));
   const [busy, setBusy] = useState(false);
   const [pending, setPending] = useState<BackupRecord[]>([]);
   const toast = useRef<ToastHandle>(null);
   const open = useRef(true);
-  const textColor = useLook().pageText;
+  const look = useLook();
+  const textColor = look.pageText;
   const text = [styles.text, { color: textColor }];
 
   const goBack = () => {
@@ -140,7 +136,7 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: safeColor(appBackground, '#f2f2f2') }]}>
+    <View style={[styles.page, { backgroundColor: look.page }]}>
       <PageTopBar title={texts.title} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[...text, styles.heading]}>{texts.heading}</Text>

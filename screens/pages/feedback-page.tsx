@@ -4,7 +4,6 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
-import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useLook } from '@/store/use-look';
@@ -38,13 +37,13 @@ const BACK_AFTER_OK_MS = 300;
 
 export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
   const actions = StoreActions();
-  const { appBackground, selectedTheme, lastError } = useFeedbackPageState((s) => ({
-    appBackground: s.appBackground,
+  const { selectedTheme, lastError } = useFeedbackPageState((s) => ({
     selectedTheme: s.selectedTheme,
     lastError: s.lastError,
   }));
   const [message, setMessage] = useState('');
-  const textColor = useLook().pageText;
+  const look = useLook();
+  const textColor = look.pageText;
 
   const goBack = () => actions.goBack(navigation, route);
   useHardwareBack(() => {
@@ -92,7 +91,7 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: safeColor(appBackground, '#f2f2f2') }]}>
+    <View style={[styles.page, { backgroundColor: look.page }]}>
       <PageTopBar
         title={texts.title}
         onBack={goBack}
@@ -104,13 +103,7 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
           {texts.intro}
           {`${message.length}/${MIN_MESSAGE_LENGTH}`}
         </Text>
-        <TextArea
-          label={texts.field}
-          value={message}
-          onChangeText={setMessage}
-          lines={4}
-          moon={selectedTheme === 'moon'}
-        />
+        <TextArea label={texts.field} value={message} onChangeText={setMessage} lines={4} />
         <OutlinedButton label={texts.button} color={textColor} onPress={send} />
       </ScrollView>
     </View>

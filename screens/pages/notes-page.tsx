@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
-import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
@@ -39,17 +38,12 @@ const emptyNote = (): EditedNote => ({ content: '' });
 
 export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
   const actions = StoreActions();
-  const { notes, appBackground, lectureTextColor, selectedTheme } = useNotesPageState((s) => ({
-    notes: s.notes,
-    appBackground: s.appBackground,
-    lectureTextColor: s.lectureTextColor,
-    selectedTheme: s.selectedTheme,
-  }));
+  const { notes } = useNotesPageState((s) => ({ notes: s.notes }));
   const [editorVisible, setEditorVisible] = useState(false);
   const [edited, setEdited] = useState<EditedNote>(emptyNote);
   const toast = useRef<ToastHandle>(null);
-  const moon = selectedTheme === 'moon';
-  const textColor = useLook().pageText;
+  const look = useLook();
+  const textColor = look.pageText;
 
   useEffect(() => {
     actions.getNotesData();
@@ -95,7 +89,7 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: safeColor(appBackground, '#f2f2f2') }]}>
+    <View style={[styles.page, { backgroundColor: look.page }]}>
       <PageTopBar
         title={texts.title}
         onBack={goBack}
@@ -128,7 +122,10 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
               accessible={false}
               tabIndex={-1}
               onPress={() => openEditor(note)}
-              style={[styles.card, moon && styles.cardMoon]}
+              style={[
+                styles.card,
+                look.noteCardBackground ? { backgroundColor: look.noteCardBackground } : null,
+              ]}
             >
               <View style={styles.cardHead}>
                 <Text style={styles.date}>{formatDate(note.date)}</Text>
@@ -157,9 +154,6 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
           setEdited(emptyNote());
         }}
         onSave={save}
-        appBackground={appBackground}
-        lectureTextColor={lectureTextColor}
-        moon={moon}
       />
       <Toast ref={toast} />
     </View>
@@ -181,7 +175,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     marginBottom: 10,
   },
-  cardMoon: { backgroundColor: 'grey' },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { fontStyle: 'italic', color: 'black', fontSize: 14 },
   trash: {

@@ -1,10 +1,8 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
 import { PageTopBar } from '@/components/page-top-bar';
-import { safeColor, visibleOn } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useLook } from '@/store/use-look';
@@ -14,9 +12,11 @@ import type { ReferenceRow } from '@/store/store-reading';
 
 import { ColorPanel } from './settings-page/color-panel';
 import { ColorRow } from './settings-page/color-row';
+import { FontRow } from './settings-page/font-row';
 import { SettingsPreview } from './settings-page/preview';
 import { rowStyles } from './settings-page/row-styles';
 import { SliderRow } from './settings-page/slider-row';
+import { SwitchRows } from './settings-page/switch-rows';
 import { ThemeSwatchRow } from './settings-page/theme-swatches';
 import { customColorRows, sliders, texts, themeRows, type ColorField } from './settings-page/texts';
 import { useLoaded } from './use-loaded';
@@ -32,14 +32,6 @@ const sampleReference: ReferenceRow = {
   verset_from: 1,
   text: 'Iov 1:1',
 };
-
-type SwitchField =
-  | 'screenAwake'
-  | 'chapterTitle'
-  | 'versetNumber'
-  | 'showFavTextIndex'
-  | 'showReadButtons'
-  | 'readOnward';
 
 export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
   const actions = StoreActions();
@@ -63,12 +55,10 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
 
   const colors = useLook();
   const textColor = colors.pageText;
-  const pageColor = safeColor(s.appBackground, '#f2f2f2');
+  const pageColor = colors.page;
   // The tracks take the theme's icon colour, made as dark or light as the page needs.
   const trackColor = colors.sliderTrack;
   const thumbColor = trackColor;
-  // The chosen swatch's black ring vanishes on a dark page, so a ring of the text colour is added around it.
-  const ringVisible = visibleOn('#000', pageColor, '') !== '';
 
   const openPanel = (field: ColorField) => {
     const current = String(s[field] ?? '');
@@ -86,24 +76,6 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
     closePanel();
   };
 
-  const switches: { label: string; field: SwitchField; set: (value: boolean) => void }[] = [
-    { label: texts.screenAwake, field: 'screenAwake', set: (v) => actions.setScreenAwake(v) },
-    { label: texts.chapterTitle, field: 'chapterTitle', set: (v) => actions.setChapterTitle(v) },
-    { label: texts.versetNumber, field: 'versetNumber', set: (v) => actions.setVersetNumber(v) },
-    {
-      label: texts.showFavTextIndex,
-      field: 'showFavTextIndex',
-      set: (v) => actions.setShowFavTextIndex(v),
-    },
-    {
-      label: texts.showReadButtons,
-      field: 'showReadButtons',
-      set: (v) => actions.setShowReadButtons(v),
-    },
-    { label: texts.readOnward, field: 'readOnward', set: (v) => actions.setReadOnward(v) },
-  ];
-
-  const label = [rowStyles.label, { color: textColor }];
   const sliderColors = { textColor, trackColor, thumbColor };
 
   return (
@@ -128,11 +100,11 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
               swatches={row}
               selected={s.selectedTheme}
               onSelect={(theme) => actions.setTheme(theme)}
-              haloColor={ringVisible ? undefined : textColor}
+              haloColor={colors.swatchHalo}
             />
           </View>
         ))}
-        {s.selectedTheme === 'custom'
+        {colors.customTheme
           ? customColorRows.map(({ label: text, field }) => (
               <ColorRow
                 key={field}
@@ -143,20 +115,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
               />
             ))
           : null}
-        {switches.map(({ label: text, field, set }) => (
-          <View key={field} style={[rowStyles.row, rowStyles.rule]}>
-            {/* The switch alone is a small target for a finger; its label turns it too. */}
-            <Pressable accessible={false} onPress={() => set(!s[field])} style={styles.switchLabel}>
-              <Text style={[label, styles.switchText]}>{text}</Text>
-            </Pressable>
-            <Switch
-              accessibilityLabel={text}
-              value={s[field]}
-              onValueChange={set}
-              trackColor={{ true: colors.switchOn, false: colors.switchOff }}
-            />
-          </View>
-        ))}
+        <SwitchRows values={s} />
         <SliderRow
           label={texts.readSpeed(s.readSpeed)}
           value={s.readSpeed}
@@ -184,26 +143,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
           onChange={(value) => actions.setTextSpace(value)}
           {...sliderColors}
         />
-        <View style={[rowStyles.row, rowStyles.rule]}>
-          <Text style={label}>{texts.font}</Text>
-          <View style={styles.fontBox}>
-            <Picker
-              accessibilityLabel={texts.font}
-              selectedValue={s.textFont}
-              onValueChange={(name) => actions.setTextFont(String(name))}
-              style={styles.fontPicker}
-              dropdownIconColor="black"
-              mode="dialog"
-            >
-              {fonts.includes(s.textFont) ? null : (
-                <Picker.Item key="current" label={s.textFont} value={s.textFont} />
-              )}
-              {fonts.map((name, i) => (
-                <Picker.Item key={i} label={name} value={name} color="black" />
-              ))}
-            </Picker>
-          </View>
-        </View>
+        <FontRow fonts={fonts} textFont={s.textFont} />
       </ScrollView>
       <SettingsPreview sample={sample} {...s} chapter={s.selectedLecture.chapter} />
       <ColorPanel
@@ -221,18 +161,6 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   options: { flex: 1 },
-  switchLabel: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: 8 },
-  // The label's own row stretch would push its text to the top of the taller target.
-  switchText: { flex: 0 },
   reset: { minWidth: 64, height: 48, alignItems: 'center', justifyContent: 'center' },
   resetText: { fontSize: 16, fontWeight: 'bold' },
-  fontBox: { width: 190, borderWidth: 1, borderColor: 'black', borderRadius: 4 },
-  fontPicker: {
-    height: 46,
-    color: 'black',
-    backgroundColor: 'white',
-    borderWidth: 0,
-    fontSize: 16,
-    paddingHorizontal: 6,
-  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { TextInput } from '@/components/text';
+import { useLook } from '@/store/use-look';
 
 type TextAreaProps = {
   label: string;
@@ -8,13 +9,13 @@ type TextAreaProps = {
   onChangeText: (text: string) => void;
   /** How many lines it is high at least. */
   lines: number;
-  moon: boolean;
 };
 
 const LINE_HEIGHT = 22;
 
 /** A white (grey at night) multi-line field with black text, for the pages' free texts. */
-export function TextArea({ label, value, onChangeText, lines, moon }: TextAreaProps) {
+export function TextArea({ label, value, onChangeText, lines }: TextAreaProps) {
+  const ground = useLook().textAreaBackground;
   return (
     <TextInput
       accessibilityLabel={label}
@@ -23,7 +24,11 @@ export function TextArea({ label, value, onChangeText, lines, moon }: TextAreaPr
       textAlignVertical="top"
       value={value}
       onChangeText={onChangeText}
-      style={[styles.field, { minHeight: lines * LINE_HEIGHT + 18 }, moon && styles.moon]}
+      style={[
+        styles.field,
+        { minHeight: lines * LINE_HEIGHT + 18 },
+        ground ? { backgroundColor: ground } : null,
+      ]}
     />
   );
 }
@@ -40,5 +45,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
   },
-  moon: { backgroundColor: 'grey' },
 });

@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '@/components/text';
-import { readableText } from '@/store/use-look';
+import { dialogColors } from '@/store/use-look';
 
 // The field's hint, dark enough to be read on the white field.
-const HINT_COLOR = readableText('#999999', 'white');
+const HINT_COLOR = dialogColors.hint;
 
 export const editorTexts = {
   heading: 'Scrie sau editează un comentariu!',

@@ -20,7 +20,6 @@ const LINE_HEIGHT = 1.45;
 
 type Props = {
   record: ListedFavorite;
-  selectedTheme: string;
   textFont: string;
   textSize: number;
   onOpen: (record: ListedFavorite) => void;
@@ -31,7 +30,6 @@ type Props = {
 
 export const FavoriteCard = memo(function FavoriteCard({
   record,
-  selectedTheme,
   textFont,
   textSize,
   onOpen,
@@ -39,7 +37,6 @@ export const FavoriteCard = memo(function FavoriteCard({
   onSend,
   onDelete,
 }: Props) {
-  const moon = selectedTheme === 'moon';
   const colors = useLook();
   const iconColor = colors.favoritesIcon;
   const headerColor = colors.favoritesHeader;
@@ -57,7 +54,12 @@ export const FavoriteCard = memo(function FavoriteCard({
   );
 
   return (
-    <View style={[styles.card, moon ? styles.moonCard : styles.lightCard]}>
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: colors.favoritesCard, borderColor: colors.favoritesCardBorder },
+      ]}
+    >
       <View style={styles.header}>
         <Text
           style={[
@@ -99,8 +101,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
   },
-  lightCard: { backgroundColor: 'white', borderColor: '#d8d8d8' },
-  moonCard: { backgroundColor: '#333333', borderColor: '#808080' },
   header: { flexDirection: 'row', alignItems: 'center' },
   reference: { flex: 1, fontWeight: 'bold' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

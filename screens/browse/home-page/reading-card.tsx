@@ -4,8 +4,7 @@ import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
 import { formatDate } from '@/lib/dates';
 import type { ReadingRow } from '@/store/store-general';
-
-import { readingCardColors, readingCardText } from './colors';
+import { useLook } from '@/store/use-look';
 
 export const cardTexts = {
   removeLabel: 'Elimină lectura',
@@ -19,14 +18,14 @@ const FIRST_READING_ID = 1;
 type Props = {
   reading: ReadingRow;
   active: boolean;
-  selectedTheme: string;
   onOpen: (reading: ReadingRow) => void;
   onRemove: (reading: ReadingRow) => void;
 };
 
-export function ReadingCard({ reading, active, selectedTheme, onOpen, onRemove }: Props) {
-  const colors = readingCardColors(selectedTheme, active);
-  const ink = { color: readingCardText(selectedTheme) };
+export function ReadingCard({ reading, active, onOpen, onRemove }: Props) {
+  const look = useLook();
+  const colors = look.readingCard(active);
+  const ink = { color: look.readingCardText };
   const chapter = reading.chapter == null || String(reading.chapter) === '' ? '-' : reading.chapter;
   return (
     <Pressable

@@ -2,10 +2,9 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
-import { readableText } from '@/store/use-look';
+import { dialogColors } from '@/store/use-look';
 
-// Grey, dark enough to be read on the white card.
-const NOTE_COLOR = readableText('grey', 'white');
+const NOTE_COLOR = dialogColors.note;
 
 const appIcon = require('../../../assets/icon.png');
 

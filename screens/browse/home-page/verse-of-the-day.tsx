@@ -11,8 +11,8 @@ import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
-import { readableText } from '@/store/use-look';
 import type { VerseOfTheDay as Verse } from '@/store/store-general';
+import { useLook } from '@/store/use-look';
 
 export const verseTexts = {
   heading: 'Versetul zilei',
@@ -25,28 +25,20 @@ const ALL_LINES = 999;
 
 type Props = {
   verse: Verse | false;
-  background: string;
-  shadow: string;
   textFont: string;
   textSize: number;
   textSpace: number;
   onOpen: (verse: Verse) => void;
 };
 
-export function VerseOfTheDay({
-  verse,
-  background,
-  shadow,
-  textFont,
-  textSize,
-  textSpace,
-  onOpen,
-}: Props) {
+export function VerseOfTheDay({ verse, textFont, textSize, textSpace, onOpen }: Props) {
   const [NUM_OF_LINES, setNumOfLines] = useState(VERSE_LINES);
   const lineHeight = lineHeightFor(textSize - 1, textSpace);
   const [showMoreButton, setShowMoreButton] = useState(false);
-  // Grey on the dark theme's grey panel would vanish.
-  const note = readableText('grey', background);
+  const look = useLook();
+  const background = look.verseOfDayPanel;
+  const shadow = look.verseOfDayShadow;
+  const note = look.verseOfDayNote;
 
   // The paragraph's height in lines tells whether the cut took effect; it works the same where
   // the text engine reports no line list.

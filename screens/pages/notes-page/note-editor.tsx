@@ -3,9 +3,8 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { ModalBack } from '@/components/modal-back';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
-import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
-import { readableText } from '@/store/use-look';
+import { useLook } from '@/store/use-look';
 
 import { TextArea } from '../text-area';
 
@@ -23,17 +22,12 @@ type NoteEditorProps = {
   onChange: (content: string) => void;
   onClose: () => void;
   onSave: () => void;
-  appBackground: string;
-  lectureTextColor: string;
-  moon: boolean;
 };
 
 export function NoteEditor(props: NoteEditorProps) {
-  const { visible, content, onChange, onClose, onSave, moon } = props;
-  const textColor = readableText(
-    safeColor(props.lectureTextColor, 'black'),
-    safeColor(props.appBackground, '#f2f2f2'),
-  );
+  const { visible, content, onChange, onClose, onSave } = props;
+  const look = useLook();
+  const textColor = look.noteText;
   return (
     <Modal
       visible={visible}
@@ -41,7 +35,7 @@ export function NoteEditor(props: NoteEditorProps) {
       onRequestClose={onClose}
       aria-label={editorTexts.name}
     >
-      <View style={[styles.page, { backgroundColor: safeColor(props.appBackground, '#f2f2f2') }]}>
+      <View style={[styles.page, { backgroundColor: look.page }]}>
         <ModalBack onBack={onClose} />
         <PageTopBar
           title=""
@@ -52,13 +46,7 @@ export function NoteEditor(props: NoteEditorProps) {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Icon set="Feather" name="edit-3" size={60} color={textColor} />
           <Text style={[styles.hint, { color: textColor }]}>{editorTexts.hint}</Text>
-          <TextArea
-            label={editorTexts.field}
-            value={content}
-            onChangeText={onChange}
-            lines={10}
-            moon={moon}
-          />
+          <TextArea label={editorTexts.field} value={content} onChangeText={onChange} lines={10} />
         </ScrollView>
       </View>
     </Modal>

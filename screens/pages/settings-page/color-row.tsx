@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
+import { useLook } from '@/store/use-look';
 
 import { rowStyles } from './row-styles';
 
@@ -9,6 +9,7 @@ type ColorRowProps = { label: string; color: string; textColor: string; onPress:
 
 /** A label and a round swatch of the field's colour; the swatch opens the colour panel. */
 export function ColorRow({ label, color, textColor, onPress }: ColorRowProps) {
+  const sample = useLook().colorSample(color);
   return (
     <View style={[rowStyles.row, rowStyles.rule]}>
       <Text style={[rowStyles.label, { color: textColor }]}>{label}</Text>
@@ -18,7 +19,7 @@ export function ColorRow({ label, color, textColor, onPress }: ColorRowProps) {
         onPress={onPress}
         style={styles.target}
       >
-        <View style={[styles.swatch, { backgroundColor: safeColor(color, 'white') }]} />
+        <View style={[styles.swatch, { backgroundColor: sample }]} />
       </Pressable>
     </View>
   );

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
-import { safeColor } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useLook } from '@/store/use-look';
 
@@ -15,12 +14,6 @@ export type PreviewSettings = {
   textFont: string;
   textSize: number;
   textSpace: number;
-  versetColor: string;
-  lectureTextColor: string;
-  appBackground: string;
-  iconActiveColor: string;
-  TopBarBackground: string;
-  selectedTheme: string;
   chapter: number | undefined;
 };
 
@@ -36,14 +29,14 @@ export function SettingsPreview({ sample, ...s }: PreviewSettings & { sample: st
   };
   return (
     <ScrollView
-      style={[styles.area, { backgroundColor: safeColor(s.appBackground, '#f2f2f2') }]}
+      style={[styles.area, { backgroundColor: colors.page }]}
       contentContainerStyle={styles.content}
       role="group"
       accessibilityLabel="Previzualizare"
     >
       {s.showReadButtons ? (
         <View
-          style={[styles.play, { backgroundColor: safeColor(s.TopBarBackground, '#414141') }]}
+          style={[styles.play, { backgroundColor: colors.bar }]}
           role="img"
           accessibilityLabel={texts.previewPlay}
         >

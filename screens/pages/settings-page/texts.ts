@@ -1,4 +1,5 @@
 import { SPEECH_SPEEDS } from '@/lib/speech-speed';
+import { settingsThemeSwatches } from '@/lib/theme-swatches';
 import { sliderBounds } from '@/screens/reading/top-bar/settings-panel';
 
 export const texts = {
@@ -55,23 +56,15 @@ export type ThemeSwatch = {
   label: string;
 };
 
-export const themeRows: readonly (readonly ThemeSwatch[])[] = [
-  [
-    { value: 'white', color: 'white', glyph: 'sun', label: 'Tema albă' },
-    { value: 'orange', color: '#ff8529', glyph: 'sun', label: 'Tema portocalie' },
-    { value: 'grey', color: '#414141', glyph: 'sun', glyphColor: 'white', label: 'Tema gri' },
-    { value: 'brown', color: '#81442f', glyph: 'sun', glyphColor: 'white', label: 'Tema maro' },
-    { value: 'moon', color: '#000', glyph: 'moon', glyphColor: 'white', label: 'Tema de noapte' },
-  ],
-  [
-    { value: 'sea', color: '#70caef', glyph: 'sun', label: 'Tema albastru deschis' },
-    { value: 'skin', color: '#dec49f', glyph: 'sun', label: 'Tema bej' },
-    { value: 'blue', color: '#545768', glyph: 'sun', glyphColor: 'white', label: 'Tema albastră' },
-    { value: 'black', color: 'black', glyph: 'sun', glyphColor: 'white', label: 'Tema neagră' },
-    { value: 'red', color: '#dd3030', glyph: 'sun', glyphColor: 'white', label: 'Tema roșie' },
-    { value: 'custom', color: '#ffcbcb', glyph: 'P', label: 'Tema personalizată' },
-  ],
-];
+export const themeRows: readonly (readonly ThemeSwatch[])[] = settingsThemeSwatches.map((row) =>
+  row.map(({ theme, fill, glyph, dark, label }) => ({
+    value: theme,
+    color: fill,
+    glyph,
+    glyphColor: dark ? undefined : 'white',
+    label: `Tema ${label}`,
+  })),
+);
 
 // The same ends as the reader's own sliders, in coarser steps.
 export const sliders = {

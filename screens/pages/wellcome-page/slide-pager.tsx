@@ -4,12 +4,12 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } fro
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
-import { readableText } from '@/store/use-look';
+import { dialogColors } from '@/store/use-look';
 
 import { slidePicture, type Slide } from './slides';
 
 // Grey, dark enough to be read on the white slides.
-const NOTE_COLOR = readableText('grey', 'white');
+const NOTE_COLOR = dialogColors.note;
 
 const pagerTexts = {
   skip: 'Skip',

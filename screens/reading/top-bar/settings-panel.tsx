@@ -5,46 +5,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon, type GlyphName } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
+import { readerThemeSwatches as themeSwatches } from '@/lib/theme-swatches';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useLook } from '@/store/use-look';
-
-type Swatch = {
-  theme: string;
-  /** Spoken name of the theme. */
-  label: string;
-  fill: string;
-  glyph: 'moon' | 'sun' | 'P';
-  dark: boolean;
-  ring: string;
-};
-
-const themeSwatches: readonly Swatch[] = [
-  { theme: 'moon', label: 'de noapte', fill: '#000', glyph: 'moon', dark: false, ring: '#FFF' },
-  { theme: 'white', label: 'albă', fill: 'white', glyph: 'sun', dark: true, ring: '#000' },
-  { theme: 'grey', label: 'gri', fill: '#414141', glyph: 'sun', dark: false, ring: '#000' },
-  { theme: 'brown', label: 'maro', fill: '#81442f', glyph: 'sun', dark: false, ring: '#000' },
-  { theme: 'red', label: 'roșie', fill: '#dd3030', glyph: 'sun', dark: false, ring: '#000' },
-  { theme: 'orange', label: 'portocalie', fill: '#ff8529', glyph: 'sun', dark: true, ring: '#FFF' },
-  { theme: 'skin', label: 'bej', fill: '#dec49f', glyph: 'sun', dark: true, ring: '#000' },
-  {
-    theme: 'sea',
-    label: 'albastru deschis',
-    fill: '#70caef',
-    glyph: 'sun',
-    dark: true,
-    ring: '#000',
-  },
-  { theme: 'blue', label: 'albastră', fill: '#545768', glyph: 'sun', dark: false, ring: '#000' },
-  { theme: 'black', label: 'neagră', fill: 'black', glyph: 'sun', dark: false, ring: '#FFF' },
-  {
-    theme: 'custom',
-    label: 'personalizată',
-    fill: '#ffcbcb',
-    glyph: 'P',
-    dark: true,
-    ring: '#000',
-  },
-];
 
 const fontChoices = [
   { word: 'Roboto', font: 'Roboto' },

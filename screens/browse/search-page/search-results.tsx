@@ -1,0 +1,76 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { Spinner } from '@/components/spinner';
+import { Text } from '@/components/text';
+import type { SearchRow } from '@/store/store-search-page';
+import { useLook } from '@/store/use-look';
+
+import { MARK_BACKDROP, ResultRow } from './result-row';
+
+type Props = {
+  loading: boolean;
+  rows: SearchRow[];
+  term: string;
+  hint: string;
+  textFont: string;
+  textSize: number;
+  textSpace: number;
+  onOpen: (row: SearchRow) => void;
+};
+
+/** The rows found, the found words marked; a hint while there are none. */
+export function SearchResults({
+  loading,
+  rows,
+  term,
+  hint,
+  textFont,
+  textSize,
+  textSpace,
+  onOpen,
+}: Props) {
+  const colors = useLook();
+  const textColor = colors.pageText;
+  const referenceColor = colors.searchNumber;
+  // A page on which black cannot be seen is dark: the marks get a light backdrop there.
+  const markBackdrop = colors.darkPage ? MARK_BACKDROP : undefined;
+
+  const renderItem = useCallback(
+    ({ item }: { item: SearchRow }) => (
+      <ResultRow
+        row={item}
+        term={term}
+        onOpen={onOpen}
+        referenceColor={referenceColor}
+        textColor={textColor}
+        textFont={textFont}
+        textSize={textSize}
+        textSpace={textSpace}
+        markBackdrop={markBackdrop}
+      />
+    ),
+    [term, onOpen, referenceColor, textColor, textFont, textSize, textSpace, markBackdrop],
+  );
+
+  if (loading) return <Spinner />;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => String(row.id)}
+      renderItem={renderItem}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={15}
+      maxToRenderPerBatch={20}
+      windowSize={9}
+      ListEmptyComponent={<Text style={[styles.hint, { color: textColor }]}>{hint}</Text>}
+      contentContainerStyle={rows.length === 0 && styles.emptyList}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  hint: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24 },
+});
