@@ -39,12 +39,22 @@ async function openWithSpeech(
         if (!utterance) return;
         setTimeout(() => {
           utterance.onstart?.(new Event('start') as SpeechSynthesisEvent);
+          let ended = false;
           const end = () => {
+            // each utterance ends once, however late a test's call for it comes
+            if (ended) return;
+            ended = true;
             utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
             next();
           };
-          if (hold) (window as unknown as { endUtterance: () => void }).endUtterance = end;
-          else setTimeout(end, 20);
+          const held = window as unknown as { endUtterance: () => void; speaking: boolean };
+          if (hold) {
+            held.speaking = true;
+            held.endUtterance = () => {
+              held.speaking = false;
+              end();
+            };
+          } else setTimeout(end, 20);
         }, 5);
       };
       const synth = {
@@ -88,8 +98,11 @@ const spokenTexts = (page: Page) =>
 
 const romanian: FakeVoice[] = [{ name: 'Română', lang: 'ro-RO', localService: true }];
 
-const endUtterance = (page: Page) =>
-  page.evaluate(() => (window as unknown as { endUtterance: () => void }).endUtterance());
+/** Ends the utterance being spoken, once one has started. */
+async function endUtterance(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { speaking?: boolean }).speaking === true);
+  await page.evaluate(() => (window as unknown as { endUtterance: () => void }).endUtterance());
+}
 
 /** The row of the verse marked as being read, if any, by its verse number. */
 const speakingRow = (page: Page) =>
