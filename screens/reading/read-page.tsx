@@ -22,6 +22,7 @@ import {
   type ReferenceEntry,
 } from './read-page/references-window';
 import { VerseRow, verseKey, type VerseLook } from './read-page/verse-row';
+import { useKeptPosition } from './read-page/use-kept-position';
 import { readAloudText, versesMessage } from './read-page/verse-text';
 import { END_OF_BOOK_TOAST_MS, TopBar, texts as topBarTexts } from './top-bar';
 
@@ -85,6 +86,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   buttonsShown.current = s.addButtonFav;
   const moon = s.selectedTheme === 'moon';
   const colors = useLook();
+  const kept = useKeptPosition(list, s.chapterDataSource);
 
   const showToast = useCallback((text: string, duration: number) => {
     toast.current?.show(text, duration);
@@ -318,6 +320,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               windowSize={11}
               ListHeaderComponent={header}
               ListFooterComponent={footer}
+              {...kept}
             />
           )}
         </View>
