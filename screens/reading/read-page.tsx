@@ -22,6 +22,7 @@ import {
   type ReferenceEntry,
 } from './read-page/references-window';
 import { VerseRow, verseKey, type VerseLook } from './read-page/verse-row';
+import { ChapterSwipeList } from './read-page/chapter-swipe';
 import { useKeptPosition } from './read-page/use-kept-position';
 import { readAloudText, versesMessage } from './read-page/verse-text';
 import { END_OF_BOOK_TOAST_MS, TopBar, texts as topBarTexts } from './top-bar';
@@ -307,7 +308,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
           {s.loading ? (
             <Spinner color={s.lectureTextColor} />
           ) : (
-            <FlatList
+            <ChapterSwipeList
+              showToast={showToast}
               ref={list}
               onScroll={(event) => (scrolled.current = event.nativeEvent.contentOffset.y)}
               scrollEventThrottle={16}

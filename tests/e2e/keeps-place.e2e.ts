@@ -138,3 +138,34 @@ it('opens a chapter chosen in the picker at its top, and the kept one again from
   await title(page, 'Psalmii 119').waitFor();
   expect(await settledVerse(page, kept)).toBe(kept);
 });
+
+it('turns the chapter with a sideways swipe, and scrolls with an upright one', async () => {
+  const { page } = app;
+  const cdp = await app.context.newCDPSession(page);
+  await openBook(page, 'gen', 'Geneza', 1);
+
+  await drag(cdp, [330, 500], [80, 510]);
+  await title(page, 'Geneza 2').waitFor();
+  await page.getByText('Astfel au fost sfârșite cerurile', { exact: false }).first().waitFor();
+  // the finger that swiped touched no verse
+  expect(await page.getByLabel('Trimite versetele selectate').count()).toBe(0);
+
+  await drag(cdp, [80, 500], [330, 490]);
+  await title(page, 'Geneza 1').waitFor();
+
+  await drag(cdp, [200, 700], [210, 300]);
+  await page.waitForTimeout(500);
+  expect(await firstVerseOnScreen(page)).toBeGreaterThan(0);
+  expect(await title(page, 'Geneza 1').isVisible()).toBe(true);
+  expect(await page.getByText('Geneza 2', { exact: true }).count()).toBe(0);
+
+  // at the start of the book a swipe back changes nothing; at its end the notice shows
+  await page.waitForTimeout(300);
+  await drag(cdp, [80, 500], [330, 500]);
+  await page.waitForTimeout(500);
+  expect(await title(page, 'Geneza 1').isVisible()).toBe(true);
+  await openBook(page, 'apoc', 'Apocalipsa', 22);
+  await drag(cdp, [330, 500], [80, 500]);
+  await page.getByText('Sfârșit de carte, nu mai sunt capitole!').waitFor();
+  await shot(page, 'swipe-end-of-book');
+});
