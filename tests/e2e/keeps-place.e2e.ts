@@ -98,10 +98,31 @@ it('comes back to the verse it left, after the favorites and after a reload', as
   await page.waitForTimeout(2000);
   expect(await firstVerseOnScreen(page)).toBe(left);
 
+  // Read on and reload without leaving: the place the list came to rest at is kept.
+  await scrollToVerse(page, 80);
+  const rested = await firstVerseOnScreen(page);
+  await page.waitForTimeout(1500);
   await app.reload();
   await page.getByText('Lectură', { exact: true }).first().click();
   await title(page, 'Psalmii 119').waitFor();
-  expect(await settledVerse(page, left)).toBe(left);
+  expect(await settledVerse(page, rested)).toBe(rested);
+
+  // A larger text makes every row taller; the verse kept is still the one on top.
+  await page.getByLabel('Setări de citire').click();
+  await page.getByLabel('Mărește textul').click();
+  await page.getByLabel('Mărește textul').click();
+  await page
+    .getByLabel('Închide setările de citire')
+    .first()
+    .click({ position: { x: 200, y: 600 } });
+  await page.waitForTimeout(500);
+  const onTop = await firstVerseOnScreen(page);
+  expect(onTop).toBeGreaterThan(1);
+  await page.getByText('Favorite', { exact: true }).first().click();
+  await page.getByText(/^Texte favorite \(\d+\)$/).waitFor();
+  await page.getByText('Lectură', { exact: true }).first().click();
+  await title(page, 'Psalmii 119').waitFor();
+  expect(await settledVerse(page, onTop)).toBe(onTop);
 });
 
 it('opens a chapter chosen in the picker at its top, and the kept one again from home', async () => {
