@@ -12,6 +12,8 @@ export interface CurrentLecture extends BookEntry {
   chapter: number;
   scroll: number;
   reading_id: number;
+  /** A chapter opened without moving the reading (random page, verse of the day). */
+  visit?: boolean;
   /** Added when the position is written to its reading. */
   timestamp?: string;
 }

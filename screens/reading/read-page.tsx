@@ -21,6 +21,8 @@ import { useKeepInView } from './read-page/use-keep-in-view';
 import { useReadPageVisit } from './read-page/use-read-page-visit';
 import { useReferences } from './read-page/use-references';
 import { VerseRow, verseKey, type VerseLook } from './read-page/verse-row';
+import { ChapterSwipeList } from './read-page/chapter-swipe';
+import { useKeptPosition } from './read-page/use-kept-position';
 import { TopBar } from './top-bar';
 
 export { texts };
@@ -48,7 +50,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const toast = useRef<ToastHandle>(null);
   const ready = useReadPageVisit(navigation, s.selectedLecture);
   const { list, listArea, onScroll, onVerse } = useReadPageScroll(s.addButtonFav);
-  const onScrollToIndexFailed = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
+  const keepInView = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
+  const kept = useKeptPosition(list, s.chapterDataSource);
   const references = useReferences(navigation);
 
   const showToast = useCallback((text: string, duration: number) => {
@@ -114,7 +117,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
           {s.loading ? (
             <Spinner color={colors.pageText} />
           ) : (
-            <FlatList
+            <ChapterSwipeList
+              showToast={showToast}
               ref={list}
               onScroll={onScroll}
               scrollEventThrottle={16}
@@ -122,12 +126,16 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               keyExtractor={verseKey}
               renderItem={renderItem}
               extraData={renderItem}
-              onScrollToIndexFailed={onScrollToIndexFailed}
               initialNumToRender={INITIAL_ROWS}
               maxToRenderPerBatch={INITIAL_ROWS}
               windowSize={11}
               ListHeaderComponent={<ChapterHeader title={title} textFont={s.textFont} />}
               ListFooterComponent={<ChapterFooter textSize={s.textSize} showToast={showToast} />}
+              {...kept}
+              onScrollToIndexFailed={
+                // the verse read aloud is brought into view; otherwise the kept one to the top
+                s.speakingVerse !== null ? keepInView : kept.onScrollToIndexFailed
+              }
             />
           )}
         </View>

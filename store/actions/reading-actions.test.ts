@@ -142,7 +142,7 @@ describe('changeChapter', () => {
     expect(StoreGeneral.getState().loading).toBe(false);
   });
 
-  it('moves Genesis 49 to 50, loads it and writes the position into the reading', async () => {
+  it('moves Genesis 49 to 50 at its top, loads it and writes it into the reading', async () => {
     StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 49), scroll: 35 } });
     actions.updateSelectedRows(verseRow(3, 3));
     expect(actions.changeChapter('next')).toBe(true);
@@ -150,12 +150,13 @@ describe('changeChapter', () => {
     expect(StoreGeneral.getState().loading).toBe(true);
     await settle();
     const { selectedLecture, loading, readings } = StoreGeneral.getState();
-    expect(selectedLecture).toMatchObject({ name: 'Gen', chapter: 50, scroll: 35, reading_id: 1 });
+    // the verse kept in Genesis 49 means nothing in 50
+    expect(selectedLecture).toMatchObject({ name: 'Gen', chapter: 50, scroll: 0, reading_id: 1 });
     expect(selectedLecture.timestamp).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/);
     expect(loading).toBe(false);
     const rows = StoreReading.getState().chapterDataSource;
     expect(rows[0]).toMatchObject({ book: 'Gen', chapter: 50, verse: 1, fav: false });
-    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 50, scroll: 35 });
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 50, scroll: 0 });
     expect(readings.find((row) => row.id === 1)).toMatchObject({ chapter: 50 });
   });
 
@@ -278,6 +279,60 @@ describe('setCurrentReading', () => {
     await settle();
     expect(alertMock).not.toHaveBeenCalled();
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('keepPosition', () => {
+  it('keeps the first verse on screen in the lecture and its reading, for the next start', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Ps', 119) });
+    actions.keepPosition({ book: 'Ps', chapter: 119, verse: 50 });
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ chapter: 119, scroll: 50 });
+    await settle();
+    const row = await readingRow(1);
+    expect(row).toMatchObject({ book_id: 19, chapter: 119, scroll: 50 });
+    StoreGeneral.setState({ selectedLecture: {} });
+    actions.loadSavedLecture(row!);
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({
+      name: 'Ps',
+      chapter: 119,
+      scroll: 50,
+      reading_id: 1,
+    });
+  });
+
+  it.each([
+    ['another chapter', { book: 'Ps', chapter: 118, verse: 50 }],
+    ['another book', { book: 'Gen', chapter: 119, verse: 50 }],
+    ['no verse', { book: 'Ps', chapter: 119, verse: 0 }],
+    ['a broken verse', { book: 'Ps', chapter: 119, verse: Number.NaN }],
+  ])('leaves everything alone for %s', async (_case, place) => {
+    StoreGeneral.setState({ selectedLecture: { ...lecture('Ps', 119), scroll: 7 } });
+    const before = StoreGeneral.getState().selectedLecture;
+    actions.keepPosition(place);
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture).toBe(before);
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 1, scroll: 0 });
+  });
+
+  it('keeps a visited chapter out of the reading until a chapter is turned', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
+    actions.keepPosition({ book: 'Gen', chapter: 7, verse: 12 });
+    await settle();
+    // the random page and the verse of the day open with keepReading
+    actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
+    actions.keepPosition({ book: 'Ps', chapter: 23, verse: 4 });
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ chapter: 23, scroll: 4 });
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 7, scroll: 12 });
+
+    actions.changeChapter('next');
+    actions.keepPosition({ book: 'Ps', chapter: 24, verse: 3 });
+    await settle();
+    expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 24, scroll: 3 });
+    actions.setCurrentReading(fakeNavigator().navigator, 19, 40);
+    actions.keepPosition({ book: 'Ps', chapter: 40, verse: 5 });
+    await settle();
+    expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 40, scroll: 5 });
   });
 });
 

@@ -181,7 +181,8 @@ function changeChapter(direction: string, chapterNumber?: number): boolean {
     target = chapterNumber;
   }
   StoreActions().clearSelectedRows();
-  const moved: Lecture = { ...lecture, chapter: target };
+  // a turned chapter opens at its top, and the turn is written into the reading
+  const moved: Lecture = { ...lecture, chapter: target, scroll: 0, visit: false };
   StoreGeneral.setState({ selectedLecture: updateReading(moved) });
   getChaptersDataSource(lectureContext(moved));
   return true;
@@ -202,6 +203,26 @@ function updateReading<T extends Lecture>(lecture: T): T {
   };
   database.updateReading(position).then(() => getReadingsData(), tellFailure);
   return stamped;
+}
+
+/** Where a reader stands: the book's short name, the chapter and the first verse on screen. */
+export interface ReaderPlace {
+  book: string;
+  chapter: number;
+  verse: number;
+}
+
+/**
+ * Keeps the first verse on screen as the lecture's `scroll`, and in its reading. A verse number
+ * rather than an offset, so it still points at the same verse after the text size changes; 0 and
+ * 1 both open the chapter at its top. A chapter only visited stays out of the reading.
+ */
+function keepPosition(place: ReaderPlace): void {
+  const lecture = StoreGeneral.getState().selectedLecture;
+  if (lecture.name !== place.book || lecture.chapter !== place.chapter) return;
+  if (!Number.isInteger(place.verse) || place.verse < 1 || lecture.scroll === place.verse) return;
+  const kept = { ...lecture, scroll: place.verse };
+  StoreGeneral.setState({ selectedLecture: kept.visit ? kept : updateReading(kept) });
 }
 
 function loadSavedLecture(row: ReadingRow, navigator?: Navigator): void {
@@ -228,7 +249,7 @@ function setCurrentReading(
   const book = bookId === undefined ? undefined : findBookById(bookId);
   if (!book) return;
   const old = StoreGeneral.getState().selectedLecture;
-  let entry: Lecture = { ...book, chapter: chapter || 1, scroll: 0 };
+  let entry: Lecture = { ...book, chapter: chapter || 1, scroll: 0, visit: keepReading };
   if (old.reading_id) {
     entry.reading_id = old.reading_id;
     if (!keepReading) entry = updateReading(entry);
@@ -412,6 +433,7 @@ export const readingActions = {
   getSearchContextChapterData,
   changeChapter,
   updateReading,
+  keepPosition,
   setCurrentReading,
   getReadingsData,
   loadSavedLecture,
