@@ -20,7 +20,7 @@ import { useReadPageScroll } from './read-page/use-read-page-scroll';
 import { useKeepInView } from './read-page/use-keep-in-view';
 import { useReadPageVisit } from './read-page/use-read-page-visit';
 import { useReferences } from './read-page/use-references';
-import { VerseRow, verseKey, type VerseLook } from './read-page/verse-row';
+import { ReaderVerse, verseKey, type VerseLook } from './read-page/reader-verse';
 import { ChapterSwipeList } from './read-page/chapter-swipe';
 import { useKeptPosition } from './read-page/use-kept-position';
 import { TopBar } from './top-bar';
@@ -83,7 +83,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const { onReferences } = references;
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
-      <VerseRow
+      <ReaderVerse
         row={item}
         psalmHeadingRow={psalms && index === 0}
         selected={item.id in s.selectedRows}

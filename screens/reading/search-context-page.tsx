@@ -15,7 +15,7 @@ import type { ChapterContext } from '@/store/store-search-page';
 import { ContextTopBar } from './search-context-page/context-top-bar';
 import { ContextVerseRow, type RowLook } from './search-context-page/context-verse-row';
 import { scrollDelay, useContextScroll } from './search-context-page/use-context-scroll';
-import { verseKey } from './read-page/verse-row';
+import { verseKey } from './read-page/reader-verse';
 
 export const texts = {
   back: 'Înapoi',

@@ -5,7 +5,7 @@ import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
 import type { VerseRow } from '@/store/store-reading';
 
-import { SELECTED_GLOW, favColorStyle } from '../read-page/verse-row';
+import { SELECTED_GLOW, favColorStyle } from '../read-page/reader-verse';
 import { psalmHeading, verseBody } from '../read-page/verse-text';
 
 export type RowLook = {

@@ -64,7 +64,7 @@ export function favColorStyle(color: string, drawn: (color: string) => string): 
   return color === 'black' ? { color: drawn(color), fontWeight: '500' } : { color: drawn(color) };
 }
 
-export const VerseRow = memo(function VerseRow({
+export const ReaderVerse = memo(function ReaderVerse({
   row,
   psalmHeadingRow,
   selected,
