@@ -1,16 +1,14 @@
 import { contrastRatio, MARK_CONTRAST, TEXT_CONTRAST } from './contrast';
 import { drawnPairs, savedTextColors, themeColors, type ThemeLook } from './theme-colors';
-import { customPalette, themePalettes, type CustomThemeColors } from './themes';
+import {
+  customPalette,
+  initialCustomColors,
+  themePalettes,
+  type CustomThemeColors,
+} from './themes';
 
 const custom = (colors: Partial<CustomThemeColors>): CustomThemeColors => ({
-  customTopBarBackground: '#ffcbcb',
-  customMenuBarBackgroundColor: '#ffebeb',
-  customIconActiveColor: 'black',
-  customIconPasiveColor: '#ceafaf',
-  customLectureTextColor: 'black',
-  customAppBackgroundColor: '#fff7f7',
-  custombooksBarBackgroundColor: '#fff7f7',
-  customBooksTextColor: 'black',
+  ...initialCustomColors,
   ...colors,
 });
 

@@ -20,6 +20,18 @@ export type CustomThemeColors = {
   customBooksTextColor: string;
 };
 
+/** The custom theme's colours before the user picks any. */
+export const initialCustomColors: CustomThemeColors = {
+  customTopBarBackground: '#ffcbcb',
+  customMenuBarBackgroundColor: '#ffebeb',
+  customIconActiveColor: 'black',
+  customIconPasiveColor: '#ceafaf',
+  customLectureTextColor: 'black',
+  customAppBackgroundColor: '#fff7f7',
+  custombooksBarBackgroundColor: '#fff7f7',
+  customBooksTextColor: 'black',
+};
+
 export const fixedThemeNames = [
   'white',
   'orange',

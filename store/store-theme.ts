@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { CustomThemeColors, ThemePalette } from '@/data/themes';
+import { initialCustomColors, type CustomThemeColors, type ThemePalette } from '@/data/themes';
 
 export interface ThemeState extends ThemePalette, CustomThemeColors {
   textFont: string;
@@ -44,14 +44,7 @@ export const initialStoreTheme: Readonly<ThemeState> = Object.freeze({
   textSpace: 24,
   textSize: 16,
   versetColor: 'red',
-  customTopBarBackground: '#ffcbcb',
-  customMenuBarBackgroundColor: '#ffebeb',
-  customIconActiveColor: 'black',
-  customIconPasiveColor: '#ceafaf',
-  customLectureTextColor: 'black',
-  customAppBackgroundColor: '#fff7f7',
-  custombooksBarBackgroundColor: '#fff7f7',
-  customBooksTextColor: 'black',
+  ...initialCustomColors,
   showReadButtons: true,
   showPlayButton: true,
   showPauseButton: false,
