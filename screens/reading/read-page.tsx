@@ -14,6 +14,7 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
 import { StoreTheme } from '@/store/store-theme';
 import type { VerseRow as Row } from '@/store/store-reading';
+import { useReaderLink } from '@/store/use-reader-link';
 
 import { BottomMenu } from './bottom-menu';
 import {
@@ -51,6 +52,7 @@ const NEXT_BUTTON_HEIGHT = 48;
 const TOAST_BOTTOM = FOOTER_HEIGHT / 2 + NEXT_BUTTON_HEIGHT / 2 + 12;
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
+  useReaderLink({ navigation, route });
   const actions = StoreActions();
   const s = useReadPageState((state) => ({
     chapterDataSource: state.chapterDataSource,
@@ -125,6 +127,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
       StoreActions().goToPage(navigation, 'reset', 'Home');
       return true;
     }, [navigation, ready]),
+    // in the browser, back and forward move between the chapters read
+    { inBrowser: false },
   );
 
   // Leaving the page stops any reading aloud.
