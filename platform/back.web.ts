@@ -9,8 +9,21 @@ let listening = false;
 // the history's length right after the catching entry was pushed; anything pushed since buries it
 let guardLength = -1;
 
+let traversing = false;
+let guardWaiting = false;
+const TRAVERSE_GIVE_UP_MS = 1000;
+
 function listen() {
   if (listening) return;
+  // the navigator moves through its addresses with history.go: the press that follows is not
+  // the button's, and a catching entry waits until the move has landed
+  const go = window.history.go.bind(window.history);
+  window.history.go = (delta?: number) => {
+    traversing = true;
+    go(delta);
+    // a move the browser cannot make never lands
+    setTimeout(landed, TRAVERSE_GIVE_UP_MS);
+  };
   window.addEventListener('popstate', onPopState);
   listening = true;
 }
@@ -26,7 +39,24 @@ function pushGuard() {
   guardLength = window.history.length;
 }
 
+function guardIfListened() {
+  if (handlers.length > 0 && !onGuard()) pushGuard();
+}
+
+function landed() {
+  if (!traversing) return;
+  traversing = false;
+  if (guardWaiting) {
+    guardWaiting = false;
+    guardIfListened();
+  }
+}
+
 function onPopState() {
+  if (traversing) {
+    landed();
+    return;
+  }
   // only a back from the catching entry is the button's; the rest is moving through addresses
   const caught = guardLength === window.history.length;
   guardLength = -1;
@@ -37,16 +67,16 @@ function onPopState() {
   else window.history.back();
 }
 
-// A page that listens is often just opened: the navigator writes its address into the history a
-// moment later (and a back press may still be moving through it), so the catching entry waits.
-const GUARD_DELAY_MS = 20;
+// A page that listens is often just opened, and the navigator may then be moving back through
+// its addresses: the catching entry is pushed once that move has landed.
 let guardTimer: ReturnType<typeof setTimeout> | undefined;
 
 function guardSoon() {
   clearTimeout(guardTimer);
   guardTimer = setTimeout(() => {
-    if (handlers.length > 0 && !onGuard()) pushGuard();
-  }, GUARD_DELAY_MS);
+    if (traversing) guardWaiting = true;
+    else guardIfListened();
+  }, 0);
 }
 
 export const addHardwareBackListener = ((handler) => {
