@@ -20,6 +20,9 @@ jest.mock('@/data/database', () => ({
   onStorageTrouble: jest.fn(),
 }));
 
+// The phone's linking waits for the address the app was opened with, which the tests never send.
+jest.mock('./linking', () => ({ linking: undefined }));
+
 // A two-route navigator that fails to draw while broken, as a broken drawer panel would.
 let mockBroken = true;
 jest.mock('./routes', () => {

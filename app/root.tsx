@@ -13,6 +13,7 @@ import { PlatformHost } from '@/platform/host';
 import { registerOfflineCache } from '@/platform/offline';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
+import { linking } from './linking';
 import type { RouteName } from './route-params';
 import { pageTitles, Routes } from './routes';
 
@@ -66,6 +67,13 @@ export function App() {
               key={restarts}
               ref={navigation}
               initialState={restarts ? { routes: [{ name: 'Home' }] } : undefined}
+              linking={linking}
+              // an address opened, or the browser's back and forward, change the page too
+              onStateChange={() => {
+                const page = (navigation.getCurrentRoute() as { name?: RouteName } | undefined)
+                  ?.name;
+                if (page) StoreActions().updateCurrentPage(page);
+              }}
               documentTitle={{
                 formatter: (_, route) => pageTitles[route?.name as RouteName] ?? 'Lectoria',
               }}

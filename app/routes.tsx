@@ -26,6 +26,8 @@ import { SearchContextPage } from '@/screens/reading/search-context-page';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator } from '@/store/actions/navigator';
 
+import { chapterHistory } from './linking';
+
 /** The browser tab's title per page, which a screen reader reads out on arrival. */
 export const pageTitles: Record<RouteName, string> = {
   Home: 'Început',
@@ -101,6 +103,7 @@ export function Routes() {
       id="RightDrawer"
       initialRouteName="Wellcome"
       backBehavior="history"
+      UNSTABLE_router={chapterHistory as never}
       drawerContent={(props) => (
         <DrawerPanel {...props} closed={getDrawerStatusFromState(props.state) === 'closed'} />
       )}

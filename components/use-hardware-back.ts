@@ -1,12 +1,20 @@
 import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { addHardwareBackListener } from '@/platform/back';
 
-/** Listens to the hardware back button while the screen is mounted; return true to take the press. */
-export function useHardwareBack(handler: () => boolean) {
+/**
+ * Listens to the hardware back button while the screen is mounted; return true to take the press.
+ * With `inBrowser` false the browser's back is left to its history (the reader's chapters).
+ */
+export function useHardwareBack(handler: () => boolean, { inBrowser = true } = {}) {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => addHardwareBackListener(() => latest.current()), []);
+  const listens = inBrowser || Platform.OS !== 'web';
+  useEffect(
+    () => (listens ? addHardwareBackListener(() => latest.current()) : undefined),
+    [listens],
+  );
 }

@@ -243,6 +243,25 @@ describe('a newer Bible text in an app update', () => {
     await connection.close();
   });
 
+  it('brings the verse pool to a copy made before the text had one', async () => {
+    await phoneWithUserData();
+    const BetterSqlite3 = require('better-sqlite3');
+    const old = new BetterSqlite3(userCopy());
+    old.exec(`DROP TABLE verses_pool;
+      UPDATE content_version SET version = 'before-the-pool',
+        tables = 'books books_indexes books_stories books_references'`);
+    old.close();
+    mockPhone.hash = 'build-2';
+    const connection = await sqliteDriver.open();
+    const [pool, notes] = await connection.transaction([
+      { sql: 'SELECT id FROM verses_pool ORDER BY rank' },
+      { sql: 'SELECT content FROM notes' },
+    ]);
+    expect(pool.rows).toEqual([{ id: 23145 }, { id: 23146 }]);
+    expect(notes.rows).toEqual([{ content: 'notița mea' }]);
+    await connection.close();
+  });
+
   it('keeps the old text whole when the packaged file cannot be read, and tries again', async () => {
     await phoneWithUserData();
     mockPhone.packaged = path.join(mockPhone.cache, 'missing.db');

@@ -8,7 +8,7 @@ import { booksListData } from '@/lib/catalogue';
 import { foldRomanian } from '@/lib/fold';
 import { tempDir, writeBibleFixture } from '@/tests/support/bible-fixture';
 
-import { BibleDataError, buildDatabase, isStale } from './build-database';
+import { BibleDataError, buildDatabase, DEFAULT_OUT, isStale, POOL_SIZE } from './build-database';
 
 const outFile = () => path.join(tempDir('lectoria-build-'), 'database.db');
 
@@ -136,7 +136,10 @@ describe('a good build', () => {
       const row = db.prepare('SELECT version, tables FROM content_version').all();
       db.close();
       expect(row).toEqual([
-        { version: summary.version, tables: 'books books_indexes books_stories books_references' },
+        {
+          version: summary.version,
+          tables: 'books books_indexes books_stories books_references verses_pool',
+        },
       ]);
       return summary.version;
     };
@@ -146,6 +149,64 @@ describe('a good build', () => {
     expect(version((files) => (files['titles.tsv'][4] = '4\tGen\t1\t3\tLumina cea nouă'))).not.toBe(
       first,
     );
+  });
+
+  it('ranks the most referenced verses for the pool, ties by verse id', () => {
+    const out = outFile();
+    const ref = (id: number, target: string) => `${id}\tGen\t1\t2\t${target}\tX 1:1\tve`;
+    const summary = buildDatabase({
+      bibleDir: writeBibleFixture((files) => {
+        files['references.tsv'].push(
+          ref(4, 'Ps\t3\t1'),
+          ref(5, 'Ps\t3\t1'),
+          ref(6, 'Gen\t1\t4'),
+          ref(7, 'Gen\t1\t3'),
+          // a verse the text lacks is not drawn
+          ref(8, 'John\t3\t16'),
+          ref(9, 'John\t3\t16'),
+          ref(10, 'John\t3\t16'),
+        );
+      }),
+      out,
+    });
+    const db = new BetterSqlite3(out, { readonly: true });
+    // Gen 1:1 is referenced only by a row the reader does not show
+    expect(db.prepare('SELECT rank, id, refs FROM verses_pool ORDER BY rank').all()).toEqual([
+      { rank: 1, id: 5, refs: 2 },
+      { rank: 2, id: 3, refs: 1 },
+      { rank: 3, id: 4, refs: 1 },
+      { rank: 4, id: 23145, refs: 1 },
+      { rank: 5, id: 23146, refs: 1 },
+    ]);
+    expect(summary.pool).toBe(5);
+    db.close();
+  });
+
+  it("pools the built Bible's 1000 most referenced verses, as counted from its references", () => {
+    const db = new BetterSqlite3(DEFAULT_OUT, { readonly: true });
+    const counts = new Map<number, number>();
+    const idOf = new Map(
+      (
+        db.prepare('SELECT id, book, chapter, verse FROM books').all() as Record<string, string>[]
+      ).map((row) => [`${row.book} ${row.chapter}:${row.verse}`, Number(row.id)]),
+    );
+    for (const row of db
+      .prepare(
+        "SELECT carte_from, capitol_from, verset_from FROM books_references WHERE tip = 've'",
+      )
+      .raw()
+      .iterate() as Iterable<[string, number, number]>) {
+      const id = idOf.get(`${row[0]} ${row[1]}:${row[2]}`);
+      if (id !== undefined) counts.set(id, (counts.get(id) ?? 0) + 1);
+    }
+    const expected = [...counts]
+      .sort(([a, n], [b, m]) => m - n || a - b)
+      .slice(0, POOL_SIZE)
+      .map(([id, refs], index) => ({ rank: index + 1, id, refs }));
+    expect(db.prepare('SELECT rank, id, refs FROM verses_pool ORDER BY rank').all()).toEqual(
+      expected,
+    );
+    db.close();
   });
 
   it('is stale when missing or older than its data', () => {

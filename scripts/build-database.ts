@@ -59,6 +59,13 @@ CREATE TABLE books_references (
 );
 CREATE INDEX books_references_carte_capitol ON books_references (carte, capitol);
 
+-- the verses most often referenced, from which the verse of the day is drawn; rank 1 is the most
+CREATE TABLE verses_pool (
+  id INTEGER PRIMARY KEY,
+  rank INTEGER NOT NULL UNIQUE,
+  refs INTEGER NOT NULL
+);
+
 -- the app inserts by position: eleven columns in this order
 CREATE TABLE readings (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -96,7 +103,25 @@ CREATE TABLE notes (
 `;
 
 /** The tables of the Bible text; everything else in the file is the user's. */
-export const CONTENT_TABLES = ['books', 'books_indexes', 'books_stories', 'books_references'];
+export const CONTENT_TABLES = [
+  'books',
+  'books_indexes',
+  'books_stories',
+  'books_references',
+  'verses_pool',
+];
+
+/** How many verses the verse of the day is drawn from. */
+export const POOL_SIZE = 1000;
+
+// counts the references to each verse (those the reader shows); ties go to the earlier verse
+const POOL_SQL = `SELECT id, ROW_NUMBER() OVER (ORDER BY refs DESC, id) AS rank, refs
+  FROM (SELECT books.id AS id, count(*) AS refs FROM books_references
+    JOIN books ON books.book = books_references.carte_from
+      AND books.chapter = books_references.capitol_from AND books.verse = books_references.verset_from
+    WHERE books_references.tip = 've'
+    GROUP BY books.id)
+  ORDER BY rank LIMIT ?`;
 
 export class BibleDataError extends Error {}
 
@@ -203,6 +228,7 @@ export interface BuildSummary {
   verses: number;
   titles: number;
   references: number;
+  pool: number;
   bytes: number;
 }
 
@@ -244,6 +270,7 @@ export function buildDatabase(options: BuildOptions): BuildSummary {
   fs.rmSync(temp, { force: true });
   const db = new BetterSqlite3(temp);
   let version = '';
+  let poolSize = 0;
   try {
     db.pragma('page_size = 4096');
     db.pragma('journal_mode = DELETE');
@@ -275,6 +302,10 @@ export function buildDatabase(options: BuildOptions): BuildSummary {
         'INSERT INTO books_references (id, carte, capitol, verset, carte_from, capitol_from, verset_from, text, tip) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
         references,
       );
+      // part of the version, so a phone whose text lacks the pool gets it with the next update
+      const pool = db.prepare(POOL_SQL).raw().all(POOL_SIZE) as number[][];
+      insert('INSERT INTO verses_pool (id, rank, refs) VALUES (?, ?, ?)', pool);
+      poolSize = pool.length;
       version = hash.digest('hex').slice(0, 16);
       db.prepare('INSERT INTO content_version (version, tables) VALUES (?, ?)').run(
         version,
@@ -299,6 +330,7 @@ export function buildDatabase(options: BuildOptions): BuildSummary {
     verses: verses.length,
     titles: titles.length,
     references: references.length,
+    pool: poolSize,
     bytes: fs.statSync(options.out).size,
   };
 }
@@ -318,7 +350,7 @@ function main(argv: string[]): number {
     const summary = buildDatabase(options);
     console.log(
       `${path.relative(process.cwd(), options.out)} (${summary.version}): ${summary.verses} verses, ${summary.titles} titles, ` +
-        `${summary.references} references, ${(summary.bytes / 1048576).toFixed(1)} MB ` +
+        `${summary.references} references, ${summary.pool} verses of the day, ${(summary.bytes / 1048576).toFixed(1)} MB ` +
         `in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
     return 0;

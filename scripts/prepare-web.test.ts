@@ -17,7 +17,7 @@ describe('the Bible text for the browser', () => {
     expect(current.url).toBe(`/bible/${current.version}.db.gz`);
     expect(current.version).toMatch(/^[0-9a-f]{16}$/);
     expect(JSON.parse(fs.readFileSync(path.join(dir, 'current.json'), 'utf8'))).toEqual(current);
-    expect(fs.readdirSync(dir).sort()).toEqual(['current.json', `${current.version}.db.gz`]);
+    expect(fs.readdirSync(dir).sort()).toEqual(['current.json', `${current.version}.db.gz`].sort());
 
     const packed = path.join(tempDir(), 'packed.db');
     fs.writeFileSync(
@@ -33,6 +33,10 @@ describe('the Bible text for the browser', () => {
       { n: 0 },
     );
     expect(db.prepare('SELECT title FROM readings').all()).toEqual([{ title: 'Lectura mea' }]);
+    expect(db.prepare('SELECT id FROM verses_pool ORDER BY rank').all()).toEqual([
+      { id: 23145 },
+      { id: 23146 },
+    ]);
     expect(db.prepare('SELECT version FROM content_version').get()).toEqual({
       version: current.content,
     });

@@ -19,6 +19,8 @@ export interface SearchPageState {
   searchResults: SearchRow[];
   searchContext: VerseRow[];
   loading: boolean;
+  /** Where the last search looked, offered first the next time; none before the first. */
+  lastScope: 'old' | 'new' | 'all' | null;
 }
 
 export const initialStoreSearchPage: Readonly<SearchPageState> = Object.freeze({
@@ -27,6 +29,7 @@ export const initialStoreSearchPage: Readonly<SearchPageState> = Object.freeze({
   searchResults: [],
   searchContext: [],
   loading: false,
+  lastScope: null,
 });
 
 export const StoreSearchPage = createStore<SearchPageState>()(() => ({

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import BetterSqlite3 from 'better-sqlite3';
 import initSqlJs from 'sql.js';
 
 import { showAlert } from '@/platform/alert';
@@ -211,6 +212,18 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       expect(Object.keys(rows[0])).toEqual(['id', 'book', 'chapter', 'verse', 'text']);
     });
 
+    it('draws the verse of the day from the pool of the most referenced verses', async () => {
+      const built = new BetterSqlite3(BUILT_DATABASE, { readonly: true });
+      const pool = new Set(
+        (built.prepare('SELECT id FROM verses_pool').all() as { id: number }[]).map((r) => r.id),
+      );
+      built.close();
+      expect(pool.size).toBe(1000);
+      const rows = await database.getVersetDay(200);
+      expect(rows).toHaveLength(200);
+      expect(ids(rows).filter((id) => !pool.has(id))).toEqual([]);
+    });
+
     it('draws one random verse for a random page', async () => {
       expect(await database.getRandomPage()).toHaveLength(1);
       expect(await database.getVersetDay()).toHaveLength(1);
@@ -361,6 +374,22 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       open();
       expect(ids(await search('pamantul era pustiu; tara si tara, si si'))).toEqual([2]);
     });
+
+    it('draws the verse of the day only from the pool', async () => {
+      open();
+      // the fixture's two verses referenced with "ve"
+      expect(ids(await database.getVersetDay(7)).sort()).toEqual([23145, 23146]);
+    });
+
+    it.each(['DROP TABLE verses_pool', 'DELETE FROM verses_pool'])(
+      'draws the verse of the day from the whole text after "%s"',
+      async (sql) => {
+        alter(sql);
+        open();
+        expect(await database.getVersetDay(7)).toHaveLength(7);
+        expect(alert).not.toHaveBeenCalled();
+      },
+    );
 
     it('reads chapters without references, and without an alert, when the table is missing', async () => {
       alter('DROP TABLE books_references');

@@ -148,6 +148,11 @@ export const SQL = {
     WHERE books.text_folded LIKE ? ESCAPE '\\' AND books.id BETWEEN ? AND ?
     ORDER BY books.id LIMIT ${SEARCH_LIMIT}`,
   random: `SELECT ${VERSE_COLUMNS} FROM books ORDER BY RANDOM() LIMIT ?`,
+  // the verses most often referenced; a text built before the pool has none to give
+  poolRandom: `SELECT ${VERSE_COLUMNS} FROM verses_pool JOIN books ON books.id = verses_pool.id
+    ORDER BY RANDOM() LIMIT ?`,
+  poolExists:
+    "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'verses_pool'",
 };
 
 function sqlError(error: unknown, prefix = 'SQL Error: '): StorageError {
@@ -417,11 +422,17 @@ export class Database {
     return this.rows<SearchRow>(statement(SQL.search, searchPattern(String(term ?? '')), from, to));
   }
 
-  getVersetDay(count: number = 1): Promise<BookVerseRow[]> {
+  /** Drawn from the well-known verses; from the whole Bible when the text has no pool. */
+  async getVersetDay(count: number = 1): Promise<BookVerseRow[]> {
+    const [exists] = await this.rows<{ n: number }>(statement(SQL.poolExists));
+    if (Number(exists?.n) > 0) {
+      const rows = await this.rows<BookVerseRow>(statement(SQL.poolRandom, count));
+      if (rows.length > 0) return rows;
+    }
     return this.rows<BookVerseRow>(statement(SQL.random, count));
   }
 
   getRandomPage(): Promise<BookVerseRow[]> {
-    return this.getVersetDay(1);
+    return this.rows<BookVerseRow>(statement(SQL.random, 1));
   }
 }

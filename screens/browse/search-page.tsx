@@ -28,7 +28,7 @@ export const texts = {
   found: 'Texte găsite: ',
   noneTitle: 'Texte găsite: 0',
   noneMessage: 'Pentru a găsi rezultate folosește diacritice/caractere românești',
-  hint: 'Pentru a obține rezultate la căutare\nfolosiți diacritice românești...',
+  hint: 'Scrieți un cuvânt sau o expresie;\ndiacriticele (ă, â, î, ș, ț) pot fi scrise sau omise.',
   searchLabel: 'Caută',
   tooLong: `Textul căutat poate avea cel mult ${SEARCH_MAX_LENGTH} de caractere.`,
 };
@@ -47,6 +47,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     textSize: s.textSize,
     textFont: s.textFont,
     textSpace: s.textSpace,
+    lastScope: s.lastScope,
   }));
   const [isReady, setIsReady] = useState(false);
   const [parseText, setParseText] = useState('');
@@ -55,6 +56,8 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const toastRef = useRef<ToastHandle>(null);
   // The text of the last search as the page opens; nothing can change it before the input shows.
   const [lastSearch] = useState(state.textSearch);
+
+  useEffect(() => StoreActions().loadSearchScope(), []);
 
   useEffect(() => {
     const cancel = afterOpening(() => {
@@ -159,6 +162,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         background={background}
         onChoose={runSearch}
         onClose={() => setIsModalVisible(false)}
+        first={state.lastScope}
       />
     </View>
   );

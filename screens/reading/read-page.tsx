@@ -9,6 +9,7 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
 import type { VerseRow as Row } from '@/store/store-reading';
 import { useLook } from '@/store/use-look';
+import { useReaderLink } from '@/store/use-reader-link';
 
 import { BottomMenu } from './bottom-menu';
 import { ChapterFooter, FOOTER_HEIGHT, NEXT_BUTTON_HEIGHT } from './read-page/chapter-footer';
@@ -32,6 +33,7 @@ const INITIAL_ROWS = 10;
 const TOAST_BOTTOM = FOOTER_HEIGHT / 2 + NEXT_BUTTON_HEIGHT / 2 + 12;
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
+  useReaderLink({ navigation, route });
   const s = useReadPageState((state) => ({
     chapterDataSource: state.chapterDataSource,
     loading: state.loading,

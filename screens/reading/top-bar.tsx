@@ -21,6 +21,7 @@ export const texts = {
   newReading: 'Creează o lectură nouă',
   settings: 'Setări de citire',
   books: 'Lista cărților',
+  search: 'Căutare în Biblie',
   previous: 'Capitolul anterior',
   next: 'Capitolul următor',
   promptTitle: 'Creează o nouă lectură!',
@@ -121,6 +122,9 @@ export function TopBar({ navigation, route, showToast }: Props) {
     actions.showSettingsModal(!s.settingsPanelActive),
   );
   const booksButton = button('book', texts.books, () => navigation.openDrawer());
+  const searchButton = button('search', texts.search, () =>
+    actions.goToPage(navigation, 'push', 'Search'),
+  );
 
   const reading = route.name === 'Reading';
   const bookTitle = `${shortBookTitle(s.selectedLecture.human ?? '')} ${s.selectedLecture.chapter ?? ''}`;
@@ -150,6 +154,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
               button('chevron-right', texts.next, () => changeChapter('next')),
             ]
           : button('plus', texts.newReading, openPrompt)}
+        {searchButton}
         {settingsButton}
         {booksButton}
       </View>

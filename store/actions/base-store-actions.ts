@@ -1,5 +1,6 @@
 import { deviceActions } from './device-actions';
 import { favoritesActions } from './favorites-actions';
+import { linkActions } from './link-actions';
 import { pagesActions } from './pages-actions';
 import { readingActions } from './reading-actions';
 import { settingsActions } from './settings-actions';
@@ -19,6 +20,7 @@ export function BaseStoreActions() {
     ...pagesActions,
     ...storageActions,
     ...speechActions,
+    ...linkActions,
   };
 }
 

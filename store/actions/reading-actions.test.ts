@@ -511,3 +511,56 @@ describe('failing loads', () => {
     expect(StoreGeneral.getState().loading).toBe(false);
   });
 });
+
+describe('the last search scope', () => {
+  it('is offered again after a search, and read back as stored', async () => {
+    actions.setTextSearch('pastorul');
+    actions.searchBibleTexts('new');
+    await settle();
+    expect(await kv.getItem('searchScope')).toBe('new');
+    StoreSearchPage.setState({ lastScope: null });
+    actions.loadSearchScope();
+    await settle();
+    expect(StoreSearchPage.getState().lastScope).toBe('new');
+  });
+
+  it.each([null, 'everywhere', ''])('keeps the usual order for a stored %p', async (value) => {
+    if (value !== null) await kv.setItem('searchScope', value);
+    actions.loadSearchScope();
+    await settle();
+    expect(StoreSearchPage.getState().lastScope).toBeNull();
+  });
+});
+
+describe('a chapter named by an address', () => {
+  it('becomes the position of the first reading when it comes before the readings', async () => {
+    actions.followReaderLink({ name: 'Ps', chapter: 23 });
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({
+      name: 'Ps',
+      human: 'Psalmii',
+      chapter: 23,
+    });
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture.reading_id).toBe(1);
+    expect(await readingRow(1)).toMatchObject({ human: 'Psalmii', chapter: 23 });
+  });
+
+  it.each([[{ name: 'Xyz', chapter: 1 }], [{ name: 'Gen', chapter: 51 }], [undefined]])(
+    'is ignored when it names no chapter of the Bible: %p',
+    async (params) => {
+      actions.followReaderLink(params);
+      await settle();
+      expect(StoreGeneral.getState().selectedLecture).toEqual({});
+    },
+  );
+
+  it('is handed to the route when the reader shows another chapter', () => {
+    const navigate = jest.fn();
+    const navigator = { navigate, goBack: jest.fn() } as Navigator;
+    StoreGeneral.setState({ selectedLecture: { name: 'John', chapter: 3 } });
+    actions.linkReader(navigator, { name: 'John', chapter: 3 });
+    expect(navigate).not.toHaveBeenCalled();
+    actions.linkReader(navigator, { name: 'John', chapter: 2 });
+    expect(navigate).toHaveBeenCalledWith('Reading', { name: 'John', chapter: 3 });
+  });
+});

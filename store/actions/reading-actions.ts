@@ -335,8 +335,22 @@ function setTextSearch(text: string): void {
   StoreSearchPage.setState({ textSearch: text.slice(0, SEARCH_MAX_LENGTH) });
 }
 
+const SCOPE_KEY = 'searchScope';
+const SCOPES: readonly SearchScope[] = ['old', 'new', 'all'];
+
+/** Reads back where the last search looked; a missing or odd value offers the usual order. */
+function loadSearchScope(): void {
+  kv.getItem(SCOPE_KEY)
+    .catch(() => null)
+    .then((value) => {
+      const scope = SCOPES.find((known) => known === value);
+      if (scope) StoreSearchPage.setState({ lastScope: scope });
+    });
+}
+
 function searchBibleTexts(scope: SearchScope, done?: (rows: SearchRow[]) => void): void {
-  StoreSearchPage.setState({ loading: true });
+  StoreSearchPage.setState({ loading: true, lastScope: scope });
+  void kv.setItem(SCOPE_KEY, scope).catch(() => undefined);
   database.searchBibleTexts(StoreSearchPage.getState().textSearch, scope).then(
     (rows) => {
       StoreSearchPage.setState({ searchResults: rows, loading: false });
@@ -442,6 +456,7 @@ export const readingActions = {
   redirectFromFavorites,
   setTextSearch,
   searchBibleTexts,
+  loadSearchScope,
   getTexts,
   getRandomPageVerse,
   checkIfTableRefsExists,

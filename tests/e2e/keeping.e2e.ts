@@ -40,8 +40,8 @@ describe('what the user writes is kept', () => {
       await openChapter(page, chapter);
       await page.getByLabel('Capitolul următor').click();
       await title(page, `Geneza ${chapter + 1}`).waitFor();
-      // no pause: the page goes at once
-      await page.reload();
+      // no pause: the page goes at once, and the app starts again at its own address
+      await page.goto(new URL('/', page.url()).href);
       await waitForHome(page);
       await card(page, 'Lectura mea')
         .getByText(`Geneza ${chapter + 1}`, { exact: true })

@@ -50,8 +50,9 @@ async function waitForOfflineCache(page: Page) {
   );
 }
 
+// the app's own address: a reload would keep the page's
 async function reloadOffline(page: Page) {
-  await page.reload();
+  await page.goto(new URL('/', page.url()).href);
   await waitForHome(page);
 }
 
@@ -240,12 +241,13 @@ describe('a new build', () => {
     stopServer();
     await startServer(build.root, port);
 
-    // The open page reloads into its own build while the new worker installs and waits.
-    await page.reload();
+    // The open page reloads into its own build while the new worker installs and waits (at the
+    // app's own address: a reload would keep the notes page's).
+    await page.goto(url);
     await waitForHome(page);
     expect(await runningBundle(page)).toBe(first);
     await newWorkerWaiting(page);
-    await page.reload();
+    await page.goto(url);
     await waitForHome(page);
     expect(await runningBundle(page)).toBe(first);
 

@@ -123,7 +123,7 @@ describe('searching the Bible', () => {
     await page.getByText('Atenție!', { exact: true }).waitFor();
     expect(await page.getByText('Toată Biblia', { exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByText(/^Pentru a obține rezultate la căutare/).waitFor();
+    await page.getByText(/^Scrieți un cuvânt sau o expresie;/).waitFor();
   });
 
   it('converts typed letters and tells when nothing was found', async () => {
@@ -163,6 +163,64 @@ describe('the scope chooser', () => {
     await scope.waitFor({ state: 'detached' });
     // The back press only closed the chooser: the page and its text are still there, unsearched.
     expect(await page.getByLabel('Căutare cuvinte în Biblie...').inputValue()).toBe('lumină');
-    await page.getByText(/^Pentru a obține rezultate la căutare/).waitFor();
+    await page.getByText(/^Scrieți un cuvânt sau o expresie;/).waitFor();
+  });
+});
+
+describe('search one touch away', () => {
+  let app: PhoneApp;
+  afterEach(() => app?.close());
+
+  /** The scopes as the chooser lists them, top to bottom. */
+  async function offeredScopes(page: Page): Promise<string[]> {
+    await page.getByLabel('Caută', { exact: true }).click();
+    const labels = page.getByText(/^(Vechiul Testament|Noul Testament|Toată Biblia)$/);
+    await labels.first().waitFor();
+    const boxes = await Promise.all(
+      (await labels.all()).map(async (label) => ({
+        text: await label.innerText(),
+        y: (await label.boundingBox())!.y,
+      })),
+    );
+    return boxes.sort((a, b) => a.y - b.y).map((box) => box.text);
+  }
+
+  it('opens from the home page and the reader, and offers the last scope first, after a reload too', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByLabel('Căutare în Biblie', { exact: true }).click();
+    await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
+    await page.getByText(/diacriticele \(ă, â, î, ș, ț\) pot fi scrise sau omise\.$/).waitFor();
+    await page.getByLabel('Căutare cuvinte în Biblie...').fill('pastorul');
+    expect(await offeredScopes(page)).toEqual([
+      'Vechiul Testament',
+      'Noul Testament',
+      'Toată Biblia',
+    ]);
+    await page.getByText('Noul Testament', { exact: true }).click();
+    await page.getByText(/^Texte găsite: \d+$/).waitFor();
+
+    await page.getByText('Început', { exact: true }).first().click();
+    await page.getByText('Biblia', { exact: true }).waitFor();
+    await page.getByLabel('Lista cărților').first().click();
+    await page.getByText('Geneza', { exact: true }).first().click();
+    await page.getByText('Geneza 1', { exact: true }).first().waitFor();
+    await page.getByLabel('Căutare în Biblie', { exact: true }).click();
+    await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
+    expect(await offeredScopes(page)).toEqual([
+      'Noul Testament',
+      'Vechiul Testament',
+      'Toată Biblia',
+    ]);
+    await page.getByLabel('Închide alegerea').click({ position: { x: 200, y: 100 } });
+
+    await page.reload();
+    await page.getByLabel('Căutare cuvinte în Biblie...').fill('pastorul');
+    expect(await offeredScopes(page)).toEqual([
+      'Noul Testament',
+      'Vechiul Testament',
+      'Toată Biblia',
+    ]);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ export type PhoneApp = {
   page: Page;
   context: BrowserContext;
   errors: string[];
-  /** Reloads the page, keeping the profile (storage survives). */
+  /** Starts the app again at its own address, keeping the profile (storage survives). */
   reload(): Promise<void>;
   close(): Promise<void>;
 };
@@ -89,7 +89,8 @@ export async function openApp(
     context,
     errors,
     async reload() {
-      await page.reload();
+      // a reload keeps the page's address, so a new start opens the app's own
+      await page.goto(options.url ?? baseUrl());
       if (!options.firstRun) await waitForHome(page);
     },
     close: () => context.close(),

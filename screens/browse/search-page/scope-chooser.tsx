@@ -17,11 +17,19 @@ type Props = {
   background: string;
   onChoose: (scope: SearchScope) => void;
   onClose: () => void;
+  /** The scope offered first: the last one searched. */
+  first?: SearchScope | null;
 };
 
 /** The panel from the bottom that asks where to search; touching outside closes it. */
-export function ScopeChooser({ visible, background, onChoose, onClose }: Props) {
+export function ScopeChooser({ visible, background, onChoose, onClose, first }: Props) {
   const { height } = useWindowDimensions();
+  const ordered = first
+    ? [
+        ...scopes.filter((scope) => scope.value === first),
+        ...scopes.filter((s) => s.value !== first),
+      ]
+    : scopes;
   return (
     <ModalSheet
       visible={visible}
@@ -32,7 +40,7 @@ export function ScopeChooser({ visible, background, onChoose, onClose }: Props) 
       placement="bottom"
       sheetStyle={[styles.panel, { height: height / 3, backgroundColor: background }]}
     >
-      {scopes.map((scope) => (
+      {ordered.map((scope) => (
         <Pressable
           key={scope.value}
           accessibilityRole="button"

@@ -52,6 +52,8 @@ export function useReadPageVisit(
       StoreActions().goToPage(navigation, 'reset', 'Home');
       return true;
     }, [navigation, ready]),
+    // in the browser, back and forward move between the chapters read
+    { inBrowser: false },
   );
 
   // Leaving the page stops any reading aloud.

@@ -1,0 +1,77 @@
+import type { RouteParams } from '@/app/route-params';
+import { database } from '@/data/database';
+import { findBookByName } from '@/lib/catalogue';
+import { StoreGeneral } from '@/store/store-general';
+
+import type { Navigator } from './navigator';
+import { StoreActions } from './store-actions';
+import { tellFailure } from './tell';
+
+export const texts = {
+  wrongChapter: (path: string) =>
+    `Adresa „${path}” nu duce la niciun capitol din Biblie. Iată pagina de început.`,
+  wrongPage: (path: string) => `Pagina „${path}” nu există. Iată pagina de început.`,
+};
+
+type ReaderParams = RouteParams['Reading'] & { params?: RouteParams['Reading'] };
+
+/** The chapter a reader route names, as "Ps 23"; none when it names no chapter. */
+export function linkedChapter(params: ReaderParams | undefined): string | undefined {
+  const own = params?.name !== undefined ? params : params?.params;
+  if (!own?.name || !own.chapter) return undefined;
+  return `${own.name} ${Number(own.chapter)}`;
+}
+
+function currentChapter(): string | undefined {
+  const { name, chapter } = StoreGeneral.getState().selectedLecture;
+  return name && chapter ? `${name} ${chapter}` : undefined;
+}
+
+/**
+ * The reader's route names another chapter than the one shown (an address opened or reloaded,
+ * the browser's back or forward): it becomes the reading's position, as a chapter turn would.
+ */
+function followReaderLink(params: ReaderParams | undefined): void {
+  const linked = linkedChapter(params);
+  if (!linked || linked === currentChapter()) return;
+  const [code, chapterText] = linked.split(' ');
+  const book = findBookByName(code);
+  const chapter = Number(chapterText);
+  if (!book || !(chapter >= 1 && chapter <= book.chapters)) return;
+  StoreActions().clearSelectedRows();
+  const lecture = StoreGeneral.getState().selectedLecture;
+  const moved = { ...lecture, ...book, chapter, scroll: 0 };
+  StoreGeneral.setState({ selectedLecture: StoreActions().updateReading(moved) });
+  if (!moved.reading_id) attachFirstReading();
+}
+
+// An address opened at start-up comes before the readings are read: the chapter goes into the
+// first reading, where a start without an address would have opened.
+function attachFirstReading(): void {
+  database.getReadingsData().then((rows) => {
+    StoreGeneral.setState({ readings: rows });
+    const lecture = StoreGeneral.getState().selectedLecture;
+    if (lecture.reading_id || !rows[0]) return;
+    StoreGeneral.setState({
+      selectedLecture: StoreActions().updateReading({ ...lecture, reading_id: rows[0].id }),
+    });
+  }, tellFailure);
+}
+
+/** The reader's route follows the chapter shown, so the address names it. */
+function linkReader(navigator: Navigator, params: ReaderParams | undefined): void {
+  const shown = currentChapter();
+  if (!shown || shown === linkedChapter(params)) return;
+  const { name, chapter } = StoreGeneral.getState().selectedLecture;
+  navigator.navigate('Reading', { name, chapter });
+}
+
+function tellWrongLink(path: string, chapter: boolean): void {
+  StoreActions().showNotice(chapter ? texts.wrongChapter(path) : texts.wrongPage(path));
+}
+
+export const linkActions = {
+  followReaderLink,
+  linkReader,
+  tellWrongLink,
+};
