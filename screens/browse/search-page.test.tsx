@@ -115,7 +115,7 @@ describe('SearchPage', () => {
     });
     expect(alert).toHaveBeenCalledWith(
       'Texte găsite: 0',
-      'Pentru a găsi rezultate folosește diacritice/caractere românești',
+      'Niciun verset nu conține acest text. Diacriticele pot fi scrise sau omise; încercați alt cuvânt.',
       [{ text: 'OK' }],
       expect.objectContaining({ cancelable: true }),
     );

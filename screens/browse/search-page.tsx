@@ -27,7 +27,8 @@ export const texts = {
   ok: 'OK',
   found: 'Texte găsite: ',
   noneTitle: 'Texte găsite: 0',
-  noneMessage: 'Pentru a găsi rezultate folosește diacritice/caractere românești',
+  noneMessage:
+    'Niciun verset nu conține acest text. Diacriticele pot fi scrise sau omise; încercați alt cuvânt.',
   hint: 'Scrieți un cuvânt sau o expresie;\ndiacriticele (ă, â, î, ș, ț) pot fi scrise sau omise.',
   searchLabel: 'Caută',
   tooLong: `Textul căutat poate avea cel mult ${SEARCH_MAX_LENGTH} de caractere.`,

@@ -136,7 +136,9 @@ describe('searching the Bible', () => {
     await search(page, 'xyzqwv', 'Toată Biblia');
     await page.getByText('Texte găsite: 0', { exact: true }).waitFor();
     await page
-      .getByText('Pentru a găsi rezultate folosește diacritice/caractere românești')
+      .getByText(
+        'Niciun verset nu conține acest text. Diacriticele pot fi scrise sau omise; încercați alt cuvânt.',
+      )
       .waitFor();
   });
 });
