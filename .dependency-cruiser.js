@@ -1,8 +1,7 @@
 // The house layout, checked: screens reach the app through store bindings, actions, components
 // and lib/; only platform/ names a device module; nothing the app runs comes from a devDependency.
 // Matched against where an import resolves: the package folder under node_modules.
-const deviceModules =
-  '(^|/)node_modules/(expo-sqlite|expo-speech|expo-clipboard|expo-sharing|expo-file-system|expo-document-picker|expo-keep-awake|expo-intent-launcher|expo-device|expo-application|expo-linking|@react-native-async-storage/async-storage)(/|$)';
+const deviceModules = `(^|/)node_modules/(${require('./device-modules').join('|')})(/|$)`;
 
 module.exports = {
   forbidden: [

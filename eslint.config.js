@@ -1,17 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const deviceModules = [
-  'expo-sqlite',
-  'expo-speech',
-  'expo-clipboard',
-  'expo-sharing',
-  'expo-file-system',
-  'expo-document-picker',
-  'expo-keep-awake',
-  'expo-intent-launcher',
-  '@react-native-async-storage/async-storage',
-];
+const deviceModules = require('./device-modules');
 const devOnly = ['better-sqlite3', 'playwright-core', 'sql.js/dist/sql-wasm.js'];
 
 module.exports = defineConfig([
