@@ -1,13 +1,10 @@
 // A chapter turn in the exported web build, from the touch on "Capitolul următor" to the new
 // chapter's verses on screen; against the same turn with saving switched off, in the same run.
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { serveWeb } from '@/scripts/serve-web';
-import { findChromium } from '@/tests/support/chromium';
 
+import { launchBrowser, phoneContext, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
 
 const TURNS = 35;
@@ -50,15 +47,9 @@ async function timeTurn(page: Page): Promise<number> {
 }
 
 async function turns(browser: Browser, url: string, savingOff: boolean): Promise<number[]> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ro-RO',
-  });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript((off: boolean) => {
-      window.localStorage.setItem('firstDisplay', 'already');
       if (off)
         (window as unknown as { lectoriaBenchSavingOff: boolean }).lectoriaBenchSavingOff = true;
     }, savingOff);
@@ -77,20 +68,12 @@ async function turns(browser: Browser, url: string, savingOff: boolean): Promise
 }
 
 export default async function run() {
-  const root = path.resolve(process.env.BENCH_DIST ?? process.env.E2E_DIST ?? 'dist');
-  if (!fs.existsSync(path.join(root, 'index.html'))) {
-    console.log(`skipped: no web build in ${root} (npm run export:web, or set BENCH_DIST)`);
-    return;
-  }
+  const root = webBuildRoot();
+  if (!root) return;
   const server = await serveWeb(root, 0);
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   try {
-    const url = `http://127.0.0.1:${port}/`;
+    const url = serverUrl(server);
     const saving = median(await turns(browser, url, false));
     const off = median(await turns(browser, url, true));
     console.log(`chapter turn, median of ${TURNS} (touch to the next chapter's verses drawn)`);

@@ -4,13 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { unpackStatements } from '@/data/database/content-packing';
 import { SQL, searchPattern } from '@/data/database/database';
 import { serveWeb } from '@/scripts/serve-web';
-import { findChromium } from '@/tests/support/chromium';
 
+import { launchBrowser, phoneContext, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
 
 // The page waits this long after the scope touch before it searches.
@@ -102,33 +102,18 @@ async function rawQueryTimes(page: Page, terms: string[]): Promise<number[]> {
 }
 
 export default async function run() {
-  const root = path.resolve(process.env.BENCH_DIST ?? process.env.E2E_DIST ?? 'dist');
-  if (!fs.existsSync(path.join(root, 'index.html'))) {
-    console.log(`skipped: no web build in ${root} (npm run export:web, or set BENCH_DIST)`);
-    return;
-  }
+  const root = webBuildRoot();
+  if (!root) return;
   // sql.js's browser build is served beside the app for the baseline only.
   const helper = path.join(root, 'bench-sql-wasm-browser.js');
   fs.copyFileSync(require.resolve('sql.js/dist/sql-wasm-browser.js'), helper);
   const server = await serveWeb(root, 0);
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ro-RO',
-      // the offline cache would fill itself in the background, in the middle of the timings
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => window.localStorage.setItem('firstDisplay', 'already'));
+    // the offline cache would fill itself in the background, in the middle of the timings
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(serverUrl(server));
     await openSearch(page);
 
     const samples = { frequent: [] as number[], rare: [] as number[] };

@@ -9,11 +9,11 @@ import type { Server, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { serveWeb } from '@/scripts/serve-web';
-import { findChromium } from '@/tests/support/chromium';
 
+import { launchBrowser, phoneContext, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -137,14 +137,8 @@ const WORKER_ACTIVE = `navigator.serviceWorker.ready.then(
 /** One user: a first start in a new profile, then, once the worker is in place, a later start. */
 async function oneUser(browser: Browser, url: string, served: { bytes: number }, worker: boolean) {
   const network = await watchNetwork(browser);
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ro-RO',
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript(() => window.localStorage.setItem('firstDisplay', 'already'));
     // a page is measured only once its line is throttled
     const newPage = async () => {
       const pages = network.counter.pages;
@@ -186,8 +180,7 @@ async function oneUser(browser: Browser, url: string, served: { bytes: number },
 async function measure(browser: Browser, root: string, worker: boolean) {
   const server = await serveWeb(root, 0);
   const served = countServed(server);
-  const address = server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const url = serverUrl(server);
   try {
     const users: { first: Start; later: Start }[] = [];
     for (let i = 0; i < RUNS; i++) users.push(await oneUser(browser, url, served, worker));
@@ -217,11 +210,8 @@ const amount = (bytes: number) => (bytes >= 1e6 ? mb(bytes) : kb(bytes));
 const verdict = (value: number, goal: number) => (value <= goal ? 'meets' : 'MISSES');
 
 export default async function run() {
-  const root = path.resolve(process.env.BENCH_DIST ?? process.env.E2E_DIST ?? 'dist');
-  if (!fs.existsSync(path.join(root, 'index.html'))) {
-    console.log(`skipped: no web build in ${root} (npm run export:web, or set BENCH_DIST)`);
-    return;
-  }
+  const root = webBuildRoot();
+  if (!root) return;
   const baselineRoot =
     process.env.BENCH_BASELINE_DIST && path.resolve(process.env.BENCH_BASELINE_DIST);
 
@@ -241,15 +231,7 @@ export default async function run() {
     `  with the chunks loaded on demand: raw ${kb(now.all.raw)}, gzip ${kb(now.all.gzip)}`,
   );
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser(['--disable-component-update']);
   try {
     const ours = await measure(browser, root, fs.existsSync(path.join(root, 'sw.js')));
     const base = baselineRoot

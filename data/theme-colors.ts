@@ -14,7 +14,7 @@ const text = (color: string, background: string) => readableOn(color, background
 const mark = (color: string, background: string) => readableOn(color, background, MARK_CONTRAST);
 
 /** The cards of the favorites page and of the references window. */
-export function cardBackground(selectedTheme: string, where: 'favorites' | 'references') {
+function cardBackground(selectedTheme: string, where: 'favorites' | 'references') {
   return where === 'favorites' && selectedTheme === 'moon' ? '#333333' : 'white';
 }
 

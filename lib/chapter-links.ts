@@ -28,7 +28,7 @@ export type ParsedLink =
   | { kind: 'wrong'; path: string };
 
 /** No chapter has more verses than Psalm 119. */
-export const MOST_VERSES = 176;
+const MOST_VERSES = 176;
 
 function wholeNumber(text: string | undefined, most: number): number | undefined {
   if (text === undefined || !/^[1-9][0-9]{0,3}$/.test(text)) return undefined;

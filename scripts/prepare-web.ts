@@ -38,8 +38,11 @@ function writeAtomically(target: string, data: Buffer | string): void {
 
 const withoutIfNotExists = (sql: string) => sql.replace(/ IF NOT EXISTS /i, ' ');
 
-/** The built file without what the page rebuilds; refuses a build whose indexes differ. */
-export function packDatabase(source: string, out: string): void {
+/**
+ * The built file without what the page rebuilds; refuses a build whose indexes differ.
+ * Returns the Bible text's own version, read while the file is open.
+ */
+export function packDatabase(source: string, out: string): string {
   fs.rmSync(out, { force: true });
   fs.copyFileSync(source, out);
   const db = new BetterSqlite3(out);
@@ -56,6 +59,10 @@ export function packDatabase(source: string, out: string): void {
       for (const sql of packStatements()) db.exec(sql);
     })();
     db.exec('VACUUM');
+    const { version } = db.prepare('SELECT version FROM content_version').get() as {
+      version: string;
+    };
+    return version;
   } finally {
     db.close();
   }
@@ -108,15 +115,10 @@ export async function prepareBible(source: string, bibleDir: string): Promise<Cu
   fs.mkdirSync(bibleDir, { recursive: true });
   const packedFile = path.join(bibleDir, `.packing-${process.pid}.db`);
   try {
-    packDatabase(source, packedFile);
+    const contentVersion = packDatabase(source, packedFile);
     const packed = fs.readFileSync(packedFile);
     await checkRoundTrip(fs.readFileSync(source), packed);
     const version = createHash('sha256').update(packed).digest('hex').slice(0, 16);
-    const content = new BetterSqlite3(packedFile, { readonly: true });
-    const { version: contentVersion } = content
-      .prepare('SELECT version FROM content_version')
-      .get() as { version: string };
-    content.close();
     const name = `${version}.db.gz`;
     const target = path.join(bibleDir, name);
     if (!fs.existsSync(target)) writeAtomically(target, zlib.gzipSync(packed, { level: 9 }));

@@ -1,0 +1,42 @@
+// What the browser benches share: the exported build, the served address and a phone-sized page
+// in Debian's Chromium, opened past the first-display screen.
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+
+import { findChromium } from '@/tests/support/chromium';
+
+/** The web build to measure, or undefined (said on the console) when there is none. */
+export function webBuildRoot(): string | undefined {
+  const root = path.resolve(process.env.BENCH_DIST ?? process.env.E2E_DIST ?? 'dist');
+  if (fs.existsSync(path.join(root, 'index.html'))) return root;
+  console.log(`skipped: no web build in ${root} (npm run export:web, or set BENCH_DIST)`);
+  return undefined;
+}
+
+export function serverUrl(server: Server): string {
+  const address = server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+}
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', ...extraArgs, '--no-first-run'],
+  });
+}
+
+/** A phone's context (412×915, touch, Romanian) whose pages start past the first display. */
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ro-RO',
+    ...options,
+  });
+  await context.addInitScript(() => window.localStorage.setItem('firstDisplay', 'already'));
+  return context;
+}
