@@ -32,6 +32,17 @@ export const texts = {
 };
 
 export const END_OF_BOOK_TOAST_MS = 3500;
+
+/** Turns the chapter for the bar's arrows, the footer and the swipe alike. */
+export function turnChapter(direction: ChapterDirection, showToast?: ToastFn): void {
+  const actions = StoreActions();
+  const moved = actions.changeChapter(direction);
+  if (direction === 'previuos' || moved !== false) {
+    actions.changePlayButtonState(false);
+    return;
+  }
+  showToast?.(texts.endOfBook, END_OF_BOOK_TOAST_MS);
+}
 const PICK_CHAPTER_DELAY_MS = 200;
 const PICK_PLAY_RESET_MS = 1000;
 const NEW_READING_TITLE = 'Lectură nouă';
@@ -72,14 +83,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const look = useLook();
   const titleColor = look.barTitle;
 
-  const changeChapter = (direction: ChapterDirection) => {
-    const moved = actions.changeChapter(direction);
-    if (direction === 'previuos' || moved !== false) {
-      actions.changePlayButtonState(false);
-      return;
-    }
-    showToast?.(texts.endOfBook, END_OF_BOOK_TOAST_MS);
-  };
+  const changeChapter = (direction: ChapterDirection) => turnChapter(direction, showToast);
 
   const togglePicker = () => {
     const count = s.selectedLecture.chapters ?? 0;

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
-import { StoreActions } from '@/store/actions/base-store-actions';
 import { useLook } from '@/store/use-look';
 
-import { END_OF_BOOK_TOAST_MS, texts as topBarTexts } from '../top-bar';
+import { turnChapter } from '../top-bar';
 import { texts } from './texts';
 
 export const FOOTER_HEIGHT = 120;
@@ -18,21 +17,12 @@ type Props = { textSize: number; showToast: ToastFn };
 export function ChapterFooter({ textSize, showToast }: Props) {
   const look = useLook();
 
-  const nextChapter = () => {
-    const actions = StoreActions();
-    if (actions.changeChapter('next') === false) {
-      showToast(topBarTexts.endOfBook, END_OF_BOOK_TOAST_MS);
-      return;
-    }
-    actions.changePlayButtonState(false);
-  };
-
   return (
     <View style={styles.footer}>
       <Pressable
         accessibilityRole="button"
         testID="read.footer-next"
-        onPress={nextChapter}
+        onPress={() => turnChapter('next', showToast)}
         style={[styles.nextButton, { borderColor: look.accent }]}
       >
         <Text style={{ color: look.pageText, fontSize: textSize - 2 }}>{texts.nextChapter}</Text>

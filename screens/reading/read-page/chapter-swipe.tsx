@@ -2,11 +2,9 @@ import { useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { StoreActions } from '@/store/actions/base-store-actions';
-import type { ChapterDirection } from '@/store/actions/reading-actions';
 import type { VerseRow as Row } from '@/store/store-reading';
 
-import { END_OF_BOOK_TOAST_MS, texts as topBarTexts } from '../top-bar';
+import { turnChapter } from '../top-bar';
 
 /** Sideways travel before the swipe takes over; less upright travel than this, or it is a scroll. */
 const ACTIVE_X = 30;
@@ -17,22 +15,11 @@ type Props = {
   children: ReactNode;
 };
 
-/** Turns the chapter as the footer and the top bar do: a swipe to the left goes on. */
-export function turnChapter(direction: ChapterDirection, showToast: Props['showToast']): void {
-  const actions = StoreActions();
-  const moved = actions.changeChapter(direction);
-  if (direction === 'previuos' || moved !== false) {
-    actions.changePlayButtonState(false);
-    return;
-  }
-  showToast(topBarTexts.endOfBook, END_OF_BOOK_TOAST_MS);
-}
-
 /**
  * A sideways swipe over the verses turns the chapter. Upright movement first lets the list
  * scroll, and a touch that barely moves stays a touch on a verse.
  */
-export function ChapterSwipe({ showToast, children }: Props) {
+function ChapterSwipe({ showToast, children }: Props) {
   const toast = useRef(showToast);
   toast.current = showToast;
   const gesture = useMemo(
