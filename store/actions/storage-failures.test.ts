@@ -13,6 +13,7 @@ import {
   createTestDatabaseDriver,
 } from '@/tests/support/sqlite-node';
 import { resetStores } from '@/tests/support/render';
+import { noteRow, readingRow } from '@/tests/support/row-fixture';
 
 import { StoreActions } from './base-store-actions';
 
@@ -30,30 +31,8 @@ async function settle() {
   for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
 }
 
-const READING = {
-  id: 2,
-  title: 'Seara',
-  date: '2024-1-1 0:0:0',
-  book_id: 1,
-  human: 'Geneza',
-  chapter: 1,
-  scroll: 0,
-  spare1: null,
-  spare2: null,
-  spare3: null,
-  spare4: null,
-};
-const NOTE = {
-  id: 1,
-  date: '2024-1-1 0:0:0',
-  content: 'a',
-  spare1: null,
-  spare2: null,
-  spare3: null,
-  spare4: null,
-  spare5: null,
-  spare6: null,
-};
+const READING = readingRow(2, { title: 'Seara', date: '2024-1-1 0:0:0' });
+const NOTE = noteRow(1, { content: 'a' });
 const RECORD = favoriteRecord({
   category: 'Generală',
   book: 'Gen',
