@@ -1,10 +1,10 @@
-import { Database } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import type { SqlDriver } from '@/platform/sqlite.types';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
+import { freshStorage } from '@/tests/support/fresh-storage';
 import { buildFixtureDatabase } from '@/tests/support/bible-fixture';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import {
@@ -12,7 +12,6 @@ import {
   createNodeSqliteDriver,
   createTestDatabaseDriver,
 } from '@/tests/support/sqlite-node';
-import { resetStores } from '@/tests/support/render';
 import { noteRow, readingRow } from '@/tests/support/row-fixture';
 
 import { StoreActions } from './base-store-actions';
@@ -76,11 +75,8 @@ const stalledDriver: SqlDriver = {
 };
 
 beforeEach(async () => {
-  await Database.close();
+  await freshStorage();
   mockDriver = createTestDatabaseDriver().driver;
-  const keys = await kv.getAllKeys();
-  if (keys.length) await kv.multiRemove(keys);
-  resetStores();
   alertMock.mockClear();
 });
 
