@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { MARK_CONTRAST, readableOn, TEXT_CONTRAST } from '@/data/contrast';
+import { readableOn, TEXT_CONTRAST } from '@/data/contrast';
 import { themeColors, type ThemeColors } from '@/data/theme-colors';
 import { StoreTheme } from '@/store/store-theme';
 
@@ -32,7 +32,3 @@ export function useLook(): ThemeColors {
 /** `color` made readable as a text on a ground a screen picks for itself. */
 export const readableText = (color: string, ground: string) =>
   readableOn(color, ground, TEXT_CONTRAST);
-
-/** `color` made visible as an icon, a line or a mark on a ground a screen picks for itself. */
-export const readableMark = (color: string, ground: string) =>
-  readableOn(color, ground, MARK_CONTRAST);

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import type { ScreenProps } from '@/app/route-params';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { linkedChapter } from '@/store/actions/link-actions';
+import { chapterLabel, linkedChapter } from '@/store/actions/link-actions';
 import { StoreGeneral } from '@/store/store-general';
 
 /**
@@ -14,11 +14,7 @@ import { StoreGeneral } from '@/store/store-general';
 export function useReaderLink({ navigation, route }: ScreenProps<'Reading'>): void {
   const params = route.params;
   const linked = linkedChapter(params);
-  const shown = useStore(StoreGeneral, (s) =>
-    s.selectedLecture.name && s.selectedLecture.chapter
-      ? `${s.selectedLecture.name} ${s.selectedLecture.chapter}`
-      : undefined,
-  );
+  const shown = useStore(StoreGeneral, (s) => chapterLabel(s.selectedLecture));
   useEffect(() => {
     StoreActions().followReaderLink(params);
     // the chapter named is what matters, not the object carrying it

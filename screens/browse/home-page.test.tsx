@@ -5,9 +5,10 @@ import { readableText } from '@/store/use-look';
 import { contrastRatio } from '@/data/contrast';
 import { themeNames } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { StoreGeneral, type ReadingRow } from '@/store/store-general';
+import { StoreGeneral } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
 import { renderScreen, resetStores, seedStores, type NavigationFake } from '@/tests/support/render';
+import { readingRow } from '@/tests/support/row-fixture';
 
 import { HomePage, texts } from './home-page';
 import {
@@ -22,21 +23,6 @@ let navigation: NavigationFake<'Home'>;
 // Delays as the user meets them, written out so a change to the screen's own value is caught.
 const REFS_WARNING_MS = 10_000;
 const SHARE_SHEET_DELAY_MS = 500;
-
-const reading = (id: number, fields: Partial<ReadingRow> = {}): ReadingRow => ({
-  id,
-  title: `Lectura ${id}`,
-  date: '2024-3-5 9:7:3',
-  book_id: 1,
-  human: 'Geneza',
-  chapter: 1,
-  scroll: 0,
-  spare1: null,
-  spare2: null,
-  spare3: null,
-  spare4: null,
-  ...fields,
-});
 
 const actions = StoreActions();
 
@@ -71,9 +57,9 @@ beforeEach(() => {
   seedStores({
     general: {
       readings: [
-        reading(1),
-        reading(2, { chapter: null as never }),
-        reading(3, { human: 'Exodul' }),
+        readingRow(1),
+        readingRow(2, { chapter: null as never }),
+        readingRow(3, { human: 'Exodul' }),
       ],
       selectedLecture: {
         id: 1,

@@ -4,22 +4,15 @@ import { Alert } from 'react-native';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreNotesList, type NoteRow } from '@/store/store-notes-list';
 import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
+import { noteRow } from '@/tests/support/row-fixture';
 
 import { NotesPage, texts } from './notes-page';
 import { editorTexts } from './notes-page/note-editor';
 import { notesMessage } from './notes-page/notes-message';
 
-const spare = {
-  spare1: null,
-  spare2: null,
-  spare3: null,
-  spare4: null,
-  spare5: null,
-  spare6: null,
-};
 const notes: NoteRow[] = [
-  { id: 2, date: '2014-3-7 9:5:0', content: 'Rugăciune', ...spare },
-  { id: 1, date: '2014-3-1 18:30:12', content: 'Idei', ...spare },
+  noteRow(2, { date: '2014-3-7 9:5:0', content: 'Rugăciune' }),
+  noteRow(1, { date: '2014-3-1 18:30:12', content: 'Idei' }),
 ];
 
 function renderPage() {

@@ -1,4 +1,3 @@
-import { Database } from '@/data/database';
 import { getDeviceInfo } from '@/platform/device';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
@@ -13,7 +12,8 @@ import { StoreReading } from '@/store/store-reading';
 import { StoreSearchPage } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
-import { resetStores, seedStores } from '@/tests/support/render';
+import { seedStores } from '@/tests/support/render';
+import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 import { DAY_MS, recommendationText } from './favorites-actions';
@@ -73,11 +73,8 @@ async function selectAndSave(verses: number[], category = 'Generală', notify = 
 }
 
 beforeEach(async () => {
-  await Database.close();
+  await freshStorage();
   mockDriver = createTestDatabaseDriver().driver;
-  const keys = await kv.getAllKeys();
-  if (keys.length) await kv.multiRemove(keys);
-  resetStores();
   seedStores({ general: { selectedLecture: { ...GENESIS_1 } } });
   actions.checkFavoritesCategories([]);
   await settle();

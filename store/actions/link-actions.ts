@@ -15,17 +15,18 @@ export const texts = {
 
 type ReaderParams = RouteParams['Reading'] & { params?: RouteParams['Reading'] };
 
-/** The chapter a reader route names, as "Ps 23"; none when it names no chapter. */
-export function linkedChapter(params: ReaderParams | undefined): string | undefined {
-  const own = params?.name !== undefined ? params : params?.params;
-  if (!own?.name || !own.chapter) return undefined;
-  return `${own.name} ${Number(own.chapter)}`;
+/** A chapter as "Ps 23"; none when the book or the chapter is missing. */
+export function chapterLabel({ name, chapter }: { name?: string; chapter?: number }) {
+  return name && chapter ? `${name} ${Number(chapter)}` : undefined;
 }
 
-function currentChapter(): string | undefined {
-  const { name, chapter } = StoreGeneral.getState().selectedLecture;
-  return name && chapter ? `${name} ${chapter}` : undefined;
+/** The chapter a reader route names; none when it names no chapter. */
+export function linkedChapter(params: ReaderParams | undefined): string | undefined {
+  const own = params?.name !== undefined ? params : params?.params;
+  return own ? chapterLabel(own) : undefined;
 }
+
+const currentChapter = () => chapterLabel(StoreGeneral.getState().selectedLecture);
 
 /**
  * The reader's route names another chapter than the one shown (an address opened or reloaded,

@@ -16,7 +16,7 @@ import { StoreSearchPage } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
-import { resetStores } from '@/tests/support/render';
+import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 import type { Navigator, ScreenRoute } from './navigator';
@@ -74,11 +74,8 @@ async function readingRow(id: number) {
 }
 
 beforeEach(async () => {
-  await Database.close();
+  await freshStorage();
   mockDriver = createTestDatabaseDriver().driver;
-  const keys = await kv.getAllKeys();
-  if (keys.length) await kv.multiRemove(keys);
-  resetStores();
   alertMock.mockClear();
 });
 

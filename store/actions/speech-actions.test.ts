@@ -2,10 +2,10 @@ import { Database } from '@/data/database';
 import { TTS_RATE } from '@/data/speech';
 import { booksListData } from '@/lib/catalogue';
 import type { SpeechEventName, SpeechHandler } from '@/platform/speech.types';
-import { initialStoreFavorites, StoreFavorites } from '@/store/store-favorites';
-import { initialStoreGeneral, StoreGeneral } from '@/store/store-general';
-import { initialStoreReading, StoreReading } from '@/store/store-reading';
-import { initialStoreTheme, StoreTheme } from '@/store/store-theme';
+import { StoreGeneral } from '@/store/store-general';
+import { StoreReading } from '@/store/store-reading';
+import { StoreTheme } from '@/store/store-theme';
+import { resetStores } from '@/tests/support/render';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
@@ -79,10 +79,7 @@ async function finishOne(how: 'tts-finish' | 'tts-error' = 'tts-finish') {
 beforeEach(async () => {
   await Database.close();
   mockDriver = createTestDatabaseDriver().driver;
-  StoreGeneral.setState({ ...initialStoreGeneral });
-  StoreFavorites.setState({ ...initialStoreFavorites });
-  StoreReading.setState({ ...initialStoreReading });
-  StoreTheme.setState({ ...initialStoreTheme });
+  resetStores();
   mockEngine.spoken = [];
   mockEngine.rates = [];
 });

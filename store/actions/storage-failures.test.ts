@@ -1,10 +1,10 @@
-import { Database } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import type { SqlDriver } from '@/platform/sqlite.types';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
+import { freshStorage } from '@/tests/support/fresh-storage';
 import { buildFixtureDatabase } from '@/tests/support/bible-fixture';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import {
@@ -12,7 +12,7 @@ import {
   createNodeSqliteDriver,
   createTestDatabaseDriver,
 } from '@/tests/support/sqlite-node';
-import { resetStores } from '@/tests/support/render';
+import { noteRow, readingRow } from '@/tests/support/row-fixture';
 
 import { StoreActions } from './base-store-actions';
 
@@ -30,30 +30,8 @@ async function settle() {
   for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
 }
 
-const READING = {
-  id: 2,
-  title: 'Seara',
-  date: '2024-1-1 0:0:0',
-  book_id: 1,
-  human: 'Geneza',
-  chapter: 1,
-  scroll: 0,
-  spare1: null,
-  spare2: null,
-  spare3: null,
-  spare4: null,
-};
-const NOTE = {
-  id: 1,
-  date: '2024-1-1 0:0:0',
-  content: 'a',
-  spare1: null,
-  spare2: null,
-  spare3: null,
-  spare4: null,
-  spare5: null,
-  spare6: null,
-};
+const READING = readingRow(2, { title: 'Seara', date: '2024-1-1 0:0:0' });
+const NOTE = noteRow(1, { content: 'a' });
 const RECORD = favoriteRecord({
   category: 'Generală',
   book: 'Gen',
@@ -97,11 +75,8 @@ const stalledDriver: SqlDriver = {
 };
 
 beforeEach(async () => {
-  await Database.close();
+  await freshStorage();
   mockDriver = createTestDatabaseDriver().driver;
-  const keys = await kv.getAllKeys();
-  if (keys.length) await kv.multiRemove(keys);
-  resetStores();
   alertMock.mockClear();
 });
 

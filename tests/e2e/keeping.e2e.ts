@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForHome, type PhoneApp } from '../support/e2e';
+import { openApp, openNotes, pickChapter, waitForHome, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -18,18 +18,8 @@ const card = (page: Page, name: string) =>
     .last();
 
 async function openChapter(page: Page, chapter: number) {
-  await page.getByLabel('Lista cărților').first().click();
-  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
-  await page.getByPlaceholder('Filtrează după nume...').fill('gen');
-  await page.getByLabel('Deschide capitolele din Geneza').click();
-  await page.getByLabel(`Geneza ${chapter}`, { exact: true }).click();
+  await pickChapter(page, 'gen', 'Geneza', chapter);
   await title(page, `Geneza ${chapter}`).waitFor();
-}
-
-async function openNotes(page: Page) {
-  await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Notițe personale', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Notițe personale' }).waitFor();
 }
 
 describe('what the user writes is kept', () => {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { answer, openApp, shot, type PhoneApp } from '../support/e2e';
+import { answer, openApp, pickChapter, shot, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -20,11 +20,7 @@ const readingCard = (page: Page, name: string) =>
 const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 async function openBook(page: Page, search: string, book: string, chapter: number) {
-  await page.getByLabel('Lista cărților').first().click();
-  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
-  await page.getByPlaceholder('Filtrează după nume...').fill(search);
-  await page.getByLabel(`Deschide capitolele din ${book}`).click();
-  await page.getByLabel(`${book} ${chapter}`, { exact: true }).click();
+  await pickChapter(page, search, book, chapter);
   await title(page, `${book} ${chapter}`).waitFor();
   await page.getByTestId('read.verse-1').waitFor();
   // the books panel slides away first, and takes the touches until it has gone

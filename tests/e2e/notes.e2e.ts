@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { openApp, openNotes, type PhoneApp } from '../support/e2e';
 
 const shots = process.env.E2E_SHOTS;
-
-async function openNotes(page: Page) {
-  await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Notițe personale', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Notițe personale' }).waitFor();
-}
 
 async function writeNote(page: Page, text: string) {
   const field = page.getByLabel('Textul notiței');

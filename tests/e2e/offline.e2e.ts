@@ -9,7 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { finishWeb } from '@/scripts/finish-web';
 import { serveWeb } from '@/scripts/serve-web';
 
-import { findChromium, openApp, waitForHome, type PhoneApp } from '../support/e2e';
+import { findChromium, openApp, pickChapter, waitForHome, type PhoneApp } from '../support/e2e';
 
 // This journey's own server, so it can be stopped while the shared one serves the other journeys.
 let server: Server | undefined;
@@ -57,11 +57,7 @@ async function reloadOffline(page: Page) {
 }
 
 async function openChapter(page: Page, book: string, chapter: number) {
-  await page.getByLabel('Lista cărților').first().click();
-  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
-  await page.getByPlaceholder('Filtrează după nume...').fill(book.slice(0, 3).toLowerCase());
-  await page.getByLabel(`Deschide capitolele din ${book}`).click();
-  await page.getByLabel(`${book} ${chapter}`, { exact: true }).click();
+  await pickChapter(page, book.slice(0, 3).toLowerCase(), book, chapter);
   await page.getByText(`${book} ${chapter}`, { exact: true }).first().waitFor();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { openApp, pickChapter, shot, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -123,11 +123,7 @@ async function waitForMark(page: Page, verse: number | null) {
 }
 
 async function openChapter(page: Page, search: string, book: string, chapter: number) {
-  await page.getByLabel('Lista cărților').first().click();
-  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
-  await page.getByPlaceholder('Filtrează după nume...').fill(search);
-  await page.getByLabel(`Deschide capitolele din ${book}`).click();
-  await page.getByLabel(`${book} ${chapter}`, { exact: true }).click();
+  await pickChapter(page, search, book, chapter);
   await page.getByText(`${book} ${chapter}`, { exact: true }).first().waitFor();
   await page.waitForTimeout(SIDE_MENU_PLAY_RESET_MS + 300);
 }

@@ -108,6 +108,21 @@ export async function answer(page: Page, message: string, button: string) {
   await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
 }
 
+/** Touches a chapter in the books list; `search` is typed in its filter to bring the book up. */
+export async function pickChapter(page: Page, search: string, book: string, chapter: number) {
+  await page.getByLabel('Lista cărților').first().click();
+  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
+  await page.getByPlaceholder('Filtrează după nume...').fill(search);
+  await page.getByLabel(`Deschide capitolele din ${book}`).click();
+  await page.getByLabel(`${book} ${chapter}`, { exact: true }).click();
+}
+
+export async function openNotes(page: Page) {
+  await page.getByText('Opțiuni', { exact: true }).first().click();
+  await page.getByText('Notițe personale', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Notițe personale' }).waitFor();
+}
+
 /** Keeps a picture of the page for a person to look at, when E2E_SHOTS names a folder. */
 export async function shot(page: Page, name: string) {
   const folder = process.env.E2E_SHOTS;
