@@ -215,7 +215,8 @@ it('marks the verse being read, keeps it in view and goes on into the next chapt
 });
 
 it('stops at the end of the book', async () => {
-  app = await openWithSpeech(romanian);
+  // Held, so the stop button cannot come and go between two looks at the screen.
+  app = await openWithSpeech(romanian, { hold: true });
   const { page } = app;
   // Obadia has one chapter; reading starts from its last verse, the one chosen.
   await openChapter(page, 'obad', 'Obadia', 1);
@@ -223,6 +224,7 @@ it('stops at the end of the book', async () => {
   await page.getByTestId('read.text-21').click();
   await page.getByLabel('Citește cu voce tare').click();
   await page.getByLabel('Oprește citirea').waitFor();
+  await endUtterance(page);
   await page.getByLabel('Citește cu voce tare').waitFor({ timeout: 30000 });
 
   await page.getByText('Obadia 1', { exact: true }).first().waitFor();
@@ -233,7 +235,7 @@ it('stops at the end of the book', async () => {
 });
 
 it('reads at the speed set and, with going on turned off, stops at the chapter end', async () => {
-  app = await openWithSpeech(romanian);
+  app = await openWithSpeech(romanian, { hold: true });
   const { page } = app;
   await page.getByText('Opțiuni', { exact: true }).first().click();
   await page.getByText('Setări aplicație', { exact: true }).click();
@@ -251,6 +253,8 @@ it('reads at the speed set and, with going on turned off, stops at the chapter e
   await openChapter(page, 'psalm', 'Psalmii', 117);
   await page.getByLabel('Citește cu voce tare').click();
   await page.getByLabel('Oprește citirea').waitFor();
+  await endUtterance(page);
+  await endUtterance(page);
   await page.getByLabel('Citește cu voce tare').waitFor({ timeout: 30000 });
   await page.getByText('Psalmii 117', { exact: true }).first().waitFor();
   const spoken = await spokenTexts(page);
