@@ -24,6 +24,9 @@ type MemoryStore = Required<UserCopyStore> & {
   dropLegacy: jest.Mock<Promise<void>, []>;
   setAside: jest.Mock<Promise<void>, [Uint8Array]>;
   persist: jest.Mock<Promise<void>, []>;
+  content: Map<string, Uint8Array>;
+  loadContent: jest.Mock<Promise<Uint8Array | undefined>, [string]>;
+  saveContent: jest.Mock<Promise<void>, [string, Uint8Array]>;
 };
 
 /** IndexedDB's part, in memory: the user's copy, the earlier whole file, the copies set aside. */
@@ -51,6 +54,12 @@ function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {
       store.aside.push(data);
     }),
     persist: jest.fn(async () => undefined),
+    content: new Map(),
+    loadContent: jest.fn(async (version: string) => store.content.get(version)),
+    saveContent: jest.fn(async (version: string, data: Uint8Array) => {
+      store.content.clear();
+      store.content.set(version, data);
+    }),
   };
   return store;
 }
@@ -59,15 +68,19 @@ function setup(
   options: {
     packaged?: () => Uint8Array | ArrayBuffer;
     store?: MemoryStore;
+    /** The content's name; without one the rebuilt content is never kept. */
+    version?: string;
   } = {},
 ) {
   const store = options.store ?? memoryStore();
-  const fetchPackaged = jest.fn(async () => (options.packaged ?? packagedBytes)());
+  const fetchPackaged = jest.fn(async (_version?: string) => (options.packaged ?? packagedBytes)());
   let hidden: (() => void) | undefined;
   const driver = () =>
     createWebSqliteDriver({
       loadEngine: () => engine,
+      contentVersion: options.version === undefined ? undefined : async () => options.version!,
       fetchPackaged,
+      keepContentAfterMs: 0,
       store,
       onPageHide: (flush) => (hidden = flush),
     });
@@ -380,5 +393,92 @@ describe('a new Bible text', () => {
     ]);
     expect(await rowsOf(later, titles)).toEqual([{ title: 'Lectura mea' }, { title: 'a mea' }]);
     expect(await rowsOf(later, notes)).toEqual([{ content: 'notița mea' }]);
+  });
+});
+
+describe('the rebuilt Bible content kept between starts', () => {
+  const waitForKeeping = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const foldedText = { sql: 'SELECT text_folded FROM books WHERE id = 1' };
+
+  it('opens the next start from the kept copy, without the site and complete', async () => {
+    const store = memoryStore();
+    const first = setup({ store, version: 'v1' });
+    const started = await first.open();
+    await started.transaction([addReading('a mea')]);
+    await started.close();
+    await waitForKeeping();
+    expect(first.fetchPackaged).toHaveBeenCalledWith('v1');
+    expect([...store.content.keys()]).toEqual(['v1']);
+
+    const second = setup({ store, version: 'v1' });
+    const later = await second.open();
+    expect(second.fetchPackaged).not.toHaveBeenCalled();
+    expect(await rowsOf(later, foldedText)).toEqual([
+      { text_folded: 'la inceput, dumnezeu a facut cerurile si pamantul.' },
+    ]);
+    expect(await rowsOf(later, titles)).toEqual([{ title: 'Lectura mea' }, { title: 'a mea' }]);
+    // the kept copy holds the Bible only: the user's rows stay in their own store
+    const SQL = await engine;
+    const kept = new SQL.Database(store.content.get('v1'));
+    expect(kept.exec("SELECT count(*) FROM readings WHERE title = 'a mea'")[0].values).toEqual([
+      [0],
+    ]);
+    kept.close();
+    await later.close();
+  });
+
+  it('fetches a new version, uses it and keeps it in place of the old one', async () => {
+    const store = memoryStore();
+    await (await setup({ store, version: 'v1' }).open()).close();
+    await waitForKeeping();
+    const out = `${tempDir('lectoria-kept-')}/database.db`;
+    buildDatabase({
+      bibleDir: writeBibleFixture((files) => {
+        files['verses.tsv'][1] = '1\tGen\t1\t1\tLa început era Cuvântul nou.';
+      }),
+      out,
+    });
+    const next = setup({ store, version: 'v2', packaged: () => fs.readFileSync(out) });
+    const later = await next.open();
+    expect(next.fetchPackaged).toHaveBeenCalledWith('v2');
+    expect(await rowsOf(later, foldedText)).toEqual([
+      { text_folded: 'la inceput era cuvantul nou.' },
+    ]);
+    await later.close();
+    await waitForKeeping();
+    expect([...store.content.keys()]).toEqual(['v2']);
+  });
+
+  it.each([
+    ['cannot be read', (store: MemoryStore) => store.loadContent.mockRejectedValue(new Error('x'))],
+    [
+      'is damaged past its header',
+      (store: MemoryStore) => {
+        const damaged = new Uint8Array(8192);
+        damaged.set(new TextEncoder().encode('SQLite format 3\u0000'));
+        store.content.set('v1', damaged);
+      },
+    ],
+    ['is not a database', (store: MemoryStore) => store.content.set('v1', new Uint8Array(64))],
+  ])('falls back to the site when the kept copy %s', async (_case, spoil) => {
+    const store = memoryStore();
+    spoil(store);
+    const opened = setup({ store, version: 'v1' });
+    const connection = await opened.open();
+    expect(opened.fetchPackaged).toHaveBeenCalledTimes(1);
+    expect(await rowsOf(connection, foldedText)).toEqual([
+      { text_folded: 'la inceput, dumnezeu a facut cerurile si pamantul.' },
+    ]);
+    await connection.close();
+  });
+
+  it('still opens when the copy cannot be kept', async () => {
+    const store = memoryStore();
+    store.saveContent.mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    const connection = await setup({ store, version: 'v1' }).open();
+    await waitForKeeping();
+    await connection.transaction([addReading()]);
+    expect(store.saved).toBeDefined();
+    await connection.close();
   });
 });

@@ -26,18 +26,27 @@ export interface UserCopyStore {
   setAside?(data: Uint8Array): Promise<void>;
   /** Asks the browser not to evict the site's data under storage pressure. */
   persist?(): Promise<void>;
+  /** The Bible content of that version as it was once rebuilt, kept so later starts skip the rebuild. */
+  loadContent?(version: string): Promise<Uint8Array | undefined>;
+  /** Keeps it in place of any other version's; a refusal only costs the next start a rebuild. */
+  saveContent?(version: string, data: Uint8Array): Promise<void>;
 }
 
 export interface WebSqliteOptions {
   loadEngine: () => Promise<SqlJsStatic>;
+  /** Names the packaged content, a new name for every new text; without it nothing is kept. */
+  contentVersion?: () => Promise<string>;
   /** The packaged database file, plain or gzip-compressed. */
-  fetchPackaged: () => Promise<ArrayBuffer | Uint8Array>;
+  fetchPackaged: (version?: string) => Promise<ArrayBuffer | Uint8Array>;
   store: UserCopyStore;
+  /** How long a rebuilt content waits before it is kept; by default a second. */
+  keepContentAfterMs?: number;
   /** Calls `flush` when the page is hidden or left, so pending saves start at once. */
   onPageHide?: (flush: () => void) => void;
 }
 
 const SQLITE_MAGIC = 'SQLite format 3\u0000';
+const CONTENT_KEEP_DELAY_MS = 1000;
 const CONTENT_VERSION_TABLE = 'content_version';
 
 function totalChanges(db: SqlJsDatabase): number {
@@ -293,28 +302,79 @@ function saver(exportData: () => Uint8Array, store: UserCopyStore) {
   };
 }
 
+function completeContent(db: SqlJsDatabase, statements: readonly string[] | undefined) {
+  if (!statements?.length) return;
+  db.exec('BEGIN');
+  for (const sql of statements) {
+    try {
+      db.exec(sql);
+    } catch (error) {
+      // a table the packaged file lacks has nothing to complete
+      if (!/no such table/.test(errorText(error))) throw error;
+    }
+  }
+  db.exec('COMMIT');
+}
+
+interface Content {
+  version?: string;
+  /** Bytes kept from an earlier start, already complete. */
+  kept?: Uint8Array;
+  fetched?: Promise<ArrayBuffer | Uint8Array>;
+}
+
+async function findContent(options: WebSqliteOptions): Promise<Content> {
+  const version = await options.contentVersion?.();
+  if (version !== undefined && options.store.loadContent) {
+    const kept = await options.store.loadContent(version).catch(() => undefined);
+    if (kept && isSqliteFile(kept)) return { version, kept };
+  }
+  return { version, fetched: options.fetchPackaged(version) };
+}
+
+/** The Bible content, complete, and whether it came from the site rather than the kept copy. */
+async function openContent(
+  engine: SqlJsStatic,
+  content: Content,
+  options: WebSqliteOptions,
+  setup: OpenSetup | undefined,
+): Promise<{ db: SqlJsDatabase; tables: UserTable[]; rebuilt: boolean }> {
+  if (content.kept) {
+    let db: SqlJsDatabase | undefined;
+    try {
+      db = new engine.Database(content.kept);
+      return { db, tables: userTablesOf(db), rebuilt: false };
+    } catch {
+      // a kept copy that does not open as it should is only a cache: the site has the file
+      db?.close();
+    }
+  }
+  const fetched = await (content.fetched ?? options.fetchPackaged(content.version));
+  const db = new engine.Database(await packagedBytes(fetched));
+  completeContent(db, setup?.completeContent);
+  return { db, tables: userTablesOf(db), rebuilt: true };
+}
+
 export function createWebSqliteDriver(options: WebSqliteOptions) {
   return {
     async open(setup?: OpenSetup): Promise<SqlConnection> {
-      const [engine, fetched, copies] = await Promise.all([
+      const [engine, content, copies] = await Promise.all([
         options.loadEngine(),
-        options.fetchPackaged(),
+        findContent(options),
         readSaved(options.store),
       ]);
-      const db = new engine.Database(await packagedBytes(fetched));
-      if (setup?.completeContent?.length) {
-        db.exec('BEGIN');
-        for (const sql of setup.completeContent) {
-          try {
-            db.exec(sql);
-          } catch (error) {
-            // a table the packaged file lacks has nothing to complete
-            if (!/no such table/.test(errorText(error))) throw error;
-          }
-        }
-        db.exec('COMMIT');
+      const { db, tables, rebuilt } = await openContent(engine, content, options, setup);
+      if (rebuilt && content.version !== undefined && options.store.saveContent) {
+        // export reopens the database, so it runs before anything is attached to it
+        const complete = db.export();
+        const version = content.version;
+        const keep = options.store.saveContent.bind(options.store);
+        // out of the first screen's way; the copy waits in memory until then
+        setTimeout(
+          () => keep(version, complete).catch(() => undefined),
+          options.keepContentAfterMs ?? CONTENT_KEEP_DELAY_MS,
+        );
       }
-      const tables = userTablesOf(db);
 
       let storage: StorageState = copies.readable ? 'kept' : 'not-kept';
       let user: SqlJsDatabase | undefined;
@@ -387,6 +447,9 @@ const IDB_STORE = 'files';
 /** What earlier versions saved: the whole database file. */
 const LEGACY_KEY = 'database.db';
 const USER_KEY = 'user.db';
+const CONTENT_KEY_PREFIX = 'bible ';
+// the rebuilt content is only a cache: it never takes the room the user's own saves need
+const CONTENT_ROOM_TO_SPARE = 100 * 1024 * 1024;
 
 let idbOpening: Promise<IDBDatabase> | undefined;
 
@@ -448,6 +511,22 @@ export const indexedDbStore = {
   async persist() {
     await navigator.storage?.persist?.();
   },
+  loadContent: (version) =>
+    idbRequest<unknown>('readonly', (store) => store.get(CONTENT_KEY_PREFIX + version)).then(
+      asBytes,
+    ),
+  async saveContent(version, data) {
+    const estimate = await navigator.storage?.estimate?.();
+    if (estimate?.quota !== undefined && estimate.usage !== undefined) {
+      if (estimate.quota - estimate.usage < data.length + CONTENT_ROOM_TO_SPARE) return;
+    }
+    await idbRequest('readwrite', (store) => {
+      // the last character a key can hold closes the range of every content key
+      const others = IDBKeyRange.bound(CONTENT_KEY_PREFIX, CONTENT_KEY_PREFIX + '\uffff');
+      store.delete(others);
+      return store.put(data, CONTENT_KEY_PREFIX + version);
+    });
+  },
 } satisfies UserCopyStore;
 
 interface CurrentContent {
@@ -468,7 +547,8 @@ const discardingStore = {
 export const sqliteDriver = createWebSqliteDriver({
   // Metro serves sql.js's browser build, which asks for sql-wasm-browser.wasm at the site root
   loadEngine: () => initSqlJs({ locateFile: (file: string) => '/' + file }),
-  fetchPackaged: async () => {
+  // the content file's name holds its hash, so it names the version too
+  contentVersion: async () => {
     const current = await fetch('/bible/current.json');
     if (!current.ok) throw new Error(`bible/current.json: HTTP ${current.status}`);
     const { url } = (await current.json()) as CurrentContent;
@@ -476,6 +556,10 @@ export const sqliteDriver = createWebSqliteDriver({
     if (typeof url !== 'string' || !url.startsWith('/bible/')) {
       throw new Error('bible/current.json names no content file');
     }
+    return url;
+  },
+  fetchPackaged: async (url) => {
+    if (url === undefined) throw new Error('no content file named');
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     return response.arrayBuffer();

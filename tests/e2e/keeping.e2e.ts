@@ -61,6 +61,49 @@ describe('what the user writes is kept', () => {
   });
 });
 
+describe('the Bible text', () => {
+  it('is rebuilt on the first start only: a later one opens the kept copy, without the file', async () => {
+    app = await openApp({ withoutServiceWorker: true });
+    const { page, context } = app;
+    const keptContent = () =>
+      page.evaluate(
+        // a promise, not an async function: the test's compiler would put its helpers in the page
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const opening = indexedDB.open('lectoria');
+            opening.onerror = () => reject(opening.error);
+            opening.onsuccess = () => {
+              const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+              keys.onsuccess = () => {
+                opening.result.close();
+                resolve(keys.result.map(String).filter((key) => key.startsWith('bible ')));
+              };
+            };
+          }),
+      );
+    // kept a moment after the first screen
+    for (let tries = 0; (await keptContent()).length === 0 && tries < 100; tries++) {
+      await page.waitForTimeout(100);
+    }
+    expect(await keptContent()).toHaveLength(1);
+
+    // the site's file is gone, so only the kept copy can show the text now
+    await context.route('**/*.db.gz', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto(new URL('/', page.url()).href);
+    await waitForHome(page);
+    await openChapter(page, 2);
+    await page.getByText('Astfel au fost sfârșite cerurile și pământul').first().waitFor();
+    // a search without diacritics reads the rebuilt search column
+    await page.getByText('Opțiuni', { exact: true }).first().click();
+    await page.getByText('Căutare texte', { exact: true }).click();
+    await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumina');
+    await page.getByLabel('Caută', { exact: true }).click();
+    await page.getByText('Toată Biblia', { exact: true }).click();
+    await page.getByText(/^Texte găsite: [1-9]\d*$/).waitFor();
+    expect(await keptContent()).toHaveLength(1);
+  });
+});
+
 describe('a browser that keeps nothing', () => {
   it('still shows the Bible and says once that readings and notes cannot be kept', async () => {
     app = await openApp();

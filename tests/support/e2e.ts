@@ -47,9 +47,15 @@ export type PhoneApp = {
  * slides are marked as seen, so the app forwards to the home page as on any later start.
  * `storage` is written into the profile's local storage before the first load only, so what
  * the app writes over it survives a reload. `url` opens another server than the run's own.
+ * `withoutServiceWorker` keeps the worker out, so routes set on the context see every request.
  */
 export async function openApp(
-  options: { firstRun?: boolean; storage?: Record<string, string>; url?: string } = {},
+  options: {
+    firstRun?: boolean;
+    storage?: Record<string, string>;
+    url?: string;
+    withoutServiceWorker?: boolean;
+  } = {},
 ): Promise<PhoneApp> {
   const context = await (
     await sharedBrowser()
@@ -60,6 +66,7 @@ export async function openApp(
     hasTouch: true,
     locale: 'ro-RO',
     acceptDownloads: true,
+    serviceWorkers: options.withoutServiceWorker ? 'block' : 'allow',
   });
   if (!options.firstRun) {
     await context.addInitScript(() => {
