@@ -7,7 +7,7 @@ import { unpackStatements } from '@/data/database/content-packing';
 import { buildFixtureDatabase, writeBibleFixture, tempDir } from '@/tests/support/bible-fixture';
 import { buildDatabase } from '@/scripts/build-database';
 
-import { createWebSqliteDriver, type UserCopyStore } from './sqlite.web';
+import { createWebSqliteDriver, runInTransaction, type UserCopyStore } from './sqlite.web';
 
 const engine = initSqlJs();
 const packagedFile = buildFixtureDatabase();
@@ -177,6 +177,25 @@ describe('the user copy in the browser', () => {
     expect(outcomes[1].error).toMatch(/no such table: nowhere/);
     expect(await rowsOf(connection, titles)).toHaveLength(1);
     expect(store.save).not.toHaveBeenCalled();
+  });
+
+  it('undoes a transaction whose commit fails, so the next one can run', async () => {
+    const SQL = await engine;
+    const db = new SQL.Database();
+    db.exec(`PRAGMA foreign_keys = ON;
+      CREATE TABLE parent (id INTEGER PRIMARY KEY);
+      CREATE TABLE child (parent REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)`);
+    // a deferred key is checked only at the commit
+    const orphan = runInTransaction(db, [{ sql: 'INSERT INTO child VALUES (5)' }]);
+    expect(orphan.changed).toBe(false);
+    expect(orphan.outcomes).toEqual([{ error: expect.stringContaining('FOREIGN KEY') }]);
+    const next = runInTransaction(db, [
+      { sql: 'INSERT INTO parent VALUES (5)' },
+      { sql: 'INSERT INTO child VALUES (5)' },
+    ]);
+    expect(next.changed).toBe(true);
+    expect(db.exec('SELECT count(*) FROM child')[0].values).toEqual([[1]]);
+    db.close();
   });
 
   it('refuses a packaged file that is not a database', async () => {

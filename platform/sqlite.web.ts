@@ -73,17 +73,26 @@ export function runInTransaction(
       prepared?.free();
     }
   });
-  const failed = outcomes.some((outcome) => outcome.error !== undefined);
-  if (failed) {
+  const rollBack = () => {
     try {
       db.exec('ROLLBACK');
     } catch {
       // some failures end the transaction on their own; nothing is left to undo
     }
-  } else {
-    db.exec('COMMIT');
+  };
+  if (outcomes.some((outcome) => outcome.error !== undefined)) {
+    rollBack();
+    return { outcomes, changed: false };
   }
-  return { outcomes, changed: !failed && totalChanges(db) > before };
+  try {
+    db.exec('COMMIT');
+  } catch (error) {
+    // a transaction left open would refuse every later one
+    rollBack();
+    const failure = errorText(error);
+    return { outcomes: outcomes.map(() => ({ error: failure })), changed: false };
+  }
+  return { outcomes, changed: totalChanges(db) > before };
 }
 
 function isSqliteFile(data: Uint8Array): boolean {

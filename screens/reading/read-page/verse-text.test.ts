@@ -2,7 +2,6 @@ import type { ReferenceRow, VerseRow } from '@/store/store-reading';
 
 import {
   psalmHeading,
-  readAloudText,
   referenceLabel,
   sectionTitles,
   verseBody,
@@ -68,13 +67,5 @@ describe('texts of the selection', () => {
     [': ', 'Geneza 1: 1 | La început \n\nGeneza 1: 3 | Dumnezeu a zis \n\n'],
   ] as const)('joins the rows with %j after the chapter', (separator, message) => {
     expect(versesMessage('Geneza', rows, separator)).toBe(message);
-  });
-
-  it.each([
-    [undefined, 'a b c d'],
-    [3, 'c d'],
-  ])('reads aloud from verse %s to the end', (from, text) => {
-    const chapter = ['a', 'b', 'c', 'd'].map((t, i) => verse(i + 1, i + 1, t));
-    expect(readAloudText(chapter, from)).toBe(text);
   });
 });

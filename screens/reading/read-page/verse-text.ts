@@ -41,11 +41,3 @@ export function versesMessage(
     .map((row) => `${bookName} ${row.chapter}${separator}${row.verse} | ${row.text} \n\n`)
     .join('');
 }
-
-/** The text read aloud: from the first selected verse (or the start) to the end of the chapter. */
-export function readAloudText(rows: readonly VerseRow[], fromVerse: number | undefined): string {
-  return rows
-    .filter((row) => fromVerse === undefined || row.verse >= fromVerse)
-    .map((row) => row.text)
-    .join(' ');
-}
