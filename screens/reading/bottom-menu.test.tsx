@@ -49,6 +49,17 @@ describe('BottomMenu colours', () => {
   });
 });
 
+describe('BottomMenu open entry', () => {
+  it('is told apart by its weight too, where the colours are close (red)', () => {
+    StoreTheme.setState({ selectedTheme: 'red', ...themePalettes.red });
+    render(<BottomMenu navigation={navigation} route={{ name: 'Favorites' }} />);
+    const weights = labels.map(
+      (label) => StyleSheet.flatten(screen.getByText(label).props.style).fontWeight ?? 'normal',
+    );
+    expect(weights).toEqual(['normal', 'normal', '700', 'normal']);
+  });
+});
+
 describe('BottomMenu navigation', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -69,7 +69,9 @@ export function BottomMenu({ navigation, route }: Props) {
             onPress={() => open(entry)}
           >
             <Icon {...entry.glyph} size={entry.size} color={color} />
-            <Text style={[styles.label, { color }]}>{entry.label}</Text>
+            <Text style={[styles.label, { color }, active ? styles.activeLabel : null]}>
+              {entry.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -82,4 +84,6 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
+  // in themes where only near-white reads on the bar, colour alone barely tells the tabs apart
+  activeLabel: { fontWeight: '700' },
 });
