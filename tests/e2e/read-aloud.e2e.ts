@@ -16,7 +16,8 @@ type FakeVoice = { name: string; lang: string; localService: boolean };
 
 /**
  * A scripted speechSynthesis: it keeps what it was given and ends each utterance shortly after;
- * held, an utterance ends only when the test calls window.endUtterance().
+ * held, an utterance ends only when the test calls window.endUtterance(), until
+ * window.releaseVoice() lets it speak on by itself.
  */
 async function openWithSpeech(
   voices: FakeVoice[],
@@ -28,6 +29,7 @@ async function openWithSpeech(
       const spoken: Spoken[] = [];
       const queue: SpeechSynthesisUtterance[] = [];
       let busy = false;
+      let holding = hold;
       const fakeVoices = voiceList.map((voice) => ({
         ...voice,
         voiceURI: voice.name,
@@ -48,7 +50,7 @@ async function openWithSpeech(
             next();
           };
           const held = window as unknown as { endUtterance: () => void; speaking: boolean };
-          if (hold) {
+          if (holding) {
             held.speaking = true;
             held.endUtterance = () => {
               held.speaking = false;
@@ -86,6 +88,10 @@ async function openWithSpeech(
       });
       Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
       (window as unknown as { spokenTexts: Spoken[] }).spokenTexts = spoken;
+      (window as unknown as { releaseVoice: () => void }).releaseVoice = () => {
+        holding = false;
+        (window as unknown as { endUtterance?: () => void }).endUtterance?.();
+      };
     },
     { voiceList: voices, hold: !!options.hold },
   );
@@ -147,13 +153,15 @@ it('reads the chapter in short pieces with the Romanian voice, then shows play a
       { name: 'English', lang: 'en-US', localService: true },
       { name: 'Română', lang: 'ro-RO', localService: true },
     ],
-    { storage: { readOnward: 'disabled' } },
+    // Held until the stop button has been seen: the whole chapter takes only a moment.
+    { hold: true, storage: { readOnward: 'disabled' } },
   );
   const { page } = app;
   await openGenesis(page);
 
   await page.getByLabel('Citește cu voce tare').click();
   await page.getByLabel('Oprește citirea').waitFor();
+  await page.evaluate(() => (window as unknown as { releaseVoice: () => void }).releaseVoice());
   await page.getByLabel('Citește cu voce tare').waitFor({ timeout: 30000 });
 
   const spoken = await spokenTexts(page);
