@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, openNotes, pickChapter, waitForHome, type PhoneApp } from '../support/e2e';
+import { openApp, openNotes, pickChapter, title, waitForHome, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
 afterEach(async () => {
   await app?.close();
 });
-
-const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 /** The reading card on Home, found by its title. */
 const card = (page: Page, name: string) =>
@@ -17,17 +15,12 @@ const card = (page: Page, name: string) =>
     .filter({ has: page.getByText(name, { exact: true }) })
     .last();
 
-async function openChapter(page: Page, chapter: number) {
-  await pickChapter(page, 'gen', 'Geneza', chapter);
-  await title(page, `Geneza ${chapter}`).waitFor();
-}
-
 describe('what the user writes is kept', () => {
   it('keeps a chapter turned just before an immediate reload, every time', async () => {
     app = await openApp();
     const { page } = app;
     for (const chapter of [3, 7, 12]) {
-      await openChapter(page, chapter);
+      await pickChapter(page, 'gen', 'Geneza', chapter);
       await page.getByLabel('Capitolul următor').click();
       await title(page, `Geneza ${chapter + 1}`).waitFor();
       // no pause: the page goes at once, and the app starts again at its own address
@@ -91,7 +84,7 @@ describe('the Bible text', () => {
     await context.route('**/*.db.gz', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto(new URL('/', page.url()).href);
     await waitForHome(page);
-    await openChapter(page, 2);
+    await pickChapter(page, 'gen', 'Geneza', 2);
     await page.getByText('Astfel au fost sfârșite cerurile și pământul').first().waitFor();
     // a search without diacritics reads the rebuilt search column
     await page.getByText('Opțiuni', { exact: true }).first().click();
@@ -121,7 +114,7 @@ describe('a browser that keeps nothing', () => {
     await waitForHome(page);
     await page.getByText(/^\(.+ \d+:\d+\)$/).waitFor();
 
-    await openChapter(page, 1);
+    await pickChapter(page, 'gen', 'Geneza', 1);
     await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
     await page.getByLabel('Capitolul următor').click();
     await title(page, 'Geneza 2').waitFor();

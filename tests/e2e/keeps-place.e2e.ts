@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { answer, openApp, pickChapter, shot, type PhoneApp } from '../support/e2e';
+import { answer, openApp, pickChapter, shot, title, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -17,11 +17,8 @@ const readingCard = (page: Page, name: string) =>
     .filter({ has: page.getByText(name, { exact: true }) })
     .last();
 
-const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
 async function openBook(page: Page, search: string, book: string, chapter: number) {
   await pickChapter(page, search, book, chapter);
-  await title(page, `${book} ${chapter}`).waitFor();
   await page.getByTestId('read.verse-1').waitFor();
   // the books panel slides away first, and takes the touches until it has gone
   await page.waitForTimeout(600);

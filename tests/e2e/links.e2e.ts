@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { openApp, title, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -11,7 +11,6 @@ afterEach(async () => {
   await app.close();
 });
 
-const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Types an address into the browser's bar, as a person opening a bookmark or a shared link. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { openApp, shot, title, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -10,8 +10,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
-
-const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 /** Browser complaints, without the missing favicon of the static server. */
 const complaints = () => app.errors.filter((error) => !/favicon/.test(error));

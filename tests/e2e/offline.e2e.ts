@@ -56,11 +56,6 @@ async function reloadOffline(page: Page) {
   await waitForHome(page);
 }
 
-async function openChapter(page: Page, book: string, chapter: number) {
-  await pickChapter(page, book.slice(0, 3).toLowerCase(), book, chapter);
-  await page.getByText(`${book} ${chapter}`, { exact: true }).first().waitFor();
-}
-
 async function openMenuEntry(page: Page, entry: string) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
   await page.getByText(entry, { exact: true }).click();
@@ -141,7 +136,7 @@ describe('after one visit the app works with the network off', () => {
     await page.getByText('Versetul zilei', { exact: true }).waitFor();
     await page.getByText(/^\(.+ \d+:\d+\)$/).waitFor();
 
-    await openChapter(page, 'Geneza', 2);
+    await pickChapter(page, 'gen', 'Geneza', 2);
     await page
       .getByText('Astfel au fost sfârșite cerurile și pământul și toată oștirea lor.')
       .waitFor();

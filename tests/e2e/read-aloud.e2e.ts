@@ -130,7 +130,6 @@ async function waitForMark(page: Page, verse: number | null) {
 
 async function openChapter(page: Page, search: string, book: string, chapter: number) {
   await pickChapter(page, search, book, chapter);
-  await page.getByText(`${book} ${chapter}`, { exact: true }).first().waitFor();
   await page.waitForTimeout(SIDE_MENU_PLAY_RESET_MS + 300);
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { openApp, pickChapter, shot, title, type PhoneApp } from '../support/e2e';
 import { favoriteRecord } from '../support/favorite-fixture';
 
 let app: PhoneApp;
@@ -12,19 +12,14 @@ afterEach(async () => {
   await app.close();
 });
 
-const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
+/** Opens a book at its start by touching its name, or at `chapter` through its chapters. */
 async function openBook(page: Page, search: string, book: string, chapter?: number) {
+  if (chapter !== undefined) return pickChapter(page, search, book, chapter);
   await page.getByLabel('Lista cărților').first().click();
   await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
   await page.getByPlaceholder('Filtrează după nume...').fill(search);
-  if (chapter === undefined) {
-    await page.getByText(book, { exact: true }).click();
-  } else {
-    await page.getByLabel(`Deschide capitolele din ${book}`).click();
-    await page.getByLabel(`${book} ${chapter}`, { exact: true }).click();
-  }
-  await title(page, `${book} ${chapter ?? 1}`).waitFor();
+  await page.getByText(book, { exact: true }).click();
+  await title(page, `${book} 1`).waitFor();
 }
 
 it('filters the side menu and opens Geneza 1, then goes home with the back button', async () => {

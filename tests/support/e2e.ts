@@ -115,13 +115,20 @@ export async function answer(page: Page, message: string, button: string) {
   await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
 }
 
-/** Touches a chapter in the books list; `search` is typed in its filter to bring the book up. */
+/** The first text on the page that reads exactly `text`, such as a chapter's title. */
+export const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/**
+ * Touches a chapter in the books list and waits for its title; `search` is typed in the list's
+ * filter to bring the book up.
+ */
 export async function pickChapter(page: Page, search: string, book: string, chapter: number) {
   await page.getByLabel('Lista cărților').first().click();
   await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
   await page.getByPlaceholder('Filtrează după nume...').fill(search);
   await page.getByLabel(`Deschide capitolele din ${book}`).click();
   await page.getByLabel(`${book} ${chapter}`, { exact: true }).click();
+  await title(page, `${book} ${chapter}`).waitFor();
 }
 
 export async function openNotes(page: Page) {
