@@ -165,17 +165,18 @@ describe('backup', () => {
   });
 
   it('tells how many texts could not be stored instead of reporting success', async () => {
-    app = await openApp();
-    const { page } = app;
     // A full storage for one of the records.
-    await page.addInitScript({
-      content: `const set = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key, value) {
-          if (String(key).includes('Rugăciune')) throw new Error('QuotaExceededError');
-          return set.call(this, key, value);
-        };`,
+    app = await openApp({
+      beforeStart: (context) =>
+        context.addInitScript({
+          content: `const set = Storage.prototype.setItem;
+            Storage.prototype.setItem = function (key, value) {
+              if (String(key).includes('Rugăciune')) throw new Error('QuotaExceededError');
+              return set.call(this, key, value);
+            };`,
+        }),
     });
-    await app.reload();
+    const { page } = app;
     await openBackup(page);
     await importFile(page, { name: 'trei.txt', buffer: Buffer.from(JSON.stringify(seeded)) });
     await page.getByText('Fișierul conține 3 texte favorite.', { exact: false }).waitFor();
@@ -186,22 +187,23 @@ describe('backup', () => {
   });
 
   it('stops at full storage and says it once, in one alert', async () => {
-    app = await openApp();
-    const { page } = app;
     // The storage takes three more favorites, then refuses as a full localStorage does.
-    await page.addInitScript({
-      content: `const set = Storage.prototype.setItem;
-        let room = 3;
-        window.favoriteWrites = 0;
-        Storage.prototype.setItem = function (key, value) {
-          if (String(key).startsWith('favtext_')) {
-            window.favoriteWrites += 1;
-            if (room-- <= 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          }
-          return set.call(this, key, value);
-        };`,
+    app = await openApp({
+      beforeStart: (context) =>
+        context.addInitScript({
+          content: `const set = Storage.prototype.setItem;
+            let room = 3;
+            window.favoriteWrites = 0;
+            Storage.prototype.setItem = function (key, value) {
+              if (String(key).startsWith('favtext_')) {
+                window.favoriteWrites += 1;
+                if (room-- <= 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+              }
+              return set.call(this, key, value);
+            };`,
+        }),
     });
-    await app.reload();
+    const { page } = app;
     await openBackup(page);
     const many = Array.from({ length: 40 }, (_, i) =>
       favorite('Generală', 1 + (i % 50), 1700000000000 + i, 'red'),

@@ -99,14 +99,15 @@ describe('the Bible text', () => {
 
 describe('a browser that keeps nothing', () => {
   it('still shows the Bible and says once that readings and notes cannot be kept', async () => {
-    app = await openApp();
-    const { page } = app;
     // as in a private window that refuses storage: opening IndexedDB fails
-    await page.addInitScript({
-      content:
-        "Object.defineProperty(window, 'indexedDB', { get() { return { open() { throw new DOMException('refused', 'SecurityError'); } }; } });",
+    app = await openApp({
+      beforeStart: (context) =>
+        context.addInitScript({
+          content:
+            "Object.defineProperty(window, 'indexedDB', { get() { return { open() { throw new DOMException('refused', 'SecurityError'); } }; } });",
+        }),
     });
-    await page.reload();
+    const { page } = app;
     await page
       .getByText('Lecturile și notițele nu pot fi păstrate în acest browser.', { exact: true })
       .waitFor();

@@ -27,14 +27,15 @@ describe('notes', () => {
   afterEach(() => app?.close());
 
   it('creates, edits, removes and sends notes', async () => {
-    app = await openApp();
-    const { page } = app;
     // Written as text: the test's own compiled helpers do not exist inside the page.
-    await page.addInitScript({
-      content:
-        "Object.defineProperty(navigator, 'share', { value: (data) => { window.sharedText = data.text; return Promise.resolve(); } });",
+    app = await openApp({
+      beforeStart: (context) =>
+        context.addInitScript({
+          content:
+            "Object.defineProperty(navigator, 'share', { value: (data) => { window.sharedText = data.text; return Promise.resolve(); } });",
+        }),
     });
-    await app.reload();
+    const { page } = app;
     await openNotes(page);
     await page.getByText('Nu sau găsit date înregistrate încă.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Trimite notițele' }).click();

@@ -23,80 +23,80 @@ async function openWithSpeech(
   voices: FakeVoice[],
   options: { hold?: boolean; storage?: Record<string, string> } = {},
 ): Promise<PhoneApp> {
-  const opened = await openApp({ storage: options.storage });
-  await opened.context.addInitScript(
-    ({ voiceList, hold }) => {
-      const spoken: Spoken[] = [];
-      const queue: SpeechSynthesisUtterance[] = [];
-      let busy = false;
-      let holding = hold;
-      const fakeVoices = voiceList.map((voice) => ({
-        ...voice,
-        voiceURI: voice.name,
-        default: false,
-      }));
-      const next = () => {
-        const utterance = queue.shift();
-        busy = !!utterance;
-        if (!utterance) return;
-        setTimeout(() => {
-          utterance.onstart?.(new Event('start') as SpeechSynthesisEvent);
-          let ended = false;
-          const end = () => {
-            // each utterance ends once, however late a test's call for it comes
-            if (ended) return;
-            ended = true;
-            utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
-            next();
-          };
-          const held = window as unknown as { endUtterance: () => void; speaking: boolean };
-          if (holding) {
-            held.speaking = true;
-            held.endUtterance = () => {
-              held.speaking = false;
-              end();
-            };
-          } else setTimeout(end, 20);
-        }, 5);
+  return openApp({
+    storage: options.storage,
+    beforeStart: (context) =>
+      context.addInitScript(fakeSpeech, { voiceList: voices, hold: !!options.hold }),
+  });
+}
+
+function fakeSpeech({ voiceList, hold }: { voiceList: FakeVoice[]; hold: boolean }) {
+  const spoken: Spoken[] = [];
+  const queue: SpeechSynthesisUtterance[] = [];
+  let busy = false;
+  let holding = hold;
+  const fakeVoices = voiceList.map((voice) => ({
+    ...voice,
+    voiceURI: voice.name,
+    default: false,
+  }));
+  const next = () => {
+    const utterance = queue.shift();
+    busy = !!utterance;
+    if (!utterance) return;
+    setTimeout(() => {
+      utterance.onstart?.(new Event('start') as SpeechSynthesisEvent);
+      let ended = false;
+      const end = () => {
+        // each utterance ends once, however late a test's call for it comes
+        if (ended) return;
+        ended = true;
+        utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
+        next();
       };
-      const synth = {
-        getVoices: () => fakeVoices,
-        speak(utterance: SpeechSynthesisUtterance) {
-          spoken.push({
-            text: utterance.text,
-            lang: utterance.lang,
-            rate: utterance.rate,
-            voice: utterance.voice?.name ?? null,
-          });
-          queue.push(utterance);
-          if (!busy) next();
-        },
-        cancel() {
-          queue.length = 0;
-        },
-        addEventListener() {},
-        removeEventListener() {},
-      };
-      // Real voices cannot be made in a page, so utterances are plain objects here too.
-      // (A plain constructor: the test's compiler would turn a class into helpers the page lacks.)
-      function FakeUtterance(this: Record<string, unknown>, text: string) {
-        Object.assign(this, { text, lang: '', rate: 1, voice: null });
-      }
-      Object.defineProperty(window, 'SpeechSynthesisUtterance', {
-        value: FakeUtterance,
-        configurable: true,
+      const held = window as unknown as { endUtterance: () => void; speaking: boolean };
+      if (holding) {
+        held.speaking = true;
+        held.endUtterance = () => {
+          held.speaking = false;
+          end();
+        };
+      } else setTimeout(end, 20);
+    }, 5);
+  };
+  const synth = {
+    getVoices: () => fakeVoices,
+    speak(utterance: SpeechSynthesisUtterance) {
+      spoken.push({
+        text: utterance.text,
+        lang: utterance.lang,
+        rate: utterance.rate,
+        voice: utterance.voice?.name ?? null,
       });
-      Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
-      (window as unknown as { spokenTexts: Spoken[] }).spokenTexts = spoken;
-      (window as unknown as { releaseVoice: () => void }).releaseVoice = () => {
-        holding = false;
-        (window as unknown as { endUtterance?: () => void }).endUtterance?.();
-      };
+      queue.push(utterance);
+      if (!busy) next();
     },
-    { voiceList: voices, hold: !!options.hold },
-  );
-  await opened.reload();
-  return opened;
+    cancel() {
+      queue.length = 0;
+    },
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  // Real voices cannot be made in a page, so utterances are plain objects here too.
+  // (A plain constructor: the test's compiler would turn a class into helpers the page lacks.)
+  function FakeUtterance(this: Record<string, unknown>, text: string) {
+    Object.assign(this, { text, lang: '', rate: 1, voice: null });
+  }
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+    value: FakeUtterance,
+    configurable: true,
+  });
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  (window as unknown as { spokenTexts: Spoken[] }).spokenTexts = spoken;
+  (window as unknown as { releaseVoice: () => void }).releaseVoice = () => {
+    holding = false;
+    (window as unknown as { endUtterance?: () => void }).endUtterance?.();
+  };
 }
 
 const spokenTexts = (page: Page) =>

@@ -48,6 +48,8 @@ export type PhoneApp = {
  * `storage` is written into the profile's local storage before the first load only, so what
  * the app writes over it survives a reload. `url` opens another server than the run's own.
  * `withoutServiceWorker` keeps the worker out, so routes set on the context see every request.
+ * `beforeStart` prepares the fresh profile (a script run before the app's own, on every load)
+ * before the app first opens, so a journey need not open it twice.
  */
 export async function openApp(
   options: {
@@ -55,6 +57,7 @@ export async function openApp(
     storage?: Record<string, string>;
     url?: string;
     withoutServiceWorker?: boolean;
+    beforeStart?: (context: BrowserContext) => Promise<unknown>;
   } = {},
 ): Promise<PhoneApp> {
   const context = await (
@@ -83,6 +86,7 @@ export async function openApp(
       window.sessionStorage.setItem('e2e.seeded', 'yes');
     }, options.storage);
   }
+  await options.beforeStart?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
