@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio } from '@/data/contrast';
 
-import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { openApp, openMenuEntry, shot, type PhoneApp } from '../support/e2e';
 import { favoriteRecord } from '../support/favorite-fixture';
 
 const savedColors = ['#81442f', 'red', '#e69500', 'green', '#0099ff', 'purple'];
@@ -95,8 +95,7 @@ describe.each(['grey', 'moon', 'black'])('under %s', (theme) => {
       await expectContrast(page.getByText(`Versetul ${verse}`, { exact: true }), 4.5);
     }
 
-    await page.getByText('Opțiuni', { exact: true }).first().click();
-    await page.getByText('Setări aplicație', { exact: true }).click();
+    await openMenuEntry(page, 'Setări aplicație');
     const slider = page.getByRole('slider').first();
     await slider.waitFor();
     await shot(page, `colours-${theme}-settings`);

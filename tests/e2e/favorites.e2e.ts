@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { answer, openApp, type PhoneApp } from '../support/e2e';
+import { answer, openApp, openMenuEntry, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -99,8 +99,7 @@ it('edits and removes the comment, and deletes the text only after asking', asyn
 
 it('files a text saved on a search result under that chapter and leaves the reading alone', async () => {
   const { page } = app;
-  await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Căutare texte', { exact: true }).click();
+  await openMenuEntry(page, 'Căutare texte');
   await page.getByLabel('Căutare cuvinte în Biblie...').fill('Melhisedec');
   await page.getByLabel('Caută', { exact: true }).click();
   await page.getByText('Toată Biblia', { exact: true }).click();

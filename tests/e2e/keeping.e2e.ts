@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, openNotes, pickChapter, title, waitForHome, type PhoneApp } from '../support/e2e';
+import {
+  openApp,
+  openMenuEntry,
+  openNotes,
+  pickChapter,
+  title,
+  waitForHome,
+  type PhoneApp,
+} from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -87,8 +95,7 @@ describe('the Bible text', () => {
     await pickChapter(page, 'gen', 'Geneza', 2);
     await page.getByText('Astfel au fost sfârșite cerurile și pământul').first().waitFor();
     // a search without diacritics reads the rebuilt search column
-    await page.getByText('Opțiuni', { exact: true }).first().click();
-    await page.getByText('Căutare texte', { exact: true }).click();
+    await openMenuEntry(page, 'Căutare texte');
     await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumina');
     await page.getByLabel('Caută', { exact: true }).click();
     await page.getByText('Toată Biblia', { exact: true }).click();

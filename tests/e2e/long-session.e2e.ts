@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, shot, title, type PhoneApp } from '../support/e2e';
+import { openApp, openMenuEntry, shot, title, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -57,8 +57,7 @@ it('saves and deletes several favorites and searches several words in one sittin
   }
   await page.getByText('Încă nu sunt salvate texte favorite').waitFor();
 
-  await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Căutare texte', { exact: true }).click();
+  await openMenuEntry(page, 'Căutare texte');
   const field = page.getByLabel('Căutare cuvinte în Biblie...');
   for (const term of ['lumină', 'har', 'Ierusalim', 'pace']) {
     await field.fill(term);

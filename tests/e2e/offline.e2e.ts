@@ -9,7 +9,14 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { finishWeb } from '@/scripts/finish-web';
 import { serveWeb } from '@/scripts/serve-web';
 
-import { findChromium, openApp, pickChapter, waitForHome, type PhoneApp } from '../support/e2e';
+import {
+  findChromium,
+  openApp,
+  openMenuEntry,
+  pickChapter,
+  waitForHome,
+  type PhoneApp,
+} from '../support/e2e';
 
 // This journey's own server, so it can be stopped while the shared one serves the other journeys.
 let server: Server | undefined;
@@ -54,11 +61,6 @@ async function waitForOfflineCache(page: Page) {
 async function reloadOffline(page: Page) {
   await page.goto(new URL('/', page.url()).href);
   await waitForHome(page);
-}
-
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText(entry, { exact: true }).click();
 }
 
 /**

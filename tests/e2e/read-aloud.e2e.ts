@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, pickChapter, shot, type PhoneApp } from '../support/e2e';
+import { openApp, openMenuEntry, pickChapter, shot, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -244,8 +244,7 @@ it('stops at the end of the book', async () => {
 it('reads at the speed set and, with going on turned off, stops at the chapter end', async () => {
   app = await openWithSpeech(romanian, { hold: true });
   const { page } = app;
-  await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Setări aplicație', { exact: true }).click();
+  await openMenuEntry(page, 'Setări aplicație');
   await page.getByRole('switch', { name: 'Citește în continuare' }).click();
   expect(await page.getByRole('switch', { name: 'Citește în continuare' }).isChecked()).toBe(false);
   // A touch at the slider's right end chooses the fastest speed.

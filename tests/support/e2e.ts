@@ -135,9 +135,14 @@ export async function pickChapter(page: Page, search: string, book: string, chap
   await title(page, `${book} ${chapter}`).waitFor();
 }
 
-export async function openNotes(page: Page) {
+/** Touches an entry of the options menu, from a page that shows the bottom menu. */
+export async function openMenuEntry(page: Page, entry: string) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Notițe personale', { exact: true }).click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+export async function openNotes(page: Page) {
+  await openMenuEntry(page, 'Notițe personale');
   await page.getByRole('heading', { name: 'Notițe personale' }).waitFor();
 }
 
