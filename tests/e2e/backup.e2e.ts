@@ -2,10 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { answer, openApp, type PhoneApp } from '../support/e2e';
+import { answer, openApp, shot, type PhoneApp } from '../support/e2e';
 import { favoriteRecord } from '../support/favorite-fixture';
-
-const shots = process.env.E2E_SHOTS;
 
 const favorite = (category: string, chapter: number, time: number, color: string) =>
   favoriteRecord({
@@ -80,7 +78,7 @@ describe('backup', () => {
     const before = await favorites(page);
     await importFile(page, (await file.path())!);
     await page.getByText('Fișierul conține 3 texte favorite.', { exact: false }).waitFor();
-    if (shots) await page.screenshot({ path: `${shots}/backup-confirm.png` });
+    await shot(page, 'backup-confirm');
     await page.getByText('DA', { exact: true }).click();
     await page.getByText('Textele au fost adaugate cu succes!').waitFor();
     await page.getByText('Recuperare', { exact: true }).waitFor();

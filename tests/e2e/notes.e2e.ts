@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, openNotes, type PhoneApp } from '../support/e2e';
-
-const shots = process.env.E2E_SHOTS;
+import { openApp, openNotes, shot, type PhoneApp } from '../support/e2e';
 
 async function writeNote(page: Page, text: string) {
   const field = page.getByLabel('Textul notiței');
@@ -76,7 +74,7 @@ describe('notes', () => {
     );
     const after = (await shared(page))!;
     expect(after.split('\n').slice(-4)[0]).not.toBe(oldDate);
-    if (shots) await page.screenshot({ path: `${shots}/notes.png` });
+    await shot(page, 'notes');
 
     // Closing the editor with its back icon drops the change.
     await page.getByText('Idei noi', { exact: true }).click();

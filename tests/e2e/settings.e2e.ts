@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
-
-const shots = process.env.E2E_SHOTS;
+import { openApp, shot, type PhoneApp } from '../support/e2e';
 
 async function openSettings(page: Page) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
@@ -43,7 +41,7 @@ describe('settings', () => {
 
     await saveColor(page, 'Culoare bară (superioară)', '#123456');
     expect(await barColor(page)).toBe('rgb(18, 52, 86)');
-    if (shots) await page.screenshot({ path: `${shots}/settings-custom.png` });
+    await shot(page, 'settings-custom');
 
     // Stored exactly as typed, and nothing drawing with it breaks.
     await saveColor(page, 'Culoare fondal lectură', 'nu e o culoare');
@@ -68,7 +66,7 @@ describe('settings', () => {
     const field = page.getByLabel('Cod culoare');
     expect(await field.inputValue()).toBe('red');
     await page.waitForTimeout(400);
-    if (shots) await page.screenshot({ path: `${shots}/settings-panel.png` });
+    await shot(page, 'settings-panel');
     const box = await page.getByLabel('Alegere culoare').boundingBox();
     expect(box).not.toBeNull();
     // A touch inside the saturation/value square, down and to the left of its centre.
