@@ -24,6 +24,14 @@ async function openBook(page: Page, search: string, book: string, chapter: numbe
   await page.waitForTimeout(600);
 }
 
+/** Leaves the reader for the favorites and comes back to it, on the chapter `chapter`. */
+async function toFavoritesAndBack(page: Page, chapter: string) {
+  await page.getByText('Favorite', { exact: true }).first().click();
+  await page.getByText(/^Texte favorite \(\d+\)$/).waitFor();
+  await page.getByText('Lectură', { exact: true }).first().click();
+  await title(page, chapter).waitFor();
+}
+
 /** The number of the first verse the reader can see at the top of the list, 0 above verse 1. */
 function firstVerseOnScreen(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -80,10 +88,7 @@ it('comes back to the verse it left, after the favorites and after a reload', as
   const left = await firstVerseOnScreen(page);
   expect(left).toBeGreaterThanOrEqual(50);
 
-  await page.getByText('Favorite', { exact: true }).first().click();
-  await page.getByText(/^Texte favorite \(\d+\)$/).waitFor();
-  await page.getByText('Lectură', { exact: true }).first().click();
-  await title(page, 'Psalmii 119').waitFor();
+  await toFavoritesAndBack(page, 'Psalmii 119');
   await page.getByTestId(`read.verse-${left}`).waitFor();
   expect(await settledVerse(page, left)).toBe(left);
   await shot(page, 'kept-place');
@@ -111,10 +116,7 @@ it('comes back to the verse it left, after the favorites and after a reload', as
   await page.waitForTimeout(500);
   const onTop = await firstVerseOnScreen(page);
   expect(onTop).toBeGreaterThan(1);
-  await page.getByText('Favorite', { exact: true }).first().click();
-  await page.getByText(/^Texte favorite \(\d+\)$/).waitFor();
-  await page.getByText('Lectură', { exact: true }).first().click();
-  await title(page, 'Psalmii 119').waitFor();
+  await toFavoritesAndBack(page, 'Psalmii 119');
   expect(await settledVerse(page, onTop)).toBe(onTop);
 });
 
