@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { openApp, openMenuEntry, openNotes, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp;
 
@@ -14,8 +14,7 @@ afterEach(async () => {
 const question = 'Sunteți sigur că doriți să eliminați această notiță?';
 
 async function writeNote(page: Page, text: string) {
-  await page.getByText('Opțiuni', { exact: true }).click();
-  await page.getByText('Notițe personale', { exact: true }).first().click();
+  await openNotes(page);
   await page.getByLabel('Notiță nouă').first().click();
   await page.getByLabel('Textul notiței').fill(text);
   await page.getByLabel('Salvează notița').click();
@@ -66,8 +65,7 @@ it('copies the text where there is no share sheet and says so, then shows the pa
 
 it("takes the browser's back gesture as the hardware back button", async () => {
   const { page } = app;
-  await page.getByText('Opțiuni', { exact: true }).click();
-  await page.getByText('Notițe personale', { exact: true }).first().click();
+  await openNotes(page);
   await page.getByLabel('Notiță nouă').first().waitFor();
 
   await page.goBack();
@@ -99,8 +97,7 @@ it('lets the back gesture close an open alert or note editor before the page', a
 
 it('lets the back gesture close the colour panel and stay on the settings page', async () => {
   const { page } = app;
-  await page.getByText('Opțiuni', { exact: true }).click();
-  await page.getByText('Setări aplicație', { exact: true }).click();
+  await openMenuEntry(page, 'Setări aplicație');
   await page.getByRole('radio', { name: 'Tema personalizată' }).click();
   await page.getByRole('button', { name: 'Culoare bară (superioară)' }).click();
   await page.getByLabel('Cod culoare').fill('#000000');
