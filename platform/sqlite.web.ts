@@ -1,6 +1,7 @@
-// Browser: sql.js runs SQLite in memory. The Bible text comes from the site on every start (the
-// service worker or the HTTP cache keeps it) and is never saved; the user's tables live in a small
-// database of their own, attached beside it and saved to IndexedDB when they change.
+// Browser: sql.js runs SQLite in memory. The Bible text comes from the site (the service worker or
+// the HTTP cache keeps it) and is rebuilt once per version, then kept in IndexedDB as a cache for
+// later starts; the user's tables live in a small database of their own, attached beside it and
+// saved to IndexedDB when they change.
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 
 import { errorText } from '@/lib/error-text';
