@@ -411,6 +411,8 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
       db.exec(`ATTACH '${fileNameOf(user)}' AS user`);
 
       const userData = user;
+      // the connection keeps only this of what was read, not the copies' bytes
+      const storeReadable = copies.readable;
       const saves = saver(() => userData.export(), options.store);
       if (storage === 'kept' && (damaged || migrated)) {
         try {
@@ -433,7 +435,7 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
         async transaction(statements: readonly SqlStatement[]) {
           const { outcomes, changed } = runInTransaction(db, statements);
           // without a readable store nothing is saved, so an unread copy is never overwritten
-          if (changed && copies.readable) {
+          if (changed && storeReadable) {
             const kept = await saves.request();
             if (!kept) connection.storage = 'not-kept';
           } else if (changed) {
