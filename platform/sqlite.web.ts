@@ -374,7 +374,13 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
         readSaved(options.store),
       ]);
       const { db, tables, rebuilt } = await openContent(engine, content, options, setup);
-      if (rebuilt && content.version !== undefined && options.store.saveContent) {
+      // a store that could not even be read would refuse the copy, and the export costs the start
+      if (
+        rebuilt &&
+        copies.readable &&
+        content.version !== undefined &&
+        options.store.saveContent
+      ) {
         // export reopens the database, so it runs before anything is attached to it
         const complete = db.export();
         const version = content.version;
