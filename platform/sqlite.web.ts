@@ -6,6 +6,7 @@ import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql
 
 import { errorText } from '@/lib/error-text';
 
+import { onAppHidden } from './app-hidden';
 import type {
   OpenSetup,
   SqlConnection,
@@ -584,9 +585,6 @@ export const sqliteDriver = createWebSqliteDriver({
   },
   store: savingOff ? discardingStore : indexedDbStore,
   onPageHide: (flush) => {
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') flush();
-    });
-    window.addEventListener('pagehide', flush);
+    onAppHidden(flush);
   },
 }) satisfies SqlDriver;
