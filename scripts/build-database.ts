@@ -103,7 +103,7 @@ CREATE TABLE notes (
 `;
 
 /** The tables of the Bible text; everything else in the file is the user's. */
-export const CONTENT_TABLES = [
+const CONTENT_TABLES = [
   'books',
   'books_indexes',
   'books_stories',
