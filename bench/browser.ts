@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { findChromium } from '@/tests/support/chromium';
 
@@ -39,4 +39,19 @@ export async function phoneContext(browser: Browser, options: BrowserContextOpti
   });
   await context.addInitScript(() => window.localStorage.setItem('firstDisplay', 'already'));
   return context;
+}
+
+/**
+ * Makes the page note when the next touch begins, as `window.benchStart`: a bench's waiting
+ * function then gives `performance.now() - benchStart` once the answer is on screen.
+ */
+export function noteNextTouch(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { benchStart?: number };
+    w.benchStart = undefined;
+    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
 }

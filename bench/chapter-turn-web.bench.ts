@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { serveWeb } from '@/scripts/serve-web';
 
-import { launchBrowser, phoneContext, serverUrl, webBuildRoot } from './browser';
+import { launchBrowser, noteNextTouch, phoneContext, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
 
 const TURNS = 35;
@@ -24,14 +24,7 @@ async function openGenesis(page: Page) {
 /** Milliseconds from the touch to the first verse of the next chapter drawn. */
 async function timeTurn(page: Page): Promise<number> {
   const before = await page.getByTestId('read.verse-1').innerText();
-  await page.evaluate(() => {
-    const w = window as unknown as { benchStart?: number };
-    w.benchStart = undefined;
-    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  await noteNextTouch(page);
   await page.getByLabel('Capitolul următor').click();
   const handle = await page.waitForFunction(
     (previous) => {

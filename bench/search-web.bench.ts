@@ -10,7 +10,7 @@ import { unpackStatements } from '@/data/database/content-packing';
 import { SQL, searchPattern } from '@/data/database/database';
 import { serveWeb } from '@/scripts/serve-web';
 
-import { launchBrowser, phoneContext, serverUrl, webBuildRoot } from './browser';
+import { launchBrowser, noteNextTouch, phoneContext, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
 
 // The page waits this long after the scope touch before it searches.
@@ -38,14 +38,7 @@ async function timeSearch(page: Page, term: string, first: string): Promise<numb
   await page.getByLabel('Caută', { exact: true }).click();
   const scope = page.getByText('Toată Biblia', { exact: true });
   await scope.waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { benchStart?: number };
-    w.benchStart = undefined;
-    document.addEventListener('pointerdown', () => (w.benchStart = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  await noteNextTouch(page);
   await scope.click();
   const handle = await page.waitForFunction(
     (reference) => {

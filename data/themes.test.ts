@@ -1,16 +1,11 @@
 import { androidFonts, defaultFont } from './fonts';
-import { defaultThemePalette, setThemeSettings, themeNames, themePalettes } from './themes';
-
-const initialCustomColors = {
-  customTopBarBackground: '#ffcbcb',
-  customMenuBarBackgroundColor: '#ffebeb',
-  customIconActiveColor: 'black',
-  customIconPasiveColor: '#ceafaf',
-  customLectureTextColor: 'black',
-  customAppBackgroundColor: '#fff7f7',
-  custombooksBarBackgroundColor: '#fff7f7',
-  customBooksTextColor: 'black',
-};
+import {
+  defaultThemePalette,
+  initialCustomColors,
+  setThemeSettings,
+  themeNames,
+  themePalettes,
+} from './themes';
 
 const columns = [
   'TopBarBackground',

@@ -26,11 +26,15 @@ export const FAVORITE_KEY_PREFIX = 'favtext_';
 
 /** Only keys of this shape are favorites; everything else in the store belongs to settings and flags. */
 export function isFavoriteKey(key: unknown): key is string {
-  return typeof key === 'string' && key.startsWith(FAVORITE_KEY_PREFIX) && key.length > 8;
+  return (
+    typeof key === 'string' &&
+    key.startsWith(FAVORITE_KEY_PREFIX) &&
+    key.length > FAVORITE_KEY_PREFIX.length
+  );
 }
 
 export function favoriteKey(category: string, book: string, chapter: number, time: number): string {
-  return ['favtext', category, book, chapter, time].join('_');
+  return FAVORITE_KEY_PREFIX + [category, book, chapter, time].join('_');
 }
 
 function escapeRegExp(text: string): string {

@@ -113,10 +113,7 @@ async function contentVersion(db: SQLite.SQLiteDatabase, schema: string): Promis
  * text differs from the phone's: an app update brings a newer text, never an older one. The
  * user's tables (every table the packaged file does not list as the text's) are not touched.
  */
-export async function updateContent(
-  db: SQLite.SQLiteDatabase,
-  packagedPath: string,
-): Promise<boolean> {
+async function updateContent(db: SQLite.SQLiteDatabase, packagedPath: string): Promise<boolean> {
   await db.runAsync('ATTACH DATABASE ? AS packaged', [packagedPath]);
   try {
     const [listed] = await db.getAllAsync<{ version: string; tables: string }>(

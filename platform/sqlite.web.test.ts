@@ -491,6 +491,16 @@ describe('the rebuilt Bible content kept between starts', () => {
     await connection.close();
   });
 
+  it('does not copy the content for a store that could not be read', async () => {
+    const store = memoryStore();
+    store.failLoad = true;
+    const connection = await setup({ store, version: 'v1' }).open();
+    await waitForKeeping();
+    expect(connection.storage).toBe('not-kept');
+    expect(store.saveContent).not.toHaveBeenCalled();
+    await connection.close();
+  });
+
   it('still opens when the copy cannot be kept', async () => {
     const store = memoryStore();
     store.saveContent.mockRejectedValue(new DOMException('full', 'QuotaExceededError'));

@@ -1,10 +1,12 @@
-// Browser: sql.js runs SQLite in memory. The Bible text comes from the site on every start (the
-// service worker or the HTTP cache keeps it) and is never saved; the user's tables live in a small
-// database of their own, attached beside it and saved to IndexedDB when they change.
+// Browser: sql.js runs SQLite in memory. The Bible text comes from the site (the service worker or
+// the HTTP cache keeps it) and is rebuilt once per version, then kept in IndexedDB as a cache for
+// later starts; the user's tables live in a small database of their own, attached beside it and
+// saved to IndexedDB when they change.
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 
 import { errorText } from '@/lib/error-text';
 
+import { onAppHidden } from './app-hidden';
 import type {
   OpenSetup,
   SqlConnection,
@@ -373,7 +375,13 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
         readSaved(options.store),
       ]);
       const { db, tables, rebuilt } = await openContent(engine, content, options, setup);
-      if (rebuilt && content.version !== undefined && options.store.saveContent) {
+      // a store that could not even be read would refuse the copy, and the export costs the start
+      if (
+        rebuilt &&
+        copies.readable &&
+        content.version !== undefined &&
+        options.store.saveContent
+      ) {
         // export reopens the database, so it runs before anything is attached to it
         const complete = db.export();
         const version = content.version;
@@ -410,6 +418,8 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
       db.exec(`ATTACH '${fileNameOf(user)}' AS user`);
 
       const userData = user;
+      // the connection keeps only this of what was read, not the copies' bytes
+      const storeReadable = copies.readable;
       const saves = saver(() => userData.export(), options.store);
       if (storage === 'kept' && (damaged || migrated)) {
         try {
@@ -432,7 +442,7 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
         async transaction(statements: readonly SqlStatement[]) {
           const { outcomes, changed } = runInTransaction(db, statements);
           // without a readable store nothing is saved, so an unread copy is never overwritten
-          if (changed && copies.readable) {
+          if (changed && storeReadable) {
             const kept = await saves.request();
             if (!kept) connection.storage = 'not-kept';
           } else if (changed) {
@@ -575,9 +585,6 @@ export const sqliteDriver = createWebSqliteDriver({
   },
   store: savingOff ? discardingStore : indexedDbStore,
   onPageHide: (flush) => {
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') flush();
-    });
-    window.addEventListener('pagehide', flush);
+    onAppHidden(flush);
   },
 }) satisfies SqlDriver;

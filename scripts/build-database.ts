@@ -13,11 +13,6 @@ import { foldRomanian } from '../lib/fold';
 const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_OUT = path.join(REPO_ROOT, 'assets', 'database.db');
 
-/** Book codes in canonical order with their display names, as the app's catalogue has them. */
-export const BOOKS: readonly (readonly [code: string, human: string])[] = booksListData.map(
-  (book) => [book.name, book.human] as const,
-);
-
 /** The reading every fresh install starts with; the app relies on it never going away. */
 const FIRST_READING = { title: 'Lectura mea', date: '2025-1-1 8:0:0' };
 
@@ -103,7 +98,7 @@ CREATE TABLE notes (
 `;
 
 /** The tables of the Bible text; everything else in the file is the user's. */
-export const CONTENT_TABLES = [
+const CONTENT_TABLES = [
   'books',
   'books_indexes',
   'books_stories',
@@ -160,7 +155,7 @@ const REFERENCES: TableFile = {
   ],
 };
 
-const BOOK_CODES = new Set(BOOKS.map(([code]) => code));
+const BOOK_CODES = new Set(booksListData.map((book) => book.name));
 
 /** Reads one data file into rows of strings and numbers, refusing anything malformed. */
 export function readTable(bibleDir: string, table: TableFile): (string | number)[][] {
@@ -288,7 +283,7 @@ export function buildDatabase(options: BuildOptions): BuildSummary {
       };
       insert(
         'INSERT INTO books_indexes (name, human) VALUES (?, ?)',
-        BOOKS.map(([code, human]) => [code, human]),
+        booksListData.map((book) => [book.name, book.human]),
       );
       insert(
         'INSERT INTO books (id, book, chapter, verse, text, text_folded) VALUES (?, ?, ?, ?, ?, ?)',

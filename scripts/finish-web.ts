@@ -54,7 +54,7 @@ function writeIcons(dist: string, background: string): void {
   );
 }
 
-export function webManifest(name: string, background: string) {
+function webManifest(name: string, background: string) {
   return {
     id: '/',
     name,

@@ -89,7 +89,7 @@ function digest(db: import('sql.js').Database): Record<string, string> {
 }
 
 /** Unpacks in sql.js, as the page does, and checks that every table and index comes back. */
-export async function checkRoundTrip(original: Buffer, packed: Buffer): Promise<void> {
+async function checkRoundTrip(original: Buffer, packed: Buffer): Promise<void> {
   const SQL = await initSqlJs();
   // sql.js may write into the buffer it is given, so it gets copies
   const before = new SQL.Database(Uint8Array.from(original));

@@ -181,11 +181,6 @@ function scopeBounds(scope: SearchScope): [number, number] {
   return [1, Number.MAX_SAFE_INTEGER];
 }
 
-/**
- * Every SQL statement of the app. Each method runs its statements in a transaction of its own and
- * gives a promise of its result; a failure rejects with a `StorageError` whose message is the text
- * the user is shown: "SQL Error: " and the engine's message.
- */
 /** Browser storage that cannot keep the user's data, or a saved copy that had to be set aside. */
 export type StorageTrouble = 'not-kept' | 'recovered';
 
@@ -196,6 +191,11 @@ export function onStorageTrouble(listener: ((trouble: StorageTrouble) => void) |
   storageListener = listener;
 }
 
+/**
+ * Every SQL statement of the app. Each method runs its statements in a transaction of its own and
+ * gives a promise of its result; a failure rejects with a `StorageError` whose message is the text
+ * the user is shown: "SQL Error: " and the engine's message.
+ */
 export class Database {
   private static shared: Database | undefined;
 
