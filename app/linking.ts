@@ -13,7 +13,7 @@ import {
   type LinkedPage,
 } from '@/lib/chapter-links';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { linkedChapter } from '@/store/actions/link-actions';
+import { chapterLabel, linkedChapter } from '@/store/actions/link-actions';
 import { StoreGeneral } from '@/store/store-general';
 
 import type { RootParamList, RouteName } from './route-params';
@@ -74,7 +74,7 @@ export function pathFromState(state: { index?: number; routes: RouteLike[] }): s
   const params = route.params as Record<string, unknown> | undefined;
   if (route.name === 'Reading') {
     // a reader opened without a chapter shows the current one
-    const named = linkedChapter(params) ?? currentChapter();
+    const named = linkedChapter(params) ?? chapterLabel(StoreGeneral.getState().selectedLecture);
     if (!named) return '/';
     const [code, chapter] = named.split(' ');
     return chapterPath(code, Number(chapter));
@@ -88,11 +88,6 @@ export function pathFromState(state: { index?: number; routes: RouteLike[] }): s
   }
   const page = PAGE_PATHS[route.name as LinkedPage];
   return page ? `/${page}` : '/';
-}
-
-function currentChapter(): string | undefined {
-  const { name, chapter } = StoreGeneral.getState().selectedLecture;
-  return name && chapter ? `${name} ${chapter}` : undefined;
 }
 
 // the container's own list of routes is untyped; the states above are checked against ours

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { BookChapter, SearchRow } from '@/data/database/database';
+import type { BookChapter, SearchRow, SearchScope } from '@/data/database/database';
 
 import type { VerseRow } from './store-reading';
 
@@ -20,7 +20,7 @@ export interface SearchPageState {
   searchContext: VerseRow[];
   loading: boolean;
   /** Where the last search looked, offered first the next time; none before the first. */
-  lastScope: 'old' | 'new' | 'all' | null;
+  lastScope: SearchScope | null;
 }
 
 export const initialStoreSearchPage: Readonly<SearchPageState> = Object.freeze({

@@ -1,32 +1,40 @@
-import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
 
 import { readableOn, TEXT_CONTRAST } from '@/data/contrast';
-import { themeColors, type ThemeColors } from '@/data/theme-colors';
-import { StoreTheme } from '@/store/store-theme';
+import { themeColors, type ThemeColors, type ThemeLook } from '@/data/theme-colors';
+import { StoreTheme, type ThemeState } from '@/store/store-theme';
 
 // browse and pages
 export { dialogColors } from '@/data/theme-colors';
 
+/** What the drawn colours are made from; a field left out here does not compile. */
+const LOOK_FIELDS = Object.keys({
+  selectedTheme: true,
+  versetColor: true,
+  TopBarBackground: true,
+  menuBarBackground: true,
+  iconActiveColor: true,
+  iconPasiveColor: true,
+  lectureTextColor: true,
+  appBackground: true,
+  booksBarBackground: true,
+  booksTextColor: true,
+} satisfies Record<keyof ThemeLook, true>) as (keyof ThemeLook)[];
+
+let last: { look: ThemeLook; colors: ThemeColors } | undefined;
+
+// Every part of a screen draws with the same look, a list's cards too: it is worked out once per
+// change of the theme, not once per part that is drawn.
+function colorsOf(state: ThemeState): ThemeColors {
+  if (last && LOOK_FIELDS.every((field) => last?.look[field] === state[field])) return last.colors;
+  const look = Object.fromEntries(LOOK_FIELDS.map((field) => [field, state[field]])) as ThemeLook;
+  last = { look, colors: themeColors(look) };
+  return last.colors;
+}
+
 /** The look binding: the current theme's drawn colours, each readable on what it is drawn on. */
 export function useLook(): ThemeColors {
-  const look = useStore(
-    StoreTheme,
-    useShallow((s) => ({
-      selectedTheme: s.selectedTheme,
-      versetColor: s.versetColor,
-      TopBarBackground: s.TopBarBackground,
-      menuBarBackground: s.menuBarBackground,
-      iconActiveColor: s.iconActiveColor,
-      iconPasiveColor: s.iconPasiveColor,
-      lectureTextColor: s.lectureTextColor,
-      appBackground: s.appBackground,
-      booksBarBackground: s.booksBarBackground,
-      booksTextColor: s.booksTextColor,
-    })),
-  );
-  return useMemo(() => themeColors(look), [look]);
+  return useStore(StoreTheme, colorsOf);
 }
 
 /** `color` made readable as a text on a ground a screen picks for itself. */

@@ -41,7 +41,8 @@ function followReaderLink(params: ReaderParams | undefined): void {
   if (!book || !(chapter >= 1 && chapter <= book.chapters)) return;
   StoreActions().clearSelectedRows();
   const lecture = StoreGeneral.getState().selectedLecture;
-  const moved = { ...lecture, ...book, chapter, scroll: 0 };
+  // written into the reading like a turn, so its place is kept from here on too
+  const moved = { ...lecture, ...book, chapter, scroll: 0, visit: false };
   StoreGeneral.setState({ selectedLecture: StoreActions().updateReading(moved) });
   if (!moved.reading_id) attachFirstReading();
 }

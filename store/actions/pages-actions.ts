@@ -68,8 +68,6 @@ function rememberError(error: unknown, componentStack?: string | null): void {
   });
 }
 
-const shareTexts = { failed: 'error: ' };
-
 /**
  * Hands a text to the share sheet, then says it is ready (the platform's notice unless the
  * screen shows its own); a share that fails becomes an alert. Resolves once all that is done.
@@ -82,7 +80,9 @@ function shareWithNotice(
   return StoreActions()
     .shareMessage(message)
     .then(() => show(notice))
-    .catch((error: unknown) => StoreActions().showAlert(shareTexts.failed + errorText(error)));
+    .catch((error: unknown) =>
+      StoreActions().showAlert(favoritesTexts.shareError + errorText(error)),
+    );
 }
 
 // The side pages' small needs: the welcome mark, a counted import, a plain text to share, and

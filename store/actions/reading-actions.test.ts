@@ -551,6 +551,16 @@ describe('a chapter named by an address', () => {
     },
   );
 
+  it('is the place of the reading again when back leads to it from a visited chapter', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
+    // the random page opens Psalmii 23 without moving the reading; back leads to Geneza 7
+    actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
+    actions.followReaderLink({ name: 'Gen', chapter: 7 });
+    actions.keepPosition({ book: 'Gen', chapter: 7, verse: 9 });
+    await settle();
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 7, scroll: 9 });
+  });
+
   it('is handed to the route when the reader shows another chapter', () => {
     const navigate = jest.fn();
     const navigator = { navigate, goBack: jest.fn() } as Navigator;

@@ -113,6 +113,23 @@ describe('startReadAloud', () => {
     );
   });
 
+  it('marks no verse of the next chapter before its reading starts', async () => {
+    await openAt('Ps', 117);
+    actions.startReadAloud();
+    await settle();
+    await finishOne();
+    // what the reader draws at each change while it turns to Psalmii 118
+    const drawn: (number | null)[] = [];
+    const unsubscribe = StoreReading.subscribe((state) => {
+      if (state.chapterDataSource[0]?.chapter === 118) drawn.push(state.speakingVerse);
+    });
+    await finishOne();
+    unsubscribe();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((verse) => verse !== null && verse !== 1)).toEqual([]);
+    expect(speakingVerse()).toBe(1);
+  });
+
   it('reads from the verse it is given', async () => {
     await openAt('Ps', 117);
     actions.startReadAloud(2);

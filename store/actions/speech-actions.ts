@@ -71,6 +71,9 @@ async function goOn(how: SpeechEnd): Promise<void> {
   if (how === 'error' || !StoreTheme.getState().readOnward) return stop();
   const lecture = StoreGeneral.getState().selectedLecture;
   const next = (lecture.chapter ?? 1) + 1;
+  // the verse last read is of the chapter left: the next one must not open marked, or scrolled
+  // to the same number, before its own reading starts
+  StoreReading.setState({ speakingVerse: null });
   if (!actions.changeChapter('next')) return stop();
   const rows = await chapterShown(lecture.name ?? '', next);
   if (!reading()) return;
