@@ -89,13 +89,6 @@ describe('themeColors', () => {
     expect(themeColors(moon).savedText('#0099ff')).toBe('#0099ff');
   });
 
-  it('gives every part the same colours for the same look, and new ones when it changes', () => {
-    expect(themeColors({ ...grey })).toBe(themeColors({ ...grey }));
-    expect(themeColors({ ...grey, appBackground: 'black' }).page).toBe('black');
-    expect(themeColors(moon).pageText).toBe('#c9c9c9');
-    expect(themeColors(grey).pageText).toBe('black');
-  });
-
   it('keeps a custom background as chosen and changes only the text on it', () => {
     const look = { ...customPalette(custom({ customAppBackgroundColor: '#555' })) };
     const drawn = themeColors({ ...look, selectedTheme: 'custom', versetColor: 'red' });

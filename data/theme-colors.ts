@@ -25,22 +25,12 @@ function savedColorAsChosen(color: string, selectedTheme: string) {
     : color;
 }
 
-let lastColors: { look: string; colors: ThemeColors } | undefined;
-
 /**
  * Every colour a screen draws that depends on the theme, made readable on what it is drawn on.
  * The stored colours (the palette, the user's own colours, a favorite's colour code) are kept;
  * only what is drawn is darkened or lightened, keeping the hue.
  */
-export function themeColors(look: ThemeLook): ThemeColors {
-  // every part of a screen that draws from the look asks for the same colours, one card or bar
-  // after another, and working them out takes about a millisecond
-  const key = JSON.stringify(look);
-  if (lastColors?.look !== key) lastColors = { look: key, colors: colorsFor(look) };
-  return lastColors.colors;
-}
-
-function colorsFor(look: ThemeLook) {
+export function themeColors(look: ThemeLook) {
   const moon = look.selectedTheme === 'moon';
   const black = look.selectedTheme === 'black';
   const page = or(look.appBackground, '#f2f2f2');
@@ -229,7 +219,7 @@ function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageTe
   };
 }
 
-export type ThemeColors = ReturnType<typeof colorsFor>;
+export type ThemeColors = ReturnType<typeof themeColors>;
 
 /** The white dialogs and windows look the same under every theme. */
 export const dialogColors = {
