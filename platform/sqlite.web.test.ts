@@ -186,9 +186,10 @@ describe('the user copy in the browser', () => {
       CREATE TABLE parent (id INTEGER PRIMARY KEY);
       CREATE TABLE child (parent REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)`);
     // a deferred key is checked only at the commit
-    const orphan = runInTransaction(db, [{ sql: 'INSERT INTO child VALUES (5)' }]);
-    expect(orphan.changed).toBe(false);
-    expect(orphan.outcomes).toEqual([{ error: expect.stringContaining('FOREIGN KEY') }]);
+    expect(() => runInTransaction(db, [{ sql: 'INSERT INTO child VALUES (5)' }])).toThrow(
+      'FOREIGN KEY',
+    );
+    expect(db.exec('SELECT count(*) FROM child')[0].values).toEqual([[0]]);
     const next = runInTransaction(db, [
       { sql: 'INSERT INTO parent VALUES (5)' },
       { sql: 'INSERT INTO child VALUES (5)' },

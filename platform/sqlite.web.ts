@@ -89,10 +89,9 @@ export function runInTransaction(
   try {
     db.exec('COMMIT');
   } catch (error) {
-    // a transaction left open would refuse every later one
+    // a transaction left open would refuse every later one; it fails as on the phone
     rollBack();
-    const failure = errorText(error);
-    return { outcomes: outcomes.map(() => ({ error: failure })), changed: false };
+    throw new Error(errorText(error));
   }
   return { outcomes, changed: totalChanges(db) > before };
 }
