@@ -1,3 +1,5 @@
+import { themeColors } from '@/data/theme-colors';
+import { themePalettes } from '@/data/themes';
 import type { VerseRow } from '@/store/store-reading';
 
 import { scrollDelay } from '../search-context-page';
@@ -11,6 +13,14 @@ const verse = (fav?: Partial<NonNullable<VerseRow['fav']>>): VerseRow => ({
   text: 'Dumnezeu a zis',
   fav: fav ? ({ color: 'red', underline: 'none', ...fav } as VerseRow['fav']) : false,
 });
+
+// The colour as stored, and as the night theme's look draws it.
+const asStored = (color: string) => color;
+const moonDrawn = themeColors({
+  ...themePalettes.moon,
+  selectedTheme: 'moon',
+  versetColor: 'red',
+}).savedText;
 
 describe('verseLineStyle', () => {
   it.each([
@@ -31,7 +41,7 @@ describe('verseLineStyle', () => {
     [
       'black is drawn white and heavier under "moon"',
       verse({ color: 'black' }),
-      { moon: true },
+      { savedText: moonDrawn },
       { color: 'white', textDecorationLine: 'none', fontWeight: '500' },
     ],
     [
@@ -42,18 +52,18 @@ describe('verseLineStyle', () => {
     ],
   ])('%s', (_case, row, flags, expected) => {
     expect(
-      verseLineStyle(row, { isTarget: false, selected: false, moon: false, ...flags }),
+      verseLineStyle(row, { isTarget: false, selected: false, savedText: asStored, ...flags }),
     ).toEqual(expected);
   });
 
   it('gives a selected row the orange glow', () => {
-    expect(verseLineStyle(verse(), { isTarget: false, selected: true, moon: false })).toMatchObject(
-      {
-        textShadowColor: 'orange',
-        textShadowRadius: 5,
-        textShadowOffset: { width: 2, height: 2 },
-      },
-    );
+    expect(
+      verseLineStyle(verse(), { isTarget: false, selected: true, savedText: asStored }),
+    ).toMatchObject({
+      textShadowColor: 'orange',
+      textShadowRadius: 5,
+      textShadowOffset: { width: 2, height: 2 },
+    });
   });
 });
 
