@@ -90,7 +90,7 @@ export function themeColors(look: ThemeLook) {
     switchOff: mark('#c4c4c4', page),
 
     // reading screens
-    /** Whether a hairline parts the bars from the page; the dark "moon" bars go without. */
+    /** Whether a hairline parts the bars (and the favorites' tabs) from the page; "moon" has none. */
     barsRuled: !moon,
     /** The rules between the rows of the panels that open from the bar. */
     panelRule:
@@ -185,8 +185,6 @@ function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageTe
   };
   const verseOfDayPanel = getBackgroundColorFav(homePalette);
   return {
-    /** The light rule under a page's own top bar and the favorites' tabs; "moon" draws none. */
-    barRule: !moon,
     /** The search marks get a light backdrop on a dark page. */
     darkPage,
     /** Drawn around the chosen theme swatch where the page would swallow its black ring. */

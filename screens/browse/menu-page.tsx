@@ -95,7 +95,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
-      <View style={[styles.bar, { backgroundColor: topBar }, look.barRule && styles.rule]}>
+      <View style={[styles.bar, { backgroundColor: topBar }, look.barsRuled && styles.rule]}>
         <Icon set="MaterialCommunityIcons" name="cross" size={26} color={iconColor} />
         <Text
           accessibilityRole="header"

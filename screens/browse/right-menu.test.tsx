@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { resetStores, seedStores } from '@/tests/support/render';
 
 import { RightMenu, booksForTab, rightMenuState } from './right-menu';
 
@@ -108,4 +111,18 @@ describe('RightMenu', () => {
       jest.useRealTimers();
     },
   );
+});
+
+describe('RightMenu colours', () => {
+  afterEach(resetStores);
+
+  it.each([
+    ['a stored panel colour', '#123456', '#123456'],
+    ['a typed panel colour that is no colour', 'nonsense', 'white'],
+  ])('draws %s as the ground its texts are made readable on', (_case, stored, drawn) => {
+    seedStores({ theme: { selectedTheme: 'custom', booksBarBackground: stored } });
+    const { toJSON } = render(<RightMenu {...props} />);
+    const panel = toJSON() as ReactTestRendererJSON;
+    expect(StyleSheet.flatten(panel.props.style).backgroundColor).toBe(drawn);
+  });
 });

@@ -64,13 +64,7 @@ export function RightMenu({
   navigation,
   closed = false,
 }: DrawerContentComponentProps & { closed?: boolean }) {
-  const theme = useThemeState((s) => ({
-    selectedTheme: s.selectedTheme,
-    booksBarBackground: s.booksBarBackground,
-    booksTextColor: s.booksTextColor,
-    iconActiveColor: s.iconActiveColor,
-    TopBarBackground: s.TopBarBackground,
-  }));
+  const theme = useThemeState((s) => ({ selectedTheme: s.selectedTheme }));
   const { tab, filter, openBook } = useStore(rightMenuState);
   // The closed panel waits past the screen's edge, still drawn: out of reach until it opens.
   const panel = useInert(closed);
@@ -121,7 +115,7 @@ export function RightMenu({
   );
 
   return (
-    <View ref={panel} style={[styles.panel, { backgroundColor: theme.booksBarBackground }]}>
+    <View ref={panel} style={[styles.panel, { backgroundColor: drawn.booksPanel }]}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {(['old', 'new', 'search'] as const).map((name) => {
           const selected = name === tab;

@@ -128,7 +128,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
-      <View style={[styles.bar, { backgroundColor: topBar }, colors.barRule && styles.rule]}>
+      <View style={[styles.bar, { backgroundColor: topBar }, colors.barsRuled && styles.rule]}>
         <TextInput
           ref={inputRef}
           value={parseText}

@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/route-params';
 import { PageTopBar } from '@/components/page-top-bar';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { settingsThemeSwatches } from '@/lib/theme-swatches';
 import { useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useSettingsPageState } from '@/store/bindings';
@@ -18,7 +19,7 @@ import { rowStyles } from './settings-page/row-styles';
 import { SliderRow } from './settings-page/slider-row';
 import { SwitchRows } from './settings-page/switch-rows';
 import { ThemeSwatchRow } from './settings-page/theme-swatches';
-import { customColorRows, sliders, texts, themeRows, type ColorField } from './settings-page/texts';
+import { customColorRows, sliders, texts, type ColorField } from './settings-page/texts';
 import { useLoaded } from './use-loaded';
 
 // Iov 1:1, the sample verse of the preview, read from the Bible database.
@@ -94,7 +95,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
         }
       />
       <ScrollView style={styles.options}>
-        {themeRows.map((row, i) => (
+        {settingsThemeSwatches.map((row, i) => (
           <View key={i} style={rowStyles.rule}>
             <ThemeSwatchRow
               swatches={row}

@@ -16,7 +16,7 @@ export function FavoritesTabs({ selected: selectedTab, onSelect }: Props) {
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.strip, { backgroundColor: look.bar }, look.barRule && styles.rule]}
+      style={[styles.strip, { backgroundColor: look.bar }, look.barsRuled && styles.rule]}
     >
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {favoritesTabs.map(({ tab, color }) => {

@@ -1,9 +1,9 @@
 import { SPEECH_SPEEDS } from '@/lib/speech-speed';
-import { settingsThemeSwatches } from '@/lib/theme-swatches';
 import { sliderBounds } from '@/screens/reading/top-bar/settings-panel';
 
 export const texts = {
   title: 'Setări generale',
+  theme: 'Tema',
   reset: 'RESET',
   screenAwake: 'Ecran aprins în timpul lecturi',
   chapterTitle: 'Arată titlu capitol',
@@ -47,24 +47,6 @@ export const customColorRows: readonly { label: string; field: ColorField }[] = 
   { label: 'Culoare fondal (index carți)', field: 'custombooksBarBackgroundColor' },
   { label: 'Culoare text (index carți)', field: 'customBooksTextColor' },
 ];
-
-export type ThemeSwatch = {
-  value: string;
-  color: string;
-  glyph: 'sun' | 'moon' | 'P';
-  glyphColor?: string;
-  label: string;
-};
-
-export const themeRows: readonly (readonly ThemeSwatch[])[] = settingsThemeSwatches.map((row) =>
-  row.map(({ theme, fill, glyph, dark, label }) => ({
-    value: theme,
-    color: fill,
-    glyph,
-    glyphColor: dark ? undefined : 'white',
-    label: `Tema ${label}`,
-  })),
-);
 
 // The same ends as the reader's own sliders, in coarser steps.
 export const sliders = {

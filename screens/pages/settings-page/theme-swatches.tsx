@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
+import type { ThemeSwatch } from '@/lib/theme-swatches';
 
-import type { ThemeSwatch } from './texts';
+import { texts } from './texts';
 
 type Props = {
   swatches: readonly ThemeSwatch[];
@@ -17,24 +18,29 @@ export function ThemeSwatchRow({ swatches, selected, onSelect, haloColor }: Prop
   return (
     <View style={styles.row}>
       {swatches.map((swatch) => {
-        const active = swatch.value === selected;
+        const active = swatch.theme === selected;
         return (
           <Pressable
-            key={swatch.value}
+            key={swatch.theme}
             accessibilityRole="radio"
-            accessibilityLabel={swatch.label}
+            accessibilityLabel={`${texts.theme} ${swatch.label}`}
             aria-checked={active}
-            onPress={() => onSelect(swatch.value)}
+            onPress={() => onSelect(swatch.theme)}
             style={[
               styles.target,
               active && haloColor ? [styles.halo, { borderColor: haloColor }] : null,
             ]}
           >
-            <View style={[styles.swatch, { backgroundColor: swatch.color }, active && styles.ring]}>
+            <View style={[styles.swatch, { backgroundColor: swatch.fill }, active && styles.ring]}>
               {swatch.glyph === 'P' ? (
                 <Text style={styles.letter}>P</Text>
               ) : (
-                <Icon set="Feather" name={swatch.glyph} size={20} color={swatch.glyphColor} />
+                <Icon
+                  set="Feather"
+                  name={swatch.glyph}
+                  size={20}
+                  color={swatch.dark ? undefined : 'white'}
+                />
               )}
             </View>
           </Pressable>

@@ -3,12 +3,12 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text, TextInput } from '@/components/text';
-import { readableText } from '@/store/use-look';
+import { dialogColors } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { CategoryEntry } from '@/store/store-favorites';
 
-// The field's hint, dark enough to be read on the white list.
-const HINT_COLOR = readableText('#999999', 'white');
+// The field's hint on the white list, as in the other white dialogs.
+const HINT_COLOR = dialogColors.hint;
 
 const texts = {
   placeholder: 'Creează o nouă categorie...',

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -20,8 +20,6 @@ type Props = {
  * scroll, and a touch that barely moves stays a touch on a verse.
  */
 function ChapterSwipe({ showToast, children }: Props) {
-  const toast = useRef(showToast);
-  toast.current = showToast;
   const gesture = useMemo(
     () =>
       Gesture.Pan()
@@ -30,9 +28,9 @@ function ChapterSwipe({ showToast, children }: Props) {
         .runOnJS(true)
         .onEnd((event, success) => {
           if (!success) return;
-          turnChapter(event.translationX < 0 ? 'next' : 'previuos', toast.current);
+          turnChapter(event.translationX < 0 ? 'next' : 'previuos', showToast);
         }),
-    [],
+    [showToast],
   );
   return (
     // The browser keeps the upright scroll; the sideways movement comes to the gesture.

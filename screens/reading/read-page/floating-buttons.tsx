@@ -19,7 +19,6 @@ export const FAB_BAND = FAB_SIZE + 2 * FAB_MARGIN;
 export function FloatingButtons() {
   const actions = StoreActions();
   const s = useReadPageState((state) => ({
-    chapterDataSource: state.chapterDataSource,
     selectedLecture: state.selectedLecture,
     selectedRows: state.selectedRows,
     addButtonFav: state.addButtonFav,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { afterOpening } from '@/screens/browse/after-opening';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator } from '@/store/actions/navigator';
 import { StoreTheme } from '@/store/store-theme';
@@ -18,23 +19,18 @@ export function useReadPageVisit(
   const [ready, setReady] = useState(false);
 
   // Start-up waits for the opening frame to be drawn, so the screen appears without delay.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterOpening(() => {
         // A position passed with the navigation was made the current one just before; the
         // route keeps old parameters when it is shown again by going back, so only the current
         // position is trusted.
         StoreActions().getChaptersDataSource();
         setReady(true);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+      }),
     // Runs once per visit: later positions arrive through selectedLecture.
-  }, []);
+    [],
+  );
 
   // Any change of the reading position while the page is shown shows its chapter; a chapter
   // turn has asked for it already, so it is not read twice.

@@ -20,17 +20,15 @@ export type RowLook = {
 type LineFlags = {
   isTarget: boolean;
   selected: boolean;
-  /** A saved colour as drawn on the page; without it, black turns white under `moon` only. */
-  savedText?: (color: string) => string;
-  moon?: boolean;
+  /** A saved colour as drawn on the page (the look's `savedText`). */
+  savedText: (color: string) => string;
 };
 
 /** The styles of one verse line, later rules overriding earlier ones where they meet. */
 export function verseLineStyle(
   row: VerseRow,
-  { isTarget, selected, savedText, moon = false }: LineFlags,
+  { isTarget, selected, savedText }: LineFlags,
 ): TextStyle {
-  const drawn = savedText ?? ((color: string) => (moon && color === 'black' ? 'white' : color));
   let style: TextStyle = {};
   if (isTarget) style = { ...style, textDecorationLine: 'underline' };
   if (selected) style = { ...style, ...SELECTED_GLOW };
@@ -38,7 +36,7 @@ export function verseLineStyle(
   if (fav && fav.color) {
     style = {
       ...style,
-      ...favColorStyle(fav.color, drawn),
+      ...favColorStyle(fav.color, savedText),
       textDecorationLine: fav.underline === 'underline' ? 'underline' : 'none',
     };
   }
