@@ -195,6 +195,31 @@ describe('ReadPage buttons', () => {
   );
 });
 
+describe('ReadPage opened at an address', () => {
+  it('reads the chapter the address names once', () => {
+    jest.spyOn(database, 'updateReading').mockResolvedValue(undefined);
+    jest.spyOn(database, 'getReadingsData').mockResolvedValue([]);
+    const read = jest
+      .spyOn(database, 'getChaptersDataSource')
+      .mockResolvedValue({ rowsChapter: [], rowsStories: [], rowsRefs: [] });
+    jest.mocked(actions.getChaptersDataSource).mockRestore();
+    seedStores({
+      general: {
+        selectedLecture: { ...findBookByName('Gen')!, chapter: 1, scroll: 0, reading_id: 1 },
+      },
+    });
+    renderScreen(ReadPage, {
+      route: 'Reading',
+      routeKey: 'Reading-1',
+      params: { name: 'Ps', chapter: 23 },
+    });
+    act(() => jest.advanceTimersByTime(100));
+    expect(read.mock.calls.map(([context]) => `${context.name} ${context.chapter}`)).toEqual([
+      'Ps 23',
+    ]);
+  });
+});
+
 describe('ReadPage chapter turns', () => {
   it('reads the next chapter once when the footer turns the page', () => {
     jest.spyOn(database, 'updateReading').mockResolvedValue(undefined);

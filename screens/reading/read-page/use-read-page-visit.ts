@@ -17,6 +17,7 @@ export function useReadPageVisit(
   selectedLecture: ReadPageBinding['selectedLecture'],
 ): boolean {
   const [ready, setReady] = useState(false);
+  const firstReadAsked = useRef(false);
 
   // Start-up waits for the opening frame to be drawn, so the screen appears without delay.
   useEffect(
@@ -25,6 +26,7 @@ export function useReadPageVisit(
         // A position passed with the navigation was made the current one just before; the
         // route keeps old parameters when it is shown again by going back, so only the current
         // position is trusted.
+        firstReadAsked.current = true;
         StoreActions().getChaptersDataSource();
         setReady(true);
       }),
@@ -33,12 +35,14 @@ export function useReadPageVisit(
   );
 
   // Any change of the reading position while the page is shown shows its chapter; a chapter
-  // turn has asked for it already, so it is not read twice.
+  // turn has asked for it already, so it is not read twice. A change before the first read (an
+  // address opened) needs nothing: that read takes the position current when it runs.
   const lectureKey = JSON.stringify(selectedLecture);
   const seenLecture = useRef(lectureKey);
   useEffect(() => {
     if (seenLecture.current === lectureKey) return;
     seenLecture.current = lectureKey;
+    if (!firstReadAsked.current) return;
     StoreActions().showLectureChapter(selectedLecture);
   }, [lectureKey, selectedLecture]);
 
