@@ -55,10 +55,10 @@ function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {
     }),
     persist: jest.fn(async () => undefined),
     content: new Map(),
-    loadContent: jest.fn(async (version: string) => store.content.get(version)),
-    saveContent: jest.fn(async (version: string, data: Uint8Array) => {
+    loadContent: jest.fn(async (name: string) => store.content.get(name)),
+    saveContent: jest.fn(async (name: string, data: Uint8Array) => {
       store.content.clear();
-      store.content.set(version, data);
+      store.content.set(name, data);
     }),
   };
   return store;
@@ -84,7 +84,7 @@ function setup(
       store,
       onPageHide: (flush) => (hidden = flush),
     });
-  const open = () => driver().open({ completeContent: unpackStatements() });
+  const open = (completeContent = unpackStatements()) => driver().open({ completeContent });
   return { store, fetchPackaged, open, hide: () => hidden?.() };
 }
 
@@ -417,6 +417,9 @@ describe('a new Bible text', () => {
 });
 
 describe('the rebuilt Bible content kept between starts', () => {
+  // each copy is named by the packaged file's version, then by what completed it
+  const keptVersions = (store: MemoryStore) =>
+    [...store.content.keys()].map((name) => name.split(' ')[0]);
   const waitForKeeping = () => new Promise((resolve) => setTimeout(resolve, 20));
   const foldedText = { sql: 'SELECT text_folded FROM books WHERE id = 1' };
 
@@ -428,7 +431,7 @@ describe('the rebuilt Bible content kept between starts', () => {
     await started.close();
     await waitForKeeping();
     expect(first.fetchPackaged).toHaveBeenCalledWith('v1');
-    expect([...store.content.keys()]).toEqual(['v1']);
+    expect(keptVersions(store)).toEqual(['v1']);
 
     const second = setup({ store, version: 'v1' });
     const later = await second.open();
@@ -439,12 +442,31 @@ describe('the rebuilt Bible content kept between starts', () => {
     expect(await rowsOf(later, titles)).toEqual([{ title: 'Lectura mea' }, { title: 'a mea' }]);
     // the kept copy holds the Bible only: the user's rows stay in their own store
     const SQL = await engine;
-    const kept = new SQL.Database(store.content.get('v1'));
+    const kept = new SQL.Database([...store.content.values()][0]);
     expect(kept.exec("SELECT count(*) FROM readings WHERE title = 'a mea'")[0].values).toEqual([
       [0],
     ]);
     kept.close();
     await later.close();
+  });
+
+  it('rebuilds the same version when other statements complete it', async () => {
+    const store = memoryStore();
+    await (await setup({ store, version: 'v1' }).open()).close();
+    await waitForKeeping();
+    const next = setup({ store, version: 'v1' });
+    const index = 'CREATE INDEX IF NOT EXISTS books_by_verse ON books (verse)';
+    const later = await next.open([...unpackStatements(), index]);
+    expect(next.fetchPackaged).toHaveBeenCalledWith('v1');
+    expect(
+      await rowsOf(later, {
+        sql: "SELECT count(*) AS n FROM sqlite_master WHERE name = 'books_by_verse'",
+      }),
+    ).toEqual([{ n: 1 }]);
+    await later.close();
+    await waitForKeeping();
+    expect(store.content.size).toBe(1);
+    expect(keptVersions(store)).toEqual(['v1']);
   });
 
   it('fetches a new version, uses it and keeps it in place of the old one', async () => {
@@ -466,7 +488,7 @@ describe('the rebuilt Bible content kept between starts', () => {
     ]);
     await later.close();
     await waitForKeeping();
-    expect([...store.content.keys()]).toEqual(['v2']);
+    expect(keptVersions(store)).toEqual(['v2']);
   });
 
   it.each([
@@ -476,10 +498,13 @@ describe('the rebuilt Bible content kept between starts', () => {
       (store: MemoryStore) => {
         const damaged = new Uint8Array(8192);
         damaged.set(new TextEncoder().encode('SQLite format 3\u0000'));
-        store.content.set('v1', damaged);
+        store.loadContent.mockResolvedValue(damaged);
       },
     ],
-    ['is not a database', (store: MemoryStore) => store.content.set('v1', new Uint8Array(64))],
+    [
+      'is not a database',
+      (store: MemoryStore) => store.loadContent.mockResolvedValue(new Uint8Array(64)),
+    ],
   ])('falls back to the site when the kept copy %s', async (_case, spoil) => {
     const store = memoryStore();
     spoil(store);

@@ -28,10 +28,10 @@ export interface UserCopyStore {
   setAside?(data: Uint8Array): Promise<void>;
   /** Asks the browser not to evict the site's data under storage pressure. */
   persist?(): Promise<void>;
-  /** The Bible content of that version as it was once rebuilt, kept so later starts skip the rebuild. */
-  loadContent?(version: string): Promise<Uint8Array | undefined>;
-  /** Keeps it in place of any other version's; a refusal only costs the next start a rebuild. */
-  saveContent?(version: string, data: Uint8Array): Promise<void>;
+  /** The Bible content as an earlier start rebuilt it, kept so later starts skip the rebuild. */
+  loadContent?(name: string): Promise<Uint8Array | undefined>;
+  /** Keeps it in place of any other copy; a refusal only costs the next start a rebuild. */
+  saveContent?(name: string, data: Uint8Array): Promise<void>;
 }
 
 export interface WebSqliteOptions {
@@ -328,18 +328,32 @@ function completeContent(db: SqlJsDatabase, statements: readonly string[] | unde
 
 interface Content {
   version?: string;
+  /** Names the rebuilt copy: the packaged file and the statements that completed it. */
+  keptName?: string;
   /** Bytes kept from an earlier start, already complete. */
   kept?: Uint8Array;
   fetched?: Promise<ArrayBuffer | Uint8Array>;
 }
 
-async function findContent(options: WebSqliteOptions): Promise<Content> {
-  const version = await options.contentVersion?.();
-  if (version !== undefined && options.store.loadContent) {
-    const kept = await options.store.loadContent(version).catch(() => undefined);
-    if (kept && isSqliteFile(kept)) return { version, kept };
+/** A short FNV-1a digest: enough to tell one set of completing statements from another. */
+function digest(texts: readonly string[]): string {
+  let hash = 0x811c9dc5;
+  for (const char of texts.join('\n')) {
+    hash = Math.imul(hash ^ char.codePointAt(0)!, 0x01000193) >>> 0;
   }
-  return { version, fetched: options.fetchPackaged(version) };
+  return hash.toString(16).padStart(8, '0');
+}
+
+async function findContent(options: WebSqliteOptions, setup?: OpenSetup): Promise<Content> {
+  const version = await options.contentVersion?.();
+  if (version === undefined) return { fetched: options.fetchPackaged() };
+  // the same file completed by other statements is another copy
+  const keptName = `${version} ${digest(setup?.completeContent ?? [])}`;
+  if (options.store.loadContent) {
+    const kept = await options.store.loadContent(keptName).catch(() => undefined);
+    if (kept && isSqliteFile(kept)) return { version, keptName, kept };
+  }
+  return { version, keptName, fetched: options.fetchPackaged(version) };
 }
 
 /** The Bible content, complete, and whether it came from the site rather than the kept copy. */
@@ -370,7 +384,7 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
     async open(setup?: OpenSetup): Promise<SqlConnection> {
       const [engine, content, copies] = await Promise.all([
         options.loadEngine(),
-        findContent(options),
+        findContent(options, setup),
         readSaved(options.store),
       ]);
       const { db, tables, rebuilt } = await openContent(engine, content, options, setup);
@@ -378,16 +392,16 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
       if (
         rebuilt &&
         copies.readable &&
-        content.version !== undefined &&
+        content.keptName !== undefined &&
         options.store.saveContent
       ) {
         // export reopens the database, so it runs before anything is attached to it
         const complete = db.export();
-        const version = content.version;
+        const name = content.keptName;
         const keep = options.store.saveContent.bind(options.store);
         // out of the first screen's way; the copy waits in memory until then
         setTimeout(
-          () => keep(version, complete).catch(() => undefined),
+          () => keep(name, complete).catch(() => undefined),
           options.keepContentAfterMs ?? CONTENT_KEEP_DELAY_MS,
         );
       }
@@ -529,11 +543,9 @@ export const indexedDbStore = {
   async persist() {
     await navigator.storage?.persist?.();
   },
-  loadContent: (version) =>
-    idbRequest<unknown>('readonly', (store) => store.get(CONTENT_KEY_PREFIX + version)).then(
-      asBytes,
-    ),
-  async saveContent(version, data) {
+  loadContent: (name) =>
+    idbRequest<unknown>('readonly', (store) => store.get(CONTENT_KEY_PREFIX + name)).then(asBytes),
+  async saveContent(name, data) {
     const estimate = await navigator.storage?.estimate?.();
     if (estimate?.quota !== undefined && estimate.usage !== undefined) {
       if (estimate.quota - estimate.usage < data.length + CONTENT_ROOM_TO_SPARE) return;
@@ -542,7 +554,7 @@ export const indexedDbStore = {
       // the last character a key can hold closes the range of every content key
       const others = IDBKeyRange.bound(CONTENT_KEY_PREFIX, CONTENT_KEY_PREFIX + '\uffff');
       store.delete(others);
-      return store.put(data, CONTENT_KEY_PREFIX + version);
+      return store.put(data, CONTENT_KEY_PREFIX + name);
     });
   },
 } satisfies UserCopyStore;
