@@ -1,11 +1,13 @@
+import { SAVED_COLORS } from '@/lib/saved-colors';
+
 import { contrastRatio, MARK_CONTRAST, parseColor, readableOn, TEXT_CONTRAST } from './contrast';
 import type { ThemePalette } from './themes';
 
 /** What the drawn colours depend on: the palette, the theme's name and the verse-number colour. */
 export type ThemeLook = ThemePalette & { selectedTheme: string; versetColor: string };
 
-/** The colours a verse marked with one of the selection menu's colours is stored with. */
-export const savedTextColors = ['#81442f', 'red', '#e69500', 'green', '#0099ff', 'purple', 'black'];
+/** The colours a marked verse can be stored with; black when the chosen swatch was touched again. */
+export const savedTextColors = [...Object.values(SAVED_COLORS), 'black'];
 
 // What the screens draw when a stored colour is no colour.
 const or = (color: string, fallback: string) => (parseColor(color) ? color : fallback);

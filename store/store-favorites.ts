@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
+import { SAVED_COLORS } from '@/lib/saved-colors';
+
 import type { VerseRow } from './store-reading';
 
 export interface CategoryEntry {
@@ -30,7 +32,7 @@ export interface FavoritesState {
 
 export const initialStoreFavorites: Readonly<FavoritesState> = Object.freeze({
   currentScroll: undefined,
-  selectedColor: '#81442f',
+  selectedColor: SAVED_COLORS.brown,
   favCategories: [],
   selectedTab: 'all',
   saveToFavAlso: false,

@@ -6,7 +6,12 @@ import { getDeviceInfo } from '@/platform/device';
 import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
 import { shareText as openShareSheet } from '@/platform/share';
-import { StoreFavorites, type CategoryEntry, type SelectedRows } from '@/store/store-favorites';
+import {
+  initialStoreFavorites,
+  StoreFavorites,
+  type CategoryEntry,
+  type SelectedRows,
+} from '@/store/store-favorites';
 import {
   StoreFavoritesList,
   type FavoriteRecord,
@@ -53,7 +58,6 @@ export const SHARE_REQUESTS_MAX = 3;
 const CATEGORIES_KEY = 'favCategories';
 const SHARE_COUNTER_KEY = 'last-shared-counter';
 const SHARE_DATE_KEY = 'last-shared-date';
-const INITIAL_COLOR = '#81442f';
 
 function randomId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
@@ -167,7 +171,7 @@ function commitSaveSuccess(): void {
     addButtonFav: false,
     commentary: false,
     saveToFavAlso: false,
-    selectedColor: INITIAL_COLOR,
+    selectedColor: initialStoreFavorites.selectedColor,
     underLineText: 'none',
     selectedTab: 'all',
     selectedRows: {},

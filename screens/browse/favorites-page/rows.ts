@@ -1,3 +1,4 @@
+import { SAVED_COLORS } from '@/lib/saved-colors';
 import type { FavoriteRecord, ListedFavorite } from '@/store/store-favorites-list';
 
 export type FavoritesTab =
@@ -6,12 +7,12 @@ export type FavoritesTab =
 /** The filter tabs in their order, with the record colour each one selects. */
 export const favoritesTabs: readonly { tab: FavoritesTab; color?: string }[] = [
   { tab: 'all' },
-  { tab: 'red', color: 'red' },
-  { tab: 'orange', color: '#e69500' },
-  { tab: 'brown', color: '#81442f' },
-  { tab: 'green', color: 'green' },
-  { tab: 'blue', color: '#0099ff' },
-  { tab: 'purple', color: 'purple' },
+  { tab: 'red', color: SAVED_COLORS.red },
+  { tab: 'orange', color: SAVED_COLORS.orange },
+  { tab: 'brown', color: SAVED_COLORS.brown },
+  { tab: 'green', color: SAVED_COLORS.green },
+  { tab: 'blue', color: SAVED_COLORS.blue },
+  { tab: 'purple', color: SAVED_COLORS.purple },
   { tab: 'underline' },
 ];
 

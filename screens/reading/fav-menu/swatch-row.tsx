@@ -1,18 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SAVED_COLORS } from '@/lib/saved-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useLook } from '@/store/use-look';
 
 const texts = { color: 'Culoarea' };
 
-/** The first swatch stands for "#81442f" but is painted a darker brown. */
+/** The brown swatch is painted darker than the brown it saves. */
 const colorSwatches = [
-  { value: '#81442f', fill: '#5e3122', name: 'maro' },
-  { value: 'red', fill: 'red', name: 'roșu' },
-  { value: '#e69500', fill: '#e69500', name: 'portocaliu' },
-  { value: 'green', fill: 'green', name: 'verde' },
-  { value: '#0099ff', fill: '#0099ff', name: 'albastru' },
-  { value: 'purple', fill: 'purple', name: 'mov' },
+  { value: SAVED_COLORS.brown, fill: '#5e3122', name: 'maro' },
+  { value: SAVED_COLORS.red, fill: SAVED_COLORS.red, name: 'roșu' },
+  { value: SAVED_COLORS.orange, fill: SAVED_COLORS.orange, name: 'portocaliu' },
+  { value: SAVED_COLORS.green, fill: SAVED_COLORS.green, name: 'verde' },
+  { value: SAVED_COLORS.blue, fill: SAVED_COLORS.blue, name: 'albastru' },
+  { value: SAVED_COLORS.purple, fill: SAVED_COLORS.purple, name: 'mov' },
 ] as const;
 
 /** The selection menu's row of the six colours a verse can be saved in. */
