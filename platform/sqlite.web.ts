@@ -513,13 +513,36 @@ function idbRequest<T>(
   return openIndexedDb().then(
     (idb) =>
       new Promise<T>((resolve, reject) => {
-        const transaction = idb.transaction(IDB_STORE, mode, { durability: 'strict' });
-        const request = run(transaction.objectStore(IDB_STORE));
-        transaction.oncomplete = () => resolve(request.result);
+        let transaction: IDBTransaction;
+        let request: IDBRequest<T>;
+        try {
+          transaction = idb.transaction(IDB_STORE, mode, { durability: 'strict' });
+          request = run(transaction.objectStore(IDB_STORE));
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        // a large value is read on its request's success: in an on-disk profile Chromium may
+        // complete the transaction first, and reading the result then throws; a write is only
+        // safe once its transaction has committed too, whichever of the two comes last
+        let read = false;
+        let committed = false;
+        let value: T;
+        const settle = () => {
+          if (read && (committed || mode === 'readonly')) resolve(value);
+        };
+        request.onsuccess = () => {
+          read = true;
+          value = request.result;
+          settle();
+        };
+        transaction.oncomplete = () => {
+          committed = true;
+          settle();
+        };
         transaction.onerror = () => reject(transaction.error ?? request.error);
-        transaction.onabort = transaction.onerror;
-        // nothing more is coming: let it commit now rather than at the end of the task
-        transaction.commit?.();
+        transaction.onabort = () =>
+          reject(transaction.error ?? request.error ?? new Error('IndexedDB aborted'));
       }),
   );
 }
