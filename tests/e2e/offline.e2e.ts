@@ -15,6 +15,7 @@ import {
   openMenuEntry,
   pickChapter,
   waitForHome,
+  waitForOfflineCache,
   type PhoneApp,
 } from '../support/e2e';
 
@@ -41,20 +42,6 @@ async function startServer(root = DIST, port = 0): Promise<string> {
   const address = server.address();
   if (!address || typeof address !== 'object') throw new Error('The web server has no address');
   return `http://127.0.0.1:${address.port}/`;
-}
-
-/** Until the worker has finished precaching and answers this page's requests. */
-async function waitForOfflineCache(page: Page) {
-  await page.waitForFunction(
-    // a promise, not an async function: the test's compiler would put its helpers in the page
-    () =>
-      navigator.serviceWorker.ready.then(
-        (ready) =>
-          ready.active?.state === 'activated' && navigator.serviceWorker.controller !== null,
-      ),
-    undefined,
-    { timeout: 30000 },
-  );
 }
 
 // the app's own address: a reload would keep the page's

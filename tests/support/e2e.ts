@@ -1,8 +1,30 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
 
 export { findChromium };
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ro-RO',
+  acceptDownloads: true,
+} as const;
 
 let browser: Browser | undefined;
 
@@ -10,21 +32,21 @@ async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: chromiumArgs,
   });
   return browser;
 }
 
+const profiles: string[] = [];
+const contexts = new Set<BrowserContext>();
+
 afterAll(async () => {
+  // a journey that failed halfway may leave its browser open
+  await Promise.all([...contexts].map((context) => context.close().catch(() => undefined)));
+  contexts.clear();
   await browser?.close();
   browser = undefined;
+  for (const profile of profiles.splice(0)) fs.rmSync(profile, { recursive: true, force: true });
 });
 
 const baseUrl = () => {
@@ -33,44 +55,59 @@ const baseUrl = () => {
   return url;
 };
 
+/** A new, empty on-disk profile folder, removed when the file's journeys end. */
+export function newProfile(): string {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-profile-'));
+  profiles.push(profile);
+  return profile;
+}
+
+/** Starts the browser on an on-disk profile, as a person's browser is; stored data stays there. */
+export async function launchProfile(
+  profile: string,
+  options: { withoutServiceWorker?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+    ...phone,
+    serviceWorkers: options.withoutServiceWorker ? 'block' : 'allow',
+  });
+  contexts.add(context);
+  context.on('close', () => contexts.delete(context));
+  return context;
+}
+
 export type PhoneApp = {
   page: Page;
   context: BrowserContext;
   errors: string[];
+  /** The profile's folder; none for a throwaway profile. */
+  profile?: string;
   /** Starts the app again at its own address, keeping the profile (storage survives). */
   reload(): Promise<void>;
+  /**
+   * Closes the browser and starts it again on the same profile, as a person closing and
+   * reopening it; `page` and `context` are the new ones afterwards.
+   */
+  restart(options?: { offline?: boolean }): Promise<void>;
   close(): Promise<void>;
 };
 
-/**
- * Opens the app in a fresh phone-sized profile. Unless firstRun is asked for, the welcome
- * slides are marked as seen, so the app forwards to the home page as on any later start.
- * `storage` is written into the profile's local storage before the first load only, so what
- * the app writes over it survives a reload. `url` opens another server than the run's own.
- * `withoutServiceWorker` keeps the worker out, so routes set on the context see every request.
- * `beforeStart` prepares the fresh profile (a script run before the app's own, on every load)
- * before the app first opens, so a journey need not open it twice.
- */
-export async function openApp(
-  options: {
-    firstRun?: boolean;
-    storage?: Record<string, string>;
-    url?: string;
-    withoutServiceWorker?: boolean;
-    beforeStart?: (context: BrowserContext) => Promise<unknown>;
-  } = {},
-): Promise<PhoneApp> {
-  const context = await (
-    await sharedBrowser()
-  ).newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ro-RO',
-    acceptDownloads: true,
-    serviceWorkers: options.withoutServiceWorker ? 'block' : 'allow',
-  });
+type OpenOptions = {
+  firstRun?: boolean;
+  storage?: Record<string, string>;
+  url?: string;
+  withoutServiceWorker?: boolean;
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
+  /** A profile in memory only, gone with the context, for journeys that need no disk. */
+  throwaway?: boolean;
+  /** An on-disk profile to open again, from an earlier `openApp` or `newProfile`. */
+  profile?: string;
+};
+
+async function prepare(context: BrowserContext, options: OpenOptions) {
   if (!options.firstRun) {
     await context.addInitScript(() => {
       if (!window.localStorage.getItem('firstDisplay')) {
@@ -80,32 +117,93 @@ export async function openApp(
   }
   if (options.storage) {
     await context.addInitScript((seed: Record<string, string>) => {
-      if (window.sessionStorage.getItem('e2e.seeded')) return;
+      // once per profile: what the app writes over the seed must survive later starts
+      // (a lasting cookie marks it, out of the app's own storage)
+      if (document.cookie.indexOf('e2e-seeded=yes') !== -1) return;
       // Plain code only: the function is sent to the page as the test's compiler leaves it.
       Object.keys(seed).forEach((key) => window.localStorage.setItem(key, seed[key]));
-      window.sessionStorage.setItem('e2e.seeded', 'yes');
+      document.cookie = 'e2e-seeded=yes; max-age=31536000; path=/';
     }, options.storage);
   }
   await options.beforeStart?.(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
+}
+
+function watchErrors(page: Page, errors: string[]) {
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.goto(options.url ?? baseUrl());
-  if (!options.firstRun) await waitForHome(page);
-  return {
-    page,
-    context,
+}
+
+/**
+ * Opens the app in a phone-sized browser on a fresh on-disk profile of its own, as a person's
+ * browser is. Unless firstRun is asked for, the welcome slides are marked as seen, so the app
+ * forwards to the home page as on any later start. `storage` is written into the profile's local
+ * storage before the first load only, so what the app writes over it survives a reload or a
+ * restart. `url` opens another server than the run's own. `withoutServiceWorker` keeps the worker
+ * out, so routes set on the context see every request. `beforeStart` prepares the profile (a
+ * script run before the app's own, on every load) before the app first opens, so a journey need
+ * not open it twice; it runs again on each restart.
+ */
+export async function openApp(options: OpenOptions = {}): Promise<PhoneApp> {
+  const url = options.url ?? baseUrl();
+  const profile = options.throwaway ? undefined : (options.profile ?? newProfile());
+  const errors: string[] = [];
+
+  const start = async (offline = false) => {
+    const context = profile
+      ? await launchProfile(profile, options)
+      : await (
+          await sharedBrowser()
+        ).newContext({
+          ...phone,
+          serviceWorkers: options.withoutServiceWorker ? 'block' : 'allow',
+        });
+    if (!profile) {
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
+    }
+    await prepare(context, options);
+    if (offline) await context.setOffline(true);
+    // a persistent profile opens with a blank page of its own
+    const page = context.pages()[0] ?? (await context.newPage());
+    watchErrors(page, errors);
+    await page.goto(url);
+    if (!options.firstRun) await waitForHome(page);
+    return { context, page };
+  };
+
+  const app: PhoneApp = {
+    ...(await start()),
     errors,
+    profile,
     async reload() {
       // a reload keeps the page's address, so a new start opens the app's own
-      await page.goto(options.url ?? baseUrl());
-      if (!options.firstRun) await waitForHome(page);
+      await app.page.goto(url);
+      if (!options.firstRun) await waitForHome(app.page);
     },
-    close: () => context.close(),
+    async restart(restartOptions = {}) {
+      if (!profile) throw new Error('a throwaway profile cannot be reopened');
+      await app.context.close();
+      Object.assign(app, await start(restartOptions.offline));
+    },
+    close: () => app.context.close(),
   };
+  return app;
+}
+
+/** Until the worker has finished precaching and answers this page's requests. */
+export async function waitForOfflineCache(page: Page) {
+  await page.waitForFunction(
+    // a promise, not an async function: the test's compiler would put its helpers in the page
+    () =>
+      navigator.serviceWorker.ready.then(
+        (ready) =>
+          ready.active?.state === 'activated' && navigator.serviceWorker.controller !== null,
+      ),
+    undefined,
+    { timeout: 30000 },
+  );
 }
 
 export async function waitForHome(page: Page) {
