@@ -69,6 +69,53 @@ module.exports = {
       },
       to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
     },
+    {
+      name: 'data-and-lib-not-to-react-native',
+      severity: 'error',
+      comment: 'data/ and lib/ run anywhere: in the database build, the benchmarks and the tests.',
+      from: { path: '^(data|lib)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '(^|/)node_modules/react-native(-web)?/' },
+    },
+    {
+      name: 'store-not-to-screens',
+      severity: 'error',
+      comment: "Stores and actions hold the app's state and rules; they never reach a screen.",
+      from: { path: '^store/' },
+      to: { path: '^screens/' },
+    },
+    {
+      name: 'app-not-to-tests',
+      severity: 'error',
+      comment: 'Test support is for tests; the app never runs it.',
+      from: {
+        path: '^(app|store|data|screens|components|platform|lib)/',
+        pathNot: '\\.test\\.tsx?$',
+      },
+      to: { path: '^tests/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that resolves nowhere fails at run time, or only on one platform.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A module nothing imports is dead code, or a test that lost its subject.',
+      from: {
+        orphan: true,
+        pathNot: [
+          '(^|/)\\.[^/]+\\.(js|cjs|mjs|ts|json)$',
+          '\\.d\\.ts$',
+          '(^|/)tsconfig\\.json$',
+          '\\.test\\.tsx?$',
+          '^app/entry\\.ts$',
+        ],
+      },
+      to: {},
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
 
-import { addHardwareBackListener } from '@/platform/back';
+import { addHardwareBackListener, backMovesHistory } from '@/platform/back';
 
 /**
  * Listens to the hardware back button while the screen is mounted; return true to take the press.
@@ -12,7 +11,7 @@ export function useHardwareBack(handler: () => boolean, { inBrowser = true } = {
   useEffect(() => {
     latest.current = handler;
   });
-  const listens = inBrowser || Platform.OS !== 'web';
+  const listens = inBrowser || !backMovesHistory;
   useEffect(
     () => (listens ? addHardwareBackListener(() => latest.current()) : undefined),
     [listens],

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { AddHardwareBackListener, SetNavigatorBack } from './back.types';
+import type { AddHardwareBackListener, BackMovesHistory, SetNavigatorBack } from './back.types';
 
 export const addHardwareBackListener = ((handler) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
@@ -9,3 +9,5 @@ export const addHardwareBackListener = ((handler) => {
 
 // Android's navigator listens to the hardware button itself, after the pages' handlers.
 export const setNavigatorBack = ((_handler) => {}) satisfies SetNavigatorBack;
+
+export const backMovesHistory = false satisfies BackMovesHistory;

@@ -6,3 +6,6 @@ export type AddHardwareBackListener = (handler: () => boolean) => () => void;
  * asked only after every page's handler has let the press go.
  */
 export type SetNavigatorBack = (handler: (() => boolean) | undefined) => void;
+
+/** Whether a back press also moves through the browser's history of addresses. */
+export type BackMovesHistory = boolean;

@@ -2,7 +2,7 @@
 // top while a page or a dialog listens, catches it. Pages and chapters have addresses of their
 // own, kept in the browser's history by the navigator: a back that no listener takes goes on
 // through that history, and a back between those entries is the navigator's alone.
-import type { AddHardwareBackListener, SetNavigatorBack } from './back.types';
+import type { AddHardwareBackListener, BackMovesHistory, SetNavigatorBack } from './back.types';
 
 const handlers: (() => boolean)[] = [];
 let listening = false;
@@ -91,3 +91,5 @@ export const addHardwareBackListener = ((handler) => {
 
 // the browser's back reaches the navigator through the pages' addresses
 export const setNavigatorBack = ((_handler) => undefined) satisfies SetNavigatorBack;
+
+export const backMovesHistory = true satisfies BackMovesHistory;

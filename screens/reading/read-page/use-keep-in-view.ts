@@ -8,15 +8,20 @@ const VIEW_POSITION = 0.2;
 
 type ScrollFailure = { index: number; averageItemLength: number };
 
+type VerseList = RefObject<FlatList<VerseRow> | null>;
+
+function scrollNear(list: VerseList, { index, averageItemLength }: ScrollFailure) {
+  list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+  requestAnimationFrame(() =>
+    list.current?.scrollToIndex({ index, viewPosition: VIEW_POSITION, animated: false }),
+  );
+}
+
 /**
  * Scrolls the list to the verse whenever it changes. Gives the list's onScrollToIndexFailed: a
  * verse not drawn yet is first neared by the rows' average height, then scrolled to again.
  */
-export function useKeepInView(
-  list: RefObject<FlatList<VerseRow> | null>,
-  rows: readonly VerseRow[],
-  verse: number | null,
-) {
+export function useKeepInView(list: VerseList, rows: readonly VerseRow[], verse: number | null) {
   useEffect(() => {
     if (verse === null) return;
     const index = rows.findIndex((row) => row.verse === verse);
@@ -24,13 +29,5 @@ export function useKeepInView(
     list.current?.scrollToIndex({ index, viewPosition: VIEW_POSITION, animated: true });
   }, [list, rows, verse]);
 
-  return useCallback(
-    ({ index, averageItemLength }: ScrollFailure) => {
-      list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-      requestAnimationFrame(() =>
-        list.current?.scrollToIndex({ index, viewPosition: VIEW_POSITION, animated: false }),
-      );
-    },
-    [list],
-  );
+  return useCallback((failure: ScrollFailure) => scrollNear(list, failure), [list]);
 }
