@@ -321,7 +321,8 @@ describe('changing a saved record', () => {
   ])('refuses a change with %s and keeps the stored record', async (_case, args) => {
     const { favorites, saved } = await savedVerse3();
     await kv.setItem('textSize', '16');
-    await expect(favorites.changeFavoriteData(...args(saved))).rejects.toMatchObject({
+    const [target, refused] = args(saved);
+    await expect(favorites.changeFavoriteData(target, refused)).rejects.toMatchObject({
       message: 'Error updating data',
     });
     expect(await storedRecord(saved.id)).toEqual(saved);
