@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
+import type { FavoriteRecord } from '@/lib/favorite-record';
 import { SAVED_COLORS } from '@/lib/saved-colors';
 
 import type { VerseRow } from './store-reading';
@@ -16,6 +17,16 @@ export interface CategoryEntry {
  */
 export type SelectedRows = Record<number, VerseRow>;
 
+/** The menu's choices, which a new mark starts from. */
+export type MenuOptions = Pick<FavoritesState, 'selectedColor' | 'underLineText' | 'commentary'>;
+
+/** A saved record whose marks and verses the menu is changing. */
+export interface FavoriteEdit {
+  record: FavoriteRecord;
+  /** The choices as they were before, given back when the change is left unsaved. */
+  before: MenuOptions;
+}
+
 export interface FavoritesState {
   currentScroll: number | undefined;
   selectedColor: string;
@@ -28,6 +39,8 @@ export interface FavoritesState {
   underLineText: 'none' | 'underline';
   commentary: string | false;
   selectedRows: SelectedRows;
+  /** Set while the selection is a saved record being changed; a save then rewrites that record. */
+  editedFavorite: FavoriteEdit | false;
 }
 
 export const initialStoreFavorites: Readonly<FavoritesState> = Object.freeze({
@@ -40,6 +53,7 @@ export const initialStoreFavorites: Readonly<FavoritesState> = Object.freeze({
   underLineText: 'none',
   commentary: false,
   selectedRows: {},
+  editedFavorite: false,
 });
 
 export const StoreFavorites = createStore<FavoritesState>()(() => ({ ...initialStoreFavorites }));

@@ -10,7 +10,11 @@ import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv.types';
 
-import { FavoriteTxtDatabase, type SaveFavoriteRequest } from './favorite-txt-database';
+import {
+  FavoriteTxtDatabase,
+  type FavoriteChange,
+  type SaveFavoriteRequest,
+} from './favorite-txt-database';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -217,6 +221,122 @@ describe('updating and deleting', () => {
     await kv.setItem('textSize', '16');
     expect(await makeStore().deleteFavoriteText(key)).toBe(false);
     expect(await kv.getItem('textSize')).toBe('16');
+  });
+});
+
+describe('changing a saved record', () => {
+  const change = (overrides: Partial<FavoriteChange> = {}): FavoriteChange => ({
+    category: 'Generală',
+    comment: 'Lumina',
+    color: 'red',
+    underline: 'underline',
+    rows: [gen1[2], gen1[3]],
+    ...overrides,
+  });
+
+  async function savedVerse3() {
+    const favorites = makeStore();
+    const saved = await favorites.saveFavoriteData(request({ rows: [gen1[2]] }));
+    return { favorites, saved };
+  }
+
+  it('rewrites the marks and verses under the same key and time, keeping the other members', async () => {
+    const { favorites, saved } = await savedVerse3();
+    // the next verse, touched first, and a verse selected twice still give one ordered range
+    const changed = await favorites.changeFavoriteData(
+      saved,
+      change({ rows: [gen1[3], gen1[2], gen1[3]] }),
+    );
+
+    expect(await kv.getAllKeys()).toEqual([saved.id]);
+    const stored = await storedRecord(saved.id);
+    expect(stored).toEqual({
+      ...saved,
+      comment: 'Lumina',
+      color: 'red',
+      underline: 'underline',
+      versesIds: [3, 4],
+      verses: '3,4',
+      text: 'Dumnezeu a zis: "Să fie lumină!" Şi a fost lumină.\nTextul Gen 1:4',
+    });
+    expect(Object.keys(stored)).toEqual(Object.keys(saved));
+    expect(changed).toEqual(stored);
+    expect(await marksOf(favorites, 'Gen', 1, gen1.slice(0, 5))).toEqual([
+      false,
+      false,
+      saved.id,
+      saved.id,
+      false,
+    ]);
+  });
+
+  it('keeps what another tab changed meanwhile in the members this edit leaves alone', async () => {
+    const { favorites, saved } = await savedVerse3();
+    await kv.setItem(saved.id, JSON.stringify({ ...saved, favorite: '', likes: 3 }));
+    await favorites.changeFavoriteData(saved, change());
+    expect(await storedRecord(saved.id)).toMatchObject({ favorite: '', likes: 3, color: 'red' });
+  });
+
+  it('writes a record deleted meanwhile again, as the user has just kept it', async () => {
+    const { favorites, saved } = await savedVerse3();
+    await kv.removeItem(saved.id);
+    await favorites.changeFavoriteData(saved, change());
+    expect(await storedRecord(saved.id)).toMatchObject({ verses: '3,4', color: 'red' });
+  });
+
+  it("files a record under another category by that category's key, with the same time", async () => {
+    const { favorites, saved } = await savedVerse3();
+    await favorites.changeFavoriteData(saved, change({ category: 'De_citit' }));
+    const moved = 'favtext_De_citit_Gen_1_1700000001000';
+    expect(await kv.getAllKeys()).toEqual([moved]);
+    expect(await storedRecord(moved)).toMatchObject({
+      id: moved,
+      timestamp: saved.timestamp,
+      category: 'De_citit',
+    });
+    const listed = await favorites.getFavoritesDataSource();
+    expect(listed.map((record) => record.id)).toEqual([moved]);
+  });
+
+  it("keeps the key when the other category's key is taken", async () => {
+    const { favorites, saved } = await savedVerse3();
+    const taken = 'favtext_Studiu_Gen_1_1700000001000';
+    await kv.setItem(taken, JSON.stringify({ ...saved, id: taken, category: 'Studiu' }));
+    await favorites.changeFavoriteData(saved, change({ category: 'Studiu', color: 'green' }));
+    expect(await storedRecord(saved.id)).toMatchObject({ category: 'Studiu', color: 'green' });
+    expect((await storedRecord(taken)).color).toBe('#81442f');
+  });
+
+  it.each([
+    ['no verse left', (saved: FavoriteRecord) => [saved, change({ rows: [] })] as const],
+    [
+      'a setting key as id',
+      (saved: FavoriteRecord) => [{ ...saved, id: 'textSize' }, change()] as const,
+    ],
+    [
+      'a comment over its limit',
+      (saved: FavoriteRecord) =>
+        [saved, change({ comment: 'x'.repeat(MAX_COMMENT_LENGTH + 1) })] as const,
+    ],
+  ])('refuses a change with %s and keeps the stored record', async (_case, args) => {
+    const { favorites, saved } = await savedVerse3();
+    await kv.setItem('textSize', '16');
+    const [target, refused] = args(saved);
+    await expect(favorites.changeFavoriteData(target, refused)).rejects.toMatchObject({
+      message: 'Error updating data',
+    });
+    expect(await storedRecord(saved.id)).toEqual(saved);
+    expect(await kv.getItem('textSize')).toBe('16');
+  });
+
+  it('keeps the old record when the new one cannot be written', async () => {
+    const { saved } = await savedVerse3();
+    const full = makeStore({ ...kv, setItem: () => Promise.reject(new Error('disk full')) });
+    await expect(
+      full.changeFavoriteData(saved, change({ category: 'Studiu' })),
+    ).rejects.toBeInstanceOf(StorageError);
+    expect(await kv.getAllKeys()).toEqual([saved.id]);
+    expect(await storedRecord(saved.id)).toEqual(saved);
   });
 });
 

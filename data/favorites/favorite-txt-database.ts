@@ -38,6 +38,15 @@ export interface SaveFavoriteRequest {
   rows: readonly { verse: number; text: string }[];
 }
 
+/** New marks and verses for a record already saved. */
+export interface FavoriteChange {
+  category: string;
+  comment: string;
+  color: string;
+  underline: string;
+  rows: readonly { verse: number; text: string }[];
+}
+
 export type MarkedVerse<V, S, R> = V & { fav: FavoriteRecord | false; refs?: R[]; metadata?: S };
 
 /** The chapter's rows; when the marks could not be read, the rows come unmarked with the error. */
@@ -216,10 +225,58 @@ export class FavoriteTxtDatabase {
     return true;
   }
 
+  /**
+   * Gives a saved record new marks and verses in place: its key and time of saving stay, so it
+   * keeps its place in the lists and in a backup made before. Members this edit does not touch
+   * are kept as stored, even when another tab changed them meanwhile; a record deleted meanwhile
+   * is written again, as the user has just asked to keep it. A record filed under another
+   * category takes that category's key with the same time, so the key still names its category;
+   * the old key goes only once the new one is written. Rejects with "Error updating data".
+   */
+  async changeFavoriteData(
+    record: FavoriteRecord,
+    change: FavoriteChange,
+  ): Promise<FavoriteRecord> {
+    const rows = versesInOrder(change.rows);
+    if (!isFavoriteKey(record.id) || !rows.length) throw new StorageError(texts.updateError);
+    const { base, id } = await this.attempt(async () => {
+      const stored = parseFavorite(await this.kv.getItem(record.id));
+      const found = stored ?? record;
+      const time = /_(\d+)$/.exec(record.id)?.[1];
+      if (change.category === found.category || !time) return { base: found, id: record.id };
+      const moved = favoriteKey(change.category, found.book, found.chapter, Number(time));
+      // never over another record that happens to hold that key
+      const free = (await this.kv.getItem(moved)) === null;
+      return { base: found, id: free ? moved : record.id };
+    }, texts.updateError);
+    const changed = toStorableFavorite({
+      ...base,
+      id,
+      category: change.category,
+      comment: change.comment,
+      color: change.color,
+      underline: change.underline,
+      versesIds: rows.map((row) => row.verse),
+      verses: rows.map((row) => row.verse).join(','),
+      text: rows.map((row) => verseTextWithoutSuperscription(row.text)).join('\n'),
+    });
+    if (!changed) throw new StorageError(texts.updateError);
+    await this.attempt(async () => {
+      await this.kv.setItem(changed.id, JSON.stringify(changed));
+      if (changed.id !== record.id) await this.kv.removeItem(record.id);
+    }, texts.updateError);
+    return changed;
+  }
+
   /** One stored write; a failed one rejects with the given text. */
-  private async write(run: () => Promise<void>, message: string): Promise<void> {
+  private write(run: () => Promise<void>, message: string): Promise<void> {
+    return this.attempt(run, message);
+  }
+
+  /** Storage work whose failure rejects with the given text. */
+  private async attempt<T>(run: () => Promise<T>, message: string): Promise<T> {
     try {
-      await run();
+      return await run();
     } catch (cause) {
       throw new StorageError(message, { cause });
     }
@@ -242,6 +299,18 @@ export class FavoriteTxtDatabase {
     }
     return records;
   }
+}
+
+/** One row per verse number, in the order of the chapter, as a new save gives them. */
+function versesInOrder<R extends { verse: number }>(rows: readonly R[]): R[] {
+  const byVerse = new Map<number, R>();
+  for (const row of rows) {
+    const verse = Number(row.verse);
+    if (Number.isInteger(verse) && verse > 0 && !byVerse.has(verse)) byVerse.set(verse, row);
+  }
+  return [...byVerse.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([verse, row]) => ({ ...row, verse }));
 }
 
 function newestFirst(a: FavoriteRecord, b: FavoriteRecord): number {

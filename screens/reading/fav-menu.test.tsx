@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { findBookByName } from '@/lib/catalogue';
 import { showAlert } from '@/platform/alert';
 import { StoreActions } from '@/store/actions/base-store-actions';
+import type { FavoriteRecord } from '@/lib/favorite-record';
 import { StoreFavorites } from '@/store/store-favorites';
 import type { VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
@@ -157,5 +158,62 @@ describe('categories', () => {
     fireEvent.press(screen.getByLabelText('Adaugă categoria'));
     expect(actions.createCategory).not.toHaveBeenCalled();
     expect(screen.getByText(`Categorie: ${chosen}`)).toBeTruthy();
+  });
+});
+
+describe('opened on a saved record', () => {
+  const record: FavoriteRecord = {
+    id: 'favtext_Rugăciune_Gen_1_1700000000000',
+    timestamp: 1700000000000,
+    fullName: 'Geneza',
+    book: 'Gen',
+    chapter: 1,
+    comment: 'Lumina',
+    color: 'red',
+    scroll: 0,
+    category: 'Rugăciune',
+    underline: 'underline',
+    favorite: 'favorite',
+    versesIds: [3],
+    verses: '3',
+    text: 'Să fie lumină!',
+    likes: 0,
+  };
+  const before = { selectedColor: '#81442f', underLineText: 'none', commentary: false } as const;
+
+  /** What the change action leaves in the store for the menu. */
+  const openOn = (saved: FavoriteRecord) =>
+    StoreFavorites.setState({
+      editedFavorite: { record: saved, before },
+      selectedColor: saved.color,
+      underLineText: 'underline',
+      commentary: saved.comment,
+      selectedRows: { 3: row(3, 'Să fie lumină!') },
+    });
+
+  it('shows its colour and category and saves under that category', () => {
+    openOn(record);
+    const toast = jest.fn();
+    render(<FavMenu showToast={toast} />);
+    expect(styleOf('Culoarea roșu').borderWidth).toBe(2);
+    expect(styleOf('Culoarea maro').borderWidth).toBeUndefined();
+    expect(screen.getByText('Categorie: Rugăciune')).toBeTruthy();
+    fireEvent.press(screen.getByText('Salvează'));
+    expect(actions.saveFavoriteData).toHaveBeenLastCalledWith('Rugăciune', toast);
+  });
+
+  it('takes the category of a record opened while it is shown, and gives the earlier one back after', () => {
+    render(<FavMenu />);
+    fireEvent.press(screen.getByText('Categorie: Generală'));
+    fireEvent.press(screen.getByText('Rugăciune'));
+    act(() => openOn({ ...record, id: 'favtext_Seara_Gen_1_1', category: 'Seara' }));
+    expect(screen.getByText('Categorie: Seara')).toBeTruthy();
+    // a second record opened before the first change was saved
+    act(() => openOn({ ...record, id: 'favtext_Studiu_Gen_1_2', category: 'Studiu' }));
+    expect(screen.getByText('Categorie: Studiu')).toBeTruthy();
+    act(() => StoreFavorites.setState({ editedFavorite: false }));
+    expect(screen.getByText('Categorie: Rugăciune')).toBeTruthy();
+    fireEvent.press(screen.getByText('Salvează'));
+    expect(actions.saveFavoriteData).toHaveBeenLastCalledWith('Rugăciune', undefined);
   });
 });

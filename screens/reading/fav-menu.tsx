@@ -49,8 +49,23 @@ export function FavMenu({ showToast }: Props) {
     underLineText: state.underLineText,
     commentary: state.commentary,
     favCategories: state.favCategories,
+    editedFavorite: state.editedFavorite,
   }));
-  const [category, setCategory] = useState(texts.defaultCategory);
+  const edited = s.editedFavorite ? s.editedFavorite.record : null;
+  const [category, setCategory] = useState(edited?.category ?? texts.defaultCategory);
+  // A saved record opened for a change brings its category; once the change is over, the
+  // category chosen before comes back for the next new mark.
+  const [shownEdit, setShownEdit] = useState(edited?.id ?? null);
+  const [categoryBeforeEdit, setCategoryBeforeEdit] = useState(texts.defaultCategory);
+  if ((edited?.id ?? null) !== shownEdit) {
+    setShownEdit(edited?.id ?? null);
+    if (edited) {
+      if (shownEdit === null) setCategoryBeforeEdit(category);
+      setCategory(edited.category || texts.defaultCategory);
+    } else {
+      setCategory(categoryBeforeEdit);
+    }
+  }
   const [commentVisible, setCommentVisible] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
   const [newCategory, setNewCategory] = useState('');

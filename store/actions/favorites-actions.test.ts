@@ -120,6 +120,7 @@ describe('selection', () => {
       [
         expect.objectContaining({ text: 'Distribuire' }),
         expect.objectContaining({ text: 'Eliminare' }),
+        expect.objectContaining({ text: 'Modificare' }),
       ],
       { cancelable: true },
     );
@@ -127,6 +128,158 @@ describe('selection', () => {
     await settle();
     expect(StoreReading.getState().chapterDataSource[2].fav).toBe(false);
     expect(StoreGeneral.getState().loading).toBe(false);
+  });
+});
+
+describe('changing a marked verse', () => {
+  const favtextKeys = async () =>
+    (await kv.getAllKeys()).filter((key) => key.startsWith('favtext'));
+  const marks = () => StoreReading.getState().chapterDataSource.map((row) => row.fav || false);
+  const selected = () => Object.values(StoreFavorites.getState().selectedRows).map((r) => r.verse);
+
+  /** Saves verse 3 in green with a comment, underlined, and answers "Modificare" on it. */
+  async function changeVerse3(beforeChange = () => {}) {
+    const rows = await loadGenesis1();
+    actions.updateSelectedRows(rows[2]);
+    actions.setColor('green');
+    actions.setUnderline();
+    actions.setCommentary('Lumina');
+    actions.showFavoritesModal(0);
+    actions.saveFavoriteData('Generală');
+    await settle();
+    const [key] = await favtextKeys();
+    beforeChange();
+    actions.updateSelectedRows(StoreReading.getState().chapterDataSource[2]);
+    pressButton('Modificare');
+    return key;
+  }
+
+  it('opens the menu on the record, with its verses and choices', async () => {
+    // the choices of a new mark, which come back when the change is left unsaved
+    const key = await changeVerse3(() => actions.setColor('purple'));
+    expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
+    expect(selected()).toEqual([3]);
+    expect(StoreFavorites.getState()).toMatchObject({
+      selectedColor: 'green',
+      underLineText: 'underline',
+      commentary: 'Lumina',
+      addButtonFav: true,
+      editedFavorite: { record: { id: key } },
+    });
+
+    actions.showFavoritesModal();
+    actions.updateSelectedRows(StoreReading.getState().chapterDataSource[2]);
+    expect(selected()).toEqual([]);
+    expect(StoreFavorites.getState()).toMatchObject({
+      selectedColor: 'purple',
+      underLineText: 'none',
+      commentary: false,
+      editedFavorite: false,
+    });
+  });
+
+  it('re-colours the record in place: one record, the same key, the new colour', async () => {
+    const key = await changeVerse3();
+    actions.setColor('red');
+    const notify = jest.fn();
+    actions.saveFavoriteData('Generală', notify);
+    await settle();
+
+    expect(await favtextKeys()).toEqual([key]);
+    expect(JSON.parse((await kv.getItem(key))!)).toMatchObject({
+      color: 'red',
+      underline: 'underline',
+      comment: 'Lumina',
+      verses: '3',
+    });
+    expect(marks()[2]).toMatchObject({ id: key, color: 'red' });
+    expect(notify).toHaveBeenCalledWith('Text salvat în Favorite!', 2500);
+    expect(StoreGeneral.getState().isFavModalVisible).toBe(false);
+    expect(StoreFavorites.getState()).toMatchObject({
+      selectedRows: {},
+      selectedColor: '#81442f',
+      editedFavorite: false,
+    });
+  });
+
+  it('extends the record to the next verse after the menu was closed and opened again', async () => {
+    const key = await changeVerse3();
+    actions.showFavoritesModal();
+    actions.updateSelectedRows(StoreReading.getState().chapterDataSource[3]);
+    expect(selected()).toEqual([3, 4]);
+    actions.showFavoritesModal(0);
+    actions.saveFavoriteData('Generală');
+    await settle();
+
+    expect(await favtextKeys()).toEqual([key]);
+    expect(JSON.parse((await kv.getItem(key))!)).toMatchObject({
+      versesIds: [3, 4],
+      verses: '3,4',
+      color: 'green',
+    });
+    expect(marks().map((fav) => fav && fav.id)).toEqual(
+      [false, false, key, key].concat(Array(marks().length - 4).fill(false)),
+    );
+  });
+
+  it('asks about another record touched meanwhile instead of taking it in', async () => {
+    await selectAndSave([5]);
+    await changeVerse3();
+    actions.showFavoritesModal();
+    alertMock.mockClear();
+    actions.updateSelectedRows(StoreReading.getState().chapterDataSource[4]);
+    expect(selected()).toEqual([3]);
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the change when the chapter changes, and the next save adds a record', async () => {
+    const key = await changeVerse3();
+    actions.showFavoritesModal();
+    actions.clearSelectedRows();
+    expect(StoreFavorites.getState().editedFavorite).toBe(false);
+    actions.updateSelectedRows(StoreReading.getState().chapterDataSource[6]);
+    actions.showFavoritesModal(0);
+    actions.saveFavoriteData('Generală');
+    await settle();
+    expect(await favtextKeys()).toHaveLength(2);
+    expect(JSON.parse((await kv.getItem(key))!)).toMatchObject({ verses: '3', color: 'green' });
+  });
+
+  it('keeps the menu open with the choices when the change cannot be written', async () => {
+    const key = await changeVerse3();
+    actions.setColor('red');
+    AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
+    actions.saveFavoriteData('Generală');
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith('Error updating data');
+    expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
+    expect(StoreFavorites.getState()).toMatchObject({
+      selectedColor: 'red',
+      editedFavorite: { record: { id: key } },
+    });
+    expect(JSON.parse((await kv.getItem(key))!).color).toBe('green');
+  });
+
+  it('changes a record from the chapter around a search result and reloads that chapter', async () => {
+    const context = { name: 'Gen', human: 'Geneza', chapter: 1, verse: 3 };
+    actions.getSearchContextChapterData(context);
+    await settle();
+    const contextRow = (verse: number) => StoreSearchPage.getState().searchContext[verse - 1];
+    actions.updateSelectedRows(contextRow(3), context);
+    actions.showFavoritesModal(0, context);
+    actions.saveFavoriteData('Generală');
+    await settle();
+    const [key] = await favtextKeys();
+
+    actions.updateSelectedRows(contextRow(3), context);
+    pressButton('Modificare');
+    expect(StoreSearchPage.getState().searchDataExport).toMatchObject({ name: 'Gen', chapter: 1 });
+    actions.setColor('purple');
+    actions.saveFavoriteData('Generală');
+    await settle();
+    expect(await favtextKeys()).toEqual([key]);
+    expect(contextRow(3).fav).toMatchObject({ id: key, color: 'purple' });
+    expect(StoreFavoritesList.getState().favorites).toMatchObject([{ id: key, color: 'purple' }]);
   });
 });
 

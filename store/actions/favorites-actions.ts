@@ -1,4 +1,5 @@
 import { favoriteTexts, isFavoriteKey } from '@/data/favorites';
+import { coversVerse } from '@/lib/favorite-record';
 import * as speech from '@/data/speech';
 import { errorText } from '@/lib/error-text';
 import { showAlert } from '@/platform/alert';
@@ -10,6 +11,7 @@ import {
   initialStoreFavorites,
   StoreFavorites,
   type CategoryEntry,
+  type MenuOptions,
   type SelectedRows,
 } from '@/store/store-favorites';
 import {
@@ -18,7 +20,7 @@ import {
   type ListedFavorite,
 } from '@/store/store-favorites-list';
 import { StoreGeneral } from '@/store/store-general';
-import type { VerseRow } from '@/store/store-reading';
+import { StoreReading, type VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 
 import { StoreActions } from './store-actions';
@@ -32,6 +34,7 @@ export const texts = {
   favoriteQuestion: '¿Doriți ca textul selecționat\nsa fie eliminat din favorite sau distribuit?',
   share: 'Distribuire',
   remove: 'Eliminare',
+  change: 'Modificare',
   textsReady: 'Texte pregătite pentru a le trimite...',
   recommended: 'Sa recomandat Biblia cu succes!',
   shareError: 'error: ',
@@ -66,24 +69,33 @@ function randomId(): string {
 function setSelection(rows: SelectedRows): void {
   const filled = Object.keys(rows).length > 0;
   StoreFavorites.setState({ selectedRows: rows, addButtonFav: filled, saveToFavAlso: filled });
+  if (!filled) leaveFavoriteEdit();
+}
+
+// Integer keys of a plain object iterate in ascending order, which is the order we need.
+function inBibleOrder(rows: readonly VerseRow[]): SelectedRows {
+  const ordered: SelectedRows = {};
+  for (const row of [...rows].sort((a, b) => a.id - b.id)) ordered[row.id] = row;
+  return ordered;
+}
+
+/** A verse of the record being changed is selected and unselected like an unmarked one. */
+function isPartOfEdit(row: VerseRow): boolean {
+  const edit = StoreFavorites.getState().editedFavorite;
+  return (
+    !!edit && !!row.fav && (row.fav.id === edit.record.id || coversVerse(edit.record, row.verse))
+  );
 }
 
 function updateSelectedRows(row: VerseRow, context?: ChapterContext): void {
-  if (row.fav) {
+  if (row.fav && !isPartOfEdit(row)) {
     removeFavoriteTextFromReadingList(row.fav, context);
     return;
   }
   const next: SelectedRows = { ...StoreFavorites.getState().selectedRows };
   if (next[row.id]) delete next[row.id];
   else next[row.id] = row;
-  // Integer keys of a plain object iterate in ascending order, which is the order we need.
-  const ordered: SelectedRows = {};
-  for (const id of Object.keys(next)
-    .map(Number)
-    .sort((a, b) => a - b)) {
-    ordered[id] = next[id];
-  }
-  setSelection(ordered);
+  setSelection(inBibleOrder(Object.values(next)));
 }
 
 function removeFavoriteTextFromReadingList(record: FavoriteRecord, context?: ChapterContext): void {
@@ -100,17 +112,60 @@ function removeFavoriteTextFromReadingList(record: FavoriteRecord, context?: Cha
             if (removed) reloadChapterBehindMenu(context);
           }, tellFailure),
       },
+      { text: texts.change, onPress: () => changeFavoriteFromReadingList(record, context) },
     ],
     { cancelable: true },
   );
 }
 
+/**
+ * Opens the menu on a saved record: its verses selected, its colour, underline and comment
+ * chosen. The reader may add or take out verses of the chapter before saving; the save then
+ * rewrites that record instead of adding one.
+ */
+function changeFavoriteFromReadingList(record: FavoriteRecord, context?: ChapterContext): void {
+  const chapter = context
+    ? StoreSearchPage.getState().searchContext
+    : StoreReading.getState().chapterDataSource;
+  const rows = chapter.filter((row) => coversVerse(record, row.verse));
+  if (!rows.length) return;
+  const favorites = StoreFavorites.getState();
+  const { editedFavorite } = favorites;
+  // a change that follows another unsaved one gives back the choices from before the first
+  const before: MenuOptions = editedFavorite
+    ? editedFavorite.before
+    : {
+        selectedColor: favorites.selectedColor,
+        underLineText: favorites.underLineText,
+        commentary: favorites.commentary,
+      };
+  StoreFavorites.setState({
+    editedFavorite: { record, before },
+    selectedColor: record.color,
+    underLineText: record.underline === 'underline' ? 'underline' : 'none',
+    commentary: record.comment || false,
+  });
+  setSelection(inBibleOrder(rows));
+  if (!StoreGeneral.getState().isFavModalVisible) {
+    showFavoritesModal(Number(record.scroll) || 0, context);
+  }
+}
+
+/** A change left unsaved gives the menu back the choices a new mark had before it. */
+function leaveFavoriteEdit(): void {
+  const { editedFavorite } = StoreFavorites.getState();
+  if (!editedFavorite) return;
+  StoreFavorites.setState({ ...editedFavorite.before, editedFavorite: false });
+}
+
 function clearSelectedTexts(): void {
   StoreFavorites.setState({ selectedRows: {}, addButtonFav: false, saveToFavAlso: false });
+  leaveFavoriteEdit();
 }
 
 function clearSelectedRows(): void {
   StoreFavorites.setState({ selectedRows: {}, addButtonFav: false });
+  leaveFavoriteEdit();
 }
 
 // A second tap on the chosen colour turns it black: the way to take the colour off.
@@ -136,6 +191,10 @@ function showFavoritesModal(scroll?: number, context?: ChapterContext | false): 
 }
 
 function saveFavoriteData(category: string, notify?: NotifyFunction): void {
+  if (StoreFavorites.getState().editedFavorite) {
+    saveFavoriteChange(category, notify);
+    return;
+  }
   const { selectedLecture } = StoreGeneral.getState();
   const { searchDataExport } = StoreSearchPage.getState();
   const favorites = StoreFavorites.getState();
@@ -160,6 +219,24 @@ function saveFavoriteData(category: string, notify?: NotifyFunction): void {
     }, tellFailure);
 }
 
+/** Rewrites the record being changed with the menu's choices and the verses now selected. */
+function saveFavoriteChange(category: string, notify?: NotifyFunction): void {
+  const favorites = StoreFavorites.getState();
+  if (!favorites.editedFavorite) return;
+  favoriteTexts
+    .changeFavoriteData(favorites.editedFavorite.record, {
+      category,
+      comment: favorites.commentary || '',
+      color: favorites.selectedColor,
+      underline: favorites.underLineText,
+      rows: Object.values(favorites.selectedRows),
+    })
+    .then((record) => {
+      commitSaveSuccess();
+      if (record.favorite === 'favorite' && notify) notify(texts.favoriteSaved, SAVED_TOAST_MS);
+    }, tellFailure);
+}
+
 function commitSaveSuccess(): void {
   const { searchDataExport } = StoreSearchPage.getState();
   const context = searchDataExport ? { ...searchDataExport } : undefined;
@@ -175,6 +252,7 @@ function commitSaveSuccess(): void {
     underLineText: 'none',
     selectedTab: 'all',
     selectedRows: {},
+    editedFavorite: false,
   });
   reloadChapterBehindMenu(context);
 }
@@ -407,6 +485,7 @@ function stopTTS(): void {
 export const favoritesActions = {
   updateSelectedRows,
   removeFavoriteTextFromReadingList,
+  changeFavoriteFromReadingList,
   clearSelectedTexts,
   clearSelectedRows,
   setColor,

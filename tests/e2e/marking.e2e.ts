@@ -22,6 +22,18 @@ const verseLine = (page: Page, verse: number) => page.getByTestId(`read.line-${v
 
 const GLOW = 'rgb(255, 165, 0) 2px 2px 5px';
 
+const favoritesTitle = (page: Page) => page.getByText(/^Texte favorite \(\d+\)$/).innerText();
+
+/** The width of the ring around a colour of the menu: the chosen one carries it. */
+const ring = (page: Page, color: string) =>
+  page.getByTestId(`fav.swatch-${color}`).evaluate((node) => getComputedStyle(node).borderTopWidth);
+
+async function openFavoritesTab(page: Page, tab: string) {
+  await page.getByText('Favorite', { exact: true }).first().click();
+  await page.getByText(/^Texte favorite \(\d+\)$/).waitFor();
+  await page.getByRole('tab', { name: tab }).click();
+}
+
 /** Waits until the value settles on what is expected (the chapter reloads quietly). */
 async function settle<T>(read: () => Promise<T>, expected: T): Promise<T> {
   let value = await read();
@@ -98,6 +110,67 @@ it('marks verses 3 and 1 with a colour, an underline and a comment, then removes
   expect(await style(page, 1, 'color')).toBe('rgb(0, 0, 0)');
   expect(await style(page, 3, 'text-shadow')).toBe('none');
   expect(await page.getByLabel('Comentariu', { exact: true }).count()).toBe(0);
+});
+
+it('re-colours a marked verse and extends it to the next one, keeping one record', async () => {
+  const { page } = app;
+  // the reader draws the saved blue in its shade readable on the page
+  const BLUE = 'rgb(0, 114, 191)';
+  const GREEN = 'rgb(0, 128, 0)';
+  await openGenesis1(page);
+  await page.getByTestId('read.verse-3').click();
+  await page.getByLabel('Salvează versetele selectate').click();
+  await page.getByLabel('Culoarea verde').click();
+  await page.getByText('Subliniază', { exact: true }).click();
+  await page.getByText('Salvează', { exact: true }).click();
+  await page.getByText('Text salvat în Favorite!').waitFor();
+  expect(await settle(() => style(page, 3, 'color'), GREEN)).toBe(GREEN);
+
+  // The menu opens on the mark: its verse selected, its colour and underline chosen.
+  await page.getByTestId('read.verse-3').click();
+  await page.getByRole('button', { name: 'Modificare', exact: true }).waitFor();
+  await shot(page, 'change-question');
+  await page.getByRole('button', { name: 'Modificare', exact: true }).click();
+  await page.getByText('Salvează', { exact: true }).waitFor();
+  expect(await ring(page, 'verde')).toBe('2px');
+  expect(await ring(page, 'maro')).toBe('0px');
+  await shot(page, 'change-menu');
+  await page.getByLabel('Culoarea albastru').click();
+  await page.getByText('Salvează', { exact: true }).click();
+  await page.getByText('Text salvat în Favorite!').waitFor();
+  expect(await settle(() => style(page, 3, 'color'), BLUE)).toBe(BLUE);
+  expect(
+    await page.getByTestId('read.text-3').evaluate((n) => getComputedStyle(n).textDecorationLine),
+  ).toBe('underline');
+  expect(await style(page, 3, 'text-shadow')).toBe('none');
+
+  await openFavoritesTab(page, 'Albastru');
+  await page.getByText('Geneza 1:3', { exact: true }).waitFor();
+  expect(await favoritesTitle(page)).toBe('Texte favorite (1)');
+  await openFavoritesTab(page, 'Verde');
+  await page.getByText('Încă nu sunt salvate texte favorite').waitFor();
+  await openFavoritesTab(page, 'Toate');
+  expect(await favoritesTitle(page)).toBe('Texte favorite (1)');
+
+  // Closing the menu keeps the change going: the next verse joins the mark.
+  await openGenesis1(page);
+  await page.getByTestId('read.verse-3').click();
+  await page.getByRole('button', { name: 'Modificare', exact: true }).click();
+  await page.getByLabel('Închide meniul').click();
+  await page.getByText('Salvează', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('read.verse-4').click();
+  expect(await style(page, 4, 'text-shadow')).toContain(GLOW);
+  await page.getByLabel('Salvează versetele selectate').click();
+  await page.getByText('Salvează', { exact: true }).click();
+  await page.getByText('Text salvat în Favorite!').waitFor();
+  expect(await settle(() => style(page, 4, 'color'), BLUE)).toBe(BLUE);
+  expect(await style(page, 3, 'color')).toBe(BLUE);
+  expect(await style(page, 5, 'color')).toBe('rgb(0, 0, 0)');
+
+  await openFavoritesTab(page, 'Albastru');
+  await page.getByText('Geneza 1:3,4', { exact: true }).waitFor();
+  expect(await favoritesTitle(page)).toBe('Texte favorite (1)');
+  expect(await page.getByText('Geneza 1:3', { exact: true }).count()).toBe(0);
 });
 
 it('sends the selection a second after the touch and then clears it', async () => {
