@@ -55,3 +55,27 @@ export function noteNextTouch(page: Page): Promise<void> {
     });
   });
 }
+
+/**
+ * The browser started on an on-disk profile, as a person's is: a phone's page (412×915, touch,
+ * Romanian) past the first display, with `script` run before the app's own on every load.
+ */
+export async function launchProfile(profile: string, script = '') {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ro-RO',
+  });
+  await context.addInitScript({
+    content: `${script}\nif (!localStorage.getItem('firstDisplay')) localStorage.setItem('firstDisplay', 'already');`,
+  });
+  return context;
+}

@@ -1,118 +1,62 @@
-// The exported web build's start: the bundle's size, the bytes a first and a later start take off
-// the wire, and the time to the verse of the day over a throttled line (10 Mbit/s, 40 ms round
-// trips, on the page and on its service worker alike). Bytes are read from the browser's own
-// network events (every target: the page and the worker) and checked against what the server sent.
-// BENCH_BASELINE_DIST names an older build to measure beside it in the same run (e.g. a build of
-// the commit before the offline work); without it the recorded figures of that build are shown.
+// The exported web build's start, as a person's browser meets it: an on-disk profile, one line of
+// 10 Mbit/s and 40 ms round trips shared by the page and its service worker, and for a later start
+// the browser closed and opened again on the same profile. Each figure is set against a floor
+// measured in the same run: a first start against the time its bytes need on that line, a later
+// start against the page's own navigation and bundle evaluation plus the welcome page's wait.
 import fs from 'node:fs';
-import type { Server, ServerResponse } from 'node:http';
+import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { serveWeb } from '@/scripts/serve-web';
 
-import { launchBrowser, phoneContext, serverUrl, webBuildRoot } from './browser';
+import { launchProfile, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
+import { throttledLine, type ThrottledLine } from './throttled-line';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-// BENCH_VERBOSE=1 lists each request's bytes
-const VERBOSE = Boolean(process.env.BENCH_VERBOSE);
-const THROTTLE = {
-  offline: false,
-  latency: 40,
-  downloadThroughput: (10 * 1000 * 1000) / 8,
-  uploadThroughput: (10 * 1000 * 1000) / 8,
-};
-const GOALS = { firstBytes: 7 * 1000 * 1000, laterBytes: 100 * 1000, firstMs: 8000, laterMs: 1500 };
-
-// Measured on the build before the offline work (commit 80ce75f), with its server: no compression,
-// no validators, no service worker.
-const RECORDED_BASELINE = {
-  bundleRaw: 2894978,
-  bundleGzip: 710493,
-  firstBytes: 24.7e6,
-  laterBytes: 24.7e6,
-  firstMs: 20000,
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LINE = { bitsPerSecond: 10e6, roundTripMs: 40 };
+// the welcome page holds this long before it forwards to Home
+const WELCOME_WAIT_MS = 500;
+// past what the app keeps after it starts (the rebuilt Bible, the precache)
+const PAST_START_MS = 3500;
+const LONG_TASK_MS = 50;
+const GOALS = {
+  firstBytes: 4.0e6,
+  firstRatio: 1.25,
+  offlineAfterMs: 1000,
+  laterBytes: 100e3,
+  laterRatio: 1.15,
 };
 
-type Start = { bytes: number; served: number; ms: number };
+// Written as page source: functions handed over by the TypeScript runner carry its helper calls.
+const WATCH_LONG_TASKS = `
+  window.benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {}
+`;
+const WORKER_ACTIVE = `navigator.serviceWorker.ready.then(
+  (ready) => ready.active && ready.active.state === 'activated' && !!navigator.serviceWorker.controller)`;
 
-/** The JavaScript a start loads (the entry) and all of it (with the chunks loaded on demand). */
-function bundleSizes(root: string) {
-  const folder = path.join(root, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(folder).filter((file) => file.endsWith('.js'));
-  const size = (names: string[]) =>
-    names.reduce(
-      (sum, name) => {
-        const data = fs.readFileSync(path.join(folder, name));
-        return { raw: sum.raw + data.length, gzip: sum.gzip + gzipSync(data, { level: 9 }).length };
-      },
-      { raw: 0, gzip: 0 },
-    );
-  return { entry: size(files.filter((file) => file.startsWith('entry-'))), all: size(files) };
-}
-
-/** Counts the bytes the server writes (headers and bodies), the wire's other end. */
-function countServed(server: Server) {
-  const counter = { bytes: 0 };
-  server.on('request', (_req, res: ServerResponse) => {
-    const socket = res.socket;
-    const before = socket?.bytesWritten ?? 0;
-    res.on('finish', () => (counter.bytes += (socket?.bytesWritten ?? before) - before));
-  });
-  return counter;
-}
-
-/**
- * Watches every target of the browser through one CDP session: throttles each page and worker as
- * it appears and sums the encoded bytes of its finished requests.
- */
-async function watchNetwork(browser: Browser) {
-  const cdp: CDPSession = await browser.newBrowserCDPSession();
-  const counter = { bytes: 0, pages: 0 };
-  const urls = new Map<string, string>();
-  let nextId = 1;
-  const send = (sessionId: string, method: string, params: object = {}) =>
-    cdp.send('Target.sendMessageToTarget', {
-      sessionId,
-      message: JSON.stringify({ id: nextId++, method, params }),
-    });
-  cdp.on('Target.attachedToTarget', (event) => {
-    const { sessionId, targetInfo } = event;
-    if (!['page', 'service_worker'].includes(targetInfo.type)) return;
-    void send(sessionId, 'Network.enable')
-      .then(() => send(sessionId, 'Network.emulateNetworkConditions', THROTTLE))
-      .then(() => {
-        if (targetInfo.type === 'page') counter.pages++;
-      })
-      .catch(() => undefined);
-  });
-  cdp.on('Target.receivedMessageFromTarget', (event) => {
-    const message = JSON.parse(event.message) as {
-      method?: string;
-      params?: { requestId?: string; encodedDataLength?: number; request?: { url: string } };
-    };
-    const key = `${event.sessionId}/${message.params?.requestId}`;
-    if (message.method === 'Network.requestWillBeSent' && message.params?.request) {
-      urls.set(key, message.params.request.url);
-    }
-    if (message.method === 'Network.loadingFinished') {
-      const bytes = message.params?.encodedDataLength ?? 0;
-      counter.bytes += bytes;
-      if (VERBOSE && bytes > 0) console.log(`    ${kb(bytes).padStart(10)}  ${urls.get(key)}`);
-    }
-  });
-  await cdp.send('Target.setDiscoverTargets', { discover: true });
-  cdp.on('Target.targetCreated', (event) => {
-    const { targetId, type } = event.targetInfo;
-    if (type === 'page' || type === 'service_worker') {
-      void cdp.send('Target.attachToTarget', { targetId, flatten: false }).catch(() => undefined);
-    }
-  });
-  return { counter, close: () => cdp.detach() };
-}
+type Start = {
+  /** Navigation to the verse of the day on screen. */
+  ms: number;
+  bytes: number;
+  /** The longest main-thread task before the verse, and how many passed 50 ms. */
+  longest: number;
+  over: number;
+  /** Navigation to the page's bundle evaluated (DOMContentLoaded's end). */
+  evaluated: number;
+  /** Navigation to the service worker holding the build; first starts only. */
+  offline?: number;
+};
 
 /** Milliseconds from the navigation's start to the verse of the day on screen. */
 async function timeToVerse(page: Page, url: string): Promise<number> {
@@ -130,159 +74,148 @@ async function timeToVerse(page: Page, url: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-// Written as page source: functions handed over by the TypeScript runner carry its helper calls.
-const WORKER_ACTIVE = `navigator.serviceWorker.ready.then(
-  (ready) => ready.active && ready.active.state === 'activated' && !!navigator.serviceWorker.controller)`;
+async function longTasksBefore(page: Page, ms: number) {
+  const tasks = (await page.evaluate('window.benchLongTasks || []')) as {
+    start: number;
+    duration: number;
+  }[];
+  const before = tasks.filter((task) => task.start < ms);
+  return {
+    longest: Math.max(0, ...before.map((task) => task.duration)),
+    over: before.filter((task) => task.duration > LONG_TASK_MS).length,
+  };
+}
 
-/** One user: a first start in a new profile, then, once the worker is in place, a later start. */
-async function oneUser(browser: Browser, url: string, served: { bytes: number }, worker: boolean) {
-  const network = await watchNetwork(browser);
-  const context = await phoneContext(browser);
+const evaluatedAt = (page: Page) =>
+  page.evaluate(
+    () =>
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+        ?.domContentLoadedEventEnd ?? 0,
+  );
+
+async function start(context: BrowserContext, line: ThrottledLine, first: boolean) {
+  line.reset();
+  const page = context.pages()[0] ?? (await context.newPage());
+  const ms = await timeToVerse(page, line.url);
+  const result: Start = {
+    ms,
+    bytes: 0,
+    ...(await longTasksBefore(page, ms)),
+    evaluated: await evaluatedAt(page),
+  };
+  if (first) {
+    await page.waitForFunction(WORKER_ACTIVE, undefined, { polling: 50, timeout: 120000 });
+    result.offline = await page.evaluate(() => performance.now());
+  }
+  await page.waitForLoadState('networkidle', { timeout: 120000 });
+  result.bytes = line.bytes();
+  return result;
+}
+
+/** One person: a first start in a new profile, then the browser closed and opened again. */
+async function onePerson(line: ThrottledLine) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-bench-profile-'));
   try {
-    // a page is measured only once its line is throttled
-    const newPage = async () => {
-      const pages = network.counter.pages;
-      const page = await context.newPage();
-      for (let i = 0; network.counter.pages === pages && i < 200; i++) {
-        await new Promise((done) => setTimeout(done, 10));
-      }
-      return page;
-    };
-    const take = async (run: () => Promise<number>): Promise<Start> => {
-      network.counter.bytes = 0;
-      served.bytes = 0;
-      const ms = await run();
-      return { bytes: network.counter.bytes, served: served.bytes, ms };
-    };
-    const first = await take(async () => {
-      const page = await newPage();
-      const ms = await timeToVerse(page, url);
-      // the start is over when the worker holds the build (or, without one, when the page is idle)
-      if (worker) await page.waitForFunction(WORKER_ACTIVE, undefined, { timeout: 120000 });
-      await page.waitForLoadState('networkidle', { timeout: 120000 });
-      await page.close();
-      return ms;
-    });
-    const later = await take(async () => {
-      const page = await newPage();
-      const ms = await timeToVerse(page, url);
-      await page.waitForLoadState('networkidle', { timeout: 120000 });
-      await page.close();
-      return ms;
-    });
+    let context = await launchProfile(profile, WATCH_LONG_TASKS);
+    const first = await start(context, line, true);
+    await context.pages()[0].waitForTimeout(PAST_START_MS);
+    await context.close();
+    context = await launchProfile(profile, WATCH_LONG_TASKS);
+    const later = await start(context, line, false);
+    await context.close();
     return { first, later };
   } finally {
-    await context.close();
-    await network.close();
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
-async function measure(browser: Browser, root: string, worker: boolean) {
-  const server = await serveWeb(root, 0);
-  const served = countServed(server);
-  const url = serverUrl(server);
-  try {
-    const users: { first: Start; later: Start }[] = [];
-    for (let i = 0; i < RUNS; i++) users.push(await oneUser(browser, url, served, worker));
-    const pick = (start: 'first' | 'later', field: keyof Start) =>
-      median(users.map((user) => user[start][field]));
-    return {
-      first: {
-        bytes: pick('first', 'bytes'),
-        served: pick('first', 'served'),
-        ms: pick('first', 'ms'),
-      },
-      later: {
-        bytes: pick('later', 'bytes'),
-        served: pick('later', 'served'),
-        ms: pick('later', 'ms'),
-      },
-    };
-  } finally {
-    server.closeAllConnections();
-    server.close();
-  }
+/** The bytes the server sends for a file to a browser that takes brotli and gzip. */
+function servedSize(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+        let size = 0;
+        response.on('data', (chunk: Buffer) => (size += chunk.length));
+        response.on('end', () =>
+          response.statusCode === 200
+            ? resolve(size)
+            : reject(new Error(`${url}: HTTP ${response.statusCode}`)),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+function entryBundle(root: string): string {
+  const folder = path.join(root, '_expo', 'static', 'js', 'web');
+  const entry = fs.readdirSync(folder).find((file) => /^entry-.+\.js$/.test(file));
+  if (!entry) throw new Error(`no entry bundle in ${folder}`);
+  return entry;
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const kb = (bytes: number) => `${(bytes / 1e3).toFixed(1)} KB`;
 const amount = (bytes: number) => (bytes >= 1e6 ? mb(bytes) : kb(bytes));
-const verdict = (value: number, goal: number) => (value <= goal ? 'meets' : 'MISSES');
+const verdict = (met: boolean) => (met ? 'meets' : 'MISSES');
 
 export default async function run() {
   const root = webBuildRoot();
   if (!root) return;
-  const baselineRoot =
-    process.env.BENCH_BASELINE_DIST && path.resolve(process.env.BENCH_BASELINE_DIST);
-
-  const now = bundleSizes(root);
-  const before = baselineRoot
-    ? bundleSizes(baselineRoot).entry
-    : { raw: RECORDED_BASELINE.bundleRaw, gzip: RECORDED_BASELINE.bundleGzip };
-  const origin = baselineRoot ? `measured in ${baselineRoot}` : 'recorded at 80ce75f';
-  console.log(`bundle loaded at start (baseline ${origin})`);
-  console.log(
-    `  raw   ${kb(now.entry.raw).padStart(10)}  before ${kb(before.raw).padStart(10)}  ratio ${(now.entry.raw / before.raw).toFixed(2)}x`,
-  );
-  console.log(
-    `  gzip  ${kb(now.entry.gzip).padStart(10)}  before ${kb(before.gzip).padStart(10)}  ratio ${(now.entry.gzip / before.gzip).toFixed(2)}x`,
-  );
-  console.log(
-    `  with the chunks loaded on demand: raw ${kb(now.all.raw)}, gzip ${kb(now.all.gzip)}`,
-  );
-
-  const browser = await launchBrowser(['--disable-component-update']);
+  const server = await serveWeb(root, 0);
+  const port = Number(new URL(serverUrl(server)).port);
+  const line = await throttledLine(port, LINE);
   try {
-    const ours = await measure(browser, root, fs.existsSync(path.join(root, 'sw.js')));
-    const base = baselineRoot
-      ? await measure(browser, baselineRoot, fs.existsSync(path.join(baselineRoot, 'sw.js')))
-      : undefined;
+    const entry = entryBundle(root);
+    const entryRaw = fs.statSync(path.join(root, '_expo', 'static', 'js', 'web', entry)).size;
+    const entrySent = await servedSize(`${serverUrl(server)}_expo/static/js/web/${entry}`);
     console.log(
-      `\nstarts at 10 Mbit/s, 40 ms round trips, median of ${RUNS} new profiles (browser's count; server's count)`,
+      `bundle loaded at start: ${kb(entryRaw)} raw, ${kb(entrySent)} as the server sends it`,
     );
-    const row = (
-      name: string,
-      start: Start,
-      baseStart: Start | undefined,
-      recordedBytes: number,
-      recordedMs: number | undefined,
-      goalBytes: number,
-      goalMs: number,
-    ) => {
-      const againstBytes = baseStart?.bytes ?? recordedBytes;
-      const againstMs = baseStart?.ms ?? recordedMs;
+
+    const people: { first: Start; later: Start }[] = [];
+    for (let i = 0; i < RUNS; i++) people.push(await onePerson(line));
+    const pick = (which: 'first' | 'later', figure: (s: Start) => number) =>
+      median(people.map((person) => figure(person[which])));
+
+    console.log(
+      `\nstarts on one line of ${LINE.bitsPerSecond / 1e6} Mbit/s, ${LINE.roundTripMs} ms round trips, median of ${RUNS} on-disk profiles`,
+    );
+    const firstBytes = pick('first', (s) => s.bytes);
+    const firstMs = pick('first', (s) => s.ms);
+    const wireMs = pick('first', (s) => (s.bytes * 8 * 1000) / LINE.bitsPerSecond);
+    const firstRatio = pick('first', (s) => s.ms / ((s.bytes * 8 * 1000) / LINE.bitsPerSecond));
+    const offlineAfter = pick('first', (s) => (s.offline ?? Infinity) - s.ms);
+    console.log(
+      `first start  bytes ${amount(firstBytes).padStart(9)}  goal ≤ ${mb(GOALS.firstBytes)}: ${verdict(firstBytes <= GOALS.firstBytes)}`,
+    );
+    console.log(
+      `             verse of the day ${firstMs.toFixed(0)} ms, the bytes alone ${wireMs.toFixed(0)} ms on the line: ratio ${firstRatio.toFixed(2)}x  goal ≤ ${GOALS.firstRatio}x: ${verdict(firstRatio <= GOALS.firstRatio)}`,
+    );
+    console.log(
+      `             held for offline ${offlineAfter.toFixed(0)} ms after the verse  goal ≤ ${GOALS.offlineAfterMs} ms: ${verdict(offlineAfter <= GOALS.offlineAfterMs)}`,
+    );
+
+    const laterBytes = pick('later', (s) => s.bytes);
+    const laterMs = pick('later', (s) => s.ms);
+    const floor = pick('later', (s) => s.evaluated + WELCOME_WAIT_MS);
+    const laterRatio = pick('later', (s) => s.ms / (s.evaluated + WELCOME_WAIT_MS));
+    console.log(
+      `later start  bytes ${amount(laterBytes).padStart(9)}  goal ≤ ${kb(GOALS.laterBytes)}: ${verdict(laterBytes <= GOALS.laterBytes)}`,
+    );
+    console.log(
+      `             verse of the day ${laterMs.toFixed(0)} ms, floor ${floor.toFixed(0)} ms (bundle evaluated + ${WELCOME_WAIT_MS} ms wait): ratio ${laterRatio.toFixed(2)}x  goal ≤ ${GOALS.laterRatio}x: ${verdict(laterRatio <= GOALS.laterRatio)}`,
+    );
+
+    for (const which of ['first', 'later'] as const) {
+      const longest = Math.max(...people.map((person) => person[which].longest));
+      const over = people.reduce((sum, person) => sum + person[which].over, 0);
       console.log(
-        `${name.padEnd(12)} bytes ${amount(start.bytes).padStart(9)} (server ${amount(start.served)})  ` +
-          `baseline ${mb(againstBytes)}  ratio ${(start.bytes / againstBytes).toFixed(3)}x  ` +
-          `goal ≤ ${goalBytes >= 1e6 ? mb(goalBytes) : kb(goalBytes)}: ${verdict(start.bytes, goalBytes)}`,
+        `long tasks before the verse, ${which} start: longest ${longest.toFixed(0)} ms, ${over} over ${LONG_TASK_MS} ms in ${RUNS} starts  goal none: ${verdict(over === 0)}`,
       );
-      console.log(
-        `${''.padEnd(12)} verse of the day ${start.ms.toFixed(0).padStart(6)} ms` +
-          (againstMs
-            ? `  baseline ${againstMs.toFixed(0)} ms  ratio ${(start.ms / againstMs).toFixed(2)}x`
-            : '') +
-          `  goal ≤ ${goalMs} ms: ${verdict(start.ms, goalMs)}`,
-      );
-    };
-    row(
-      'first start',
-      ours.first,
-      base?.first,
-      RECORDED_BASELINE.firstBytes,
-      RECORDED_BASELINE.firstMs,
-      GOALS.firstBytes,
-      GOALS.firstMs,
-    );
-    row(
-      'later start',
-      ours.later,
-      base?.later,
-      RECORDED_BASELINE.laterBytes,
-      undefined,
-      GOALS.laterBytes,
-      GOALS.laterMs,
-    );
+    }
   } finally {
-    await browser.close();
+    await line.close();
+    server.closeAllConnections();
+    server.close();
   }
 }
