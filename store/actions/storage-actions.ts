@@ -1,5 +1,7 @@
 import { Database, onStorageTrouble, type StorageTrouble } from '@/data/database';
+import { isStorageFull } from '@/lib/storage-error';
 import { showAlert } from '@/platform/alert';
+import { onKeyValueFailure } from '@/platform/kv';
 
 import { tellFailure } from './tell';
 
@@ -10,21 +12,52 @@ export const storageTexts = {
   recovered: 'Copia salvată a lecturilor și notițelor era deteriorată.',
   recoveredDetail:
     'Am recuperat tot ce s-a putut citi din ea. Copia deteriorată a fost păstrată deoparte, neatinsă.',
+  marksNotKept: 'Semnele, categoriile și setările nu pot fi păstrate în acest browser.',
+  marksNotKeptDetail:
+    'Browserul nu permite salvarea lor (de exemplu în modul privat). Le puteți folosi, dar ce schimbați se pierde la închiderea paginii.',
+  marksFull: 'Spațiul de stocare al dispozitivului este plin.',
+  marksFullDetail:
+    'Semnele, categoriile și setările schimbate nu pot fi salvate până nu faceți loc pe dispozitiv.',
 };
 
+let opening: Promise<void> = Promise.resolve();
+let userDataRefused = false;
+const toldKeyValue = new Set<'not-kept' | 'full'>();
+
 function tellStorageTrouble(trouble: StorageTrouble): void {
-  if (trouble === 'not-kept') showAlert(storageTexts.notKept, storageTexts.notKeptDetail);
-  else showAlert(storageTexts.recovered, storageTexts.recoveredDetail);
+  if (trouble === 'not-kept') {
+    userDataRefused = true;
+    showAlert(storageTexts.notKept, storageTexts.notKeptDetail);
+  } else {
+    showAlert(storageTexts.recovered, storageTexts.recoveredDetail);
+  }
+}
+
+/** Marks, categories and settings that could not be kept: said once a run, for each cause. */
+function tellKeyValueFailure(error: unknown): void {
+  const kind = isStorageFull(error) ? 'full' : 'not-kept';
+  if (toldKeyValue.has(kind)) return;
+  toldKeyValue.add(kind);
+  // a browser that refuses the site's storage refuses the user's database too, and that notice
+  // already says that nothing changed is kept: one notice is enough
+  void opening.then(() => {
+    if (kind === 'full') showAlert(storageTexts.marksFull, storageTexts.marksFullDetail);
+    else if (!userDataRefused) showAlert(storageTexts.marksNotKept, storageTexts.marksNotKeptDetail);
+  });
 }
 
 /** The start-up opening; a failure shows "SQL: " and the engine's message. */
 async function openDatabase(): Promise<void> {
   onStorageTrouble(tellStorageTrouble);
-  try {
-    await Database.initDatabase();
-  } catch (error) {
-    tellFailure(error);
-  }
+  onKeyValueFailure(tellKeyValueFailure);
+  opening = (async () => {
+    try {
+      await Database.initDatabase();
+    } catch (error) {
+      tellFailure(error);
+    }
+  })();
+  await opening;
 }
 
 async function closeDatabase(): Promise<void> {
