@@ -28,4 +28,4 @@ export const kv = {
 } satisfies KeyValueStore;
 
 // The app's own storage on the phone; a failure is told by the action that met it.
-export const onKeyValueFailure = (() => undefined) satisfies OnKeyValueFailure;
+export const onKeyValueFailure: OnKeyValueFailure = () => undefined;

@@ -126,11 +126,16 @@ describe('main menu', () => {
     await answer(page, 'Opinia ta are multă valoare!', 'Mai târziu');
   });
 
-  it('ends the app with "Ieșire"', async () => {
+  it('ends the app with "Ieșire", React first, then the page', async () => {
     const { page } = app;
+    const reactRoot = await page.$('#root');
     await page.getByText('Opțiuni', { exact: true }).first().click();
     await page.getByText('Ieșire', { exact: true }).click();
     await page.getByText('Aplicația a fost închisă.').waitFor();
+    // an unmounted root has let go of its nodes; one still running would keep them
+    expect(await reactRoot!.evaluate((element) => element.childNodes.length)).toBe(0);
+    await page.waitForTimeout(1000);
+    expect(app.errors).toEqual([]);
   });
 });
 
