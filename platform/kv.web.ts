@@ -235,7 +235,8 @@ export function createIndexedDbKv(options: IndexedDbKvOptions) {
     try {
       storage?.setItem(MOVED_MARK, '1');
       // only once they are committed in their new place, and only if nothing changed them since
-      for (const [key, value] of moved) if (storage?.getItem(key) === value) storage.removeItem(key);
+      for (const [key, value] of moved)
+        if (storage?.getItem(key) === value) storage.removeItem(key);
     } catch {
       // the copies left behind are never read again
     }

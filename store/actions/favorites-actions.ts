@@ -281,7 +281,6 @@ function newCategoryEntry(): CategoryEntry {
   return { id: randomId(), name: texts.newCategory, value: texts.newCategory };
 }
 
-
 function parseCategories(text: string): CategoryEntry[] | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
@@ -310,14 +309,17 @@ function changeCategories(change: (list: CategoryEntry[]) => CategoryEntry[]): v
   kv.update(CATEGORIES_KEY, (text) => {
     const stored = (text ? parseCategories(text) : undefined) ?? shown();
     return JSON.stringify(change(stored));
-  }).then((text) => {
-    const list = text ? parseCategories(text) : undefined;
-    if (!list) return;
-    const plus =
-      StoreFavorites.getState().favCategories.find((entry) => entry.name === texts.newCategory) ??
-      newCategoryEntry();
-    StoreFavorites.setState({ favCategories: [...list, plus] });
-  }, () => undefined);
+  }).then(
+    (text) => {
+      const list = text ? parseCategories(text) : undefined;
+      if (!list) return;
+      const plus =
+        StoreFavorites.getState().favCategories.find((entry) => entry.name === texts.newCategory) ??
+        newCategoryEntry();
+      StoreFavorites.setState({ favCategories: [...list, plus] });
+    },
+    () => undefined,
+  );
 }
 
 /** The settings come as the pairs of the start-up read; the list is taken by its key. */

@@ -15,14 +15,11 @@ export const storageTexts = {
   marksNotKept: 'Semnele, categoriile și setările nu pot fi păstrate în acest browser.',
   marksNotKeptDetail:
     'Browserul nu permite salvarea lor (de exemplu în modul privat). Le puteți folosi, dar ce schimbați se pierde la închiderea paginii.',
-  marksFull: 'Spațiul de stocare al dispozitivului este plin.',
-  marksFullDetail:
-    'Semnele, categoriile și setările schimbate nu pot fi salvate până nu faceți loc pe dispozitiv.',
 };
 
 let opening: Promise<void> = Promise.resolve();
 let userDataRefused = false;
-const toldKeyValue = new Set<'not-kept' | 'full'>();
+let toldKeyValue = false;
 
 function tellStorageTrouble(trouble: StorageTrouble): void {
   if (trouble === 'not-kept') {
@@ -33,16 +30,17 @@ function tellStorageTrouble(trouble: StorageTrouble): void {
   }
 }
 
-/** Marks, categories and settings that could not be kept: said once a run, for each cause. */
+/**
+ * Marks, categories and settings that could not be kept: said once a run. A full storage is
+ * said by the action whose write it refused, with what was lost.
+ */
 function tellKeyValueFailure(error: unknown): void {
-  const kind = isStorageFull(error) ? 'full' : 'not-kept';
-  if (toldKeyValue.has(kind)) return;
-  toldKeyValue.add(kind);
+  if (isStorageFull(error) || toldKeyValue) return;
+  toldKeyValue = true;
   // a browser that refuses the site's storage refuses the user's database too, and that notice
   // already says that nothing changed is kept: one notice is enough
   void opening.then(() => {
-    if (kind === 'full') showAlert(storageTexts.marksFull, storageTexts.marksFullDetail);
-    else if (!userDataRefused) showAlert(storageTexts.marksNotKept, storageTexts.marksNotKeptDetail);
+    if (!userDataRefused) showAlert(storageTexts.marksNotKept, storageTexts.marksNotKeptDetail);
   });
 }
 

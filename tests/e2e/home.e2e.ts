@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { answer, openApp, type PhoneApp } from '../support/e2e';
+import { storedText } from '../support/kv-store';
 
 let app: PhoneApp;
 
@@ -143,7 +144,7 @@ describe('recommendation request', () => {
   const DAY_MS = 86_400_000;
   const FIRST_RUN_KEY = 'lectoria.platform.firstRunTime';
   const daysAgo = (days: number) => String(Date.now() - days * DAY_MS);
-  const stored = (key: string) => app.page.evaluate((k) => window.localStorage.getItem(k), key);
+  const stored = (key: string) => storedText(app.page, key);
 
   /** Home has loaded its readings and its verse, so the request would have been decided. */
   async function homeSettled(page: Page) {

@@ -186,7 +186,8 @@ class FakeConnection {
     options?: IDBTransactionOptions,
   ) {
     if (mode === 'readwrite') this.db.writeDurabilities.push(options?.durability ?? 'default');
-    if (this.closed) throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    if (this.closed)
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
     const list = typeof names === 'string' ? [names] : names;
     for (const store of list) {
       if (!this.db.stores(this.name).has(store)) throw new DOMException(store, 'NotFoundError');
