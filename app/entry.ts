@@ -1,8 +1,9 @@
-import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
+
+import { startApp } from '@/platform/exit';
 
 import { App } from './root';
 
 // Expo's native shell and the web build start the component registered as "main".
-registerRootComponent(App);
+startApp(App);
 AppRegistry.registerComponent('Verbarion', () => App);

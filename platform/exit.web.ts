@@ -1,5 +1,19 @@
-// Browser: a tab opened by the user cannot be closed by the page, so the app is replaced by a closed page.
-import type { ExitApp } from './exit.types';
+// Browser: a tab opened by the user cannot be closed by the page, so the app is replaced by a closed
+// page. The app's React root is made here rather than by Expo, so that it can be unmounted first.
+import 'expo';
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import type { ExitApp, StartApp } from './exit.types';
+
+let root: Root | undefined;
+
+export const startApp = ((app) => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no element with the id "root".');
+  root = createRoot(container);
+  root.render(createElement(app));
+}) satisfies StartApp;
 
 const texts = { closed: 'Aplicația a fost închisă.', reopen: 'Deschide din nou' };
 
@@ -20,6 +34,9 @@ function showClosedPage() {
   reopen.href = window.location.pathname;
   reopen.style.cssText = 'font-size:16px;color:#00796b';
   page.append(title, note, reopen);
+  // React must let go of its nodes before they leave the page, or its next update fails on them
+  root?.unmount();
+  root = undefined;
   document.body.replaceChildren(page);
   document.title = 'Lectoria';
 }

@@ -281,11 +281,6 @@ function newCategoryEntry(): CategoryEntry {
   return { id: randomId(), name: texts.newCategory, value: texts.newCategory };
 }
 
-function saveCategories(list: readonly CategoryEntry[]): void {
-  const stored = list.filter((entry) => entry.name !== texts.newCategory);
-  kv.setItem(CATEGORIES_KEY, JSON.stringify(stored)).catch(() => undefined);
-}
-
 function parseCategories(text: string): CategoryEntry[] | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
@@ -303,6 +298,30 @@ function parseCategories(text: string): CategoryEntry[] | undefined {
   }
 }
 
+/**
+ * Applies one change to the stored list as it is now, so a category another tab added meanwhile
+ * is kept, then shows the list as stored. A stored list that cannot be read gives way to the one
+ * shown, as a whole write would.
+ */
+function changeCategories(change: (list: CategoryEntry[]) => CategoryEntry[]): void {
+  const shown = () =>
+    StoreFavorites.getState().favCategories.filter((entry) => entry.name !== texts.newCategory);
+  kv.update(CATEGORIES_KEY, (text) => {
+    const stored = (text ? parseCategories(text) : undefined) ?? shown();
+    return JSON.stringify(change(stored));
+  }).then(
+    (text) => {
+      const list = text ? parseCategories(text) : undefined;
+      if (!list) return;
+      const plus =
+        StoreFavorites.getState().favCategories.find((entry) => entry.name === texts.newCategory) ??
+        newCategoryEntry();
+      StoreFavorites.setState({ favCategories: [...list, plus] });
+    },
+    () => undefined,
+  );
+}
+
 /** The settings come as the pairs of the start-up read; the list is taken by its key. */
 function checkFavoritesCategories(settings: readonly (KeyValuePair | undefined)[] = []): void {
   const stored = settings.find((pair) => pair?.[0] === CATEGORIES_KEY)?.[1];
@@ -316,7 +335,7 @@ function checkFavoritesCategories(settings: readonly (KeyValuePair | undefined)[
   StoreFavorites.setState({ favCategories: list });
   // An unreadable stored list is kept as it is, rather than overwritten by the default one.
   if (stored && !parsed) return;
-  saveCategories(list);
+  changeCategories((current) => current);
 }
 
 function createCategory(name: string): void {
@@ -328,7 +347,9 @@ function createCategory(name: string): void {
       ? [...current, entry, newCategoryEntry()]
       : [...current.slice(0, plus), entry, ...current.slice(plus)];
   StoreFavorites.setState({ favCategories: list });
-  saveCategories(list);
+  changeCategories((stored) =>
+    stored.some((item) => item.value === name) ? stored : [...stored, entry],
+  );
 }
 
 function removeCategory(category: CategoryEntry): void {
@@ -337,7 +358,7 @@ function removeCategory(category: CategoryEntry): void {
     (entry) => entry.value !== category.value,
   );
   StoreFavorites.setState({ favCategories: list });
-  saveCategories(list);
+  changeCategories((stored) => stored.filter((entry) => entry.value !== category.value));
   const { searchDataExport } = StoreSearchPage.getState();
   const context = searchDataExport ? { ...searchDataExport } : undefined;
   favoriteTexts.getFavoritesDataSource().then(async (records) => {
@@ -495,7 +516,6 @@ export const favoritesActions = {
   saveFavoriteData,
   commitSaveSuccess,
   checkFavoritesCategories,
-  saveCategories,
   createCategory,
   removeCategory,
   getFavoritesDataSource,

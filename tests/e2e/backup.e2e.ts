@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { answer, openApp, shot, type PhoneApp } from '../support/e2e';
+import { storedText, storedTexts, writeStored } from '../support/kv-store';
 import { favoriteRecord } from '../support/favorite-fixture';
 
 const favorite = (category: string, chapter: number, time: number, color: string) =>
@@ -31,11 +32,11 @@ async function openBackup(page: Page) {
 }
 
 const favorites = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(window.localStorage)
+  storedTexts(page).then((texts) =>
+    Object.keys(texts)
       .filter((key) => key.startsWith('favtext_'))
       .sort()
-      .map((key) => [key, JSON.parse(window.localStorage.getItem(key)!)]),
+      .map((key) => [key, JSON.parse(texts[key])]),
   );
 
 async function importFile(page: Page, file: { name: string; buffer: Buffer } | string) {
@@ -57,9 +58,10 @@ describe('backup', () => {
   it('exports the favorites and imports the same file without changing them', async () => {
     app = await openApp();
     const { page } = app;
-    await page.evaluate((records) => {
-      for (const record of records) window.localStorage.setItem(record.id, JSON.stringify(record));
-    }, seeded);
+    await writeStored(
+      page,
+      Object.fromEntries(seeded.map((record) => [record.id, JSON.stringify(record)])),
+    );
     await openBackup(page);
 
     const download = page.waitForEvent('download');
@@ -142,9 +144,7 @@ describe('backup', () => {
     const stored = await favorites(page);
     expect(stored.map(([key]) => key)).toEqual([seeded[2].id, 'favtext_x_Gen_1_5']);
     expect(Object.keys(stored[1][1])).toEqual(['id', 'text']);
-    expect(await page.evaluate(() => window.localStorage.getItem('selectedTheme'))).not.toBe(
-      'selectedTheme',
-    );
+    expect(await storedText(page, 'selectedTheme')).not.toBe('selectedTheme');
     expect(await page.evaluate(() => (({}) as { polluted?: boolean }).polluted)).toBeUndefined();
   });
 
@@ -185,19 +185,19 @@ describe('backup', () => {
   });
 
   it('stops at full storage and says it once, in one alert', async () => {
-    // The storage takes three more favorites, then refuses as a full localStorage does.
+    // The storage takes three more favorites, then refuses as a full one does.
     app = await openApp({
       beforeStart: (context) =>
         context.addInitScript({
-          content: `const set = Storage.prototype.setItem;
+          content: `const put = IDBObjectStore.prototype.put;
             let room = 3;
             window.favoriteWrites = 0;
-            Storage.prototype.setItem = function (key, value) {
+            IDBObjectStore.prototype.put = function (value, key) {
               if (String(key).startsWith('favtext_')) {
                 window.favoriteWrites += 1;
                 if (room-- <= 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
               }
-              return set.call(this, key, value);
+              return put.call(this, value, key);
             };`,
         }),
     });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, openMenuEntry, openNotes, type PhoneApp } from '../support/e2e';
+import { storedText } from '../support/kv-store';
 
 let app: PhoneApp;
 
@@ -104,9 +105,7 @@ it('lets the back gesture close the colour panel and stay on the settings page',
   await page.goBack();
   await page.getByLabel('Cod culoare').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
-  expect(await page.evaluate(() => window.localStorage.getItem('customTopBarBackground'))).not.toBe(
-    '#000000',
-  );
+  expect(await storedText(page, 'customTopBarBackground')).not.toBe('#000000');
 });
 
 it('goes back along the visit history, and closes the books panel first, where no page takes the gesture', async () => {

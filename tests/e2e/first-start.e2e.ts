@@ -1,7 +1,7 @@
 import { openApp, waitForHome, type PhoneApp } from '../support/e2e';
+import { storedText, waitForStored } from '../support/kv-store';
 
-const stored = (app: PhoneApp, key: string) =>
-  app.page.evaluate((k) => window.localStorage.getItem(k), key);
+const stored = (app: PhoneApp, key: string) => storedText(app.page, key);
 
 describe('first start', () => {
   let app: PhoneApp;
@@ -27,7 +27,7 @@ describe('first start', () => {
     const before = Date.now();
     await page.getByRole('button', { name: 'Gata' }).click();
     await waitForHome(page);
-    await page.waitForFunction(() => window.localStorage.getItem('firstDisplay') === 'already');
+    expect(await waitForStored(page, 'firstDisplay')).toBe('already');
     const installed = Number(await stored(app, 'firstInstall'));
     expect(installed).toBeGreaterThanOrEqual(before - 1000);
     expect(await stored(app, 'last-shared-date')).not.toBeNull();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { answer, openApp, type PhoneApp } from '../support/e2e';
+import { storedText } from '../support/kv-store';
 
 let app: PhoneApp;
 
@@ -126,11 +127,16 @@ describe('main menu', () => {
     await answer(page, 'Opinia ta are multă valoare!', 'Mai târziu');
   });
 
-  it('ends the app with "Ieșire"', async () => {
+  it('ends the app with "Ieșire", React first, then the page', async () => {
     const { page } = app;
+    const reactRoot = await page.$('#root');
     await page.getByText('Opțiuni', { exact: true }).first().click();
     await page.getByText('Ieșire', { exact: true }).click();
     await page.getByText('Aplicația a fost închisă.').waitFor();
+    // an unmounted root has let go of its nodes; one still running would keep them
+    expect(await reactRoot!.evaluate((element) => element.childNodes.length)).toBe(0);
+    await page.waitForTimeout(1000);
+    expect(app.errors).toEqual([]);
   });
 });
 
@@ -138,7 +144,7 @@ describe('recommendation request', () => {
   const DAY_MS = 86_400_000;
   const FIRST_RUN_KEY = 'lectoria.platform.firstRunTime';
   const daysAgo = (days: number) => String(Date.now() - days * DAY_MS);
-  const stored = (key: string) => app.page.evaluate((k) => window.localStorage.getItem(k), key);
+  const stored = (key: string) => storedText(app.page, key);
 
   /** Home has loaded its readings and its verse, so the request would have been decided. */
   async function homeSettled(page: Page) {

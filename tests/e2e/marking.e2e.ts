@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { writeStored } from '../support/kv-store';
 
 let app: PhoneApp;
 
@@ -228,22 +229,32 @@ it('closes the selection menu with the back button and stays on the chapter', as
 
 it('draws the chapter without its marks when the favorites cannot be read', async () => {
   const { page } = app;
-  await page.evaluate(() =>
-    window.localStorage.setItem(
-      'favtext_Generală_Gen_1_1700000000000',
-      JSON.stringify({ id: 'favtext_Generală_Gen_1_1700000000000', versesIds: [3], color: 'red' }),
-    ),
-  );
+  await writeStored(page, {
+    favtext_Generală_Gen_1_1700000000000: JSON.stringify({
+      id: 'favtext_Generală_Gen_1_1700000000000',
+      versesIds: [3],
+      color: 'red',
+    }),
+  });
   // Listing the stored keys fails, as it does where the browser blocks site data.
   await page.addInitScript({
-    content: `Storage.prototype.key = function () {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
+    content: `const listKeys = IDBObjectStore.prototype.getAllKeys;
+    IDBObjectStore.prototype.getAllKeys = function (...args) {
+      if (this.name === 'texts') throw new DOMException('The operation is insecure.', 'SecurityError');
+      return listKeys.apply(this, args);
     };`,
   });
   await app.reload();
   await page.getByText('Lectură', { exact: true }).click();
-  await page.getByText('Error getting fav data', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // the chapter's own alert, and the one notice that marks cannot be kept, in either order
+  for (const text of [
+    'Error getting fav data',
+    'Semnele, categoriile și setările nu pot fi păstrate în acest browser.',
+  ]) {
+    await page.getByText(text, { exact: true }).waitFor();
+  }
+  for (let left = 2; left > 0; left--)
+    await page.getByRole('button', { name: 'OK', exact: true }).first().click();
   await page.getByTestId('read.verse-3').waitFor();
   await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
   expect(await style(page, 3, 'color')).not.toBe('rgb(255, 0, 0)');

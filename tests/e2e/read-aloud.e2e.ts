@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, openMenuEntry, pickChapter, shot, type PhoneApp } from '../support/e2e';
+import { storedText } from '../support/kv-store';
 
 let app: PhoneApp;
 
@@ -252,8 +253,8 @@ it('reads at the speed set and, with going on turned off, stops at the chapter e
   const box = (await slider.boundingBox())!;
   await slider.click({ position: { x: box.width - 2, y: box.height / 2 } });
   await page.getByText('Viteza citirii (1,5×)').waitFor();
-  expect(await page.evaluate(() => window.localStorage.getItem('readSpeed'))).toBe('1.5');
-  expect(await page.evaluate(() => window.localStorage.getItem('readOnward'))).toBe('disabled');
+  expect(await storedText(page, 'readSpeed')).toBe('1.5');
+  expect(await storedText(page, 'readOnward')).toBe('disabled');
   await page.getByLabel('Înapoi').first().click();
 
   await openChapter(page, 'psalm', 'Psalmii', 117);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { storedText, writeStored } from '../support/kv-store';
 
 async function openSettings(page: Page) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
@@ -8,8 +9,7 @@ async function openSettings(page: Page) {
   await page.getByText('Setări generale').waitFor();
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => window.localStorage.getItem(k), key);
+const stored = (page: Page, key: string) => storedText(page, key);
 
 // The bar's colour is the background of the title's row.
 const barColor = (page: Page) =>
@@ -135,10 +135,7 @@ describe('settings', () => {
   it('labels the sliders with values set elsewhere as they are', async () => {
     app = await openApp();
     const { page } = app;
-    await page.evaluate(() => {
-      window.localStorage.setItem('textSize', '17');
-      window.localStorage.setItem('textSpace', '29');
-    });
+    await writeStored(page, { textSize: '17', textSpace: '29' });
     await app.reload();
     await openSettings(page);
     await page.getByText('Dimensiune text (17px)').waitFor();

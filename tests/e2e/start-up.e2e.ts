@@ -1,11 +1,11 @@
 import { storageKeys } from '@/store/storage-keys';
 
 import { openApp, type PhoneApp } from '../support/e2e';
+import { storedText, storedTexts, waitForStored } from '../support/kv-store';
 
 const settingsKeys: readonly string[] = storageKeys;
 
-const storedKeys = (app: PhoneApp) =>
-  app.page.evaluate(() => Object.keys(window.localStorage).sort());
+const storedKeys = async (app: PhoneApp) => Object.keys(await storedTexts(app.page)).sort();
 
 describe('start-up', () => {
   let app: PhoneApp;
@@ -19,12 +19,10 @@ describe('start-up', () => {
 
   it('writes no setting but the categories on an empty store', async () => {
     app = await openApp();
-    await app.page.waitForFunction(() => window.localStorage.getItem('favCategories') !== null);
+    await waitForStored(app.page, 'favCategories');
     const written = (await storedKeys(app)).filter((key) => settingsKeys.includes(key));
     expect(written).toEqual(['favCategories']);
-    const categories = JSON.parse(
-      (await app.page.evaluate(() => window.localStorage.getItem('favCategories'))) ?? '[]',
-    );
+    const categories = JSON.parse((await storedText(app.page, 'favCategories')) ?? '[]');
     // "+" only stands for "new category" in the menu and is never stored
     expect(categories.map((c: { name: string }) => c.name)).toEqual(['Generală']);
   });
