@@ -292,6 +292,9 @@ export function createIndexedDbKv(options: IndexedDbKvOptions) {
           if (backend === opening) backend = undefined;
           return run(mode, step, inMemory, false);
         }
+        // a refused read is told by the action that needed it; a refused write may lose a change
+        // no action sees (a setting), so it is told here too
+        if (mode === 'readonly') throw error;
         return failures.failed(error);
       });
     });

@@ -163,14 +163,14 @@ describe('backup', () => {
   });
 
   it('tells how many texts could not be stored instead of reporting success', async () => {
-    // A full storage for one of the records.
+    // One record the storage refuses, for a reason other than a full storage.
     app = await openApp({
       beforeStart: (context) =>
         context.addInitScript({
-          content: `const set = Storage.prototype.setItem;
-            Storage.prototype.setItem = function (key, value) {
+          content: `const put = IDBObjectStore.prototype.put;
+            IDBObjectStore.prototype.put = function (value, key) {
               if (String(key).includes('Rugăciune')) throw new Error('QuotaExceededError');
-              return set.call(this, key, value);
+              return put.call(this, value, key);
             };`,
         }),
     });

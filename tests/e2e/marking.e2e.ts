@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, shot, type PhoneApp } from '../support/e2e';
+import { answer, openApp, shot, type PhoneApp } from '../support/e2e';
 import { writeStored } from '../support/kv-store';
 
 let app: PhoneApp;
@@ -246,15 +246,13 @@ it('draws the chapter without its marks when the favorites cannot be read', asyn
   });
   await app.reload();
   await page.getByText('Lectură', { exact: true }).click();
-  // the chapter's own alert, and the one notice that marks cannot be kept, in either order
-  for (const text of [
-    'Error getting fav data',
-    'Semnele, categoriile și setările nu pot fi păstrate în acest browser.',
-  ]) {
-    await page.getByText(text, { exact: true }).waitFor();
-  }
-  for (let left = 2; left > 0; left--)
-    await page.getByRole('button', { name: 'OK', exact: true }).first().click();
+  // the chapter's own alert only: a refused read loses nothing, so no storage notice follows
+  await answer(page, 'Error getting fav data', 'OK');
+  expect(
+    await page
+      .getByText('Semnele, categoriile și setările nu pot fi păstrate în acest browser.')
+      .count(),
+  ).toBe(0);
   await page.getByTestId('read.verse-3').waitFor();
   await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
   expect(await style(page, 3, 'color')).not.toBe('rgb(255, 0, 0)');
