@@ -22,7 +22,9 @@ describe('the names table', () => {
     const clashes: string[] = [];
     const all = [
       ...Object.entries(BOOK_NAMES),
-      ...Object.entries(OTHER_CANON_NAMES).map(([name, names]) => [`other:${name}`, names] as const),
+      ...Object.entries(OTHER_CANON_NAMES).map(
+        ([name, names]) => [`other:${name}`, names] as const,
+      ),
     ];
     for (const [owner, names] of all) {
       for (const name of names) {
@@ -44,7 +46,10 @@ describe('the names table', () => {
   });
 
   it.each(everyName)('"%s." in capitals, without diacritics, is %s', (name, code) => {
-    const plain = name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase();
+    const plain = name
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toUpperCase();
     expect(shown(readReference(`${plain}. 1`))).toBe(`${code} 1`);
   });
 });

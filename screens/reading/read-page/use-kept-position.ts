@@ -33,11 +33,15 @@ export function useKeptPosition(
   marked: MarkedVerses | null,
 ) {
   // Only the position the page was opened with is restored; a chapter turned to opens at its top.
-  const [opened, setOpened] = useState<ReaderPlace | null>(() => {
+  const [restored] = useState<ReaderPlace | null>(() => {
     const lecture = StoreGeneral.getState().selectedLecture;
     const verse = lecture.scroll ?? 0;
     return verse > 1 ? { book: lecture.name ?? '', chapter: lecture.chapter ?? 0, verse } : null;
   });
+  const opened = useMemo<ReaderPlace | null>(
+    () => (marked ? { book: marked.book, chapter: marked.chapter, verse: marked.from } : restored),
+    [marked, restored],
+  );
   const target = useMemo<Target | null>(() => {
     if (!opened || !samePlace(rows[0], opened)) return null;
     const index = rows.findIndex((row) => row.verse === opened.verse);
@@ -101,7 +105,6 @@ export function useKeptPosition(
     if (!marked) return;
     unpin();
     phase.current = 'waiting';
-    setOpened({ book: marked.book, chapter: marked.chapter, verse: marked.from });
   }, [marked, unpin]);
   useEffect(() => {
     if (target && phase.current === 'waiting' && list.current) onContentSizeChange();

@@ -43,7 +43,7 @@ export function ChapterPicker(props: Props) {
               accessibilityRole="button"
               accessibilityLabel={`Versetul ${verse}`}
               onPress={() => onChooseVerse(verse)}
-              style={[boxStyle, styles.verseBox]}
+              style={[boxStyle, styles.fifth]}
             >
               <Text style={numberStyle}>{verse}</Text>
             </Pressable>
@@ -73,7 +73,7 @@ export function ChapterPicker(props: Props) {
             accessibilityRole="button"
             accessibilityLabel={`Capitolul ${item + 1}`}
             onPress={() => onChoose(item + 1)}
-            style={boxStyle}
+            style={[boxStyle, styles.column]}
           >
             <Text style={numberStyle}>{item + 1}</Text>
           </Pressable>
@@ -87,7 +87,6 @@ export function ChapterPicker(props: Props) {
 const styles = StyleSheet.create({
   window: { height: '80%', width: '92%' },
   box: {
-    flex: 1 / 5,
     height: 50,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
@@ -96,6 +95,7 @@ const styles = StyleSheet.create({
   number: { fontSize: 16 },
   heading: { fontSize: 16, textAlign: 'center', marginTop: 16, marginBottom: 8 },
   verses: { flexDirection: 'row', flexWrap: 'wrap' },
-  // a fifth of the row, as the chapters' boxes take in their five columns
-  verseBox: { flex: 0, width: '20%' },
+  column: { flex: 1 / 5 },
+  // a fifth of the row, as a chapter's box in its five columns
+  fifth: { width: '20%' },
 });
