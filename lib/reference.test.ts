@@ -79,6 +79,7 @@ describe('readReference', () => {
     ['Cântarea Cântărilor 2:4', 'Song 2:4'],
     ['cantarea cantarilor 2', 'Song 2'],
     ['Deuteron 6:4', 'Deut 6:4'],
+    ['Habac 2:4', 'Hab 2:4'],
     ['1 Ioan 4:8', '1John 4:8'],
     ['3 In 1:2', '3John 1:2'],
     // the other tradition, mapped to this Bible's books and numbers
