@@ -12,14 +12,25 @@ export interface VerseRow extends BookVerseRow {
   metadata?: TitleRow;
 }
 
+/** Verses a reference or the verse grid opened, marked in the reader while it shows them. */
+export interface MarkedVerses {
+  book: string;
+  chapter: number;
+  from: number;
+  to: number;
+}
+
 export interface ReadingState {
   chapterDataSource: VerseRow[];
+  /** A new record for every request, so asking for the same verses again brings them up again. */
+  markedVerses: MarkedVerses | null;
   /** The verse being read aloud, marked in the reader; null when nothing is read. */
   speakingVerse: number | null;
 }
 
 export const initialStoreReading: Readonly<ReadingState> = Object.freeze({
   chapterDataSource: [],
+  markedVerses: null,
   speakingVerse: null,
 });
 

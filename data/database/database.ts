@@ -139,6 +139,8 @@ export const SQL = {
     JOIN (SELECT DISTINCT json_extract(value, '$[0]') AS book, json_extract(value, '$[1]') AS chapter,
       json_extract(value, '$[2]') AS verse FROM json_each(?)) AS target
     ON books.book = target.book AND books.chapter = target.chapter AND books.verse = target.verse`,
+  // the last verse's number rather than a count: a verse left out of the text keeps its number
+  lastVerse: 'SELECT MAX(verse) AS last FROM books WHERE book = ? AND chapter = ?',
   refsTable:
     "SELECT count(*) AS existe FROM sqlite_master WHERE type='table' AND name='books_references';",
   // matched on the folded copy, so case and Romanian accents do not matter; the wildcards of the
@@ -409,6 +411,14 @@ export class Database {
       ]),
     );
     return this.rows<BookVerseRow>(statement(SQL.findTexts, targets));
+  }
+
+  /** The number of the chapter's last verse; 0 for a chapter there is not. */
+  async lastVerse(context: BookChapter): Promise<number> {
+    const rows = await this.rows<{ last: number | null }>(
+      statement(SQL.lastVerse, context.name, context.chapter),
+    );
+    return Number(rows[0]?.last ?? 0);
   }
 
   async refsTableIsEnabled(): Promise<{ exists: number }> {

@@ -18,6 +18,7 @@ beforeEach(() => {
   rightMenuState.setState({ tab: 'old', filter: '', openBook: null });
   jest.clearAllMocks();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('book lists', () => {
   it.each([
@@ -42,6 +43,56 @@ describe('book lists', () => {
       ]);
     },
   );
+});
+
+describe('the filter under other names', () => {
+  it.each([
+    ['tefania', ['Țefania']],
+    ['Fc', ['Geneza']],
+    ['3 Regi', ['1 Împărați']],
+    ['1 Cor 13', ['1 Corinteni']],
+    ['xyz 1', []],
+  ])('%s lists %j', (filter, books) => {
+    expect(booksForTab('search', filter).map((book) => book.human)).toEqual(books);
+  });
+});
+
+describe('references in the filter', () => {
+  const type = (text: string) => {
+    render(<RightMenu {...props} />);
+    fireEvent.press(screen.getByLabelText('Caută o carte după nume'));
+    fireEvent.changeText(screen.getByPlaceholderText('Filtrează după nume...'), text);
+  };
+
+  it.each([
+    ['1 Cor 13', 'Deschide 1 Corinteni 13'],
+    ['1Co 13:4-7', 'Deschide 1 Corinteni 13:4-7'],
+    ['In 3,16', 'Deschide Ioan 3:16'],
+    ['Ioan 3:34-4:2', 'Deschide Ioan 3 de la versetul 34'],
+  ])('offers "%s" as "%s", which opens it and closes the drawer', async (typed, offer) => {
+    const opened = jest.spyOn(StoreActions(), 'goToReference').mockResolvedValue(true);
+    type(typed);
+    fireEvent.press(screen.getByText(offer));
+    await act(async () => undefined);
+    expect(opened).toHaveBeenCalledWith(navigation, expect.objectContaining({}));
+    expect(navigation.closeDrawer).toHaveBeenCalled();
+    expect(rightMenuState.getState().filter).toBe('');
+  });
+
+  it('keeps the filter and the drawer when the verses are not there', async () => {
+    jest.spyOn(StoreActions(), 'goToReference').mockResolvedValue(false);
+    type('Ioan 3:40');
+    fireEvent(screen.getByPlaceholderText('Filtrează după nume...'), 'submitEditing');
+    await act(async () => undefined);
+    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+    expect(rightMenuState.getState().filter).toBe('Ioan 3:40');
+  });
+
+  it('tells what a book has when a chapter is not there', () => {
+    type('Ioan 22');
+    expect(screen.getByText('Ioan are 21 de capitole.')).toBeTruthy();
+    expect(screen.queryByText(/^Deschide/)).toBeNull();
+  });
 });
 
 describe('RightMenu', () => {

@@ -8,7 +8,10 @@ import { Icon } from '@/components/icon';
 import { Text, TextInput } from '@/components/text';
 import { useInert } from '@/components/use-inert';
 import { useLook } from '@/store/use-look';
+import { bookForName } from '@/lib/book-names';
 import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/lib/catalogue';
+import { foldRomanian } from '@/lib/fold';
+import { readReference, type BibleReference, type ReadReference } from '@/lib/reference';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
 
@@ -19,7 +22,16 @@ const texts = {
   filterPlaceholder: 'Filtrează după nume...',
   clearFilter: 'Șterge filtrul',
   chapters: ' Capitole',
+  open: (place: string) => `Deschide ${place}`,
 };
+
+/** "Ioan 3", "Ioan 3:16", "Ioan 3:16-18", "Ioan 3 de la versetul 16". */
+export function referenceName({ book, chapter, verses, toChapterEnd }: BibleReference): string {
+  const place = `${book.human} ${chapter}`;
+  if (!verses) return place;
+  if (toChapterEnd) return `${place} de la versetul ${verses.from}`;
+  return `${place}:${verses.from}${verses.to !== verses.from ? `-${verses.to}` : ''}`;
+}
 
 const PLAY_RESET_DELAY_MS = 500;
 
@@ -34,10 +46,20 @@ export const rightMenuState = createStore<MenuState>()(() => ({
   openBook: null,
 }));
 
+// A name is found with or without its diacritics, and under its other names and abbreviations
+// ("Fc", "3 Regi"), also when a chapter follows it ("1 Cor 13").
 function filterBooks(filter: string): readonly BookEntry[] {
   if (!filter) return booksListData;
-  const wanted = filter.toLowerCase();
-  return booksListData.filter((book) => book.human.toLowerCase().includes(wanted));
+  const wanted = foldRomanian(filter);
+  const named = bookForName(filter);
+  const read = readReference(filter);
+  const referred = read.kind === 'reference' ? read.reference.book.name : undefined;
+  return booksListData.filter(
+    (book) =>
+      foldRomanian(book.human).includes(wanted) ||
+      (named?.kind === 'book' && named.code === book.name) ||
+      book.name === referred,
+  );
 }
 
 // The list always follows the tab shown, so the search tab never lists books its filter excludes.
@@ -94,6 +116,22 @@ export function RightMenu({
     },
     [navigation],
   );
+
+  const read = useMemo<ReadReference>(
+    () => (tab === 'search' ? readReference(filter) : { kind: 'none' }),
+    [tab, filter],
+  );
+  const openReference = () => {
+    if (read.kind !== 'reference') return;
+    const actions = StoreActions();
+    // the filter stays when the verses are not there, so the reader can mend it
+    void actions.goToReference(navigation, read.reference).then((opened) => {
+      if (!opened) return;
+      rightMenuState.setState({ filter: '' });
+      navigation.closeDrawer();
+      setTimeout(() => actions.changePlayButtonState(false), PLAY_RESET_DELAY_MS);
+    });
+  };
 
   const toggle = useCallback((book: BookEntry) => {
     const open = rightMenuState.getState().openBook;
@@ -156,6 +194,8 @@ export function RightMenu({
             placeholderTextColor={colors.note}
             style={[styles.filterInput, { color: colors.text }]}
             autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={openReference}
           />
           <Pressable
             accessibilityRole="button"
@@ -166,6 +206,22 @@ export function RightMenu({
             <Icon set="MaterialIcons" name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
+      ) : null}
+      {read.kind === 'reference' ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={openReference}
+          style={[styles.reference, { borderBottomColor: colors.rule }]}
+        >
+          <Icon set="Feather" name="arrow-right-circle" size={22} color={colors.text} />
+          <Text style={[styles.referenceText, { color: colors.text }]}>
+            {texts.open(referenceName(read.reference))}
+          </Text>
+        </Pressable>
+      ) : read.kind === 'notice' ? (
+        <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.text }]}>
+          {read.notice}
+        </Text>
       ) : null}
       <FlatList
         data={books}
@@ -256,6 +312,15 @@ const styles = StyleSheet.create({
   },
   // The bordered box already frames the field, so the browser's focus box is not drawn.
   filterInput: { flex: 1, height: 44, fontSize: 16, outlineStyle: 'solid', outlineWidth: 0 },
+  reference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+  },
+  referenceText: { fontSize: 17, fontWeight: 'bold', marginLeft: 10, flexShrink: 1 },
+  notice: { fontSize: 15, paddingHorizontal: 16, paddingVertical: 10 },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { borderBottomWidth: 1 },
   rowHead: { flexDirection: 'row', alignItems: 'center' },

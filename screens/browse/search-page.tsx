@@ -81,6 +81,8 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
       });
       return;
     }
+    // "Ioan 3:16" and the like open the reader instead of a text search
+    if (actions.openReference(navigation, parseText)) return;
     setIsModalVisible(true);
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -40,6 +40,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     selectedLecture: state.selectedLecture,
     selectedRows: state.selectedRows,
     speakingVerse: state.speakingVerse,
+    markedVerses: state.markedVerses,
     addButtonFav: state.addButtonFav,
     showReadButtons: state.showReadButtons,
     versetNumber: state.versetNumber,
@@ -53,7 +54,9 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const ready = useReadPageVisit(navigation, s.selectedLecture);
   const { list, listArea, onScroll, onVerse } = useReadPageScroll(s.addButtonFav);
   const keepInView = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
-  const kept = useKeptPosition(list, s.chapterDataSource);
+  const kept = useKeptPosition(list, s.chapterDataSource, s.markedVerses);
+  // the marks belong to the visit that asked for them
+  useEffect(() => () => StoreActions().clearMarkedVerses(), []);
   const references = useReferences(navigation);
 
   const showToast = useCallback((text: string, duration: number) => {
@@ -83,12 +86,20 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
 
   const psalms = s.selectedLecture.human === 'Psalmii';
   const { onReferences } = references;
+  const mark = s.markedVerses;
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
       <ReaderVerse
         row={item}
         psalmHeadingRow={psalms && index === 0}
         selected={item.id in s.selectedRows}
+        marked={
+          mark !== null &&
+          item.book === mark.book &&
+          item.chapter === mark.chapter &&
+          item.verse >= mark.from &&
+          item.verse <= mark.to
+        }
         speaking={item.verse === s.speakingVerse}
         look={look}
         onPress={onVerse}
@@ -96,7 +107,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
         onReferences={onReferences}
       />
     ),
-    [psalms, s.selectedRows, s.speakingVerse, look, onVerse, onComment, onReferences],
+    [psalms, s.selectedRows, mark, s.speakingVerse, look, onVerse, onComment, onReferences],
   );
 
   if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]} />;

@@ -129,6 +129,54 @@ describe('chapter picker', () => {
   });
 });
 
+describe('verse grid', () => {
+  it('follows the chapters with the verses of the chapter read, one box each', async () => {
+    jest.spyOn(actions, 'getLastVerse').mockResolvedValue(176);
+    atChapter('Ps', 119);
+    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} />);
+    fireEvent.press(screen.getByText('Psalmii 119'));
+    await act(async () => undefined);
+    expect(actions.getLastVerse).toHaveBeenCalledWith('Ps', 119);
+    expect(screen.getByText('Alege un verset din Psalmii 119')).toBeTruthy();
+    expect(screen.getByLabelText('Capitolul 150')).toBeTruthy();
+    expect(screen.getByLabelText('Versetul 176')).toBeTruthy();
+    expect(screen.queryByLabelText('Versetul 177')).toBeNull();
+  });
+
+  it('a chosen verse opens 200 ms later, marked; reading aloud stops after 1000 ms', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(actions, 'getLastVerse').mockResolvedValue(36);
+    const open = jest.spyOn(actions, 'openPlace').mockImplementation(() => undefined);
+    atChapter('John', 3);
+    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} />);
+    fireEvent.press(screen.getByText('Ioan 3'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByLabelText('Versetul 16'));
+    expect(screen.queryByText('Alege un capitol')).toBeNull();
+    act(() => jest.advanceTimersByTime(PICK_CHAPTER_DELAY_MS - 1));
+    expect(open).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(open).toHaveBeenCalledWith(navigation, {
+      bookId: 43,
+      book: 'John',
+      chapter: 3,
+      verses: { from: 16, to: 16 },
+    });
+    act(() => jest.advanceTimersByTime(PICK_PLAY_RESET_MS - PICK_CHAPTER_DELAY_MS));
+    expect(actions.changePlayButtonState).toHaveBeenCalledWith(false);
+    jest.useRealTimers();
+  });
+
+  it('shows no verse grid while the verses are not known', () => {
+    jest.spyOn(actions, 'getLastVerse').mockReturnValue(new Promise(() => undefined));
+    atChapter('John', 3);
+    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} />);
+    fireEvent.press(screen.getByText('Ioan 3'));
+    expect(screen.getByLabelText('Capitolul 21')).toBeTruthy();
+    expect(screen.queryByLabelText('Versetul 1')).toBeNull();
+  });
+});
+
 describe('new reading', () => {
   it('creates "Lectură nouă" when the field is left as shown', () => {
     render(<TopBar navigation={navigation} route={{ name: 'Home' }} />);

@@ -77,6 +77,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
   }));
   const [pickerChapters, setPickerChapters] = useState<number[]>([]);
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [pickerVerses, setPickerVerses] = useState(0);
   const [readingTitle, setReadingTitle] = useState('');
   const [promptVisible, setPromptVisible] = useState(false);
   const actions = StoreActions();
@@ -89,6 +90,18 @@ export function TopBar({ navigation, route, showToast }: Props) {
     const count = s.selectedLecture.chapters ?? 0;
     setPickerChapters(Array.from({ length: count }, (_, i) => i));
     setPickerVisible((shown) => !shown);
+    const { name, chapter } = s.selectedLecture;
+    setPickerVerses(0);
+    if (name && chapter) void StoreActions().getLastVerse(name, chapter).then(setPickerVerses);
+  };
+
+  const pickVerse = (verse: number) => {
+    setPickerVisible(false);
+    const { id, name, chapter } = s.selectedLecture;
+    if (id === undefined || !name || !chapter) return;
+    const place = { bookId: id, book: name, chapter, verses: { from: verse, to: verse } };
+    setTimeout(() => StoreActions().openPlace(navigation, place), PICK_CHAPTER_DELAY_MS);
+    setTimeout(() => StoreActions().changePlayButtonState(false), PICK_PLAY_RESET_MS);
   };
 
   const pickChapter = (chapter: number) => {
@@ -173,8 +186,11 @@ export function TopBar({ navigation, route, showToast }: Props) {
         <ChapterPicker
           visible={pickerVisible}
           chapters={pickerChapters}
+          chapterName={`${s.selectedLecture.human ?? ''} ${s.selectedLecture.chapter ?? ''}`}
+          verses={pickerVerses}
           onClose={() => setPickerVisible(false)}
           onChoose={pickChapter}
+          onChooseVerse={pickVerse}
         />
       ) : (
         <Prompt

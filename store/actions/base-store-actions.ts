@@ -3,6 +3,7 @@ import { favoritesActions } from './favorites-actions';
 import { linkActions } from './link-actions';
 import { pagesActions } from './pages-actions';
 import { readingActions } from './reading-actions';
+import { referenceActions } from './reference-actions';
 import { settingsActions } from './settings-actions';
 import { speechActions } from './speech-actions';
 import { storageActions } from './storage-actions';
@@ -21,6 +22,7 @@ export function BaseStoreActions() {
     ...storageActions,
     ...speechActions,
     ...linkActions,
+    ...referenceActions,
   };
 }
 

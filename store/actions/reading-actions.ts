@@ -131,6 +131,11 @@ function lectureContext(lecture: Lecture): ChapterContext {
 
 function getChaptersDataSource(context?: ChapterContext, done?: () => void, quiet?: boolean): void {
   const chapter = context ?? lectureContext(StoreGeneral.getState().selectedLecture);
+  // marked verses belong to their chapter; another chapter read ends them
+  const marked = StoreReading.getState().markedVerses;
+  if (marked && (marked.book !== chapter.name || marked.chapter !== Number(chapter.chapter))) {
+    StoreReading.setState({ markedVerses: null });
+  }
   loadChapter('reader', chapter, quiet, (rows) => {
     StoreReading.setState({ chapterDataSource: rows });
     done?.();

@@ -29,6 +29,8 @@ type Props = {
   row: Row;
   psalmHeadingRow: boolean;
   selected: boolean;
+  /** Opened by a reference or the verse grid: underlined, as the verse an address names. */
+  marked?: boolean;
   /** Being read aloud: a bar beside it marks it. */
   speaking?: boolean;
   look: VerseLook;
@@ -68,6 +70,7 @@ export const ReaderVerse = memo(function ReaderVerse({
   row,
   psalmHeadingRow,
   selected,
+  marked: opened,
   speaking,
   look,
   onPress,
@@ -86,7 +89,8 @@ export const ReaderVerse = memo(function ReaderVerse({
   const marked = fav?.color ? favColorStyle(fav.color, look.savedText) : null;
   // The underline sits on the number and the text only: a browser draws a parent's underline
   // through every child, so the reference label must not be inside the underlined part.
-  const underlined = fav?.color && fav.underline === 'underline' ? styles.underline : null;
+  const underlined =
+    opened || (fav?.color && fav.underline === 'underline') ? styles.underline : null;
 
   return (
     <Pressable

@@ -5,7 +5,7 @@ import { useAppHidden } from '@/components/use-app-hidden';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { ReaderPlace } from '@/store/actions/reading-actions';
 import { StoreGeneral } from '@/store/store-general';
-import type { VerseRow as Row } from '@/store/store-reading';
+import type { MarkedVerses, VerseRow as Row } from '@/store/store-reading';
 
 /** How long the list must rest on a verse before it is written down. */
 const SETTLE_MS = 1000;
@@ -25,18 +25,27 @@ const samePlace = (row: Row | undefined, place: { book: string; chapter: number 
  * The reader keeps the first verse on screen in its reading: when the list rests, when the page
  * is left and when the app goes out of sight. On the way back the chapter opens on that verse.
  * The reloaded page of a browser may never get to write at pagehide, so resting counts too.
+ * Verses marked (a reference, the verse grid) are brought up the same way, whenever asked for.
  */
-export function useKeptPosition(list: RefObject<FlatList<Row> | null>, rows: Row[]) {
+export function useKeptPosition(
+  list: RefObject<FlatList<Row> | null>,
+  rows: Row[],
+  marked: MarkedVerses | null,
+) {
   // Only the position the page was opened with is restored; a chapter turned to opens at its top.
-  const [opened] = useState(() => {
+  const [restored] = useState<ReaderPlace | null>(() => {
     const lecture = StoreGeneral.getState().selectedLecture;
     const verse = lecture.scroll ?? 0;
     return verse > 1 ? { book: lecture.name ?? '', chapter: lecture.chapter ?? 0, verse } : null;
   });
+  const opened = useMemo<ReaderPlace | null>(
+    () => (marked ? { book: marked.book, chapter: marked.chapter, verse: marked.from } : restored),
+    [marked, restored],
+  );
   const target = useMemo<Target | null>(() => {
     if (!opened || !samePlace(rows[0], opened)) return null;
     const index = rows.findIndex((row) => row.verse === opened.verse);
-    return index > 0 ? { ...opened, index } : null;
+    return index >= 0 ? { ...opened, index } : null;
   }, [opened, rows]);
 
   // Until the restored verse has been brought up, the list's top is not the reader's place and
@@ -89,6 +98,17 @@ export function useKeptPosition(list: RefObject<FlatList<Row> | null>, rows: Row
     }
     bringUp();
   }, [list, target, unpin]);
+
+  // Each request to mark verses is a new record: its first verse is brought up, on a list
+  // already laid out at once, otherwise at its first layout.
+  useEffect(() => {
+    if (!marked) return;
+    unpin();
+    phase.current = 'waiting';
+  }, [marked, unpin]);
+  useEffect(() => {
+    if (target && phase.current === 'waiting' && list.current) onContentSizeChange();
+  }, [target, list, onContentSizeChange]);
 
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {

@@ -1,0 +1,131 @@
+import { database } from '@/data/database';
+import { booksListData } from '@/lib/catalogue';
+import { showNotice } from '@/platform/notice';
+import { StoreGeneral, type CurrentLecture } from '@/store/store-general';
+import { StoreReading } from '@/store/store-reading';
+import { freshStorage } from '@/tests/support/fresh-storage';
+import { resetStores } from '@/tests/support/render';
+import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
+
+import { StoreActions } from './base-store-actions';
+import type { Navigator } from './navigator';
+
+// The app's one database object runs on the Bible built for the tests.
+let mockDriver = createTestDatabaseDriver().driver;
+jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
+jest.mock('@/platform/notice', () => ({ showNotice: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const actions = StoreActions();
+const noticeMock = showNotice as jest.MockedFunction<typeof showNotice>;
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+
+async function settle() {
+  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
+}
+
+function fakeNavigator() {
+  const calls: { route?: string; params?: object }[] = [];
+  const navigator: Navigator = {
+    navigate: (route, params) => calls.push({ route, params }),
+    goBack: () => undefined,
+  };
+  return { navigator, calls };
+}
+
+function readingAt(name: string, chapter: number): Partial<CurrentLecture> {
+  const book = booksListData.find((entry) => entry.name === name)!;
+  return { ...book, chapter, scroll: 0, reading_id: 1 };
+}
+
+beforeEach(async () => {
+  await freshStorage();
+  mockDriver = createTestDatabaseDriver().driver;
+  resetStores();
+  noticeMock.mockClear();
+  StoreGeneral.setState({ selectedLecture: readingAt('Gen', 1) });
+});
+
+describe('openReference', () => {
+  it('opens the chapter in the reader, moves the reading there and marks the verses', async () => {
+    const { navigator, calls } = fakeNavigator();
+    expect(actions.openReference(navigator, '1Co 13:4-7')).toBe(true);
+    await settle();
+    expect(calls).toEqual([
+      { route: 'Reading', params: expect.objectContaining({ name: '1Cor', chapter: 13 }) },
+    ]);
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ name: '1Cor', chapter: 13 });
+    expect(StoreReading.getState().markedVerses).toEqual({
+      book: '1Cor',
+      chapter: 13,
+      from: 4,
+      to: 7,
+    });
+    const reading = (await database.getReadingsData()).find((row) => row.id === 1);
+    expect(reading).toMatchObject({ book_id: 46, chapter: 13 });
+    expect(noticeMock).not.toHaveBeenCalled();
+  });
+
+  it('opens a whole chapter without marks, and a range into the next chapter to its end', async () => {
+    const { navigator } = fakeNavigator();
+    StoreReading.setState({ markedVerses: { book: 'Gen', chapter: 1, from: 1, to: 1 } });
+    actions.openReference(navigator, 'Ps 23');
+    await settle();
+    expect(StoreReading.getState().markedVerses).toBeNull();
+    actions.openReference(navigator, 'Ioan 3:34-4:2');
+    await settle();
+    expect(StoreReading.getState().markedVerses).toMatchObject({ from: 34, to: 36 });
+  });
+
+  it.each([
+    ['Ioan 3:37', 'Ioan 3 are 36 de versete.'],
+    ['Ps 117:1-5', 'Psalmii 117 are 2 versete.'],
+    ['Ps 119:200', 'Psalmii 119 are 176 de versete.'],
+    ['Ioan 22', 'Ioan are 21 de capitole.'],
+    ['Iuda 2', 'Iuda are un singur capitol.'],
+    ['3:16', 'Scrieți și numele cărții, de exemplu „Ioan 3:16”.'],
+  ])('answers "%s" with "%s" and leaves the reading where it was', async (typed, notice) => {
+    const { navigator, calls } = fakeNavigator();
+    expect(actions.openReference(navigator, typed)).toBe(true);
+    await settle();
+    expect(noticeMock).toHaveBeenCalledWith(notice);
+    expect(calls).toEqual([]);
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ name: 'Gen', chapter: 1 });
+  });
+
+  it.each([
+    ['Xyz 1', 'Xyz 1'],
+    ['Dumnezeu', 'Dumnezeu'],
+    ['a text of 500 letters', 'x'.repeat(500)],
+  ])('leaves %s to the text search', (_, typed) => {
+    const { navigator, calls } = fakeNavigator();
+    expect(actions.openReference(navigator, typed)).toBe(false);
+    expect(calls).toEqual([]);
+    expect(noticeMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('marked verses', () => {
+  it('last while their chapter is read and end when another chapter is read', async () => {
+    const { navigator } = fakeNavigator();
+    actions.openReference(navigator, 'Ioan 3:16');
+    await settle();
+    actions.getChaptersDataSource();
+    await settle();
+    expect(StoreReading.getState().markedVerses).toMatchObject({ chapter: 3, from: 16 });
+    actions.changeChapter('next');
+    await settle();
+    expect(StoreReading.getState().markedVerses).toBeNull();
+  });
+});
+
+describe('getLastVerse', () => {
+  it.each([
+    ['John', 3, 36],
+    ['Ps', 119, 176],
+    ['Jude', 1, 25],
+    ['John', 22, 0],
+  ])('%s %i ends at verse %i', async (book, chapter, last) => {
+    await expect(actions.getLastVerse(book, chapter)).resolves.toBe(last);
+  });
+});
