@@ -187,9 +187,7 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
           expect(phrase.ids.length).toBeGreaterThan(20);
           expect(forward.ids).toEqual(expect.arrayContaining(phrase.ids));
           expect(phrase.ids.length).toBeLessThan(forward.ids.length);
-          expect((await search('"omului fiul"', mode)).ids.length).toBeLessThan(
-            phrase.ids.length,
-          );
+          expect((await search('"omului fiul"', mode)).ids.length).toBeLessThan(phrase.ids.length);
         },
       );
 
@@ -503,10 +501,12 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       packDatabase(file, packed);
       const web = new Database(webHarness(packed).driver);
       try {
-        expect((await web.searchBibleTexts({ text: 'ţara', mode: 'word', filter: 'all' })).ids)
-          .toEqual([2]);
-        expect((await web.searchBibleTexts({ text: 'dumn', mode: 'start', filter: 'Gen' })).ids)
-          .toEqual([1, 3]);
+        expect(
+          (await web.searchBibleTexts({ text: 'ţara', mode: 'word', filter: 'all' })).ids,
+        ).toEqual([2]);
+        expect(
+          (await web.searchBibleTexts({ text: 'dumn', mode: 'start', filter: 'Gen' })).ids,
+        ).toEqual([1, 3]);
       } finally {
         await web.close();
       }

@@ -187,7 +187,8 @@ export const SQL = {
   searchRows: `SELECT ${VERSE_COLUMNS}, books_indexes.name, books_indexes.human
     FROM books JOIN books_indexes ON books.book = books_indexes.name
     WHERE books.id IN (SELECT value FROM json_each(?)) ORDER BY books.id`,
-  bookRanges: 'SELECT book, MIN(id) AS first, MAX(id) AS last FROM books GROUP BY book ORDER BY first',
+  bookRanges:
+    'SELECT book, MIN(id) AS first, MAX(id) AS last FROM books GROUP BY book ORDER BY first',
   random: `SELECT ${VERSE_COLUMNS} FROM books ORDER BY RANDOM() LIMIT ?`,
   // the verses most often referenced; a text built before the pool has none to give
   poolRandom: `SELECT ${VERSE_COLUMNS} FROM verses_pool JOIN books ON books.id = verses_pool.id
