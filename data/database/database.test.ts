@@ -105,7 +105,7 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
     afterEach(() => database.close());
 
     describe('search', () => {
-      const words = (text: string) => foldRomanian(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+      const words = (text: string): string[] => foldRomanian(text).match(/[\p{L}\p{N}]+/gu) ?? [];
       const texts = async (found: Promise<SearchFound>) => {
         const { ids: listed } = await found;
         return database.searchRows(listed);
