@@ -207,7 +207,7 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
         }
       });
 
-      it('lists at most 1500 verses, reads the first 100, and counts every verse by book', async () => {
+      it('lists at most 1500 verses, reads the first page, and counts every verse by book', async () => {
         const found = await search('Dumnezeu');
         expect(found.ids).toHaveLength(SEARCH_LIMIT);
         expect(found.rows.map((row) => row.id)).toEqual(found.ids.slice(0, SEARCH_PAGE));

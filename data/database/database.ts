@@ -137,7 +137,7 @@ export interface SearchFound {
 export const LAST_OLD_TESTAMENT_ID = 23145;
 export const SEARCH_LIMIT = 1500;
 /** Rows read with the verses found; the list asks for the next ones as it is scrolled. */
-export const SEARCH_PAGE = 100;
+export const SEARCH_PAGE = 50;
 /** Pieces a search looks for at most: more are left out. */
 export const SEARCH_PIECES = 20;
 

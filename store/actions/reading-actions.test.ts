@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { database, Database } from '@/data/database';
+import { database, Database, SEARCH_PAGE } from '@/data/database';
 import { stopTTS } from '@/data/speech';
 import { booksListData } from '@/lib/catalogue';
 import { showAlert } from '@/platform/alert';
@@ -20,7 +20,7 @@ import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 import type { Navigator, ScreenRoute } from './navigator';
-import type { ChapterDirection } from './reading-actions';
+import { MORE_RESULTS, type ChapterDirection } from './reading-actions';
 
 // The app's one database object runs on whichever driver a test points it at.
 let mockDriver = createTestDatabaseDriver().driver;
@@ -427,12 +427,12 @@ describe('search and notes', () => {
     actions.searchBibleTexts();
     await settle();
     const { searchIds } = StoreSearchPage.getState();
-    expect(StoreSearchPage.getState().searchResults).toHaveLength(100);
+    expect(StoreSearchPage.getState().searchResults).toHaveLength(SEARCH_PAGE);
     actions.loadMoreResults();
     actions.loadMoreResults();
     await settle();
     const rows = StoreSearchPage.getState().searchResults;
-    expect(rows.map((row) => row.id)).toEqual(searchIds.slice(0, 300));
+    expect(rows.map((row) => row.id)).toEqual(searchIds.slice(0, SEARCH_PAGE + MORE_RESULTS));
   });
 
   it('answers a search for a pasted 100,000-character text, cut to 500 characters', async () => {

@@ -33,7 +33,10 @@ type Props = {
 /** The panel from the bottom where the search's filter is chosen; touching outside closes it. */
 export function FilterChooser({ visible, background, chosen, onChoose, onClose }: Props) {
   const { height } = useWindowDimensions();
-  const choices = [...scopes, ...booksListData.map((book) => ({ label: book.human, value: book.name }))];
+  const choices = [
+    ...scopes,
+    ...booksListData.map((book) => ({ label: book.human, value: book.name })),
+  ];
   return (
     <ModalSheet
       visible={visible}
