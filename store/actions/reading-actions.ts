@@ -10,7 +10,7 @@ import { kv } from '@/platform/kv';
 import { StoreGeneral, type CurrentLecture, type ReadingRow } from '@/store/store-general';
 import { StoreNotesList, type NoteRow } from '@/store/store-notes-list';
 import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-reading';
-import { StoreSearchPage, type ChapterContext, type SearchRow } from '@/store/store-search-page';
+import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 
 import { StoreActions } from './store-actions';

@@ -221,3 +221,47 @@ describe('words, not pieces of words', () => {
     });
   });
 });
+
+describe('the filter panel', () => {
+  let app: PhoneApp;
+  afterEach(() => app?.close());
+
+  it('closes without a search from outside and from the back button, leaving the page open', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumină');
+    const choice = page.getByRole('radio', { name: 'Noul Testament' });
+
+    await page.getByLabel(/^Unde se caută: /).click();
+    await choice.waitFor();
+    await page.getByLabel('Închide alegerea').click({ position: { x: 200, y: 100 } });
+    await choice.waitFor({ state: 'detached' });
+
+    await page.getByLabel(/^Unde se caută: /).click();
+    await choice.waitFor();
+    await page.goBack();
+    await choice.waitFor({ state: 'detached' });
+    expect(await page.getByLabel('Căutare cuvinte în Biblie...').inputValue()).toBe('lumină');
+    await page.getByText(/^Scrieți un cuvânt sau o expresie;/).waitFor();
+  });
+
+  it('opens from the home page and the reader, with the filter last chosen', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByLabel('Căutare în Biblie', { exact: true }).click();
+    await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
+    await page.getByLabel('Unde se caută: Toată Biblia').waitFor();
+    await search(page, 'pastorul', 'Noul Testament');
+    await page.getByText(/^Texte găsite: \d+$/).waitFor();
+
+    await page.getByText('Început', { exact: true }).first().click();
+    await page.getByText('Biblia', { exact: true }).waitFor();
+    await page.getByLabel('Lista cărților').first().click();
+    await page.getByText('Geneza', { exact: true }).first().click();
+    await page.getByText('Geneza 1', { exact: true }).first().waitFor();
+    await page.getByLabel('Căutare în Biblie', { exact: true }).click();
+    await page.getByLabel('Unde se caută: Noul Testament').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
