@@ -6,7 +6,8 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import initSqlJs from 'sql.js';
 
-import { Database, SQL, searchPattern } from '@/data/database/database';
+import { Database, SEARCH_PAGE, SQL } from '@/data/database/database';
+import { matchQuery, searchPieces } from '@/lib/search-terms';
 import { createWebSqliteDriver } from '@/platform/sqlite.web';
 import { BUILT_DATABASE, createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
@@ -46,11 +47,16 @@ const chapterCase = (book: string, chapter: number): Case => ({
     ])(),
 });
 
+// the same reads as the search: the verses found, then the first rows of the list
 const searchCase = (term: string): Case => ({
   name: `search "${term}"`,
   runs: RUNS.search,
-  ours: (db) => db.searchBibleTexts(term, 'all'),
-  raw: (db) => db.prepare(SQL.search).all(searchPattern(term), 1, Number.MAX_SAFE_INTEGER),
+  ours: (db) => db.searchBibleTexts({ text: term, mode: 'start', filter: 'all' }),
+  raw: (db) => {
+    const query = matchQuery(searchPieces(term), 'start');
+    const ids = db.prepare(SQL.searchWords).pluck().all(query, 1, Number.MAX_SAFE_INTEGER);
+    return db.prepare(SQL.searchRows).all(JSON.stringify(ids.slice(0, SEARCH_PAGE)));
+  },
 });
 
 const CASES = [

@@ -1,4 +1,4 @@
-// The search page in the exported web build: time from the touch on "Toată Biblia" to the results
+// The search page in the exported web build: time from the touch on the search button to the results
 // on screen, for a frequent and a rare word; against the same statement run on sql.js in the same
 // page (baseline) and against each other.
 import fs from 'node:fs';
@@ -12,9 +12,6 @@ import { serveWeb } from '@/scripts/serve-web';
 
 import { launchBrowser, noteNextTouch, phoneContext, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
-
-// The page waits this long after the scope touch before it searches.
-const SEARCH_DELAY_MS = 300;
 
 const RUNS = 7;
 const WARM_UP = 2;
@@ -30,16 +27,15 @@ async function openSearch(page: Page) {
   await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
 }
 
-/** Milliseconds from the touch on the scope button to the first result row and the toast. */
+/** Milliseconds from the touch on the search button to the first result row and the toast. */
 async function timeSearch(page: Page, term: string, first: string): Promise<number> {
   // Let the previous toast go, so the next one can only be this search's.
   await page.getByText(/^Texte găsite: \d+$/).waitFor({ state: 'detached', timeout: 10000 });
   await page.getByLabel('Căutare cuvinte în Biblie...').fill(term);
-  await page.getByLabel('Caută', { exact: true }).click();
-  const scope = page.getByText('Toată Biblia', { exact: true });
-  await scope.waitFor();
+  // the whole Bible is where a new page searches; the search starts at the touch
+  const button = page.getByLabel('Caută', { exact: true });
   await noteNextTouch(page);
-  await scope.click();
+  await button.click();
   const handle = await page.waitForFunction(
     (reference) => {
       const w = window as unknown as { benchStart?: number };
@@ -130,14 +126,10 @@ export default async function run() {
           .padStart(7)} ms   ratio ${(ms / raw).toFixed(1)}x`,
       );
     console.log(`search page, whole Bible, median of ${RUNS} (touch to rows on screen)`);
-    row(`"${TERMS.frequent.term}" (1500 rows)`, frequent, rawFrequent);
+    // the baseline is the old scan over every verse; the page reads the first rows of its list
+    row(`"${TERMS.frequent.term}"`, frequent, rawFrequent);
     row(`"${TERMS.rare.term}"`, rare, rawRare);
     console.log(`frequent / rare: ${(frequent / rare).toFixed(2)}x`);
-    console.log(
-      `without the page's ${SEARCH_DELAY_MS} ms wait while the scope panel closes: ` +
-        `${(frequent - SEARCH_DELAY_MS).toFixed(1)} ms and ${(rare - SEARCH_DELAY_MS).toFixed(1)} ms, ` +
-        `${((frequent - SEARCH_DELAY_MS) / (rare - SEARCH_DELAY_MS)).toFixed(2)}x`,
-    );
   } finally {
     await browser.close();
     server.close();

@@ -262,6 +262,39 @@ describe('a newer Bible text in an app update', () => {
     await connection.close();
   });
 
+  it.each([
+    ['a copy whose index is of the old text', ''],
+    [
+      'a copy made before the text had a word index',
+      `DROP TABLE books_fts; UPDATE content_version SET version = 'before-the-index',
+        tables = 'books books_indexes books_stories books_references verses_pool'`,
+    ],
+  ])('gives %s the index of the new text', async (_name, alter) => {
+    await phoneWithUserData();
+    if (alter) {
+      const BetterSqlite3 = require('better-sqlite3');
+      const old = new BetterSqlite3(userCopy());
+      old.exec(alter);
+      old.close();
+    }
+    mockPhone.packaged = newerBuild('Text nou.');
+    mockPhone.hash = 'build-2';
+    const connection = await sqliteDriver.open();
+    const match = (word: string) => ({
+      sql: 'SELECT docid FROM books_fts WHERE books_fts MATCH ?',
+      params: [word],
+    });
+    const [found, gone, notes] = await connection.transaction([
+      match('"text*"'),
+      match('"inceput"'),
+      { sql: 'SELECT content FROM notes' },
+    ]);
+    expect(found.rows).toEqual([{ docid: 1 }]);
+    expect(gone.rows).toEqual([]);
+    expect(notes.rows).toEqual([{ content: 'notița mea' }]);
+    await connection.close();
+  });
+
   it('keeps the old text whole when the packaged file cannot be read, and tries again', async () => {
     await phoneWithUserData();
     mockPhone.packaged = path.join(mockPhone.cache, 'missing.db');

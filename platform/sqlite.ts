@@ -138,13 +138,25 @@ async function updateContent(db: SQLite.SQLiteDatabase, packagedPath: string): P
     await db.execAsync('BEGIN');
     try {
       for (const table of tables) await db.execAsync(`DROP TABLE IF EXISTS main."${table}"`);
-      for (const entry of schema) {
+      // a word index (a virtual table) makes its own tables, which SQLite may keep from being
+      // written; it is built again from the new text's rows instead of copied
+      const virtual = schema
+        .filter((entry) => /^CREATE VIRTUAL TABLE/i.test(entry.sql))
+        .map((entry) => entry.name);
+      const isShadow = (name: string) => virtual.some((table) => name.startsWith(`${table}_`));
+      const copied = schema.filter((entry) => entry.type === 'table' && !isShadow(entry.name));
+      for (const entry of copied) {
         await db.execAsync(entry.sql);
-        if (entry.type === 'table') {
-          await db.execAsync(
-            `INSERT INTO main."${entry.name}" SELECT * FROM packaged."${entry.name}"`,
-          );
-        }
+        if (virtual.includes(entry.name)) continue;
+        await db.execAsync(
+          `INSERT INTO main."${entry.name}" SELECT * FROM packaged."${entry.name}"`,
+        );
+      }
+      for (const name of virtual) {
+        await db.execAsync(`INSERT INTO main."${name}"("${name}") VALUES('rebuild')`);
+      }
+      for (const entry of schema) {
+        if (entry.type !== 'table') await db.execAsync(entry.sql);
       }
       // the planner's figures for the new tables, so queries keep their plans
       if (copyStats) {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { booksListData } from '../lib/catalogue';
+import { SEARCH_INDEX } from '../data/database/content-packing';
 import { foldRomanian } from '../lib/fold';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -239,6 +240,7 @@ export function inputFiles(bibleDir: string): string[] {
     __filename,
     path.join(REPO_ROOT, 'lib', 'fold.ts'),
     path.join(REPO_ROOT, 'lib', 'catalogue.ts'),
+    path.join(REPO_ROOT, 'data', 'database', 'content-packing.ts'),
   ];
 }
 
@@ -301,10 +303,21 @@ export function buildDatabase(options: BuildOptions): BuildSummary {
       const pool = db.prepare(POOL_SQL).raw().all(POOL_SIZE) as number[][];
       insert('INSERT INTO verses_pool (id, rank, refs) VALUES (?, ?, ?)', pool);
       poolSize = pool.length;
+      // built as the page rebuilds it; a new way of indexing is a new text for the phones too
+      db.exec(SEARCH_INDEX.create);
+      db.exec(SEARCH_INDEX.fill);
+      hash.update(SEARCH_INDEX.create);
+      // the index's own tables belong to the text, not to the user
+      const indexTables = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND (name = ? OR name LIKE ? ESCAPE '\\') ORDER BY rowid",
+        )
+        .pluck()
+        .all(SEARCH_INDEX.name, `${SEARCH_INDEX.name}\\_%`) as string[];
       version = hash.digest('hex').slice(0, 16);
       db.prepare('INSERT INTO content_version (version, tables) VALUES (?, ?)').run(
         version,
-        CONTENT_TABLES.join(' '),
+        [...CONTENT_TABLES, ...indexTables].join(' '),
       );
 
       db.prepare(

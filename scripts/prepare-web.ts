@@ -9,7 +9,12 @@ import zlib from 'node:zlib';
 import BetterSqlite3 from 'better-sqlite3';
 import initSqlJs from 'sql.js';
 
-import { PACKED_INDEXES, packStatements, unpackStatements } from '../data/database/content-packing';
+import {
+  PACKED_INDEXES,
+  SEARCH_INDEX,
+  packStatements,
+  unpackStatements,
+} from '../data/database/content-packing';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PUBLIC = path.join(REPO_ROOT, 'public');
@@ -68,7 +73,12 @@ export function packDatabase(source: string, out: string): string {
   }
 }
 
-/** Each table's rows and the schema, as one digest per table. */
+// The word index is laid out by how much the engine buffers before it writes, which differs
+// between the build and the page: the same index in other pages. It is checked by asking it.
+const isSearchIndexTable = (name: string) =>
+  name === SEARCH_INDEX.name || name.startsWith(`${SEARCH_INDEX.name}_`);
+
+/** Each table's rows (the word index's by its own check) and the schema, one digest per table. */
 function digest(db: import('sql.js').Database): Record<string, string> {
   const result: Record<string, string> = {};
   const schema = db.exec(
@@ -78,7 +88,7 @@ function digest(db: import('sql.js').Database): Record<string, string> {
     schema.map(([type, name, table, sql]) => [type, name, table, withoutIfNotExists(String(sql))]),
   );
   for (const [type, name] of schema) {
-    if (type !== 'table') continue;
+    if (type !== 'table' || isSearchIndexTable(String(name))) continue;
     const hash = createHash('sha256');
     const statement = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`);
     while (statement.step()) hash.update(JSON.stringify(statement.get()));
@@ -100,6 +110,8 @@ async function checkRoundTrip(original: Buffer, packed: Buffer): Promise<void> {
     after.exec('BEGIN');
     for (const sql of unpackStatements()) after.exec(sql);
     after.exec('COMMIT');
+    // fails unless the index holds exactly the words of the folded verses
+    after.exec(`INSERT INTO ${SEARCH_INDEX.name}(${SEARCH_INDEX.name}) VALUES('integrity-check')`);
     const expected = digest(before);
     const got = digest(after);
     for (const key of Object.keys(expected)) {

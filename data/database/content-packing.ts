@@ -1,5 +1,5 @@
 // The browser downloads the Bible text without what can be rebuilt from it: the folded search
-// column, the references' labels and the indexes. The packer blanks a value only where the rebuild
+// column, the references' labels, the indexes and the word index of the search. The packer blanks a value only where the rebuild
 // gives it back exactly, so an odd row simply travels whole.
 import { LETTERS } from '@/lib/fold';
 
@@ -40,6 +40,18 @@ export const PACKED_INDEXES: readonly { name: string; sql: string }[] = [
   },
 ];
 
+/**
+ * The word index of the search, over the folded text: words are read on text already folded as the
+ * app folds, so the tokenizer must not fold any further. It reads the verses from `books` itself
+ * and keeps only the index, which the page rebuilds faster than it would download it.
+ */
+export const SEARCH_INDEX = {
+  name: 'books_fts',
+  create: `CREATE VIRTUAL TABLE IF NOT EXISTS books_fts USING fts4(content='books', text_folded, tokenize=unicode61 "remove_diacritics=0")`,
+  // only while it is empty: a copy that already has it is complete
+  fill: "INSERT INTO books_fts(books_fts) SELECT 'rebuild' WHERE NOT EXISTS (SELECT 1 FROM books_fts_segdir)",
+} as const;
+
 // the build refuses empty texts, so an empty value can only be a blanked one
 const BLANK = "''";
 
@@ -50,6 +62,7 @@ export function packStatements(): string[] {
         `UPDATE ${table} SET ${column} = ${BLANK} WHERE ${column} IS ${recipe}`,
     ),
     ...PACKED_INDEXES.map(({ name }) => `DROP INDEX ${name}`),
+    `DROP TABLE ${SEARCH_INDEX.name}`,
   ];
 }
 
@@ -61,5 +74,8 @@ export function unpackStatements(): string[] {
         `UPDATE ${table} SET ${column} = ${recipe} WHERE ${column} = ${BLANK}`,
     ),
     ...PACKED_INDEXES.map(({ sql }) => sql),
+    // after the folded column is back, as the index reads it
+    SEARCH_INDEX.create,
+    SEARCH_INDEX.fill,
   ];
 }

@@ -13,7 +13,19 @@ import { alterDatabase, BUILT_DATABASE, createNodeSqliteDriver } from '@/tests/s
 
 import { StorageError } from '@/lib/storage-error';
 
-import { Database, onStorageTrouble, type StorageTrouble, type SearchScope } from './database';
+import { foldRomanian } from '@/lib/fold';
+import { packDatabase } from '@/scripts/prepare-web';
+
+import {
+  Database,
+  onStorageTrouble,
+  SEARCH_LIMIT,
+  SEARCH_PAGE,
+  type SearchFilter,
+  type SearchFound,
+  type SearchMode,
+  type StorageTrouble,
+} from './database';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
@@ -77,9 +89,8 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
   let setup: Harness;
   let database: Database;
 
-  // a plain string, so a scope the screens never pass can be tried too
-  const search = (term: string, scope = 'all') =>
-    database.searchBibleTexts(term, scope as SearchScope);
+  const search = (text: string, mode: SearchMode = 'start', filter: SearchFilter = 'all') =>
+    database.searchBibleTexts({ text, mode, filter });
   const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
   const readings = () => database.getReadingsData();
   const notes = () => database.getNotesData();
@@ -94,13 +105,21 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
     afterEach(() => database.close());
 
     describe('search', () => {
+      const words = (text: string): string[] => foldRomanian(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+      const texts = async (found: Promise<SearchFound>) => {
+        const { ids: listed } = await found;
+        return database.searchRows(listed);
+      };
+
       it.each([
         ['old', (id: number) => id <= 23145],
         ['new', (id: number) => id >= 23146],
-      ])('keeps scope "%s" to its testament', async (scope, inScope) => {
-        const rows = await search('Dumnezeu', scope);
-        expect(rows.length).toBeGreaterThan(1000);
-        expect(ids(rows).every(inScope)).toBe(true);
+        ['Gen', (id: number) => id <= 1533],
+      ])('keeps the filter "%s" to its verses', async (filter, inFilter) => {
+        const found = await search('Dumnezeu', 'start', filter);
+        expect(found.ids.length).toBeGreaterThan(100);
+        expect(found.ids.every(inFilter)).toBe(true);
+        expect(found.rows.every((row) => inFilter(row.id))).toBe(true);
       });
 
       it.each([
@@ -108,20 +127,114 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
         ['El va întoarce inima părinților spre copii', 'new', []],
         ['Cartea neamului lui Isus Hristos', 'new', [23146]],
         ['Cartea neamului lui Isus Hristos', 'old', []],
-      ])('places the boundary verses: "%s" in "%s"', async (term, scope, expected) => {
-        expect(ids(await search(term, scope))).toEqual(expected);
+      ])('places the boundary verses: "%s" in "%s"', async (term, filter, expected) => {
+        expect((await search(`"${term}"`, 'start', filter)).ids).toEqual(expected);
       });
 
-      it.each(['all', 'old', 'something else'])(
-        'stops at 1500 rows in scope "%s"',
-        async (scope) => {
-          expect(await search('Dumnezeu', scope)).toHaveLength(1500);
+      describe.each<[string, SearchMode, (text: string) => boolean, number[], number[]]>([
+        // har, harul, harului; not pahar (Gen 40:1), Zaharia (2 Împ 14:29), tâlhari
+        [
+          'har',
+          'start',
+          (text) => words(text).some((word) => word.startsWith('har')),
+          [16490, 24922],
+          [1174, 9926],
+        ],
+        ['har', 'word', (text) => words(text).includes('har'), [16490, 24922], [1174, 9926]],
+        ['har', 'anywhere', (text) => foldRomanian(text).includes('har'), [1174, 9926], []],
+        [
+          'pace har',
+          'start',
+          (text) => ['pace', 'har'].every((t) => words(text).some((word) => word.startsWith(t))),
+          [],
+          [16490],
+        ],
+        [
+          '"fiul omului"',
+          'word',
+          (text) => / fiul omului/.test(' ' + words(text).join(' ')),
+          [],
+          [],
+        ],
+        ['Țara', 'word', (text) => words(text).includes('tara'), [], []],
+      ])('"%s" in mode "%s"', (term, mode, holds, found, notFound) => {
+        it('lists only verses that hold it, and the ones expected', async () => {
+          const result = await search(term, mode);
+          expect(result.ids.length).toBeGreaterThan(0);
+          const rows = await texts(Promise.resolve(result));
+          expect(rows.filter((row) => !holds(row.text)).map((row) => row.id)).toEqual([]);
+          expect(result.ids).toEqual(expect.arrayContaining(found));
+          for (const id of notFound) expect(result.ids).not.toContain(id);
+        });
+      });
+
+      it('finds a whole word within the words beginning with it, within the word found anywhere', async () => {
+        const [word, start, anywhere] = await Promise.all(
+          (['word', 'start', 'anywhere'] as const).map((mode) => search('har', mode)),
+        );
+        expect(start.ids).toEqual(expect.arrayContaining(word.ids));
+        expect(anywhere.ids).toEqual(expect.arrayContaining(start.ids));
+        expect(word.ids.length).toBeLessThan(start.ids.length);
+        expect(start.ids.length).toBeLessThan(anywhere.ids.length);
+      });
+
+      it.each<SearchMode>(['start', 'word', 'anywhere'])(
+        'finds several words in any order, and a quoted group only as it stands (%s)',
+        async (mode) => {
+          const forward = await search('fiul omului', mode);
+          expect((await search('omului fiul', mode)).ids).toEqual(forward.ids);
+          const phrase = await search('"fiul omului"', mode);
+          expect(phrase.ids.length).toBeGreaterThan(20);
+          expect(forward.ids).toEqual(expect.arrayContaining(phrase.ids));
+          expect(phrase.ids.length).toBeLessThan(forward.ids.length);
+          expect((await search('"omului fiul"', mode)).ids.length).toBeLessThan(phrase.ids.length);
         },
       );
 
+      it.each([
+        ['pamant', 'pământ'],
+        ['PĂMÂNT', 'pământ'],
+        ['ingerul', 'Îngerul'],
+        ['lovesc ţara cu', 'lovesc țara cu'],
+        ['LOVESC ȚARA CU', 'lovesc țara cu'],
+        ['sa fie lumina', 'Să fie lumină'],
+        ['„sa fie lumina”', '"Să fie lumină"'],
+      ])('"%s" finds the verses that write "%s", in every mode', async (term, written) => {
+        for (const mode of ['start', 'word', 'anywhere'] as const) {
+          const reference = await search(written, mode);
+          expect(reference.ids.length).toBeGreaterThan(0);
+          expect((await search(term, mode)).ids).toEqual(reference.ids);
+        }
+      });
+
+      it('lists at most 1500 verses, reads the first page, and counts every verse by book', async () => {
+        const found = await search('Dumnezeu');
+        expect(found.ids).toHaveLength(SEARCH_LIMIT);
+        expect(found.rows.map((row) => row.id)).toEqual(found.ids.slice(0, SEARCH_PAGE));
+        const total = found.counts.reduce((sum, count) => sum + count.count, 0);
+        expect(total).toBeGreaterThan(SEARCH_LIMIT);
+        expect(found.counts[0]).toEqual({ book: 'Gen', count: expect.any(Number) });
+        const genesis = found.ids.filter((id) => id <= 1533).length;
+        expect(found.counts[0].count).toBe(genesis);
+        const next = await database.searchRows(found.ids.slice(SEARCH_PAGE, 2 * SEARCH_PAGE));
+        expect(next.map((row) => row.id)).toEqual(found.ids.slice(SEARCH_PAGE, 2 * SEARCH_PAGE));
+      });
+
+      it('counts by book what one book holds, in a book of its own', async () => {
+        const found = await search('Melhisedec');
+        expect(found.counts).toEqual([
+          { book: 'Gen', count: 2 },
+          { book: 'Ps', count: 1 },
+          { book: 'Heb', count: 9 },
+        ]);
+        expect((await search('Melhisedec', 'start', 'Heb')).counts).toEqual([
+          { book: 'Heb', count: 9 },
+        ]);
+      });
+
       it('gives each row the verse and its book', async () => {
-        const [row] = await search('La început, Dumnezeu a făcut cerurile');
-        expect(row).toEqual({
+        const { rows } = await search('"La început, Dumnezeu a făcut cerurile"');
+        expect(rows[0]).toEqual({
           id: 1,
           book: 'Gen',
           chapter: 1,
@@ -132,31 +245,37 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
         });
       });
 
-      it('ignores white space around the term', async () => {
-        const plain = await search('Melhisedec');
-        expect(plain.length).toBeGreaterThan(0);
-        expect(await search(' \t Melhisedec  ')).toEqual(plain);
+      it('ignores white space around and between the words', async () => {
+        const plain = await search('Melhisedec preot');
+        expect(plain.ids.length).toBeGreaterThan(0);
+        expect(await search(' \t Melhisedec   preot  ')).toEqual(plain);
       });
 
       it.each([
-        ['pamant', 'pământ', 1],
-        ['PĂMÂNT', 'pământ', 1],
-        ['înger', 'Înger', 389],
-        ['ingerul', 'Îngerul', 389],
-        ['lovesc ţara cu', 'lovesc țara cu', 23145],
-        ['lovesc țara cu', 'lovesc țara cu', 23145],
-        ['LOVESC ȚARA CU', 'lovesc țara cu', 23145],
-        ['sa fie lumina', 'Să fie lumină', 3],
-      ])('"%s" finds "%s"', async (term, written, id) => {
-        const rows = await search(term);
-        const row = rows.find((found) => found.id === id);
-        expect(row?.text).toContain(written);
+        ['har OR pahar', 'har pahar'],
+        ['har NOT pace', 'har not pace'],
+        ['har NEAR/3 pace', 'har near 3 pace'],
+        ['-har', 'har'],
+        ['har*', 'har'],
+        ['(har) AND', 'har and'],
+        ['"har', 'har'],
+        ['^har', 'har'],
+        ['har:pace', '"har pace"'],
+      ])('reads "%s" as the words "%s", with no operators', async (typed, plain) => {
+        for (const mode of ['start', 'word'] as const) {
+          expect((await search(typed, mode)).ids).toEqual((await search(plain, mode)).ids);
+        }
+        expect(alert).not.toHaveBeenCalled();
       });
 
-      it.each(['%', '_', '\\', 'a%e', 'D_mnezeu', '"', "'", "n'a", '"); DROP TABLE books; --'])(
-        'searches "%s" as plain text',
+      it.each(['%', '_', '\\', 'a%e', 'D_mnezeu', '"', "'", '"); DROP TABLE books; --', '*'])(
+        'searches "%s" as plain text anywhere, and as the words it holds otherwise',
         async (term) => {
-          expect(await search(term)).toEqual([]);
+          expect((await search(term, 'anywhere')).ids).toEqual([]);
+          const words = `"${term.match(/\p{L}+/gu)?.join(' ') ?? ''}"`;
+          for (const mode of ['start', 'word'] as const) {
+            expect((await search(term, mode)).ids).toEqual((await search(words, mode)).ids);
+          }
           expect(alert).not.toHaveBeenCalled();
         },
       );
@@ -361,18 +480,36 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       expect(rowsRefs.map((ref) => ref.text)).toEqual(['Matei 1:1', 'Maleahi 4:6']);
     });
 
-    it.each(['100% _sub_', '%', '_sub_', 'back\\slash', `'single' "double"`, '„ro”', '🙏'])(
-      'finds "%s" only where it is written',
+    it.each(['100% _sub_', '%', '_sub_', 'back\\slash', `'single' "double"`, '🙏'])(
+      'finds "%s" anywhere only where it is written',
       async (term) => {
         open();
-        const rows = await search(term);
+        const { rows } = await search(term, 'anywhere');
         expect(rows.map((row) => row.text)).toEqual([TRICKY_TEXT]);
       },
     );
 
     it('folds upper case and both forms of ş and ţ', async () => {
       open();
-      expect(ids(await search('pamantul era pustiu; tara si tara, si si'))).toEqual([2]);
+      for (const mode of ['start', 'word', 'anywhere'] as const) {
+        expect((await search('pamantul era pustiu; tara si tara, si si', mode)).ids).toEqual([2]);
+      }
+    });
+
+    it('searches a copy that travelled without its word index, as the browser gets it', async () => {
+      const packed = path.join(tempDir('lectoria-packed-'), 'packed.db');
+      packDatabase(file, packed);
+      const web = new Database(webHarness(packed).driver);
+      try {
+        expect(
+          (await web.searchBibleTexts({ text: 'ţara', mode: 'word', filter: 'all' })).ids,
+        ).toEqual([2]);
+        expect(
+          (await web.searchBibleTexts({ text: 'dumn', mode: 'start', filter: 'Gen' })).ids,
+        ).toEqual([1, 3]);
+      } finally {
+        await web.close();
+      }
     });
 
     it('draws the verse of the day only from the pool', async () => {

@@ -1,6 +1,7 @@
 import { errorText } from '@/lib/error-text';
 import { StorageError } from '@/lib/storage-error';
 import { foldRomanian } from '@/lib/fold';
+import { likePatterns, matchQuery, searchPieces, type SearchMode } from '@/lib/search-terms';
 import { kv } from '@/platform/kv';
 import type {
   SqlConnection,
@@ -108,8 +109,37 @@ export type ReferenceTarget = Pick<ReferenceRow, 'carte_from' | 'capitol_from' |
 /** One Testament or the whole Bible. */
 export type SearchScope = 'old' | 'new' | 'all';
 
+/** Where a search looks: a Testament, the whole Bible, or one book by its code. */
+export type SearchFilter = SearchScope | string;
+
+export type { SearchMode };
+
+export interface SearchRequest {
+  text: string;
+  mode: SearchMode;
+  filter: SearchFilter;
+}
+
+export interface BookCount {
+  book: string;
+  count: number;
+}
+
+export interface SearchFound {
+  /** The verses listed, in Bible order: at most SEARCH_LIMIT. */
+  ids: number[];
+  /** Every verse found in each book, in Bible order, the ones past the list's end too. */
+  counts: BookCount[];
+  /** The first rows of the list; the rest are read by `searchRows` as the list is scrolled. */
+  rows: SearchRow[];
+}
+
 export const LAST_OLD_TESTAMENT_ID = 23145;
 export const SEARCH_LIMIT = 1500;
+/** Rows read with the verses found; the list asks for the next ones as it is scrolled. */
+export const SEARCH_PAGE = 50;
+/** Pieces a search looks for at most: more are left out. */
+export const SEARCH_PIECES = 20;
 
 const VERSE_COLUMNS = 'books.id, books.book, books.chapter, books.verse, books.text';
 
@@ -144,11 +174,23 @@ export const SQL = {
   refsTable:
     "SELECT count(*) AS existe FROM sqlite_master WHERE type='table' AND name='books_references';",
   // matched on the folded copy, so case and Romanian accents do not matter; the wildcards of the
-  // term are escaped and match themselves
+  // term are escaped and match themselves. The old way, kept for the benchmark's comparison.
   search: `SELECT ${VERSE_COLUMNS}, books_indexes.name, books_indexes.human
     FROM books JOIN books_indexes ON books.book = books_indexes.name
     WHERE books.text_folded LIKE ? ESCAPE '\\' AND books.id BETWEEN ? AND ?
     ORDER BY books.id LIMIT ${SEARCH_LIMIT}`,
+  // the word index answers with the verses' ids; the bounds are the Testament's or the book's
+  searchWords: `SELECT docid AS id FROM books_fts WHERE books_fts MATCH ?
+    AND docid BETWEEN ? AND ? ORDER BY docid`,
+  // every pattern of the JSON list must be found in the folded text
+  searchAnywhere: `SELECT id FROM books WHERE id BETWEEN ? AND ?
+    AND NOT EXISTS (SELECT 1 FROM json_each(?) WHERE books.text_folded NOT LIKE value ESCAPE '\\')
+    ORDER BY id`,
+  searchRows: `SELECT ${VERSE_COLUMNS}, books_indexes.name, books_indexes.human
+    FROM books JOIN books_indexes ON books.book = books_indexes.name
+    WHERE books.id IN (SELECT value FROM json_each(?)) ORDER BY books.id`,
+  bookRanges:
+    'SELECT book, MIN(id) AS first, MAX(id) AS last FROM books GROUP BY book ORDER BY first',
   random: `SELECT ${VERSE_COLUMNS} FROM books ORDER BY RANDOM() LIMIT ?`,
   // the verses most often referenced; a text built before the pool has none to give
   poolRandom: `SELECT ${VERSE_COLUMNS} FROM verses_pool JOIN books ON books.id = verses_pool.id
@@ -181,6 +223,28 @@ function scopeBounds(scope: SearchScope): [number, number] {
   if (scope === 'old') return [1, LAST_OLD_TESTAMENT_ID];
   if (scope === 'new') return [LAST_OLD_TESTAMENT_ID + 1, Number.MAX_SAFE_INTEGER];
   return [1, Number.MAX_SAFE_INTEGER];
+}
+
+interface BookRange {
+  book: string;
+  first: number;
+  last: number;
+}
+
+/** Counts of the ids (sorted) in each book, books in Bible order, none for a book without any. */
+function countByBook(ids: readonly number[], ranges: readonly BookRange[]): BookCount[] {
+  const counts: BookCount[] = [];
+  let at = 0;
+  for (const range of ranges) {
+    while (at < ids.length && ids[at] < range.first) at++;
+    let count = 0;
+    while (at < ids.length && ids[at] <= range.last) {
+      count++;
+      at++;
+    }
+    if (count > 0) counts.push({ book: range.book, count });
+  }
+  return counts;
 }
 
 /** Browser storage that cannot keep the user's data, or a saved copy that had to be set aside. */
@@ -426,10 +490,49 @@ export class Database {
     return { exists: Number(rows[0]?.existe ?? 0) };
   }
 
-  /** Verses containing the term (trimmed), ignoring case and Romanian accents; at most 1500. */
-  searchBibleTexts(term: string, scope: SearchScope): Promise<SearchRow[]> {
-    const [from, to] = scopeBounds(scope);
-    return this.rows<SearchRow>(statement(SQL.search, searchPattern(String(term ?? '')), from, to));
+  private bookRanges: Promise<BookRange[]> | undefined;
+
+  // the same for the whole run: the Bible text does not change while the app is open
+  private ranges(): Promise<BookRange[]> {
+    this.bookRanges ??= this.rows<BookRange>(statement(SQL.bookRanges)).catch((error) => {
+      this.bookRanges = undefined;
+      throw error;
+    });
+    return this.bookRanges;
+  }
+
+  /**
+   * Verses holding every word typed, in any order, each quoted group as it stands; case and
+   * Romanian accents ignored. By default a word is found at the start of a verse's word, in mode
+   * "word" as a whole word, in mode "anywhere" anywhere inside one (a scan of every verse).
+   */
+  async searchBibleTexts(request: SearchRequest): Promise<SearchFound> {
+    const pieces = searchPieces(String(request.text ?? '')).slice(0, SEARCH_PIECES);
+    const ranges = await this.ranges();
+    let [from, to] = scopeBounds(request.filter as SearchScope);
+    const book = ranges.find((range) => range.book === request.filter);
+    if (book) [from, to] = [book.first, book.last];
+    const query = request.mode === 'anywhere' ? null : matchQuery(pieces, request.mode);
+    if (pieces.length === 0 || (request.mode !== 'anywhere' && query === null)) {
+      return { ids: [], counts: [], rows: [] };
+    }
+    const found =
+      query !== null
+        ? statement(SQL.searchWords, query, from, to)
+        : statement(SQL.searchAnywhere, from, to, JSON.stringify(likePatterns(pieces)));
+    const all = (await this.rows<{ id: number }>(found)).map((row) => Number(row.id));
+    const ids = all.slice(0, SEARCH_LIMIT);
+    return {
+      ids,
+      counts: countByBook(all, ranges),
+      rows: await this.searchRows(ids.slice(0, SEARCH_PAGE)),
+    };
+  }
+
+  /** The rows of listed verses, in Bible order. */
+  searchRows(ids: readonly number[]): Promise<SearchRow[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.rows<SearchRow>(statement(SQL.searchRows, JSON.stringify(ids.map(Number))));
   }
 
   /** Drawn from the well-known verses; from the whole Bible when the text has no pool. */

@@ -8,9 +8,6 @@ import { renderScreen, resetStores, type NavigationFake } from '@/tests/support/
 
 import { SearchPage, texts } from './search-page';
 
-// The delay as the user meets it, written out so a change to the screen's own value is caught.
-const SEARCH_DELAY_MS = 300;
-
 let navigation: NavigationFake<'Search'>;
 const actions = StoreActions();
 
@@ -76,49 +73,82 @@ describe('SearchPage', () => {
     expect(input().props.value).toBe('ţară și ăa');
   });
 
-  it('searches the chosen scope after the panel has closed, then counts the rows', async () => {
+  it('searches at once where the page says, with no panel, then counts the rows', async () => {
     const setText = jest.spyOn(actions, 'setTextSearch');
-    const search = jest
-      .spyOn(actions, 'searchBibleTexts')
-      .mockImplementation((_scope, done) => done?.([row(1, 'a'), row(2, 'b')]));
+    const search = jest.spyOn(actions, 'searchBibleTexts').mockImplementation((done) => done?.(2));
+    StoreSearchPage.setState({ searchFilter: 'Heb' });
     await openSearch();
+    expect(screen.getByLabelText('Unde se caută: Evrei')).toBeTruthy();
     fireEvent.changeText(input(), 'lumină ');
     fireEvent.press(screen.getByLabelText(texts.searchLabel));
-    fireEvent.press(screen.getByText('Noul Testament'));
-    expect(search).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(SEARCH_DELAY_MS - 1);
-    });
-    expect(search).not.toHaveBeenCalled();
-    expect(setText).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
     expect(setText).toHaveBeenCalledWith('lumină ');
-    expect(search).toHaveBeenCalledWith('new', expect.any(Function));
+    expect(search).toHaveBeenCalledWith(expect.any(Function));
+    expect(screen.queryByText('Noul Testament')).toBeNull();
     expect(screen.getByText('Texte găsite: 2')).toBeTruthy();
   });
 
   it('tells when nothing was found', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(actions, 'searchBibleTexts').mockImplementation((_scope, done) => done?.([]));
+    jest.spyOn(actions, 'searchBibleTexts').mockImplementation((done) => done?.(0));
     await openSearch();
     fireEvent.changeText(input(), 'xyz');
     fireEvent.press(screen.getByLabelText(texts.searchLabel));
-    fireEvent.press(screen.getByText('Toată Biblia'));
-    await act(async () => {
-      jest.advanceTimersByTime(SEARCH_DELAY_MS - 1);
-    });
-    expect(alert).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
     expect(alert).toHaveBeenCalledWith(
       'Texte găsite: 0',
       'Niciun verset nu conține acest text. Diacriticele pot fi scrise sau omise; încercați alt cuvânt.',
       [{ text: 'OK' }],
       expect.objectContaining({ cancelable: true }),
     );
+  });
+
+  it.each([
+    ['cuvânt întreg', 'word'],
+    ['oriunde în cuvânt', 'anywhere'],
+    ['început de cuvânt', 'start'],
+  ])('"%s" matches words as %s, and searches the last words again', async (label, mode) => {
+    const setMode = jest.spyOn(actions, 'setSearchMode');
+    const search = jest.spyOn(actions, 'searchBibleTexts').mockImplementation(() => undefined);
+    StoreSearchPage.setState({
+      textSearch: 'har',
+      searchMode: mode === 'start' ? 'word' : 'start',
+    });
+    await openSearch();
+    fireEvent.press(screen.getByText(label));
+    expect(setMode).toHaveBeenCalledWith(mode);
+    expect(StoreSearchPage.getState().searchMode).toBe(mode);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('radio', { name: label, checked: true })).toBeTruthy();
+  });
+
+  it('chooses a book or a Testament in the filter panel, and a book from the counts', async () => {
+    const setFilter = jest.spyOn(actions, 'setSearchFilter');
+    const search = jest.spyOn(actions, 'searchBibleTexts').mockImplementation(() => undefined);
+    StoreSearchPage.setState({
+      textSearch: 'Melhisedec',
+      searchCounts: [
+        { book: 'Gen', count: 2 },
+        { book: 'Heb', count: 9 },
+      ],
+    });
+    await openSearch();
+    fireEvent.press(screen.getByLabelText('Unde se caută: Toată Biblia'));
+    fireEvent.press(screen.getByText('Psalmii'));
+    expect(setFilter).toHaveBeenLastCalledWith('Ps');
+    expect(screen.getByLabelText('Unde se caută: Psalmii')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Evrei: 9'));
+    expect(setFilter).toHaveBeenLastCalledWith('Heb');
+    expect(screen.getByText('Geneza 2')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(2);
+  });
+
+  it('changes a choice without searching before any words were searched', async () => {
+    const search = jest.spyOn(actions, 'searchBibleTexts').mockImplementation(() => undefined);
+    await openSearch();
+    fireEvent.press(screen.getByText('cuvânt întreg'));
+    fireEvent.press(screen.getByLabelText(/^Unde se caută: /));
+    fireEvent.press(screen.getByText('Noul Testament'));
+    expect(search).not.toHaveBeenCalled();
+    expect(StoreSearchPage.getState()).toMatchObject({ searchMode: 'word', searchFilter: 'new' });
   });
 
   it.each([
@@ -137,7 +167,7 @@ describe('SearchPage', () => {
   it('opens a result in the chapter view', async () => {
     const go = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
     const result = row(14, 'Să fie niște luminători');
-    StoreSearchPage.setState({ textSearch: 'fie', searchResults: [result] });
+    StoreSearchPage.setState({ textSearch: 'fie', searchResults: [result], searchIds: [14] });
     await openSearch();
     fireEvent.press(screen.getByText('Geneza 1:14'));
     expect(go).toHaveBeenCalledWith(navigation, 'push', 'SearchContext', result);

@@ -11,13 +11,15 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { SEARCH_MAX_LENGTH, type SearchScope } from '@/store/actions/reading-actions';
+import { SEARCH_MAX_LENGTH } from '@/store/actions/reading-actions';
 import { useSearchPageState } from '@/store/bindings';
-import type { SearchRow } from '@/store/store-search-page';
+import { StoreSearchPage } from '@/store/store-search-page';
+import type { SearchFilter, SearchMode, SearchRow } from '@/store/store-search-page';
 
 import { afterOpening } from './after-opening';
 import { convertLetters } from './search-page/letter-conversion';
-import { ScopeChooser } from './search-page/scope-chooser';
+import { FilterChooser } from './search-page/filter-chooser';
+import { SearchOptions } from './search-page/search-options';
 import { SearchResults } from './search-page/search-results';
 
 export const texts = {
@@ -34,8 +36,6 @@ export const texts = {
   tooLong: `Textul căutat poate avea cel mult ${SEARCH_MAX_LENGTH} de caractere.`,
 };
 
-/** The chooser closes first; the search starts once it is gone. */
-export const SEARCH_DELAY_MS = 300;
 const FOUND_TOAST_MS = 2500;
 const TOO_LONG_TOAST_MS = 3500;
 
@@ -48,7 +48,10 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     textSize: s.textSize,
     textFont: s.textFont,
     textSpace: s.textSpace,
-    lastScope: s.lastScope,
+    searchFilter: s.searchFilter,
+    searchMode: s.searchMode,
+    searchedMode: s.searchedMode,
+    searchCounts: s.searchCounts,
   }));
   const [isReady, setIsReady] = useState(false);
   const [parseText, setParseText] = useState('');
@@ -73,6 +76,20 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     return true;
   });
 
+  const runSearch = (term: string) => {
+    inputRef.current?.blur();
+    actions.setTextSearch(term);
+    actions.searchBibleTexts((found) => {
+      if (found > 0) {
+        toastRef.current?.show(`${texts.found}${found}`, FOUND_TOAST_MS);
+      } else {
+        StoreActions().showAlert(texts.noneTitle, texts.noneMessage, [{ text: texts.ok }], {
+          cancelable: true,
+        });
+      }
+    });
+  };
+
   const startSearch = () => {
     Keyboard.dismiss();
     if (parseText.trim() === '') {
@@ -83,25 +100,24 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     }
     // "Ioan 3:16" and the like open the reader instead of a text search
     if (actions.openReference(navigation, parseText)) return;
-    setIsModalVisible(true);
+    runSearch(parseText);
   };
 
-  const runSearch = (scope: SearchScope) => {
+  // a changed choice answers at once for the words searched last, as they are marked
+  const searchAgain = () => {
+    const searched = StoreSearchPage.getState().textSearch;
+    if (searched.trim() !== '') runSearch(searched);
+  };
+
+  const chooseFilter = (filter: SearchFilter) => {
     setIsModalVisible(false);
-    const term = parseText;
-    setTimeout(() => {
-      inputRef.current?.blur();
-      actions.setTextSearch(term);
-      actions.searchBibleTexts(scope, (rows) => {
-        if (rows.length > 0) {
-          toastRef.current?.show(`${texts.found}${rows.length}`, FOUND_TOAST_MS);
-        } else {
-          StoreActions().showAlert(texts.noneTitle, texts.noneMessage, [{ text: texts.ok }], {
-            cancelable: true,
-          });
-        }
-      });
-    }, SEARCH_DELAY_MS);
+    actions.setSearchFilter(filter);
+    searchAgain();
+  };
+
+  const chooseMode = (mode: SearchMode) => {
+    actions.setSearchMode(mode);
+    searchAgain();
   };
 
   // The field takes no more than a search can use; a longer paste is cut, and the user is told.
@@ -115,6 +131,8 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     }
     setParseText(text);
   };
+
+  const loadMoreResults = useCallback(() => StoreActions().loadMoreResults(), []);
 
   const openResult = useCallback(
     (row: SearchRow) => StoreActions().goToPage(navigation, 'push', 'SearchContext', row),
@@ -147,10 +165,21 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         <BooksButton navigation={navigation} />
       </View>
       <View style={[styles.content, { backgroundColor: background }]}>
+        <SearchOptions
+          mode={state.searchMode}
+          filter={state.searchFilter}
+          counts={state.searchCounts}
+          textColor={colors.pageText}
+          onMode={chooseMode}
+          onOpenFilter={() => setIsModalVisible(true)}
+          onBook={chooseFilter}
+        />
         <SearchResults
           loading={state.loading}
           rows={state.searchResults}
           term={state.textSearch}
+          mode={state.searchedMode}
+          onEndReached={loadMoreResults}
           hint={texts.hint}
           textFont={state.textFont}
           textSize={textSize}
@@ -160,12 +189,12 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
       </View>
       <Toast ref={toastRef} />
       <BottomMenu navigation={navigation} route={route} />
-      <ScopeChooser
+      <FilterChooser
         visible={isModalVisible}
         background={background}
-        onChoose={runSearch}
+        chosen={state.searchFilter}
+        onChoose={chooseFilter}
         onClose={() => setIsModalVisible(false)}
-        first={state.lastScope}
       />
     </View>
   );

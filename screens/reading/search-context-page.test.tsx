@@ -86,3 +86,25 @@ describe('SearchContextPage timed scroll to the verse', () => {
     expect(scroll).not.toHaveBeenCalled();
   });
 });
+
+describe('SearchContextPage "Citește capitolul"', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the reader on the chapter at the verse the page was opened on', async () => {
+    jest.spyOn(StoreActions(), 'getSearchContextChapterData').mockImplementation(() => undefined);
+    const read = jest.spyOn(StoreActions(), 'readChapterAt').mockImplementation(() => undefined);
+    const { navigation } = setup(SearchContextPage, {
+      route: 'SearchContext',
+      params: {
+        prevPage: 'Search',
+        params: { name: 'John', human: 'Ioan', chapter: 3, verse: 16 },
+      },
+    });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Citește capitolul' }));
+    expect(read).toHaveBeenCalledWith(
+      navigation,
+      expect.objectContaining({ name: 'John', chapter: 3, verse: 16 }),
+    );
+  });
+});

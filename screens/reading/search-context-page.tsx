@@ -20,6 +20,7 @@ import { verseKey } from './read-page/reader-verse';
 export const texts = {
   back: 'Înapoi',
   favorite: 'Salvează versetele selectate',
+  readChapter: 'Citește capitolul',
 };
 
 export { scrollDelay };
@@ -108,6 +109,10 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
         title={`${target.human} ${target.chapter}:${target.verse}`}
         backLabel={texts.back}
         onBack={() => actions.goBack(navigation, route)}
+        action={{
+          label: texts.readChapter,
+          onPress: () => actions.readChapterAt(navigation, target),
+        }}
       />
       <View style={[styles.content, { backgroundColor: colors.page }]}>
         {loaded ? (

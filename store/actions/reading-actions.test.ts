@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { database, Database } from '@/data/database';
+import { database, Database, SEARCH_PAGE } from '@/data/database';
 import { stopTTS } from '@/data/speech';
 import { booksListData } from '@/lib/catalogue';
 import { showAlert } from '@/platform/alert';
@@ -20,7 +20,7 @@ import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 import type { Navigator, ScreenRoute } from './navigator';
-import type { ChapterDirection } from './reading-actions';
+import { MORE_RESULTS, type ChapterDirection } from './reading-actions';
 
 // The app's one database object runs on whichever driver a test points it at.
 let mockDriver = createTestDatabaseDriver().driver;
@@ -402,26 +402,48 @@ describe('checkVerseOfTheDay', () => {
 });
 
 describe('search and notes', () => {
-  it('stores the results of a search and hands them on', async () => {
+  it('stores the results of a search where and as chosen, and tells how many it lists', async () => {
     const done = jest.fn();
     actions.setTextSearch('  lumină  ');
-    actions.searchBibleTexts('new', done);
+    actions.setSearchFilter('new');
+    actions.setSearchMode('word');
+    actions.searchBibleTexts(done);
     expect(StoreSearchPage.getState().loading).toBe(true);
     await settle();
-    const { searchResults, loading } = StoreSearchPage.getState();
+    const { searchResults, searchIds, searchCounts, searchedMode, loading } =
+      StoreSearchPage.getState();
     expect(loading).toBe(false);
     expect(searchResults.length).toBeGreaterThan(0);
     expect(searchResults.every((row) => row.id >= 23146)).toBe(true);
-    expect(done).toHaveBeenCalledWith(searchResults);
+    expect(searchedMode).toBe('word');
+    expect(searchCounts.reduce((sum, count) => sum + count.count, 0)).toBe(searchIds.length);
+    expect(done).toHaveBeenCalledWith(searchIds.length);
+  });
+
+  it('reads the further rows of a long list as it is scrolled, once each', async () => {
+    actions.setTextSearch('Dumnezeu');
+    actions.setSearchFilter('all');
+    actions.setSearchMode('start');
+    actions.searchBibleTexts();
+    await settle();
+    const { searchIds } = StoreSearchPage.getState();
+    expect(StoreSearchPage.getState().searchResults).toHaveLength(SEARCH_PAGE);
+    actions.loadMoreResults();
+    actions.loadMoreResults();
+    await settle();
+    const rows = StoreSearchPage.getState().searchResults;
+    expect(rows.map((row) => row.id)).toEqual(searchIds.slice(0, SEARCH_PAGE + MORE_RESULTS));
   });
 
   it('answers a search for a pasted 100,000-character text, cut to 500 characters', async () => {
     const done = jest.fn();
     actions.setTextSearch('lumină '.repeat(100_000 / 7));
     expect(StoreSearchPage.getState().textSearch).toHaveLength(500);
-    actions.searchBibleTexts('all', done);
+    actions.searchBibleTexts(done);
     await settle();
-    expect(done).toHaveBeenCalledWith([]);
+    // the same word seventy times over: the verses that hold it
+    expect(done).toHaveBeenCalledWith(StoreSearchPage.getState().searchIds.length);
+    expect(StoreSearchPage.getState().searchIds.length).toBeGreaterThan(0);
     expect(StoreSearchPage.getState().loading).toBe(false);
     expect(alertMock).not.toHaveBeenCalled();
   });
@@ -475,7 +497,7 @@ describe('failing loads', () => {
 
   it('clears the search spinner after the alert', async () => {
     StoreSearchPage.setState({ searchResults: [], textSearch: 'lumină' });
-    actions.searchBibleTexts('all', jest.fn());
+    actions.searchBibleTexts(jest.fn());
     await settle();
     expect(alertMock).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: /));
     expect(StoreSearchPage.getState().loading).toBe(false);
@@ -509,23 +531,41 @@ describe('failing loads', () => {
   });
 });
 
-describe('the last search scope', () => {
-  it('is offered again after a search, and read back as stored', async () => {
-    actions.setTextSearch('pastorul');
-    actions.searchBibleTexts('new');
+describe('the search filter and mode', () => {
+  it('are remembered as chosen, and read back as stored', async () => {
+    actions.setSearchFilter('Heb');
+    actions.setSearchMode('anywhere');
     await settle();
-    expect(await kv.getItem('searchScope')).toBe('new');
-    StoreSearchPage.setState({ lastScope: null });
+    expect(await kv.getItem('searchScope')).toBe('Heb');
+    StoreSearchPage.setState({ searchFilter: 'all', searchMode: 'start' });
     actions.loadSearchScope();
     await settle();
-    expect(StoreSearchPage.getState().lastScope).toBe('new');
+    expect(StoreSearchPage.getState()).toMatchObject({
+      searchFilter: 'Heb',
+      searchMode: 'anywhere',
+    });
   });
 
-  it.each([null, 'everywhere', ''])('keeps the usual order for a stored %p', async (value) => {
-    if (value !== null) await kv.setItem('searchScope', value);
+  it.each([
+    ['new', 'word', 'new', 'word'],
+    ['everywhere', 'fuzzy', 'all', 'start'],
+    ['', '', 'all', 'start'],
+  ])('read "%s" and "%s" back as %s, %s', async (filter, mode, readFilter, readMode) => {
+    await kv.setItem('searchScope', filter);
+    await kv.setItem('searchMode', mode);
+    StoreSearchPage.setState({ searchFilter: 'all', searchMode: 'start' });
     actions.loadSearchScope();
     await settle();
-    expect(StoreSearchPage.getState().lastScope).toBeNull();
+    expect(StoreSearchPage.getState()).toMatchObject({
+      searchFilter: readFilter,
+      searchMode: readMode,
+    });
+  });
+
+  it('refuses a filter that names no book', async () => {
+    actions.setSearchFilter('Xyz');
+    await settle();
+    expect(StoreSearchPage.getState().searchFilter).not.toBe('Xyz');
   });
 });
 
@@ -569,5 +609,41 @@ describe('a chapter named by an address', () => {
     expect(navigate).not.toHaveBeenCalled();
     actions.linkReader(navigator, { name: 'John', chapter: 2 });
     expect(navigate).toHaveBeenCalledWith('Reading', { name: 'John', chapter: 3 });
+  });
+});
+
+describe('reading a chapter from the chapter around a verse', () => {
+  it('moves the reading there, at the verse, and opens the reader', async () => {
+    const navigate = jest.fn();
+    const navigator = { navigate, goBack: jest.fn() } as unknown as Parameters<
+      typeof actions.readChapterAt
+    >[0];
+    StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 1), reading_id: 1 } });
+    actions.readChapterAt(navigator, { name: 'John', chapter: 3, verse: 16 });
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({
+      name: 'John',
+      chapter: 3,
+      scroll: 16,
+      reading_id: 1,
+    });
+    expect(navigate).toHaveBeenCalledWith(
+      'Reading',
+      expect.objectContaining({ name: 'John', chapter: 3, scroll: 16 }),
+    );
+    await settle();
+    const [reading] = StoreGeneral.getState().readings;
+    expect(reading).toMatchObject({ human: 'Ioan', chapter: 3, scroll: 16 });
+  });
+
+  it.each([
+    ['Xyz', 1],
+    ['John', 22],
+  ])('does nothing for %s %s', (name, chapter) => {
+    const navigate = jest.fn();
+    const navigator = { navigate, goBack: jest.fn() } as unknown as Parameters<
+      typeof actions.readChapterAt
+    >[0];
+    actions.readChapterAt(navigator, { name, chapter, verse: 1 });
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,16 @@
 import type { NavigationMode, PushedParams, RouteName, RouteParams } from '@/app/route-params';
-import { database, type SearchScope } from '@/data/database';
+import { database, type SearchFilter, type SearchMode, type SearchScope } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
 import { stopTTS } from '@/data/speech';
-import { findBookById, findBookByName } from '@/lib/catalogue';
+import { booksListData, findBookById, findBookByName } from '@/lib/catalogue';
+import { SEARCH_MODES } from '@/lib/search-terms';
 import { getTimestamp } from '@/lib/dates';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { StoreGeneral, type CurrentLecture, type ReadingRow } from '@/store/store-general';
 import { StoreNotesList, type NoteRow } from '@/store/store-notes-list';
 import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-reading';
-import { StoreSearchPage, type ChapterContext, type SearchRow } from '@/store/store-search-page';
+import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 
 import { StoreActions } from './store-actions';
@@ -24,7 +25,7 @@ export interface RedirectTarget {
   scroll?: number;
 }
 
-export type { SearchScope };
+export type { SearchFilter, SearchMode, SearchScope };
 
 /** The chapter buttons' turns; "previuos" is the value every caller passes, spelled so. */
 export type ChapterDirection = 'previuos' | 'next';
@@ -340,33 +341,108 @@ function setTextSearch(text: string): void {
   StoreSearchPage.setState({ textSearch: text.slice(0, SEARCH_MAX_LENGTH) });
 }
 
-const SCOPE_KEY = 'searchScope';
+// the key kept its old name: it held the Testament searched before a book could be chosen
+const FILTER_KEY = 'searchScope';
+const MODE_KEY = 'searchMode';
 const SCOPES: readonly SearchScope[] = ['old', 'new', 'all'];
 
-/** Reads back where the last search looked; a missing or odd value offers the usual order. */
+const knownFilter = (value: unknown): SearchFilter | undefined =>
+  SCOPES.find((scope) => scope === value) ??
+  booksListData.find((book) => book.name === value)?.name;
+
+/** Reads back where and how the last search looked; a missing or odd value leaves the default. */
 function loadSearchScope(): void {
-  kv.getItem(SCOPE_KEY)
-    .catch(() => null)
-    .then((value) => {
-      const scope = SCOPES.find((known) => known === value);
-      if (scope) StoreSearchPage.setState({ lastScope: scope });
+  kv.multiGet([FILTER_KEY, MODE_KEY])
+    .catch(() => [] as [string, string | null][])
+    .then((pairs) => {
+      const stored = new Map(pairs);
+      const filter = knownFilter(stored.get(FILTER_KEY));
+      const mode = SEARCH_MODES.find((known) => known === stored.get(MODE_KEY));
+      StoreSearchPage.setState({
+        ...(filter && { searchFilter: filter }),
+        ...(mode && { searchMode: mode }),
+      });
     });
 }
 
-function searchBibleTexts(scope: SearchScope, done?: (rows: SearchRow[]) => void): void {
-  StoreSearchPage.setState({ loading: true, lastScope: scope });
-  void kv.setItem(SCOPE_KEY, scope).catch(() => undefined);
-  database.searchBibleTexts(StoreSearchPage.getState().textSearch, scope).then(
-    (rows) => {
-      StoreSearchPage.setState({ searchResults: rows, loading: false });
-      done?.(rows);
+function setSearchFilter(filter: SearchFilter): void {
+  if (!knownFilter(filter)) return;
+  StoreSearchPage.setState({ searchFilter: filter });
+  void kv.setItem(FILTER_KEY, filter).catch(() => undefined);
+}
+
+function setSearchMode(mode: SearchMode): void {
+  StoreSearchPage.setState({ searchMode: mode });
+  void kv.setItem(MODE_KEY, mode).catch(() => undefined);
+}
+
+// a newer search makes the answers of older ones (and their further rows) stale
+let searchRun = 0;
+
+/** Searches `textSearch` where and as the page's choices say; gives the verses listed. */
+function searchBibleTexts(done?: (found: number) => void): void {
+  const run = ++searchRun;
+  const { textSearch, searchFilter, searchMode } = StoreSearchPage.getState();
+  StoreSearchPage.setState({ loading: true });
+  database.searchBibleTexts({ text: textSearch, mode: searchMode, filter: searchFilter }).then(
+    (found) => {
+      if (run !== searchRun) return;
+      StoreSearchPage.setState({
+        searchResults: found.rows,
+        searchIds: found.ids,
+        searchCounts: found.counts,
+        searchedMode: searchMode,
+        loading: false,
+      });
+      done?.(found.ids.length);
     },
     (error: unknown) => {
+      if (run !== searchRun) return;
       // the results stay as they were, the spinner goes
       tellFailure(error);
       StoreSearchPage.setState({ loading: false });
     },
   );
+}
+
+/** Rows read at a time as the list of results is scrolled. */
+export const MORE_RESULTS = 200;
+let readingMore = false;
+
+/** Reads the next rows of the last search's list, when it has more. */
+function loadMoreResults(): void {
+  const { searchResults, searchIds } = StoreSearchPage.getState();
+  if (readingMore || searchResults.length >= searchIds.length) return;
+  const run = searchRun;
+  readingMore = true;
+  const next = searchIds.slice(searchResults.length, searchResults.length + MORE_RESULTS);
+  database.searchRows(next).then(
+    (rows) => {
+      readingMore = false;
+      if (run !== searchRun) return;
+      StoreSearchPage.setState({ searchResults: [...searchResults, ...rows] });
+    },
+    (error: unknown) => {
+      readingMore = false;
+      tellFailure(error);
+    },
+  );
+}
+
+/** Opens the reader on a chapter at one of its verses, as a chapter picked in the books panel. */
+function readChapterAt(
+  navigator: Navigator,
+  place: { name: string; chapter: number; verse?: number },
+): void {
+  const book = findBookByName(place.name);
+  if (!book || !(place.chapter >= 1 && place.chapter <= book.chapters)) return;
+  StoreActions().clearSelectedRows();
+  const old = StoreGeneral.getState().selectedLecture;
+  // the reader opens on the verse its position names
+  let entry: Lecture = { ...book, chapter: place.chapter, scroll: place.verse ?? 0, visit: false };
+  if (old.reading_id) entry = updateReading({ ...entry, reading_id: old.reading_id });
+  StoreGeneral.setState({ selectedLecture: { ...old, ...entry } });
+  goToPage(navigator, 'reset', 'Reading', entry);
 }
 
 // The reads below give a value: a failure is shown, then the promise rejects with nothing more to
@@ -461,7 +537,11 @@ export const readingActions = {
   redirectFromFavorites,
   setTextSearch,
   searchBibleTexts,
+  loadMoreResults,
   loadSearchScope,
+  setSearchFilter,
+  setSearchMode,
+  readChapterAt,
   getTexts,
   getRandomPageVerse,
   checkIfTableRefsExists,

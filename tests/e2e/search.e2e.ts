@@ -13,10 +13,19 @@ async function openSearch(page: Page) {
   await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
 }
 
-async function search(page: Page, term: string, scope: string) {
+/** Chooses where to search in the filter's panel, unless it already says so. */
+async function chooseFilter(page: Page, filter: string) {
+  const button = page.getByLabel(/^Unde se caută: /);
+  if ((await button.getAttribute('aria-label')) === `Unde se caută: ${filter}`) return;
+  await button.click();
+  await page.getByRole('radio', { name: filter, exact: true }).click();
+  await page.getByLabel(`Unde se caută: ${filter}`).waitFor();
+}
+
+async function search(page: Page, term: string, filter?: string) {
+  if (filter) await chooseFilter(page, filter);
   await page.getByLabel('Căutare cuvinte în Biblie...').fill(term);
   await page.getByLabel('Caută', { exact: true }).click();
-  await page.getByText(scope, { exact: true }).click();
 }
 
 /** The bold references of the result rows drawn so far, with their book names' plain spaces. */
@@ -110,7 +119,7 @@ describe('searching the Bible', () => {
     await page.getByText('Textul căutat poate avea cel mult 500 de caractere.').waitFor();
     expect(await input.inputValue()).toHaveLength(500);
     await search(page, await input.inputValue(), 'Toată Biblia');
-    await page.getByText('Texte găsite: 0', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText(/^Texte găsite: \d+$/).waitFor({ timeout: 10000 });
   });
 
   it('refuses a term of blanks only', async () => {
@@ -121,7 +130,7 @@ describe('searching the Bible', () => {
     await page.getByLabel('Caută', { exact: true }).click();
     await page.getByText('Trebuie scris cel puțin un cuvânt pentru a căuta...').waitFor();
     await page.getByText('Atenție!', { exact: true }).waitFor();
-    expect(await page.getByText('Toată Biblia', { exact: true }).count()).toBe(0);
+    expect(await page.getByRole('radio', { name: 'Toată Biblia' }).count()).toBe(0);
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText(/^Scrieți un cuvânt sau o expresie;/).waitFor();
   });
@@ -143,7 +152,77 @@ describe('searching the Bible', () => {
   });
 });
 
-describe('the scope chooser', () => {
+describe('words, not pieces of words', () => {
+  let app: PhoneApp;
+  afterEach(() => app?.close());
+
+  it('finds "har" at the start of words only, and inside words when asked', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await search(page, 'har', 'Noul Testament');
+    await page.getByText(/^Texte găsite: \d+$/).waitFor();
+    const marked = page.locator('div[dir="auto"] > span, span').filter({ hasText: /^[Hh]ar/ });
+    await page.getByText(/^Luca 1:28\s*$/).waitFor();
+    const body = await page.locator('body').innerText();
+    expect(body).not.toMatch(/pahar|Zaharia|tâlhari/);
+    expect(await marked.count()).toBeGreaterThan(0);
+
+    await page.getByRole('radio', { name: 'oriunde în cuvânt' }).click();
+    await page.getByText(/^Texte găsite: \d+$/).waitFor();
+    await page
+      .getByText(/pahar|Zaharia/)
+      .first()
+      .waitFor();
+  });
+
+  it('keeps a quoted group together within one book, remembered on a second search with no panel', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await search(page, '"fiul omului"', 'Matei');
+    await page.getByText(/^Texte găsite: \d+$/).waitFor();
+    const references = await visibleReferences(page);
+    expect(references.length).toBeGreaterThan(3);
+    expect(references.every((reference) => reference.startsWith('Matei '))).toBe(true);
+    await page.getByLabel(/^Matei: \d+$/).waitFor();
+
+    await page.getByText('Început', { exact: true }).first().click();
+    await page.getByText('Biblia', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByLabel('Căutare în Biblie', { exact: true }).click();
+    await page.getByLabel('Unde se caută: Matei').waitFor();
+    await search(page, 'Ioan');
+    await page.getByText(/^Texte găsite: \d+$/).waitFor();
+    expect(await page.getByRole('radio', { name: 'Marcu' }).count()).toBe(0);
+    const again = await visibleReferences(page);
+    expect(again.every((reference) => reference.startsWith('Matei '))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('reads the chapter around a result in the reader, at its verse', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSearch(page);
+    await search(page, '"atât de mult a iubit Dumnezeu lumea"', 'Toată Biblia');
+    await page.getByText('Ioan 3:16', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Ioan 3:16' }).waitFor();
+    await page.getByRole('button', { name: 'Citește capitolul' }).click();
+    await page.getByText('Ioan 3', { exact: true }).first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/citire/John/3');
+    const verse = page.getByText(/^16\s*Fiindcă atât de mult a iubit Dumnezeu lumea/).first();
+    await verse.waitFor();
+    await page.waitForFunction(() => {
+      const el = [...document.querySelectorAll('div')].find((d) =>
+        /^16\s*Fiindcă atât de mult/.test(d.textContent ?? ''),
+      );
+      const top = el?.getBoundingClientRect().top ?? -1;
+      return top >= 0 && top < 300;
+    });
+  });
+});
+
+describe('the filter panel', () => {
   let app: PhoneApp;
   afterEach(() => app?.close());
 
@@ -152,54 +231,28 @@ describe('the scope chooser', () => {
     const { page } = app;
     await openSearch(page);
     await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumină');
-    const scope = page.getByText('Toată Biblia', { exact: true });
+    const choice = page.getByRole('radio', { name: 'Noul Testament' });
 
-    await page.getByLabel('Caută', { exact: true }).click();
-    await scope.waitFor();
+    await page.getByLabel(/^Unde se caută: /).click();
+    await choice.waitFor();
     await page.getByLabel('Închide alegerea').click({ position: { x: 200, y: 100 } });
-    await scope.waitFor({ state: 'detached' });
+    await choice.waitFor({ state: 'detached' });
 
-    await page.getByLabel('Caută', { exact: true }).click();
-    await scope.waitFor();
+    await page.getByLabel(/^Unde se caută: /).click();
+    await choice.waitFor();
     await page.goBack();
-    await scope.waitFor({ state: 'detached' });
-    // The back press only closed the chooser: the page and its text are still there, unsearched.
+    await choice.waitFor({ state: 'detached' });
     expect(await page.getByLabel('Căutare cuvinte în Biblie...').inputValue()).toBe('lumină');
     await page.getByText(/^Scrieți un cuvânt sau o expresie;/).waitFor();
   });
-});
 
-describe('search one touch away', () => {
-  let app: PhoneApp;
-  afterEach(() => app?.close());
-
-  /** The scopes as the chooser lists them, top to bottom. */
-  async function offeredScopes(page: Page): Promise<string[]> {
-    await page.getByLabel('Caută', { exact: true }).click();
-    const labels = page.getByText(/^(Vechiul Testament|Noul Testament|Toată Biblia)$/);
-    await labels.first().waitFor();
-    const boxes = await Promise.all(
-      (await labels.all()).map(async (label) => ({
-        text: await label.innerText(),
-        y: (await label.boundingBox())!.y,
-      })),
-    );
-    return boxes.sort((a, b) => a.y - b.y).map((box) => box.text);
-  }
-
-  it('opens from the home page and the reader, and offers the last scope first, after a reload too', async () => {
+  it('opens from the home page and the reader, with the filter last chosen', async () => {
     app = await openApp();
     const { page } = app;
     await page.getByLabel('Căutare în Biblie', { exact: true }).click();
     await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
-    await page.getByText(/diacriticele \(ă, â, î, ș, ț\) pot fi scrise sau omise\.$/).waitFor();
-    await page.getByLabel('Căutare cuvinte în Biblie...').fill('pastorul');
-    expect(await offeredScopes(page)).toEqual([
-      'Vechiul Testament',
-      'Noul Testament',
-      'Toată Biblia',
-    ]);
-    await page.getByText('Noul Testament', { exact: true }).click();
+    await page.getByLabel('Unde se caută: Toată Biblia').waitFor();
+    await search(page, 'pastorul', 'Noul Testament');
     await page.getByText(/^Texte găsite: \d+$/).waitFor();
 
     await page.getByText('Început', { exact: true }).first().click();
@@ -208,21 +261,7 @@ describe('search one touch away', () => {
     await page.getByText('Geneza', { exact: true }).first().click();
     await page.getByText('Geneza 1', { exact: true }).first().waitFor();
     await page.getByLabel('Căutare în Biblie', { exact: true }).click();
-    await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
-    expect(await offeredScopes(page)).toEqual([
-      'Noul Testament',
-      'Vechiul Testament',
-      'Toată Biblia',
-    ]);
-    await page.getByLabel('Închide alegerea').click({ position: { x: 200, y: 100 } });
-
-    await page.reload();
-    await page.getByLabel('Căutare cuvinte în Biblie...').fill('pastorul');
-    expect(await offeredScopes(page)).toEqual([
-      'Noul Testament',
-      'Vechiul Testament',
-      'Toată Biblia',
-    ]);
+    await page.getByLabel('Unde se caută: Noul Testament').waitFor();
     expect(app.errors).toEqual([]);
   });
 });

@@ -17,8 +17,8 @@ export function misspeltNames(navigator: Navigator, props: ScreenProps<'Reading'
   props.navigation.navigate('Readng');
   // @ts-expect-error the previous chapter is passed as "previuos"
   actions.changeChapter('previous');
-  // @ts-expect-error the scopes are "old", "new" and "all"
-  actions.searchBibleTexts('od');
+  // @ts-expect-error the ways of matching are "start", "word" and "anywhere"
+  actions.setSearchMode('prefix');
   // @ts-expect-error Feather's glyph is "chevron-right"
   return <Icon set="Feather" name="chevron-rigth" />;
 }

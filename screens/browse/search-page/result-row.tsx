@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { unbrokenBookName } from '@/components/book-name';
 import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
-import type { SearchRow } from '@/store/store-search-page';
+import type { SearchMode, SearchRow } from '@/store/store-search-page';
 
 import { highlightParts } from './highlight';
 
@@ -15,6 +15,7 @@ export const MARK_BACKDROP = '#e3eaff';
 type Props = {
   row: SearchRow;
   term: string;
+  mode: SearchMode;
   onOpen: (row: SearchRow) => void;
   referenceColor: string;
   textColor: string;
@@ -25,10 +26,11 @@ type Props = {
   markBackdrop?: string;
 };
 
-/** One search result: the reference in bold, then the verse with the searched text in blue. */
+/** One search result: the reference in bold, then the verse with the words found in blue. */
 export const ResultRow = memo(function ResultRow({
   row,
   term,
+  mode,
   onOpen,
   referenceColor,
   textColor,
@@ -37,7 +39,7 @@ export const ResultRow = memo(function ResultRow({
   textSpace,
   markBackdrop,
 }: Props) {
-  const parts = useMemo(() => highlightParts(row.text ?? '', term), [row.text, term]);
+  const parts = useMemo(() => highlightParts(row.text ?? '', term, mode), [row.text, term, mode]);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(row)} style={styles.row}>
       <Text

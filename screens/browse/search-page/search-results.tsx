@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
-import type { SearchRow } from '@/store/store-search-page';
+import type { SearchMode, SearchRow } from '@/store/store-search-page';
 import { useLook } from '@/store/use-look';
 
 import { MARK_BACKDROP, ResultRow } from './result-row';
@@ -12,6 +12,8 @@ type Props = {
   loading: boolean;
   rows: SearchRow[];
   term: string;
+  mode: SearchMode;
+  onEndReached: () => void;
   hint: string;
   textFont: string;
   textSize: number;
@@ -24,6 +26,8 @@ export function SearchResults({
   loading,
   rows,
   term,
+  mode,
+  onEndReached,
   hint,
   textFont,
   textSize,
@@ -41,6 +45,7 @@ export function SearchResults({
       <ResultRow
         row={item}
         term={term}
+        mode={mode}
         onOpen={onOpen}
         referenceColor={referenceColor}
         textColor={textColor}
@@ -50,7 +55,7 @@ export function SearchResults({
         markBackdrop={markBackdrop}
       />
     ),
-    [term, onOpen, referenceColor, textColor, textFont, textSize, textSpace, markBackdrop],
+    [term, mode, onOpen, referenceColor, textColor, textFont, textSize, textSpace, markBackdrop],
   );
 
   if (loading) return <Spinner />;
@@ -60,6 +65,8 @@ export function SearchResults({
       keyExtractor={(row) => String(row.id)}
       renderItem={renderItem}
       keyboardDismissMode="on-drag"
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}
       maxToRenderPerBatch={20}
