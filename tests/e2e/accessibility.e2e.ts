@@ -177,11 +177,12 @@ async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<s
   await page.getByText('Anulare', { exact: true }).click();
 
   await openMenu(page, 'Căutare texte');
+  await page.getByLabel(/^Unde se caută: /).click();
+  await page.getByRole('radio', { name: 'Toată Biblia', exact: true }).waitFor();
+  await check('search filter');
+  await page.getByRole('radio', { name: 'Toată Biblia', exact: true }).click();
   await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumină');
   await page.getByLabel('Caută', { exact: true }).click();
-  await page.getByText('Toată Biblia', { exact: true }).waitFor();
-  await check('search scope');
-  await page.getByText('Toată Biblia', { exact: true }).click();
   await page.getByText('Geneza 1:16', { exact: true }).waitFor();
   await check('search with results');
 

@@ -102,7 +102,6 @@ it('files a text saved on a search result under that chapter and leaves the read
   await openMenuEntry(page, 'Căutare texte');
   await page.getByLabel('Căutare cuvinte în Biblie...').fill('Melhisedec');
   await page.getByLabel('Caută', { exact: true }).click();
-  await page.getByText('Toată Biblia', { exact: true }).click();
   await page.getByText('Geneza 14:18', { exact: true }).click();
   await page.getByRole('heading', { name: 'Geneza 14:18' }).waitFor();
   await page.getByText(/^19 /).click();

@@ -98,7 +98,6 @@ describe('the Bible text', () => {
     await openMenuEntry(page, 'Căutare texte');
     await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumina');
     await page.getByLabel('Caută', { exact: true }).click();
-    await page.getByText('Toată Biblia', { exact: true }).click();
     await page.getByText(/^Texte găsite: [1-9]\d*$/).waitFor();
     expect(await keptContent()).toHaveLength(1);
   });

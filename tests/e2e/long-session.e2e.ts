@@ -62,7 +62,6 @@ it('saves and deletes several favorites and searches several words in one sittin
   for (const term of ['lumină', 'har', 'Ierusalim', 'pace']) {
     await field.fill(term);
     await page.getByLabel('Caută', { exact: true }).click();
-    await page.getByText('Toată Biblia', { exact: true }).click();
     await page
       .getByText(/^Texte găsite: \d+$/)
       .first()

@@ -133,7 +133,6 @@ describe('after one visit the app works with the network off', () => {
     await openMenuEntry(page, 'Căutare texte');
     await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumină');
     await page.getByLabel('Caută', { exact: true }).click();
-    await page.getByText('Toată Biblia', { exact: true }).click();
     const toast = page.getByText(/^Texte găsite: \d+$/);
     await toast.waitFor();
     expect(Number((await toast.innerText()).replace('Texte găsite: ', ''))).toBeGreaterThan(100);

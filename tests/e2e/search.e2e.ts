@@ -164,8 +164,12 @@ describe('words, not pieces of words', () => {
     await page.getByText(/^Texte găsite: \d+$/).waitFor();
     const marked = page.locator('div[dir="auto"] > span, span').filter({ hasText: /^[Hh]ar/ });
     await page.getByText(/^Luca 1:28\s*$/).waitFor();
-    const body = await page.locator('body').innerText();
-    expect(body).not.toMatch(/pahar|Zaharia|tâlhari/);
+    // every verse listed holds a word that begins with "har" (it may hold a "pahar" besides)
+    const rows = (await page.locator('body').innerText())
+      .split('\n')
+      .filter((line) => /^(\d )?[\p{L} ]+ \d+:\d+ /u.test(line));
+    expect(rows.length).toBeGreaterThan(3);
+    expect(rows.filter((row) => !/(^|[^\p{L}])har/iu.test(row))).toEqual([]);
     expect(await marked.count()).toBeGreaterThan(0);
 
     await page.getByRole('radio', { name: 'oriunde în cuvânt' }).click();

@@ -54,7 +54,7 @@ export function FilterChooser({ visible, background, chosen, onChoose, onClose }
             <Pressable
               key={choice.value}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChoose(choice.value)}
               style={[styles.button, selected && styles.selected]}
             >

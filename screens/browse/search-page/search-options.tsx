@@ -54,7 +54,7 @@ export function SearchOptions({
               <Pressable
                 key={each}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => onMode(each)}
                 style={[styles.chip, chosen && styles.chosen]}
               >
