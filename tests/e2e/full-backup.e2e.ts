@@ -36,6 +36,7 @@ describe('the full backup', () => {
     await page.getByText('Marcați ziua ca citită', { exact: true }).click();
     await page.getByText('Citită', { exact: false }).first().waitFor();
     await page.evaluate(() => window.localStorage.setItem('textSize', '23'));
+    await page.getByLabel('Înapoi').click();
 
     await openBackup(page);
     const download = page.waitForEvent('download');
