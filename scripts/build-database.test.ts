@@ -138,7 +138,8 @@ describe('a good build', () => {
       expect(row).toEqual([
         {
           version: summary.version,
-          tables: 'books books_indexes books_stories books_references verses_pool',
+          tables:
+            'books books_indexes books_stories books_references verses_pool books_fts books_fts_segments books_fts_segdir books_fts_docsize books_fts_stat',
         },
       ]);
       return summary.version;
