@@ -35,7 +35,6 @@ describe('the full backup', () => {
     await page.getByText('Zilele planului', { exact: true }).click();
     await page.getByText('Marcați ziua ca citită', { exact: true }).click();
     await page.getByText('Citită', { exact: false }).first().waitFor();
-    await page.evaluate(() => window.localStorage.setItem('textSize', '23'));
     await page.getByLabel('Înapoi').click();
 
     await openBackup(page);
@@ -50,7 +49,7 @@ describe('the full backup', () => {
       kind: 'lectoria-copie-completa',
       version: 1,
       plans: [{ plan: 'noul-testament-90', done: [1] }],
-      settings: { textSize: '23' },
+      settings: { favCategories: expect.stringContaining('Generală') },
     });
     expect(backup.readings[0]).toMatchObject({ id: 1, title: 'Lectura mea' });
     // a note and a second reading, written into the file as another phone would have them
@@ -64,6 +63,8 @@ describe('the full backup', () => {
       chapter: 23,
       scroll: 0,
     });
+    // a setting of the other phone: its theme
+    backup.settings.selectedTheme = 'moon';
     writeFileSync(saved, JSON.stringify(backup));
     await app.close();
 
@@ -73,7 +74,9 @@ describe('the full backup', () => {
     await openBackup(page);
     await importFile(page, saved);
     await page
-      .getByText(/copie completă și conține 0 texte favorite, 1 notițe, 2 lecturi, 1 planuri/)
+      .getByText(
+        /copie completă și conține 0 texte favorite, 1 notițe, 2 lecturi, 1 planuri de citire și 2 setări/,
+      )
       .waitFor();
     await page.getByText('DA', { exact: true }).click();
     await page.getByText('Copia completă a fost restaurată!').waitFor();
@@ -86,7 +89,6 @@ describe('the full backup', () => {
       .getByTestId('home.plan-noul-testament-90')
       .getByText(/^Ziua 2 din 90: /)
       .waitFor();
-    expect(await page.evaluate(() => window.localStorage.getItem('textSize'))).toBe('23');
     await page.getByText('Opțiuni', { exact: true }).first().click();
     await page.getByText('Notițe personale', { exact: true }).click();
     await page.getByText('Notă „mutată” pe alt telefon', { exact: false }).waitFor();
