@@ -9,6 +9,7 @@ import {
   chapterPath,
   PAGE_PATHS,
   parseLink,
+  planDayPath,
   READ_PATH,
   type LinkedPage,
 } from '@/lib/chapter-links';
@@ -55,6 +56,8 @@ export function stateFromPath(path: string): LinkState | undefined {
           verse: link.verse,
         },
       });
+    case 'plan-day':
+      return overHome('Plans', { plan: link.plan, day: link.day });
     case 'page':
       if (link.page === 'Home' || link.page === 'Wellcome')
         return { routes: [{ name: link.page }] };
@@ -85,6 +88,9 @@ export function pathFromState(state: { index?: number; routes: RouteLike[] }): s
     if (typeof target?.name !== 'string' || !(chapter >= 1)) return '/';
     const verse = Number.parseInt(String(target.verse ?? ''), 10);
     return chapterPath(target.name, chapter, Number.isFinite(verse) ? verse : undefined);
+  }
+  if (route.name === 'Plans' && typeof params?.plan === 'string' && Number(params.day) >= 1) {
+    return planDayPath(params.plan, Number(params.day));
   }
   const page = PAGE_PATHS[route.name as LinkedPage];
   return page ? `/${page}` : '/';

@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 
 import type { ReadingPosition } from '@/data/database/database';
 import type { BookEntry } from '@/lib/catalogue';
+import type { PlanId } from '@/lib/reading-plans';
 import type { ChapterContext } from '@/store/store-search-page';
 
 /**
@@ -21,6 +22,8 @@ export type RouteParams = {
   Wellcome: undefined;
   Backup: undefined;
   Menu: undefined;
+  /** The list of plans; with a plan and a day, that day of the plan. */
+  Plans: { plan?: PlanId; day?: number } | undefined;
 };
 
 export type RouteName = keyof RouteParams;

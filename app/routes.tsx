@@ -13,6 +13,7 @@ import { useInert } from '@/components/use-inert';
 import { FavoritesPage } from '@/screens/browse/favorites-page';
 import { HomePage } from '@/screens/browse/home-page';
 import { MenuPage } from '@/screens/browse/menu-page';
+import { PlansPage } from '@/screens/browse/plans-page';
 import { RightMenu } from '@/screens/browse/right-menu';
 import { SearchPage } from '@/screens/browse/search-page';
 import { AboutPage } from '@/screens/pages/about-page';
@@ -42,6 +43,7 @@ export const pageTitles: Record<RouteName, string> = {
   Wellcome: 'Bun venit',
   Backup: 'Backup texte',
   Menu: 'Opțiuni',
+  Plans: 'Planuri de citire',
 };
 
 const Drawer = createDrawerNavigator<RootParamList>();
@@ -95,6 +97,7 @@ const routeComponents = [
   route('Wellcome', WellcomePage),
   route('Backup', BackupPage),
   route('Menu', MenuPage),
+  route('Plans', PlansPage),
 ];
 
 export function Routes() {

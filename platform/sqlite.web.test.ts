@@ -129,14 +129,14 @@ describe('the user copy in the browser', () => {
     await first.close();
     expect(store.save).toHaveBeenCalledTimes(1);
     // a few kilobytes of readings and notes, not the Bible
-    expect(store.saved!.length).toBeLessThanOrEqual(16384);
+    expect(store.saved!.length).toBeLessThanOrEqual(32768);
     const SQL = await engine;
     const saved = new SQL.Database(store.saved!);
     expect(
       saved.exec(
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
       )[0].values,
-    ).toEqual([['notes'], ['readings']]);
+    ).toEqual([['notes'], ['plans'], ['readings']]);
 
     const later = await open();
     expect(await rowsOf(later, titles)).toEqual([

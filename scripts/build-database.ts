@@ -84,6 +84,14 @@ CREATE TABLE content_version (
   tables TEXT NOT NULL
 );
 
+-- the reading plans followed, one row per plan: the local date it started on (2026-12-26) and
+-- the days read, as a JSON array of day numbers in ascending order
+CREATE TABLE plans (
+  plan TEXT PRIMARY KEY,
+  start TEXT NOT NULL,
+  done TEXT NOT NULL DEFAULT '[]'
+);
+
 -- nine columns in this order; the last one is never written
 CREATE TABLE notes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import type { RouteName } from '@/app/route-params';
 import type { ReadingRow } from '@/data/database/database';
 import type { BookEntry } from '@/lib/catalogue';
+import type { PlanChapter, PlanId, PlanProgress } from '@/lib/reading-plans';
 
 import type { VerseRow } from './store-reading';
 
@@ -35,6 +36,12 @@ export interface GeneralState {
   readings: ReadingRow[];
   /** What last kept a page from drawing, for the feedback mail; "" when nothing did. */
   lastError: string;
+  /** The plans followed, in the order they were started. */
+  plans: PlanProgress[];
+  /** The days of every plan, once the verses of the chapters have been counted. */
+  planDays: Partial<Record<PlanId, PlanChapter[][]>>;
+  /** The plan day being read through in the reader, chapter after chapter. */
+  planReading: { plan: PlanId; day: number } | false;
 }
 
 export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
@@ -47,6 +54,9 @@ export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
   selectedLecture: {},
   readings: [],
   lastError: '',
+  plans: [],
+  planDays: {},
+  planReading: false,
 });
 
 export const StoreGeneral = createStore<GeneralState>()(() => ({ ...initialStoreGeneral }));

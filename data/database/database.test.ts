@@ -457,6 +457,111 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
     });
   });
 
+  describe('reading plans', () => {
+    beforeEach(() => {
+      setup = harness(BUILT_DATABASE);
+      database = new Database(setup.driver);
+    });
+    afterEach(() => database.close());
+
+    it('counts the verses of every chapter', async () => {
+      const counts = await database.getVerseCounts();
+      expect(counts).toHaveLength(1189);
+      expect(counts.reduce((total, row) => total + row.verses, 0)).toBe(31102);
+      expect(counts).toContainEqual({ book: 'Ps', chapter: 119, verses: 176 });
+    });
+
+    it('starts plans, marks days once each, in order, and keeps them for the next run', async () => {
+      await database.startPlan('biblia-intr-un-an', '2026-01-01');
+      await database.startPlan('psalmi-proverbe', '2026-02-01');
+      for (const day of [3, 1, 3, 2]) await database.markPlanDay('biblia-intr-un-an', day, true);
+      await database.markPlanDay('biblia-intr-un-an', 2, false);
+      await database.markPlanDay('biblia-intr-un-an', 9, false);
+      await database.close();
+      database = new Database(setup.reopen());
+      expect(await database.getPlans()).toEqual([
+        { plan: 'biblia-intr-un-an', start: '2026-01-01', done: '[1,3]' },
+        { plan: 'psalmi-proverbe', start: '2026-02-01', done: '[]' },
+      ]);
+      // starting again starts afresh; stopping leaves the others
+      await database.startPlan('biblia-intr-un-an', '2026-03-01');
+      await database.stopPlan('psalmi-proverbe');
+      expect(await database.getPlans()).toEqual([
+        { plan: 'biblia-intr-un-an', start: '2026-03-01', done: '[]' },
+      ]);
+    });
+
+    it('restores plans over the ones there, all in one transaction', async () => {
+      await database.startPlan('biblia-intr-un-an', '2026-01-01');
+      await database.restorePlans([
+        { plan: 'biblia-intr-un-an', start: '2025-06-01', done: [1, 2, 5] },
+        { plan: 'noul-testament-90', start: '2026-01-05', done: [] },
+      ]);
+      expect(await database.getPlans()).toEqual([
+        { plan: 'biblia-intr-un-an', start: '2025-06-01', done: '[1,2,5]' },
+        { plan: 'noul-testament-90', start: '2026-01-05', done: '[]' },
+      ]);
+    });
+  });
+
+  describe('restoring a full backup', () => {
+    beforeEach(() => {
+      setup = harness(BUILT_DATABASE);
+      database = new Database(setup.driver);
+    });
+    afterEach(() => database.close());
+
+    const place = { book_id: 19, human: 'Psalmii', chapter: 23, scroll: 4 };
+
+    it('brings back the readings with their places, the same file twice giving one copy', async () => {
+      await database.createReading({ title: 'Seara', timestamp: '2024-1-1 1:0:0' });
+      const backup = [
+        { id: 1, title: 'Dimineața', date: '2024-5-5 5:5:5', ...place },
+        {
+          id: 7,
+          title: 'Seara',
+          date: '2024-5-6 6:0:0',
+          book_id: 40,
+          human: 'Matei',
+          chapter: 5,
+          scroll: 12,
+        },
+        { id: 9, title: `Nouă '); DROP TABLE readings; --`, date: '2024-5-7 7:0:0', ...place },
+      ];
+      await database.restoreReadings(backup);
+      await database.restoreReadings(backup);
+      expect(await readings()).toMatchObject([
+        { id: 1, title: 'Dimineața', date: '2024-5-5 5:5:5', ...place },
+        { id: 2, title: 'Seara', book_id: 40, human: 'Matei', chapter: 5, scroll: 12 },
+        { id: 3, title: backup[2].title, ...place, spare1: '-' },
+      ]);
+    });
+
+    it('adds the notes not already there, oldest first', async () => {
+      await database.updateNote({ date: '2024-1-1 1:0:0', content: 'a mea' });
+      const backup = [
+        { date: '2024-1-1 1:0:0', content: 'a mea' },
+        ...ROUND_TRIP_TEXTS.map(([, content], index) => ({
+          date: `2024-2-${index + 1} 1:0:0`,
+          content,
+        })),
+      ];
+      await database.restoreNotes(backup);
+      await database.restoreNotes(backup);
+      expect(await database.getNotesForBackup()).toEqual(backup);
+    });
+
+    it('restores nothing of a part when one of its rows cannot be written', async () => {
+      await expect(
+        database.restorePlans([
+          { plan: 'biblia-intr-un-an', start: '2026-01-01', done: [1] },
+          { plan: 'noul-testament-90', start: null as unknown as string, done: [] },
+        ]),
+      ).rejects.toThrow(/^SQL Error: .*NOT NULL/);
+      expect(await database.getPlans()).toEqual([]);
+    });
+  });
+
   describe('on a small database', () => {
     let file: string;
     const alter = (sql: string) => alterDatabase(file, sql);
@@ -563,6 +668,26 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       await expect(failure).rejects.toThrow(/^SQL Error: .*no such table/);
       expect(alert).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('a phone copy from before the reading plans', () => {
+  it('gets its plans table at the first plan, with its readings untouched', async () => {
+    const file = buildFixtureDatabase();
+    alterDatabase(file, 'DROP TABLE plans');
+    const harness = nodeHarness(file);
+    let database = new Database(harness.driver);
+    await database.createReading({ title: 'Veche', timestamp: '2024-1-1 1:0:0' });
+    expect(await database.getPlans()).toEqual([]);
+    await database.startPlan('noul-testament-90', '2026-01-01');
+    await database.close();
+    database = new Database(harness.reopen());
+    expect(await database.getPlans()).toMatchObject([{ plan: 'noul-testament-90' }]);
+    expect((await database.getReadingsData()).map((row) => row.title)).toEqual([
+      'Lectura mea',
+      'Veche',
+    ]);
+    await database.close();
   });
 });
 

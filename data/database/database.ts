@@ -98,6 +98,42 @@ export interface NoteInput {
   content: string;
 }
 
+/** A reading plan followed: its start date and the days read, as the `plans` table holds them. */
+export interface PlanRow {
+  plan: string;
+  start: string;
+  /** A JSON array of day numbers. */
+  done: string;
+}
+
+export interface VerseCountRow {
+  book: string;
+  chapter: number;
+  verses: number;
+}
+
+/** A reading as a full backup carries it. */
+export interface RestoredReading {
+  id: number;
+  title: string;
+  date: string;
+  book_id: number;
+  human: string;
+  chapter: number;
+  scroll: number;
+}
+
+export interface RestoredNote {
+  date: string;
+  content: string;
+}
+
+export interface RestoredPlan {
+  plan: string;
+  start: string;
+  done: readonly number[];
+}
+
 /** A chapter named by its book's code. */
 export interface BookChapter {
   name: string;
@@ -192,6 +228,41 @@ export const SQL = {
   bookRanges:
     'SELECT book, MIN(id) AS first, MAX(id) AS last FROM books GROUP BY book ORDER BY first',
   random: `SELECT ${VERSE_COLUMNS} FROM books ORDER BY RANDOM() LIMIT ?`,
+  verseCounts: 'SELECT book, chapter, count(*) AS verses FROM books GROUP BY book, chapter',
+  plans: 'SELECT plan, start, done FROM plans ORDER BY rowid',
+  plansExist: 'SELECT count(*) AS n FROM plans',
+  // a copy made before the plans came has no table for them
+  createPlans: `CREATE TABLE IF NOT EXISTS plans (
+    plan TEXT PRIMARY KEY, start TEXT NOT NULL, done TEXT NOT NULL DEFAULT '[]')`,
+  // starting again starts afresh
+  startPlan: `INSERT INTO plans (plan, start, done) VALUES (?, ?, '[]')
+    ON CONFLICT (plan) DO UPDATE SET start = excluded.start, done = '[]'`,
+  stopPlan: 'DELETE FROM plans WHERE plan = ?',
+  // one day added or taken out in the statement itself, so two pages marking days never undo
+  // each other's marks; the day is cast, as some drivers bind every number as a real
+  markPlanDay: `UPDATE plans SET done = (SELECT json_group_array(day) FROM (
+      SELECT value AS day FROM json_each(plans.done) WHERE value <> CAST(? AS INTEGER)
+      UNION SELECT CAST(? AS INTEGER) ORDER BY day))
+    WHERE plan = ?`,
+  unmarkPlanDay: `UPDATE plans SET done = (SELECT json_group_array(day) FROM (
+      SELECT value AS day FROM json_each(plans.done) WHERE value <> CAST(? AS INTEGER)
+      ORDER BY day))
+    WHERE plan = ?`,
+  restorePlan: `INSERT INTO plans (plan, start, done) VALUES (?, ?, ?)
+    ON CONFLICT (plan) DO UPDATE SET start = excluded.start, done = excluded.done`,
+  notesInOrder: 'SELECT date, content FROM notes ORDER BY id',
+  // a note already there, word for word and of the same time, is not added twice
+  restoreNote: `INSERT INTO notes (id, date, spare1, content, spare2, spare3, spare4, spare5)
+    SELECT NULL, ?, '-', ?, '-', '-', '-', '-'
+    WHERE NOT EXISTS (SELECT 1 FROM notes WHERE date IS ? AND content IS ?)`,
+  // the first reading is the phone's own: it takes the backup's first reading's title and place
+  restoreFirstReading:
+    'UPDATE readings SET title = ?, date = ?, book_id = ?, human = ?, chapter = ?, scroll = ? WHERE id = 1',
+  // any other reading is found by its title, or added
+  addReadingNamed: `INSERT INTO readings SELECT NULL, ?, ?, ?, ?, ?, ?, '-', '-', '-', '-'
+    WHERE NOT EXISTS (SELECT 1 FROM readings WHERE title IS ? AND id <> 1)`,
+  placeReadingNamed:
+    'UPDATE readings SET date = ?, book_id = ?, human = ?, chapter = ?, scroll = ? WHERE title IS ? AND id <> 1',
   // the verses most often referenced; a text built before the pool has none to give
   poolRandom: `SELECT ${VERSE_COLUMNS} FROM verses_pool JOIN books ON books.id = verses_pool.id
     ORDER BY RANDOM() LIMIT ?`,
@@ -283,6 +354,7 @@ export class Database {
   }
 
   private connection: Promise<SqlConnection> | undefined;
+  private plansTable: Promise<void> | undefined;
   // each storage trouble is told once a run, however many writes meet it
   private told = new Set<StorageTrouble>();
   // a reopening waits for the last close, so it sees everything that was saved before
@@ -309,6 +381,7 @@ export class Database {
   close(): Promise<void> {
     const opened = this.connection;
     this.connection = undefined;
+    this.plansTable = undefined;
     const closing = this.closing.then(async () => {
       const connection = await opened?.catch(() => undefined);
       if (!connection) return;
@@ -547,5 +620,97 @@ export class Database {
 
   getRandomPage(): Promise<BookVerseRow[]> {
     return this.rows<BookVerseRow>(statement(SQL.random, 1));
+  }
+
+  /** The number of verses of every chapter, which the reading plans are cut by. */
+  getVerseCounts(): Promise<VerseCountRow[]> {
+    return this.rows<VerseCountRow>(statement(SQL.verseCounts));
+  }
+
+  /**
+   * The plans table, made in a phone's copy from before the plans. The browser's copy always has
+   * it (the packaged file lists it among the user's tables), so nothing is made there.
+   */
+  private ensurePlansTable(): Promise<void> {
+    this.plansTable ??= (async () => {
+      const connection = await this.getConnection();
+      const [probe] = await connection.transaction([statement(SQL.plansExist)]);
+      if (probe.error === undefined) return;
+      if (!/no such table/i.test(probe.error)) throw sqlError(probe.error);
+      await this.run([statement(SQL.createPlans)]);
+    })().catch((error: unknown) => {
+      this.plansTable = undefined;
+      throw error instanceof StorageError ? error : sqlError(error);
+    });
+    return this.plansTable;
+  }
+
+  private async planRun(statements: SqlStatement[]): Promise<SqlOutcome[]> {
+    await this.ensurePlansTable();
+    return this.run(statements);
+  }
+
+  async getPlans(): Promise<PlanRow[]> {
+    const [outcome] = await this.planRun([statement(SQL.plans)]);
+    return outcome.rows as unknown as PlanRow[];
+  }
+
+  async startPlan(plan: string, start: string): Promise<void> {
+    await this.planRun([statement(SQL.startPlan, plan, start)]);
+  }
+
+  async stopPlan(plan: string): Promise<void> {
+    await this.planRun([statement(SQL.stopPlan, plan)]);
+  }
+
+  async markPlanDay(plan: string, day: number, read: boolean): Promise<void> {
+    await this.planRun([
+      read ? statement(SQL.markPlanDay, day, day, plan) : statement(SQL.unmarkPlanDay, day, plan),
+    ]);
+  }
+
+  /** Every plan of the backup in one transaction: all of them are restored, or none. */
+  async restorePlans(plans: readonly RestoredPlan[]): Promise<void> {
+    if (plans.length === 0) return;
+    await this.planRun(
+      plans.map((plan) =>
+        statement(SQL.restorePlan, plan.plan, plan.start, JSON.stringify(plan.done)),
+      ),
+    );
+  }
+
+  /** The notes, oldest first, as a full backup carries them. */
+  getNotesForBackup(): Promise<RestoredNote[]> {
+    return this.rows<RestoredNote>(statement(SQL.notesInOrder));
+  }
+
+  /** Adds the notes not already there, in one transaction: all of them, or none. */
+  async restoreNotes(notes: readonly RestoredNote[]): Promise<void> {
+    if (notes.length === 0) return;
+    await this.run(
+      notes.map((note) =>
+        statement(SQL.restoreNote, note.date, note.content, note.date, note.content),
+      ),
+    );
+  }
+
+  /**
+   * Brings back the readings and their places, in one transaction: the backup's first reading
+   * into the first reading, every other into the reading of its title, made when missing.
+   */
+  async restoreReadings(readings: readonly RestoredReading[]): Promise<void> {
+    if (readings.length === 0) return;
+    await this.run(
+      readings.flatMap((reading) => {
+        const place = [reading.book_id, reading.human, reading.chapter, reading.scroll] as const;
+        if (reading.id === 1) {
+          return [statement(SQL.restoreFirstReading, reading.title, reading.date, ...place)];
+        }
+        return [
+          statement(SQL.addReadingNamed, reading.title, reading.date, ...place, reading.title),
+          statement(SQL.placeReadingNamed, reading.date, ...place, reading.title),
+        ];
+      }),
+    );
   }
 }

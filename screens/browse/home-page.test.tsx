@@ -37,6 +37,7 @@ const verseOfTheDay = {
 
 function stubOpening(refsExist: number) {
   jest.spyOn(actions, 'getReadingsData').mockImplementation(() => undefined);
+  jest.spyOn(actions, 'loadPlans').mockResolvedValue(undefined);
   jest.spyOn(actions, 'checkShareAction').mockResolvedValue(undefined);
   jest.spyOn(actions, 'checkVerseOfTheDay').mockImplementation(() => undefined);
   jest.spyOn(actions, 'checkIfTableRefsExists').mockResolvedValue({ exists: refsExist });

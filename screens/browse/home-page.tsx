@@ -15,6 +15,7 @@ import type { VerseRow } from '@/store/store-reading';
 import { useLook } from '@/store/use-look';
 
 import { afterOpening } from './after-opening';
+import { PlanToday } from './home-page/plan-today';
 import { ReadingCard } from './home-page/reading-card';
 import { ShareRequest } from './home-page/share-request';
 import { VerseOfTheDay } from './home-page/verse-of-the-day';
@@ -59,6 +60,8 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
     textFont: s.textFont,
     textSize: s.textSize,
     textSpace: s.textSpace,
+    plans: s.plans,
+    planDays: s.planDays,
   }));
   const [isReady, setIsReady] = useState(false);
   const [showWarning, setShowWarning] = useState(false);
@@ -71,6 +74,7 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
     const cancel = afterOpening(() => {
       const a = StoreActions();
       a.getReadingsData();
+      void a.loadPlans();
       void a.checkShareAction();
       a.checkVerseOfTheDay();
       refsTableMissing(a)
@@ -143,6 +147,12 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
                 onOpen={openChapterOf}
               />
             ) : null}
+            <PlanToday
+              plans={state.plans}
+              days={state.planDays}
+              onRead={(progress, day) => actions.readPlanDay(navigation, progress.plan, day)}
+              onPlans={() => actions.goToPage(navigation, 'push', 'Plans')}
+            />
             {state.readings.map((reading) => (
               <ReadingCard
                 key={reading.id}

@@ -53,6 +53,7 @@ export const menuEntries: readonly Entry[] = [
   { label: 'Căutare texte', icon: 'search', route: 'Search' },
   { label: 'Setări aplicație', icon: 'settings', route: 'Settings' },
   { label: 'Notițe personale', icon: 'note', route: 'Notes' },
+  { label: 'Planuri de citire', icon: 'event-note', route: 'Plans' },
   { label: 'Despre aplicație', icon: 'info', route: 'About' },
   { label: 'Sugesti / errori', icon: 'email', route: 'Feedback' },
   // The delays run on even when the page is left meanwhile.

@@ -13,11 +13,12 @@ import { errorText } from '@/lib/error-text';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
 import {
-  backupFileName,
-  backupText,
-  parseBackup,
-  type BackupRecord,
-} from './backup-page/backup-file';
+  fullBackupFileName,
+  fullBackupText,
+  parseBackupFile,
+  type RestorePlan,
+} from './backup-page/full-backup';
+import { backupFileName, backupText, type BackupRecord } from './backup-page/backup-file';
 import { OutlinedButton } from './outlined-button';
 
 export const texts = {
@@ -47,6 +48,37 @@ export const texts = {
   storageFull: (added: number, failed: number) =>
     `Spațiul de stocare este plin. Au fost adăugate ${added} texte favorite; ${failed} nu au putut fi salvate.`,
   cannotParse: 'Cannot parse file',
+  files:
+    'Aveți două feluri de fișiere. „Salvare” scrie fișierul cu textele favorite, în același format ca ' +
+    'până acum. „Copie completă” scrie un singur fișier cu tot ce ați făcut în aplicație: textele ' +
+    'favorite, notițele, lecturile cu locul unde ați rămas, planurile de citire cu zilele citite și ' +
+    'setările. Cu acest fișier vă mutați pe alt telefon sau în alt browser: îl salvați aici și îl ' +
+    'deschideți acolo cu „Recuperare”.',
+  full: 'Copie completă',
+  fullHint:
+    'Se creează un fișier cu toate datele dumneavoastră. Păstrați-l într-un loc sigur: ' +
+    'cu el le recuperați oricând.',
+  fullShareTitle: 'Copie completă Lectoria',
+  fullContains: (parts: {
+    favorites: number;
+    notes: number;
+    readings: number;
+    plans: number;
+    settings: number;
+  }) =>
+    `Fișierul este o copie completă și conține ${parts.favorites} texte favorite, ` +
+    `${parts.notes} notițe, ${parts.readings} lecturi, ${parts.plans} planuri de citire și ` +
+    `${parts.settings} setări. \nDoriți să le restaurați?`,
+  fullRestored: 'Copia completă a fost restaurată!',
+  partsFailed: (parts: string) => `Nu s-au putut restaura: ${parts}.`,
+  partNames: {
+    notes: 'notițele',
+    readings: 'lecturile',
+    plans: 'planurile de citire',
+    settings: 'setările',
+  },
+  newer:
+    'Fișierul a fost făcut de o versiune mai nouă a aplicației. Actualizați aplicația, apoi încercați din nou.',
 } as const;
 
 export const SAVED_TOAST_MS = 2000;
@@ -58,6 +90,7 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
   const actions = StoreActions();
   const [busy, setBusy] = useState(false);
   const [pending, setPending] = useState<BackupRecord[]>([]);
+  const [pendingFull, setPendingFull] = useState<RestorePlan | null>(null);
   const toast = useRef<ToastHandle>(null);
   const open = useRef(true);
   const look = useLook();
@@ -94,9 +127,36 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
     }
   };
 
+  const exportAll = async () => {
+    const name = fullBackupFileName(new Date());
+    setBusy(true);
+    let text: string;
+    try {
+      text = fullBackupText(await actions.getFullBackup());
+    } catch {
+      // told already
+      return setBusy(false);
+    }
+    let uri: string;
+    try {
+      uri = (await actions.saveTextFile(name, text)).uri;
+    } catch (error) {
+      setBusy(false);
+      return StoreActions().showAlert(errorText(error));
+    }
+    setBusy(false);
+    try {
+      await actions.shareFile(uri, 'text/plain', texts.fullShareTitle);
+      toast.current?.show(texts.saved, SAVED_TOAST_MS);
+    } catch {
+      // The file stays in the folder; there is nothing to tell.
+    }
+  };
+
   const importFavorites = async () => {
     setBusy(true);
     setPending([]);
+    setPendingFull(null);
     let picked: { text: string } | null;
     try {
       picked = await actions.pickTextFile();
@@ -107,10 +167,40 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       return;
     }
     if (!picked) return setBusy(false);
-    const parsed = parseBackup(picked.text);
+    const parsed = parseBackupFile(picked.text);
     if (parsed.kind === 'invalid') StoreActions().showAlert(texts.cannotParse);
-    else if (parsed.records.length > 0) setPending(parsed.records);
+    else if (parsed.kind === 'newer') StoreActions().showAlert(texts.newer);
+    else if (parsed.kind === 'favorites' && parsed.records.length > 0) setPending(parsed.records);
+    else if (parsed.kind === 'full') setPendingFull(parsed.backup);
     setBusy(false);
+  };
+
+  const confirmFull = async () => {
+    const backup = pendingFull;
+    if (!backup) return;
+    setBusy(true);
+    const outcome = await actions.restoreFullBackup(backup).catch(() => ({
+      favorites: { added: 0, failed: backup.favorites.length, full: false },
+      failed: [],
+    }));
+    setTimeout(() => {
+      if (!open.current) return;
+      setBusy(false);
+      setPendingFull(null);
+      const { favorites } = outcome;
+      const problems: string[] = [];
+      if (favorites.full) problems.push(texts.storageFull(favorites.added, favorites.failed));
+      else if (favorites.failed > 0) {
+        problems.push(texts.partlyImported(favorites.added, favorites.failed));
+      }
+      if (outcome.failed.length > 0) {
+        problems.push(
+          texts.partsFailed(outcome.failed.map((part) => texts.partNames[part]).join(', ')),
+        );
+      }
+      if (problems.length > 0) StoreActions().showAlert(problems.join('\n'));
+      else toast.current?.show(texts.fullRestored, IMPORTED_TOAST_MS);
+    }, IMPORT_SETTLE_MS);
   };
 
   const confirmImport = async () => {
@@ -141,6 +231,7 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[...text, styles.heading]}>{texts.heading}</Text>
         <Text style={text}>{texts.about}</Text>
+        <Text style={text}>{texts.files}</Text>
         <View style={styles.rule} />
         {busy ? (
           <View style={styles.busy}>
@@ -155,8 +246,36 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
               onPress={exportFavorites}
             />
             <Text style={[...text, styles.hint]}>{texts.saveHint}</Text>
+            <OutlinedButton
+              label={texts.full}
+              icon="archive"
+              color={textColor}
+              onPress={exportAll}
+            />
+            <Text style={[...text, styles.hint]}>{texts.fullHint}</Text>
             <View style={styles.rule} />
-            {pending.length === 0 ? (
+            {pendingFull ? (
+              <View style={styles.confirm}>
+                <Icon set="Feather" name="archive" size={40} color="green" />
+                <Text style={text}>
+                  {texts.fullContains({
+                    favorites: pendingFull.favorites.length,
+                    notes: pendingFull.notes.length,
+                    readings: pendingFull.readings.length,
+                    plans: pendingFull.plans.length,
+                    settings: pendingFull.settings.length,
+                  })}
+                </Text>
+                <View style={styles.answers}>
+                  <OutlinedButton
+                    label={texts.no}
+                    color={textColor}
+                    onPress={() => setPendingFull(null)}
+                  />
+                  <OutlinedButton label={texts.yes} color={textColor} onPress={confirmFull} />
+                </View>
+              </View>
+            ) : pending.length === 0 ? (
               <>
                 <OutlinedButton
                   label={texts.restore}

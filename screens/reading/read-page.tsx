@@ -143,7 +143,13 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               maxToRenderPerBatch={INITIAL_ROWS}
               windowSize={11}
               ListHeaderComponent={<ChapterHeader title={title} textFont={s.textFont} />}
-              ListFooterComponent={<ChapterFooter textSize={s.textSize} showToast={showToast} />}
+              ListFooterComponent={
+                <ChapterFooter
+                  navigation={navigation}
+                  textSize={s.textSize}
+                  showToast={showToast}
+                />
+              }
               {...kept}
               onScrollToIndexFailed={
                 // the verse read aloud is brought into view; otherwise the kept one to the top

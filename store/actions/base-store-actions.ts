@@ -2,6 +2,7 @@ import { deviceActions } from './device-actions';
 import { favoritesActions } from './favorites-actions';
 import { linkActions } from './link-actions';
 import { pagesActions } from './pages-actions';
+import { planActions } from './plan-actions';
 import { readingActions } from './reading-actions';
 import { referenceActions } from './reference-actions';
 import { settingsActions } from './settings-actions';
@@ -23,6 +24,7 @@ export function BaseStoreActions() {
     ...speechActions,
     ...linkActions,
     ...referenceActions,
+    ...planActions,
   };
 }
 

@@ -1,12 +1,16 @@
+import { database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
+import type { RestoredNote, RestoredPlan, RestoredReading } from '@/data/database';
 import { errorText } from '@/lib/error-text';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
+import { storageKeys } from '@/store/storage-keys';
 import { StoreGeneral } from '@/store/store-general';
 
 import { favoritesActions, texts as favoritesTexts } from './favorites-actions';
 import { StoreActions } from './store-actions';
+import { tellAndReject, tellFailure } from './tell';
 
 const FIRST_DISPLAY_KEY = 'firstDisplay';
 const FIRST_INSTALL_KEY = 'firstInstall';
@@ -51,6 +55,97 @@ function addMissingCategories(names: ReadonlySet<string>): void {
   }
 }
 
+/** The parts of a full backup, each already checked. */
+export interface FullBackupParts {
+  favorites: readonly unknown[];
+  notes: readonly RestoredNote[];
+  readings: readonly RestoredReading[];
+  plans: readonly RestoredPlan[];
+  settings: readonly (readonly [key: string, value: string])[];
+}
+
+/** Everything the user made, for the full backup file; a failed read is told and rejects. */
+async function getFullBackup(): Promise<
+  Omit<FullBackupParts, 'settings'> & { created: string; settings: Record<string, string> }
+> {
+  try {
+    const [favorites, notes, readings, plans, settings] = await Promise.all([
+      favoriteTexts.getFavoritesDataSource(),
+      database.getNotesForBackup(),
+      database.getReadingsData(),
+      database.getPlans(),
+      kv.multiGet(storageKeys),
+    ]);
+    return {
+      created: new Date().toISOString(),
+      favorites,
+      notes,
+      readings: readings.map(({ id, title, date, book_id, human, chapter, scroll }) => ({
+        id,
+        title,
+        date,
+        book_id,
+        human,
+        chapter,
+        scroll,
+      })),
+      plans: plans.map((row) => {
+        let done: number[] = [];
+        try {
+          done = JSON.parse(row.done) as number[];
+        } catch {
+          // a row whose days cannot be read goes without them
+        }
+        return { plan: row.plan, start: row.start, done };
+      }),
+      settings: Object.fromEntries(
+        settings.filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+      ),
+    };
+  } catch (error) {
+    return tellAndReject(error);
+  }
+}
+
+/** The parts of a full backup that could not be restored, named as the summary names them. */
+export type RestorePart = 'notes' | 'readings' | 'plans' | 'settings';
+
+export type FullRestoreOutcome = { favorites: ImportOutcome; failed: RestorePart[] };
+
+/**
+ * Restores each part of a full backup on its own: the favorites as a favorites file is imported,
+ * every other part in one write, all of it or none. The screens are brought up to date after.
+ */
+async function restoreFullBackup(backup: FullBackupParts): Promise<FullRestoreOutcome> {
+  const failed: RestorePart[] = [];
+  const attempt = async (part: RestorePart, run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      tellFailure(error);
+      failed.push(part);
+    }
+  };
+  const favorites = await importAndCountFavoriteTexts(backup.favorites).catch(() => ({
+    added: 0,
+    failed: backup.favorites.length,
+  }));
+  await attempt('notes', () => database.restoreNotes(backup.notes));
+  await attempt('readings', () => database.restoreReadings(backup.readings));
+  await attempt('plans', () => database.restorePlans(backup.plans));
+  await attempt('settings', async () => {
+    if (backup.settings.length > 0) await kv.multiSet(backup.settings);
+  });
+  const actions = StoreActions();
+  await actions.appSettings();
+  // the reader goes back to the first reading, which now holds the backup's place
+  if (backup.readings.length > 0) StoreGeneral.setState({ selectedLecture: {} });
+  actions.getReadingsData();
+  actions.getNotesData();
+  await actions.loadPlans();
+  return { favorites, failed };
+}
+
 /** Room enough for the error and where it happened, short enough for a mail address. */
 export const LAST_ERROR_MAX = 600;
 
@@ -91,6 +186,8 @@ export const pagesActions = {
   getFirstDisplay,
   saveFirstDisplay,
   importAndCountFavoriteTexts,
+  getFullBackup,
+  restoreFullBackup,
   shareMessage: shareText,
   shareWithNotice,
   rememberError,

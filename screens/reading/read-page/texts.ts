@@ -1,5 +1,7 @@
 export const texts = {
   nextChapter: 'Următorul capitol ',
+  nextPlanReading: 'Următoarea lectură din plan',
+  endPlanDay: 'Am terminat lectura zilei',
   commentTitle: 'Comentariu',
   ok: 'OK',
   textsReady: 'Texte pregătite pentru a le trimite...',

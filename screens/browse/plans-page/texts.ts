@@ -1,0 +1,72 @@
+import { parseDateText } from '@/lib/reading-plans';
+
+const MONTHS = [
+  'ianuarie',
+  'februarie',
+  'martie',
+  'aprilie',
+  'mai',
+  'iunie',
+  'iulie',
+  'august',
+  'septembrie',
+  'octombrie',
+  'noiembrie',
+  'decembrie',
+];
+
+/** "o zi", "3 zile", "20 de zile". */
+export function daysText(count: number): string {
+  if (count === 1) return 'o zi';
+  const rest = count % 100;
+  return rest === 0 || rest >= 20 ? `${count} de zile` : `${count} zile`;
+}
+
+/** "26 decembrie 2026". */
+export function dateLabel(text: string): string {
+  const date = parseDateText(text);
+  return date ? `${date.day} ${MONTHS[date.month - 1]} ${date.year}` : text;
+}
+
+export const planTexts = {
+  title: 'Planuri de citire',
+  intro:
+    'Citiți Biblia după un plan: în fiecare zi câteva capitole întregi, cam de aceeași lungime. ' +
+    'Puteți urma mai multe planuri deodată; zilele pierdute rămân de recuperat.',
+  dayOf: (day: number, days: number) => `Ziua ${day} din ${days}`,
+  todayReading: (day: number, days: number, label: string) => `Ziua ${day} din ${days}: ${label}`,
+  progress: (read: number, days: number) => `${read} din ${days} zile citite`,
+  onTime: 'Sunteți la zi.',
+  behind: (days: number) => `Ați rămas în urmă cu ${daysText(days)}.`,
+  ahead: (days: number) => `Sunteți înainte cu ${daysText(days)}.`,
+  startsOn: (date: string) => `Planul începe pe ${dateLabel(date)}.`,
+  finished: 'Ați citit tot planul. Felicitări!',
+  startDate: (date: string) => `Data de început: ${dateLabel(date)}`,
+  earlier: 'O zi mai devreme',
+  later: 'O zi mai târziu',
+  today: 'Azi',
+  start: 'Începeți planul',
+  read: 'Citiți lectura',
+  allDays: 'Zilele planului',
+  stop: 'Opriți planul',
+  stopQuestion: (title: string) => `Doriți să opriți planul „${title}”? Zilele citite se pierd.`,
+  no: 'Nu',
+  yes: 'Da, sigur',
+  dayRead: 'Citită',
+  dayUnread: 'Necitită',
+  markRead: 'Marcați ziua ca citită',
+  markUnread: 'Marcați ziua ca necitită',
+  readDay: 'Citiți lectura zilei',
+  previousDay: 'Ziua anterioară',
+  nextDay: 'Ziua următoare',
+  allPlans: 'Toate planurile',
+  notStarted: 'Planul nu este început. Îl puteți începe din lista planurilor.',
+  loading: 'Se pregătesc planurile…',
+} as const;
+
+/** How far ahead or behind, as a sentence. */
+export function balanceText(balance: number): string {
+  if (balance < 0) return planTexts.behind(-balance);
+  if (balance > 0) return planTexts.ahead(balance);
+  return planTexts.onTime;
+}
