@@ -11,7 +11,7 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import { SEARCH_MAX_LENGTH } from '@/store/actions/reading-actions';
+import { SEARCH_MAX_LENGTH } from '@/store/actions/search-actions';
 import { useSearchPageState } from '@/store/bindings';
 import { StoreSearchPage } from '@/store/store-search-page';
 import type { SearchFilter, SearchMode, SearchRow } from '@/store/store-search-page';

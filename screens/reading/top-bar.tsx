@@ -7,7 +7,7 @@ import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
-import type { ChapterDirection } from '@/store/actions/reading-actions';
+import type { ChapterDirection } from '@/store/actions/chapter-actions';
 import { useTopBarState } from '@/store/bindings';
 import { useLook } from '@/store/use-look';
 

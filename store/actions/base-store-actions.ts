@@ -1,13 +1,18 @@
+import { chapterActions } from './chapter-actions';
 import { deviceActions } from './device-actions';
 import { favoritesActions } from './favorites-actions';
 import { linkActions } from './link-actions';
+import { navigationActions } from './navigation-actions';
+import { notesActions } from './notes-actions';
 import { pagesActions } from './pages-actions';
 import { planActions } from './plan-actions';
-import { readingActions } from './reading-actions';
+import { readingsActions } from './readings-actions';
 import { referenceActions } from './reference-actions';
+import { searchActions } from './search-actions';
 import { settingsActions } from './settings-actions';
 import { speechActions } from './speech-actions';
 import { storageActions } from './storage-actions';
+import { verseOfTheDayActions } from './verse-of-the-day-actions';
 import { provideActions } from './store-actions';
 
 export { StoreActions, type Actions } from './store-actions';
@@ -16,7 +21,12 @@ export { StoreActions, type Actions } from './store-actions';
 export function BaseStoreActions() {
   return {
     ...settingsActions,
-    ...readingActions,
+    ...navigationActions,
+    ...chapterActions,
+    ...readingsActions,
+    ...searchActions,
+    ...verseOfTheDayActions,
+    ...notesActions,
     ...favoritesActions,
     ...deviceActions,
     ...pagesActions,

@@ -1,6 +1,7 @@
 import { Database } from '@/data/database';
 import { TTS_RATE } from '@/data/speech';
 import { booksListData } from '@/lib/catalogue';
+import { speechEngine } from '@/platform/speech';
 import type { SpeechEventName, SpeechHandler } from '@/platform/speech.types';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
@@ -191,5 +192,18 @@ describe('startReadAloud', () => {
     await finishOne();
     expect(place()).toBe('Ps 118');
     expect(mockEngine.rates).toEqual([rate, rate]);
+  });
+});
+
+describe('changePlayButtonState', () => {
+  it.each([
+    [true, false, true, 0],
+    [false, true, false, 1],
+  ])('playing %s shows play %s and stop %s', (playing, play, pause, stops) => {
+    const stop = jest.spyOn(speechEngine, 'stop');
+    actions.changePlayButtonState(playing);
+    expect(StoreTheme.getState()).toMatchObject({ showPlayButton: play, showPauseButton: pause });
+    expect(stop).toHaveBeenCalledTimes(stops);
+    stop.mockRestore();
   });
 });

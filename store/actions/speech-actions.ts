@@ -81,6 +81,16 @@ async function goOn(how: SpeechEnd): Promise<void> {
   await play(rows);
 }
 
+function changePlayButtonState(playing: boolean): void {
+  if (playing) {
+    StoreTheme.setState({ showPlayButton: false, showPauseButton: true });
+    return;
+  }
+  StoreTheme.setState({ showPlayButton: true, showPauseButton: false });
+  StoreReading.setState({ speakingVerse: null });
+  speech.stopTTS();
+}
+
 /** Reads the chapter shown aloud, from the given verse (or its start), and on as set. */
 function startReadAloud(fromVerse?: number): void {
   const rows = StoreReading.getState().chapterDataSource;
@@ -91,4 +101,4 @@ function startReadAloud(fromVerse?: number): void {
   );
 }
 
-export const speechActions = { startReadAloud };
+export const speechActions = { startReadAloud, changePlayButtonState };

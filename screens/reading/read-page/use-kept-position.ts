@@ -3,7 +3,7 @@ import type { FlatList, ViewToken } from 'react-native';
 
 import { useAppHidden } from '@/components/use-app-hidden';
 import { StoreActions } from '@/store/actions/base-store-actions';
-import type { ReaderPlace } from '@/store/actions/reading-actions';
+import type { ReaderPlace } from '@/store/actions/readings-actions';
 import { StoreGeneral } from '@/store/store-general';
 import type { MarkedVerses, VerseRow as Row } from '@/store/store-reading';
 

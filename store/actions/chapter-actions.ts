@@ -1,0 +1,165 @@
+import { database } from '@/data/database';
+import { favoriteTexts } from '@/data/favorites';
+import { kv } from '@/platform/kv';
+import { StoreGeneral } from '@/store/store-general';
+import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-reading';
+import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
+
+import { updateReading, type Lecture } from './readings-actions';
+import { StoreActions } from './store-actions';
+import { tellAndReject, tellFailure } from './tell';
+
+/** The chapter buttons' turns; "previuos" is the value every caller passes, spelled so. */
+export type ChapterDirection = 'previuos' | 'next';
+
+type ChapterList = 'reader' | 'context';
+
+/** The chapter a request asked for; none once it has failed, so asking again reads again. */
+type ChapterRequest = { chapter: string | null };
+
+// The newest request of each list: a chapter with marks answers later than one without, so an
+// older answer can arrive after a newer one and must not be drawn under the newer title.
+const latestRequest: Record<ChapterList, ChapterRequest> = {
+  reader: { chapter: null },
+  context: { chapter: null },
+};
+
+const chapterOf = (context: ChapterContext) => `${context.name} ${context.chapter}`;
+
+/** Reads a chapter with its titles and references and merges the favorite marks into it. */
+async function loadChapter(
+  list: ChapterList,
+  context: ChapterContext,
+  quiet: boolean | undefined,
+  deliver: (rows: VerseRow[]) => void,
+): Promise<void> {
+  const request: ChapterRequest = { chapter: chapterOf(context) };
+  latestRequest[list] = request;
+  // an answer for a chapter that is no longer the one asked for is dropped
+  const current = () => latestRequest[list] === request;
+  if (!quiet) StoreGeneral.setState({ loading: true });
+  let rows: VerseRow[];
+  try {
+    const { rowsChapter, rowsStories, rowsRefs } = await database.getChaptersDataSource(context);
+    if (!current()) return;
+    const marked = await favoriteTexts.getChaptersDataSourceFavorite(
+      context,
+      rowsChapter,
+      rowsStories,
+      rowsRefs,
+    );
+    // marks that cannot be read leave the chapter drawn without them, after the alert
+    if (marked.error) tellFailure(marked.error);
+    rows = marked.rows;
+  } catch (error) {
+    tellFailure(error);
+    if (!current()) return;
+    // the spinner must not stay up behind the alert, and asking again reads again
+    request.chapter = null;
+    StoreGeneral.setState({ loading: false });
+    return;
+  }
+  if (!current()) return;
+  StoreGeneral.setState({ loading: false });
+  deliver(rows);
+}
+
+function lectureContext(lecture: Lecture): ChapterContext {
+  return { name: lecture.name ?? '', chapter: lecture.chapter ?? 1, human: lecture.human };
+}
+
+function getChaptersDataSource(context?: ChapterContext, done?: () => void, quiet?: boolean): void {
+  const chapter = context ?? lectureContext(StoreGeneral.getState().selectedLecture);
+  // marked verses belong to their chapter; another chapter read ends them
+  const marked = StoreReading.getState().markedVerses;
+  if (marked && (marked.book !== chapter.name || marked.chapter !== Number(chapter.chapter))) {
+    StoreReading.setState({ markedVerses: null });
+  }
+  loadChapter('reader', chapter, quiet, (rows) => {
+    StoreReading.setState({ chapterDataSource: rows });
+    done?.();
+  });
+}
+
+/**
+ * The reader's answer to a new position: its chapter is loaded unless it is the one last asked
+ * for. A chapter turn has asked for its chapter already, and a position that stays in the same
+ * chapter (a new time stamp, another reading there) shows the same rows.
+ */
+function showLectureChapter(lecture: Lecture): void {
+  if (!lecture.name) return;
+  const context = lectureContext(lecture);
+  if (latestRequest.reader.chapter === chapterOf(context)) return;
+  getChaptersDataSource(context);
+}
+
+function getSearchContextChapterData(
+  context: ChapterContext,
+  done?: (rows: VerseRow[]) => void,
+  quiet?: boolean,
+): void {
+  loadChapter('context', context, quiet, (rows) => {
+    StoreSearchPage.setState({ searchContext: rows });
+    done?.(rows);
+  });
+}
+
+/**
+ * Gives false, changing nothing, when the book has no chapter in that direction. The picker
+ * passes a direction that is neither, with the chapter chosen.
+ */
+function changeChapter(direction: ChapterDirection): boolean;
+function changeChapter(direction: string, chapterNumber: number): boolean;
+function changeChapter(direction: string, chapterNumber?: number): boolean {
+  const lecture = StoreGeneral.getState().selectedLecture;
+  const current = lecture.chapter ?? 1;
+  let target: number;
+  if (direction === 'previuos') {
+    if (current - 1 <= 0) return false;
+    target = current - 1;
+  } else if (direction === 'next') {
+    if (current + 1 > (lecture.chapters ?? 0)) return false;
+    target = current + 1;
+  } else {
+    if (chapterNumber === undefined) return false;
+    target = chapterNumber;
+  }
+  StoreActions().clearSelectedRows();
+  // a turned chapter opens at its top, and the turn is written into the reading
+  const moved: Lecture = { ...lecture, chapter: target, scroll: 0, visit: false };
+  StoreGeneral.setState({ selectedLecture: updateReading(moved) });
+  getChaptersDataSource(lectureContext(moved));
+  return true;
+}
+
+// The reads below give a value: a failure is shown, then the promise rejects with nothing more to
+// tell, so the caller stops waiting and shows nothing.
+function getTexts(refs: ReferenceRow[]): Promise<VerseRow[]> {
+  return database.findTexts(refs).catch(tellAndReject);
+}
+
+function checkIfTableRefsExists(): Promise<{ exists: number }> {
+  return database.refsTableIsEnabled().catch(tellAndReject);
+}
+
+const REFS_TABLE_KEY = 'refsTableExists';
+
+/** The home page's mark that the references table was found once; a failed read counts as none. */
+function getRefsTableExists(): Promise<string | null> {
+  return kv.getItem(REFS_TABLE_KEY).catch(() => null);
+}
+
+function saveRefsTableExists(): void {
+  void kv.setItem(REFS_TABLE_KEY, 'already').catch(() => undefined);
+}
+
+export const chapterActions = {
+  getChaptersDataSource,
+  showLectureChapter,
+  getSearchContextChapterData,
+  changeChapter,
+  getTexts,
+  checkIfTableRefsExists,
+  getRefsTableExists,
+  saveRefsTableExists,
+};

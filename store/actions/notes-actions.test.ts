@@ -1,0 +1,54 @@
+import { Database } from '@/data/database';
+import { showAlert } from '@/platform/alert';
+import { StoreNotesList } from '@/store/store-notes-list';
+import { emptyDatabaseFile, settle } from '@/tests/support/action-helpers';
+import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
+import { freshStorage } from '@/tests/support/fresh-storage';
+
+import { StoreActions } from './base-store-actions';
+
+// The app's one database object runs on whichever driver a test points it at.
+let mockDriver = createTestDatabaseDriver().driver;
+jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/data/speech', () => ({
+  initializeTtsListeners: jest.fn(),
+  playTTS: jest.fn(),
+  stopTTS: jest.fn(),
+}));
+
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+const actions = StoreActions();
+
+beforeEach(async () => {
+  await freshStorage();
+  mockDriver = createTestDatabaseDriver().driver;
+  alertMock.mockClear();
+});
+
+describe('notes', () => {
+  it('saves a new note first in the list and updates it in place', async () => {
+    actions.updateNote({ content: 'Citește "Romani" 8' });
+    await settle();
+    const [first] = StoreNotesList.getState().notes;
+    expect(first.content).toBe('Citește "Romani" 8');
+    actions.updateNote({ ...first, content: 'schimbat' });
+    await settle();
+    expect(StoreNotesList.getState().notes[0]).toMatchObject({ id: first.id, content: 'schimbat' });
+    actions.removeNote(first);
+    await settle();
+    expect(StoreNotesList.getState().notes.some((note) => note.id === first.id)).toBe(false);
+  });
+});
+
+describe('a note that cannot be saved', () => {
+  // SQLite takes an empty file for an empty database, so every read of the Bible tables fails.
+  beforeEach(async () => {
+    await Database.close();
+    mockDriver = createTestDatabaseDriver(emptyDatabaseFile()).driver;
+  });
+
+  it('tells a note that could not be saved', async () => {
+    await expect(actions.updateNote({ content: 'nu încape' })).resolves.toBe(false);
+  });
+});

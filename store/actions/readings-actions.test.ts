@@ -1,0 +1,214 @@
+import { booksListData } from '@/lib/catalogue';
+import { showAlert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alert.types';
+import { kv } from '@/platform/kv';
+import { StoreFavorites } from '@/store/store-favorites';
+import { StoreGeneral } from '@/store/store-general';
+import {
+  fakeNavigator,
+  lecture,
+  readingRow,
+  settle,
+  verseRow,
+} from '@/tests/support/action-helpers';
+import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
+import { freshStorage } from '@/tests/support/fresh-storage';
+
+import { StoreActions } from './base-store-actions';
+
+// The app's one database object runs on whichever driver a test points it at.
+let mockDriver = createTestDatabaseDriver().driver;
+jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/data/speech', () => ({
+  initializeTtsListeners: jest.fn(),
+  playTTS: jest.fn(),
+  stopTTS: jest.fn(),
+}));
+
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+const actions = StoreActions();
+
+function pressButton(text: string) {
+  const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[];
+  buttons.find((button) => button.text === text)!.onPress!();
+}
+
+beforeEach(async () => {
+  await freshStorage();
+  mockDriver = createTestDatabaseDriver().driver;
+  alertMock.mockClear();
+});
+
+describe('setCurrentReading', () => {
+  it('opens a book at chapter 1, scroll 0, and writes it into the active reading', async () => {
+    StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 7), scroll: 400 } });
+    actions.updateSelectedRows(verseRow(3, 3));
+    const { navigator, calls } = fakeNavigator();
+    actions.setCurrentReading(navigator, 43);
+    expect(StoreFavorites.getState().selectedRows).toEqual({});
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({
+      name: 'John',
+      chapter: 1,
+      scroll: 0,
+      reading_id: 1,
+    });
+    expect(calls).toEqual([
+      { route: 'Reading', params: expect.objectContaining({ name: 'John', chapter: 1 }) },
+    ]);
+    expect(StoreGeneral.getState().currentPage).toBe('Reading');
+    await settle();
+    expect(await readingRow(1)).toMatchObject({ book_id: 43, chapter: 1, scroll: 0 });
+  });
+
+  it('keeps the stored position when asked to keep reading', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
+    actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ name: 'Ps', chapter: 23 });
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 1 });
+  });
+
+  it('warns before switching readings and can be told not to warn again', async () => {
+    const row = { ...(await readingRow(1))!, book_id: 40, chapter: 5, scroll: 12 };
+    const { navigator, calls } = fakeNavigator();
+    actions.setCurrentReading(navigator, undefined, undefined, row as never);
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith(
+      'ATENȚIE',
+      'În lectura selecționată se va salva ultima pagină citită.',
+      [
+        expect.objectContaining({ text: 'Am înteles' }),
+        expect.objectContaining({ text: 'Nu-mi mai reaminti' }),
+      ],
+      { cancelable: true },
+    );
+    expect(calls).toEqual([]);
+    pressButton('Nu-mi mai reaminti');
+    await settle();
+    expect(await kv.getItem('warnUserOperations')).toBe('disabled');
+    expect(StoreGeneral.getState().selectedLecture).toEqual({
+      ...booksListData[39],
+      reading_id: 1,
+      chapter: 5,
+      scroll: 12,
+    });
+    expect(calls).toEqual([{ route: 'Reading', params: undefined }]);
+
+    alertMock.mockClear();
+    actions.setCurrentReading(navigator, undefined, undefined, row as never);
+    await settle();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('keepPosition', () => {
+  it('keeps the first verse on screen in the lecture and its reading, for the next start', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Ps', 119) });
+    actions.keepPosition({ book: 'Ps', chapter: 119, verse: 50 });
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ chapter: 119, scroll: 50 });
+    await settle();
+    const row = await readingRow(1);
+    expect(row).toMatchObject({ book_id: 19, chapter: 119, scroll: 50 });
+    StoreGeneral.setState({ selectedLecture: {} });
+    actions.loadSavedLecture(row!);
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({
+      name: 'Ps',
+      chapter: 119,
+      scroll: 50,
+      reading_id: 1,
+    });
+  });
+
+  it.each([
+    ['another chapter', { book: 'Ps', chapter: 118, verse: 50 }],
+    ['another book', { book: 'Gen', chapter: 119, verse: 50 }],
+    ['no verse', { book: 'Ps', chapter: 119, verse: 0 }],
+    ['a broken verse', { book: 'Ps', chapter: 119, verse: Number.NaN }],
+  ])('leaves everything alone for %s', async (_case, place) => {
+    StoreGeneral.setState({ selectedLecture: { ...lecture('Ps', 119), scroll: 7 } });
+    const before = StoreGeneral.getState().selectedLecture;
+    actions.keepPosition(place);
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture).toBe(before);
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 1, scroll: 0 });
+  });
+
+  it('keeps a visited chapter out of the reading until a chapter is turned', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
+    actions.keepPosition({ book: 'Gen', chapter: 7, verse: 12 });
+    await settle();
+    // the random page and the verse of the day open with keepReading
+    actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
+    actions.keepPosition({ book: 'Ps', chapter: 23, verse: 4 });
+    await settle();
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ chapter: 23, scroll: 4 });
+    expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 7, scroll: 12 });
+
+    actions.changeChapter('next');
+    actions.keepPosition({ book: 'Ps', chapter: 24, verse: 3 });
+    await settle();
+    expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 24, scroll: 3 });
+    actions.setCurrentReading(fakeNavigator().navigator, 19, 40);
+    actions.keepPosition({ book: 'Ps', chapter: 40, verse: 5 });
+    await settle();
+    expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 40, scroll: 5 });
+  });
+});
+
+describe('readings', () => {
+  it('makes the first reading current after start-up', async () => {
+    actions.getReadingsData();
+    await settle();
+    const { readings, selectedLecture } = StoreGeneral.getState();
+    expect(readings.length).toBeGreaterThan(0);
+    expect(selectedLecture).toMatchObject({ reading_id: 1, id: readings[0].book_id });
+  });
+
+  it('creates a reading at Genesis 1 and removes it again', async () => {
+    actions.createReading('Seara');
+    await settle();
+    const created = StoreGeneral.getState().readings.find((row) => row.title === 'Seara')!;
+    expect(created).toMatchObject({ book_id: 1, human: 'Geneza', chapter: 1, scroll: 0 });
+    actions.removeReading(created);
+    await settle();
+    expect(StoreGeneral.getState().readings.some((row) => row.title === 'Seara')).toBe(false);
+  });
+});
+
+describe('reading a chapter from the chapter around a verse', () => {
+  it('moves the reading there, at the verse, and opens the reader', async () => {
+    const navigate = jest.fn();
+    const navigator = { navigate, goBack: jest.fn() } as unknown as Parameters<
+      typeof actions.readChapterAt
+    >[0];
+    StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 1), reading_id: 1 } });
+    actions.readChapterAt(navigator, { name: 'John', chapter: 3, verse: 16 });
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({
+      name: 'John',
+      chapter: 3,
+      scroll: 16,
+      reading_id: 1,
+    });
+    expect(navigate).toHaveBeenCalledWith(
+      'Reading',
+      expect.objectContaining({ name: 'John', chapter: 3, scroll: 16 }),
+    );
+    await settle();
+    const [reading] = StoreGeneral.getState().readings;
+    expect(reading).toMatchObject({ human: 'Ioan', chapter: 3, scroll: 16 });
+  });
+
+  it.each([
+    ['Xyz', 1],
+    ['John', 22],
+  ])('does nothing for %s %s', (name, chapter) => {
+    const navigate = jest.fn();
+    const navigator = { navigate, goBack: jest.fn() } as unknown as Parameters<
+      typeof actions.readChapterAt
+    >[0];
+    actions.readChapterAt(navigator, { name, chapter, verse: 1 });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,167 @@
+import { database } from '@/data/database';
+import { findBookById, findBookByName } from '@/lib/catalogue';
+import { getTimestamp } from '@/lib/dates';
+import { showAlert } from '@/platform/alert';
+import { kv } from '@/platform/kv';
+import { StoreGeneral, type CurrentLecture, type ReadingRow } from '@/store/store-general';
+
+import { goToPage } from './navigation-actions';
+import type { Navigator } from './navigator';
+import { StoreActions } from './store-actions';
+import { tellFailure } from './tell';
+
+export type Lecture = Partial<CurrentLecture>;
+
+export const texts = {
+  warnTitle: 'ATENȚIE',
+  warnMessage: 'În lectura selecționată se va salva ultima pagină citită.',
+  warnAccept: 'Am înteles',
+  warnNever: 'Nu-mi mai reaminti',
+  saveError: 'Error saving data',
+};
+
+const WARN_KEY = 'warnUserOperations';
+
+/** Writes the position into the lecture's reading; gives the lecture with its write time. */
+export function updateReading<T extends Lecture>(lecture: T): T {
+  const readingId = lecture.reading_id;
+  if (!readingId) return lecture;
+  const stamped = { ...lecture, timestamp: getTimestamp() };
+  const position = {
+    timestamp: stamped.timestamp,
+    id: stamped.id ?? 1,
+    human: stamped.human ?? '',
+    chapter: stamped.chapter ?? 1,
+    scroll: stamped.scroll ?? 0,
+    reading_id: readingId,
+  };
+  database.updateReading(position).then(() => getReadingsData(), tellFailure);
+  return stamped;
+}
+
+/** Where a reader stands: the book's short name, the chapter and the first verse on screen. */
+export interface ReaderPlace {
+  book: string;
+  chapter: number;
+  verse: number;
+}
+
+/**
+ * Keeps the first verse on screen as the lecture's `scroll`, and in its reading. A verse number
+ * rather than an offset, so it still points at the same verse after the text size changes; 0 and
+ * 1 both open the chapter at its top. A chapter only visited stays out of the reading.
+ */
+function keepPosition(place: ReaderPlace): void {
+  const lecture = StoreGeneral.getState().selectedLecture;
+  if (lecture.name !== place.book || lecture.chapter !== place.chapter) return;
+  if (!Number.isInteger(place.verse) || place.verse < 1 || lecture.scroll === place.verse) return;
+  const kept = { ...lecture, scroll: place.verse };
+  StoreGeneral.setState({ selectedLecture: kept.visit ? kept : updateReading(kept) });
+}
+
+function loadSavedLecture(row: ReadingRow, navigator?: Navigator): void {
+  const book = findBookById(row.book_id);
+  if (!book) return;
+  StoreGeneral.setState({
+    selectedLecture: { ...book, reading_id: row.id, chapter: row.chapter, scroll: row.scroll },
+  });
+  if (navigator) goToPage(navigator, 'reset', 'Reading');
+}
+
+function setCurrentReading(
+  navigator: Navigator,
+  bookId: number | undefined,
+  chapter?: number,
+  reading?: ReadingRow,
+  keepReading = false,
+): void {
+  StoreActions().clearSelectedRows();
+  if (reading) {
+    confirmReadingSwitch(() => loadSavedLecture(reading, navigator));
+    return;
+  }
+  const book = bookId === undefined ? undefined : findBookById(bookId);
+  if (!book) return;
+  const old = StoreGeneral.getState().selectedLecture;
+  let entry: Lecture = { ...book, chapter: chapter || 1, scroll: 0, visit: keepReading };
+  if (old.reading_id) {
+    entry.reading_id = old.reading_id;
+    if (!keepReading) entry = updateReading(entry);
+  }
+  StoreGeneral.setState({ selectedLecture: { ...old, ...entry } });
+  goToPage(navigator, 'reset', 'Reading', entry);
+}
+
+// Switching readings saves the page last read into the reading left; the user is told once,
+// unless they asked not to be told again.
+function confirmReadingSwitch(load: () => void): void {
+  kv.getItem(WARN_KEY)
+    .catch(() => null)
+    .then((value) => {
+      if (value === 'disabled') {
+        load();
+        return;
+      }
+      showAlert(
+        texts.warnTitle,
+        texts.warnMessage,
+        [
+          { text: texts.warnAccept, onPress: load },
+          {
+            text: texts.warnNever,
+            onPress: () => {
+              kv.setItem(WARN_KEY, 'disabled')
+                .catch(() => showAlert(texts.saveError))
+                .then(load);
+            },
+          },
+        ],
+        { cancelable: true },
+      );
+    });
+}
+
+function getReadingsData(): void {
+  database.getReadingsData().then((rows) => {
+    StoreGeneral.setState({ readings: rows });
+    if (!StoreGeneral.getState().selectedLecture.reading_id && rows.length > 0) {
+      loadSavedLecture(rows[0]);
+    }
+  }, tellFailure);
+}
+
+function createReading(title: string): void {
+  database
+    .createReading({ title, timestamp: getTimestamp() })
+    .then(() => getReadingsData(), tellFailure);
+}
+
+function removeReading(reading: ReadingRow): void {
+  database.removeReading(reading).then(() => getReadingsData(), tellFailure);
+}
+/** Opens the reader on a chapter at one of its verses, as a chapter picked in the books panel. */
+function readChapterAt(
+  navigator: Navigator,
+  place: { name: string; chapter: number; verse?: number },
+): void {
+  const book = findBookByName(place.name);
+  if (!book || !(place.chapter >= 1 && place.chapter <= book.chapters)) return;
+  StoreActions().clearSelectedRows();
+  const old = StoreGeneral.getState().selectedLecture;
+  // the reader opens on the verse its position names
+  let entry: Lecture = { ...book, chapter: place.chapter, scroll: place.verse ?? 0, visit: false };
+  if (old.reading_id) entry = updateReading({ ...entry, reading_id: old.reading_id });
+  StoreGeneral.setState({ selectedLecture: { ...old, ...entry } });
+  goToPage(navigator, 'reset', 'Reading', entry);
+}
+
+export const readingsActions = {
+  updateReading,
+  keepPosition,
+  setCurrentReading,
+  getReadingsData,
+  loadSavedLecture,
+  createReading,
+  removeReading,
+  readChapterAt,
+};

@@ -1,0 +1,116 @@
+import { database, type SearchFilter, type SearchMode, type SearchScope } from '@/data/database';
+import { booksListData } from '@/lib/catalogue';
+import { SEARCH_MODES } from '@/lib/search-terms';
+import { kv } from '@/platform/kv';
+import { StoreSearchPage } from '@/store/store-search-page';
+
+import { tellFailure } from './tell';
+
+export type { SearchFilter, SearchMode, SearchScope };
+
+/**
+ * The longest text a search takes: longer than any verse, so nothing findable is lost, and short
+ * enough that a pasted page cannot hold the database up.
+ */
+export const SEARCH_MAX_LENGTH = 500;
+
+function setTextSearch(text: string): void {
+  StoreSearchPage.setState({ textSearch: text.slice(0, SEARCH_MAX_LENGTH) });
+}
+
+// the key kept its old name: it held the Testament searched before a book could be chosen
+const FILTER_KEY = 'searchScope';
+const MODE_KEY = 'searchMode';
+const SCOPES: readonly SearchScope[] = ['old', 'new', 'all'];
+
+const knownFilter = (value: unknown): SearchFilter | undefined =>
+  SCOPES.find((scope) => scope === value) ??
+  booksListData.find((book) => book.name === value)?.name;
+
+/** Reads back where and how the last search looked; a missing or odd value leaves the default. */
+function loadSearchScope(): void {
+  kv.multiGet([FILTER_KEY, MODE_KEY])
+    .catch(() => [] as [string, string | null][])
+    .then((pairs) => {
+      const stored = new Map(pairs);
+      const filter = knownFilter(stored.get(FILTER_KEY));
+      const mode = SEARCH_MODES.find((known) => known === stored.get(MODE_KEY));
+      StoreSearchPage.setState({
+        ...(filter && { searchFilter: filter }),
+        ...(mode && { searchMode: mode }),
+      });
+    });
+}
+
+function setSearchFilter(filter: SearchFilter): void {
+  if (!knownFilter(filter)) return;
+  StoreSearchPage.setState({ searchFilter: filter });
+  void kv.setItem(FILTER_KEY, filter).catch(() => undefined);
+}
+
+function setSearchMode(mode: SearchMode): void {
+  StoreSearchPage.setState({ searchMode: mode });
+  void kv.setItem(MODE_KEY, mode).catch(() => undefined);
+}
+
+// a newer search makes the answers of older ones (and their further rows) stale
+let searchRun = 0;
+
+/** Searches `textSearch` where and as the page's choices say; gives the verses listed. */
+function searchBibleTexts(done?: (found: number) => void): void {
+  const run = ++searchRun;
+  const { textSearch, searchFilter, searchMode } = StoreSearchPage.getState();
+  StoreSearchPage.setState({ loading: true });
+  database.searchBibleTexts({ text: textSearch, mode: searchMode, filter: searchFilter }).then(
+    (found) => {
+      if (run !== searchRun) return;
+      StoreSearchPage.setState({
+        searchResults: found.rows,
+        searchIds: found.ids,
+        searchCounts: found.counts,
+        searchedMode: searchMode,
+        loading: false,
+      });
+      done?.(found.ids.length);
+    },
+    (error: unknown) => {
+      if (run !== searchRun) return;
+      // the results stay as they were, the spinner goes
+      tellFailure(error);
+      StoreSearchPage.setState({ loading: false });
+    },
+  );
+}
+
+/** Rows read at a time as the list of results is scrolled. */
+export const MORE_RESULTS = 200;
+let readingMore = false;
+
+/** Reads the next rows of the last search's list, when it has more. */
+function loadMoreResults(): void {
+  const { searchResults, searchIds } = StoreSearchPage.getState();
+  if (readingMore || searchResults.length >= searchIds.length) return;
+  const run = searchRun;
+  readingMore = true;
+  const next = searchIds.slice(searchResults.length, searchResults.length + MORE_RESULTS);
+  database.searchRows(next).then(
+    (rows) => {
+      readingMore = false;
+      if (run !== searchRun) return;
+      StoreSearchPage.setState({ searchResults: [...searchResults, ...rows] });
+    },
+    (error: unknown) => {
+      readingMore = false;
+      tellFailure(error);
+    },
+  );
+}
+
+export const searchActions = {
+  setTextSearch,
+  searchBibleTexts,
+  loadMoreResults,
+  loadSearchScope,
+  setSearchFilter,
+  setSearchMode,
+};

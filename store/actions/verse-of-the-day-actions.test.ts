@@ -1,0 +1,58 @@
+import { database } from '@/data/database';
+import { showAlert } from '@/platform/alert';
+import { StoreGeneral } from '@/store/store-general';
+import { StoreTheme } from '@/store/store-theme';
+import { settle } from '@/tests/support/action-helpers';
+import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
+import { freshStorage } from '@/tests/support/fresh-storage';
+
+import { StoreActions } from './base-store-actions';
+
+// The app's one database object runs on whichever driver a test points it at.
+let mockDriver = createTestDatabaseDriver().driver;
+jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/data/speech', () => ({
+  initializeTtsListeners: jest.fn(),
+  playTTS: jest.fn(),
+  stopTTS: jest.fn(),
+}));
+
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+const actions = StoreActions();
+
+beforeEach(async () => {
+  await freshStorage();
+  mockDriver = createTestDatabaseDriver().driver;
+  alertMock.mockClear();
+});
+
+describe('checkVerseOfTheDay', () => {
+  it('chooses the verse once per run', async () => {
+    const draw = jest.spyOn(database, 'getVersetDay');
+    actions.checkVerseOfTheDay();
+    await settle();
+    const chosen = StoreGeneral.getState().favoriteToday;
+    expect(chosen).toMatchObject({ bookLocation: expect.stringMatching(/^\S.* \d+:\d+$/) });
+    expect(chosen && chosen.text).toBe(chosen && chosen.text.trim());
+    actions.checkVerseOfTheDay();
+    await settle();
+    expect(StoreGeneral.getState().favoriteToday).toBe(chosen);
+    expect(draw).toHaveBeenCalledTimes(1);
+    draw.mockRestore();
+  });
+
+  it('reads nothing while the verse of the day is switched off', async () => {
+    const draw = jest.spyOn(database, 'getVersetDay');
+    StoreTheme.setState({ showFavTextIndex: false });
+    actions.checkVerseOfTheDay();
+    await settle();
+    expect(draw).not.toHaveBeenCalled();
+    expect(StoreGeneral.getState().favoriteToday).toBe(false);
+    StoreTheme.setState({ showFavTextIndex: true });
+    actions.checkVerseOfTheDay();
+    await settle();
+    expect(StoreGeneral.getState().favoriteToday).not.toBe(false);
+    draw.mockRestore();
+  });
+});

@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { database } from '@/data/database';
+import type { Navigator } from '@/store/actions/navigator';
+import { booksListData } from '@/lib/catalogue';
+import type { CurrentLecture } from '@/store/store-general';
+import type { VerseRow } from '@/store/store-reading';
+
+const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+
+/** Lets the storage promises and the callbacks behind them run to the end. */
+export async function settle() {
+  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
+}
+
+/** A navigator that records where it was sent. */
+export function fakeNavigator() {
+  const calls: { route?: string; params?: object; back?: true }[] = [];
+  const navigator: Navigator = {
+    navigate: (route, params) => calls.push({ route, params }),
+    goBack: () => calls.push({ back: true }),
+  };
+  return { navigator, calls };
+}
+
+/** The current lecture at a chapter of a book, in a reading. */
+export function lecture(name: string, chapter: number, readingId = 1): Partial<CurrentLecture> {
+  const book = booksListData.find((entry) => entry.name === name)!;
+  return { ...book, chapter, scroll: 0, reading_id: readingId };
+}
+
+export const verseRow = (id: number, verse: number): VerseRow => ({
+  id,
+  book: 'Gen',
+  chapter: 1,
+  verse,
+  text: `verset ${verse}`,
+});
+
+/** A reading's row as the database holds it now. */
+export async function readingRow(id: number) {
+  const rows = await database.getReadingsData();
+  return rows.find((row) => row.id === id);
+}
+
+/** An empty file: SQLite takes it for an empty database, so every read of the Bible fails. */
+export function emptyDatabaseFile(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-empty-'));
+  const file = path.join(dir, 'database.db');
+  fs.writeFileSync(file, '');
+  return file;
+}
