@@ -3,7 +3,7 @@ import { copyText } from '@/platform/clipboard';
 import { getDeviceInfo } from '@/platform/device';
 import { exitApp } from '@/platform/exit';
 import { saveTextFile } from '@/platform/files';
-import { canOpenUrl, openUrl } from '@/platform/linking';
+import { canOpenUrl, confirmsOpening, openUrl } from '@/platform/linking';
 import { showNotice } from '@/platform/notice';
 import { pickTextFile } from '@/platform/picker';
 import { shareFile } from '@/platform/share';
@@ -25,6 +25,7 @@ export const deviceActions = {
   copyText,
   openUrl,
   canOpenUrl,
+  confirmsOpening,
   showNotice,
   exitApp,
   getDeviceInfo,
