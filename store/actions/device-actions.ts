@@ -12,6 +12,15 @@ export const storePageAddress = (packageId: string) => `market://details?id=${pa
 export const storeWebAddress = (packageId: string) =>
   `https://play.google.com/store/apps/details?id=${packageId}`;
 
+export const texts = {
+  offlineUnavailable:
+    'Aplicația nu a putut fi păstrată pe acest dispozitiv pentru folosire fără internet: spațiul de stocare este, probabil, plin. Cu internet, ea merge mai departe ca până acum.',
+};
+
+function tellOfflineUnavailable(): void {
+  showNotice(texts.offlineUnavailable);
+}
+
 // A phone without the store app (and the browser) cannot open market: links; the store's web page can.
 async function openStorePage(packageId: string): Promise<boolean> {
   if (await openUrl(storePageAddress(packageId))) return true;
@@ -27,6 +36,7 @@ export const deviceActions = {
   canOpenUrl,
   confirmsOpening,
   showNotice,
+  tellOfflineUnavailable,
   exitApp,
   getDeviceInfo,
   pickTextFile,
