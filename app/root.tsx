@@ -25,7 +25,7 @@ function startUp() {
   started = true;
   registerFontAliases();
   StoreActions().openDatabase();
-  registerOfflineCache();
+  registerOfflineCache(StoreActions().tellOfflineUnavailable);
   StoreActions().appSettings();
 }
 

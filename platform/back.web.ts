@@ -20,7 +20,9 @@ function listen() {
   const go = window.history.go.bind(window.history);
   window.history.go = (delta?: number) => {
     traversing = true;
-    go(delta);
+    // The catching entry stands on top of the page's own: a move back counts from that one, or
+    // it lands on the page being left and the address keeps naming it.
+    go(delta !== undefined && delta < 0 && onGuard() ? delta - 1 : delta);
     // a move the browser cannot make never lands
     setTimeout(landed, TRAVERSE_GIVE_UP_MS);
   };
@@ -53,13 +55,14 @@ function landed() {
 }
 
 function onPopState() {
+  // only a back from the catching entry is the button's; the rest is moving through addresses.
+  // Any move leaves the catching entry, so a forward later onto the entry under it is no back.
+  const caught = !traversing && guardLength === window.history.length;
+  guardLength = -1;
   if (traversing) {
     landed();
     return;
   }
-  // only a back from the catching entry is the button's; the rest is moving through addresses
-  const caught = guardLength === window.history.length;
-  guardLength = -1;
   if (!caught) return;
   // As on Android, the handler added last is asked first.
   const handled = [...handlers].reverse().some((handler) => handler());

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { CanOpenUrl, OpenUrl } from './linking.types';
+import type { CanOpenUrl, ConfirmsOpening, OpenUrl } from './linking.types';
 
 export const openUrl = (async (url) => {
   try {
@@ -18,3 +18,6 @@ export const canOpenUrl = (async (url) => {
     return false;
   }
 }) satisfies CanOpenUrl;
+
+// Android answers for every address whether an app took it.
+export const confirmsOpening = ((_url): boolean => true) satisfies ConfirmsOpening;

@@ -1,5 +1,6 @@
 // Browser: web and mail addresses only; store addresses such as market: have nothing to open them.
-import type { CanOpenUrl, OpenUrl } from './linking.types';
+// A mail address is handed on unseen: whether a mail program took it cannot be known.
+import type { CanOpenUrl, ConfirmsOpening, OpenUrl } from './linking.types';
 
 const webAddress = /^https?:/i;
 const mailAddress = /^mailto:/i;
@@ -19,3 +20,6 @@ export const openUrl = (async (url) => {
   opened.opener = null;
   return true;
 }) satisfies OpenUrl;
+
+// a blocked window is seen (window.open answers null); a mail program that never opened is not
+export const confirmsOpening = ((url) => !mailAddress.test(url)) satisfies ConfirmsOpening;

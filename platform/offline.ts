@@ -1,4 +1,4 @@
 import type { RegisterOfflineCache } from './offline.types';
 
 // The phone carries every file inside the app already.
-export const registerOfflineCache = (() => {}) satisfies RegisterOfflineCache;
+export const registerOfflineCache = ((_onUnavailable) => {}) satisfies RegisterOfflineCache;

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -8,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { defaultThemePalette } from '@/data/themes';
 import { tempDir } from '@/tests/support/bible-fixture';
 
-import { bibleUrl, finishWeb, injectHead } from './finish-web';
+import { BIBLE_CACHE, bibleUrl, finishWeb, injectHead } from './finish-web';
 import { decodePng } from './png-palette';
 
 const HTML =
@@ -27,11 +28,20 @@ function writeBuild(files: Record<string, string | Buffer>): string {
   return root;
 }
 
-/** The precache list written into sw.js: url → revision (null for hashed files). */
-function precached(root: string): Map<string, string | null> {
+type Precached = { revision: string | null; integrity: string };
+
+/** The precache list written into sw.js: url → revision (null for hashed files) and integrity. */
+function precached(root: string): Map<string, Precached> {
   const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
-  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
-  return new Map(entries.map(([, url, revision]) => [url, revision === 'null' ? null : revision]));
+  const entries = [
+    ...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+"),integrity:"([^"]+)"\}/g),
+  ];
+  return new Map(
+    entries.map(([, url, revision, integrity]) => [
+      url,
+      { revision: revision === 'null' ? null : revision, integrity },
+    ]),
+  );
 }
 
 describe('injectHead', () => {
@@ -106,7 +116,7 @@ describe('finishWeb', () => {
     await finishWeb(root);
   }, 60000);
 
-  it('precaches the shell, the bundle, the wasm, the fonts, the icons and the current Bible only', () => {
+  it('precaches the shell, the bundle, the wasm, the fonts, the icons and the Bible pointer only', () => {
     expect([...precached(root).keys()].sort()).toEqual(
       [
         'index.html',
@@ -118,17 +128,32 @@ describe('finishWeb', () => {
         'sql-wasm-browser.wasm',
         FONT,
         'bible/current.json',
-        BIBLE,
       ].sort(),
     );
   });
 
-  it('fetches hashed files as they are and the others by revision', () => {
+  it('fetches hashed files as they are and the others by revision, each with its integrity', () => {
     const entries = precached(root);
-    for (const url of [BUNDLE, FONT, BIBLE]) expect(entries.get(url)).toBeNull();
+    for (const url of [BUNDLE, FONT]) expect(entries.get(url)?.revision).toBeNull();
     for (const url of ['index.html', 'bible/current.json', 'sql-wasm-browser.wasm']) {
-      expect(entries.get(url)).toMatch(/^"[0-9a-f]{32}"$/);
+      expect(entries.get(url)?.revision).toMatch(/^"[0-9a-f]{32}"$/);
     }
+    // what the browser checks a refetched file against: the file as the build wrote it
+    for (const [url, { integrity }] of entries) {
+      const digest = createHash('sha384').update(fs.readFileSync(path.join(root, url)));
+      expect(integrity).toBe(`sha384-${digest.digest('base64')}`);
+    }
+  });
+
+  it('keeps the current Bible at run time, names every kept file to the page, drops older Bibles', () => {
+    const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
+    expect(worker).toContain(`cacheName:"${BIBLE_CACHE}"`);
+    const named = worker.match(/const files = (\[.*\]);/)?.[1];
+    expect(JSON.parse(named ?? '[]')).toEqual([
+      ...[...precached(root).keys()].map((url) => '/' + url),
+      '/' + BIBLE,
+    ]);
+    expect(worker).toContain(`const bible = "/${BIBLE}";`);
   });
 
   it('writes a worker that needs no network and waits for the old pages to close', () => {

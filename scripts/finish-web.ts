@@ -98,9 +98,52 @@ export function injectHead(html: string, bible: string): string {
   return html.replace('</head>', `${head.join('\n    ')}\n  </head>`);
 }
 
+/** Subresource integrity of a file: lets the worker refill its cache from the network safely. */
+export function integrityOf(file: string): string {
+  return 'sha384-' + createHash('sha384').update(fs.readFileSync(file)).digest('base64');
+}
+
+/** The cache the worker keeps the Bible content in, filled when the page first asks for it. */
+export const BIBLE_CACHE = 'lectoria-bible';
+
+// The worker's own additions, after Workbox's code: it names the files it keeps, so the page can
+// check them at start and ask again for any the browser has dropped, and it drops earlier Bibles.
+function workerAdditions(files: string[], bible: string): string {
+  return `
+;(() => {
+  const files = ${JSON.stringify(files)};
+  const bible = ${JSON.stringify(bible)};
+  self.addEventListener('message', (event) => {
+    if (event.data && event.data.type === 'LECTORIA_OFFLINE_FILES' && event.ports[0]) {
+      event.ports[0].postMessage(files);
+    }
+  });
+  self.addEventListener('activate', (event) => {
+    event.waitUntil(
+      caches
+        .open(${JSON.stringify(BIBLE_CACHE)})
+        .then((cache) =>
+          cache.keys().then((requests) =>
+            Promise.all(
+              requests
+                .filter((request) => new URL(request.url).pathname !== bible)
+                .map((request) => cache.delete(request)),
+            ),
+          ),
+        )
+        .catch(() => undefined),
+    );
+  });
+})();
+`;
+}
+
 async function writeServiceWorker(dist: string, bible: string) {
-  const bibleFiles =
-    bible === LEGACY_BIBLE ? ['database.db'] : ['bible/current.json', bible.slice(1)];
+  // The Bible content is the one large file: kept at run time rather than precached, so the
+  // worker installs even where the storage has no room left for it.
+  const bibleFiles = bible === LEGACY_BIBLE ? [] : ['bible/current.json'];
+  let precachedUrls: string[] = [];
+  const swDest = path.join(dist, 'sw.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: [
@@ -115,7 +158,7 @@ async function writeServiceWorker(dist: string, bible: string) {
     ],
     // Expo keeps the packages' fonts and pictures under assets/node_modules/, which Workbox skips by default
     globIgnores: [],
-    swDest: path.join(dist, 'sw.js'),
+    swDest,
     // without it the worker would import Workbox from a CDN, out of reach offline
     inlineWorkboxRuntime: true,
     sourcemap: false,
@@ -124,13 +167,30 @@ async function writeServiceWorker(dist: string, bible: string) {
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
     // Hashed files are fetched as they are, so the worker's request is answered from the HTTP cache
     // the page's own download just filled; the others carry a revision and are fetched afresh.
+    // Every entry carries its integrity: with it Workbox puts back into its cache a file it finds
+    // missing there (the browser may clear the cache and keep the worker) when it is asked again.
     manifestTransforms: [
-      async (entries) => ({
-        manifest: entries.map((entry) =>
-          isContentHashed('/' + entry.url) ? { ...entry, revision: null } : entry,
-        ),
-        warnings: [],
-      }),
+      async (entries) => {
+        precachedUrls = entries.map((entry) => '/' + entry.url);
+        return {
+          manifest: entries.map((entry) => ({
+            ...entry,
+            revision: isContentHashed('/' + entry.url) ? null : entry.revision,
+            integrity: integrityOf(path.join(dist, entry.url)),
+          })),
+          warnings: [],
+        };
+      },
+    ],
+    runtimeCaching: [
+      {
+        // the page's request for it is answered from the HTTP cache its first download filled
+        urlPattern: ({ url }) =>
+          url.pathname === '/database.db' ||
+          (url.pathname.startsWith('/bible/') && !url.pathname.endsWith('.json')),
+        handler: 'CacheFirst',
+        options: { cacheName: BIBLE_CACHE },
+      },
     ],
     // A new worker waits until every page of the old build is closed: a running page keeps the
     // files of its own build (the colour picker's chunk, the wasm) until the next start.
@@ -140,7 +200,10 @@ async function writeServiceWorker(dist: string, bible: string) {
     cleanupOutdatedCaches: true,
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  console.log(`sw.js: precaches ${count} files, ${(size / 1048576).toFixed(1)} MB`);
+  fs.appendFileSync(swDest, workerAdditions([...precachedUrls, bible], bible));
+  console.log(
+    `sw.js: precaches ${count} files, ${(size / 1048576).toFixed(1)} MB; the Bible at run time`,
+  );
 }
 
 function cached(data: Buffer, kind: 'br' | 'gz', make: () => Buffer): Buffer {

@@ -116,6 +116,72 @@ describe('FeedbackPage', () => {
     );
   });
 
+  describe('where the opening of the mail program cannot be confirmed', () => {
+    const message = 'Aș vrea să pot mări textul psalmilor fără să schimb toată aplicația.';
+    const copied =
+      'Către: feedback@lectoria.ro\nSubiect: Biblia Feedback\n\n' + `${message}\n\n${block}`;
+    let copyText: jest.SpyInstance;
+    let notice: jest.SpyInstance;
+
+    beforeEach(() => {
+      jest.spyOn(actions, 'confirmsOpening').mockReturnValue(false);
+      copyText = jest.spyOn(actions, 'copyText').mockResolvedValue();
+      notice = jest.spyOn(actions, 'showNotice').mockImplementation(() => undefined);
+    });
+
+    async function sendAndOffer() {
+      const navigation = renderPage();
+      fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+      fireEvent.press(screen.getByText('TRIMITE'));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          texts.handedTitle,
+          texts.handed('feedback@lectoria.ro'),
+          expect.any(Array),
+          expect.anything(),
+        ),
+      );
+      expect(openUrl).toHaveBeenCalledWith(expect.stringMatching(/^mailto:feedback%40lectoria/));
+      const buttons: { text: string; onPress?: () => void }[] = alert.mock.calls.at(-1)[2];
+      return {
+        navigation,
+        press: (text: string) => buttons.find((b) => b.text === text)?.onPress?.(),
+      };
+    }
+
+    it('never says the message was sent, keeps it, and copies it with the address', async () => {
+      const { navigation, press } = await sendAndOffer();
+      expect(alert).not.toHaveBeenCalledWith(
+        texts.successTitle,
+        texts.success,
+        expect.anything(),
+        expect.anything(),
+      );
+      press(texts.copy);
+      await waitFor(() => expect(notice).toHaveBeenCalledWith(texts.copied));
+      expect(copyText).toHaveBeenCalledWith(copied);
+      press(texts.ok);
+      expect(screen.getByLabelText('Mesajul tău').props.value).toBe(message);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
+
+    it('names the address when the copy is refused', async () => {
+      copyText.mockRejectedValue(new Error('refused'));
+      const { press } = await sendAndOffer();
+      press(texts.copy);
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          texts.copyFailed('feedback@lectoria.ro'),
+          undefined,
+          undefined,
+          expect.anything(),
+        ),
+      );
+      expect(notice).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Mesajul tău').props.value).toBe(message);
+    });
+  });
+
   it('keeps the message when no mail app opens', async () => {
     openUrl.mockResolvedValue(false);
     const navigation = renderPage();

@@ -12,7 +12,7 @@ import { useFeedbackPageState } from '@/store/bindings';
 
 import { appConfig } from './app-config';
 import { MIN_MESSAGE_LENGTH, deviceInfoBlock, infoLabels } from './feedback-page/device-block';
-import { sendEmail } from './feedback-page/mailto';
+import { mailtoAddress, sendEmail } from './feedback-page/mailto';
 import { OutlinedButton } from './outlined-button';
 import { TextArea } from './text-area';
 
@@ -31,6 +31,16 @@ export const texts = {
   ok: 'OK',
   failure: 'S-a produs o eroare când mesajul era in trimitere!',
   subject: 'Biblia Feedback',
+  // where the opening of the mail program cannot be confirmed (the browser)
+  handedTitle: 'Mesajul este gata de trimis',
+  handed: (address: string) =>
+    `Am deschis programul de e-mail cu mesajul dumneavoastră. Dacă nu s-a deschis niciunul, copiați mesajul și trimiteți-l la ${address}.\nMesajul rămâne scris aici.`,
+  copy: 'Copiază mesajul',
+  copied: 'Mesajul și adresa au fost copiate.',
+  copyFailed: (address: string) =>
+    `Mesajul nu a putut fi copiat. Îl puteți copia din câmpul de text și trimite la ${address}.`,
+  copiedMail: (address: string, subject: string, body: string) =>
+    `Către: ${address}\nSubiect: ${subject}\n\n${body}`,
 } as const;
 
 const BACK_AFTER_OK_MS = 300;
@@ -66,14 +76,15 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
     ]);
     // A page that failed to draw has kept its error for this mail.
     const error = lastError ? `${infoLabels.error}${lastError}\n` : '';
+    const address = appConfig.feedbackEmail;
+    const mail = { subject: texts.subject, body: message + '\n' + '\n' + block + error };
     let opened: boolean;
     try {
       opened = await sendEmail(
         { canOpenUrl: actions.canOpenUrl, openUrl: actions.openUrl },
-        appConfig.feedbackEmail,
+        address,
         {
-          subject: texts.subject,
-          body: message + '\n' + '\n' + block + error,
+          ...mail,
           checkCanOpen: false,
         },
       );
@@ -82,6 +93,18 @@ export function FeedbackPage({ navigation, route }: ScreenProps<'Feedback'>) {
     }
     // A mail address that no app took is a failure too, not a sent message.
     if (!opened) return StoreActions().showAlert(texts.failure);
+    // Nothing tells whether a mail program opened: the message stays, and can be copied.
+    if (!actions.confirmsOpening(mailtoAddress(address, mail))) {
+      const copy = () =>
+        actions.copyText(texts.copiedMail(address, mail.subject, mail.body)).then(
+          () => actions.showNotice(texts.copied),
+          () => actions.showAlert(texts.copyFailed(address)),
+        );
+      return StoreActions().showAlert(texts.handedTitle, texts.handed(address), [
+        { text: texts.copy, onPress: () => void copy() },
+        { text: texts.ok },
+      ]);
+    }
     StoreActions().showAlert(
       texts.successTitle,
       texts.success,

@@ -3,7 +3,7 @@ import { copyText } from '@/platform/clipboard';
 import { getDeviceInfo } from '@/platform/device';
 import { exitApp } from '@/platform/exit';
 import { saveTextFile } from '@/platform/files';
-import { canOpenUrl, openUrl } from '@/platform/linking';
+import { canOpenUrl, confirmsOpening, openUrl } from '@/platform/linking';
 import { showNotice } from '@/platform/notice';
 import { pickTextFile } from '@/platform/picker';
 import { shareFile } from '@/platform/share';
@@ -11,6 +11,15 @@ import { shareFile } from '@/platform/share';
 export const storePageAddress = (packageId: string) => `market://details?id=${packageId}`;
 export const storeWebAddress = (packageId: string) =>
   `https://play.google.com/store/apps/details?id=${packageId}`;
+
+export const texts = {
+  offlineUnavailable:
+    'Aplicația nu a putut fi păstrată pe acest dispozitiv pentru folosire fără internet: spațiul de stocare este, probabil, plin. Cu internet, ea merge mai departe ca până acum.',
+};
+
+function tellOfflineUnavailable(): void {
+  showNotice(texts.offlineUnavailable);
+}
 
 // A phone without the store app (and the browser) cannot open market: links; the store's web page can.
 async function openStorePage(packageId: string): Promise<boolean> {
@@ -25,7 +34,9 @@ export const deviceActions = {
   copyText,
   openUrl,
   canOpenUrl,
+  confirmsOpening,
   showNotice,
+  tellOfflineUnavailable,
   exitApp,
   getDeviceInfo,
   pickTextFile,

@@ -166,6 +166,28 @@ describe('readings', () => {
     expect(selectedLecture).toMatchObject({ reading_id: 1, id: readings[0].book_id });
   });
 
+  it.each([
+    ['a chapter picked', false, 23],
+    ['a chapter only visited', true, 1],
+  ])(
+    'keeps %s while the readings are still being read at start-up',
+    async (_, visit, keptChapter) => {
+      const { navigator } = fakeNavigator();
+      const before = await readingRow(1);
+      actions.getReadingsData();
+      actions.setCurrentReading(navigator, 19, 23, undefined, visit);
+      await settle();
+      expect(StoreGeneral.getState().selectedLecture).toMatchObject({
+        id: 19,
+        chapter: 23,
+        reading_id: 1,
+      });
+      const kept = await readingRow(1);
+      expect(kept?.chapter).toBe(visit ? before?.chapter : keptChapter);
+      expect(kept?.book_id).toBe(visit ? before?.book_id : 19);
+    },
+  );
+
   it('creates a reading at Genesis 1 and removes it again', async () => {
     actions.createReading('Seara');
     await settle();

@@ -124,9 +124,13 @@ function confirmReadingSwitch(load: () => void): void {
 function getReadingsData(): void {
   database.getReadingsData().then((rows) => {
     StoreGeneral.setState({ readings: rows });
-    if (!StoreGeneral.getState().selectedLecture.reading_id && rows.length > 0) {
-      loadSavedLecture(rows[0]);
-    }
+    const lecture = StoreGeneral.getState().selectedLecture;
+    if (lecture.reading_id || !rows[0]) return;
+    if (!lecture.name) return loadSavedLecture(rows[0]);
+    // A chapter picked before the readings were read stays shown and goes into the first reading,
+    // as it would have with the readings there; a chapter only visited stays out of it.
+    const attached = { ...lecture, reading_id: rows[0].id };
+    StoreGeneral.setState({ selectedLecture: lecture.visit ? attached : updateReading(attached) });
   }, tellFailure);
 }
 

@@ -12,7 +12,7 @@ describe('feedback', () => {
   let app: PhoneApp;
   afterEach(() => app?.close());
 
-  it('refuses short messages and hands a long one to the mail app', async () => {
+  it('refuses short messages, hands a long one to the mail program and keeps it to copy', async () => {
     app = await openApp();
     const { page } = app;
     await openFeedback(page);
@@ -31,12 +31,25 @@ describe('feedback', () => {
       .waitFor();
     await page.getByText('OK', { exact: true }).click();
 
-    await field.fill('Îmi place aplicația, dar aș vrea un font mai mare.');
+    const message = 'Îmi place aplicația, dar aș vrea un font mai mare.';
+    await field.fill(message);
     await page.getByText('50/40', { exact: false }).waitFor();
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByText('TRIMITE', { exact: true }).click();
-    await page.getByText('Mesajul s-a trimis cu succes!', { exact: false }).waitFor();
-    await page.getByText('OK', { exact: true }).click();
-    await page.getByText('Sugesti / errori', { exact: true }).waitFor();
+    // the browser cannot tell whether a mail program opened: no claim that the mail went
+    await page.getByText('Mesajul este gata de trimis', { exact: true }).waitFor();
+    await page
+      .getByText('copiați mesajul și trimiteți-l la feedback@lectoria.ro', { exact: false })
+      .waitFor();
+    expect(await page.getByText('Mesajul s-a trimis cu succes!', { exact: false }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Copiază mesajul', exact: true }).click();
+    await page.getByText('Mesajul și adresa au fost copiate.', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Către: feedback@lectoria\.ro\nSubiect: Biblia Feedback\n\n/);
+    expect(copied).toContain(message);
+    // the message stays on the page, ready to be sent again
+    await page.getByRole('heading', { name: 'Ajutor' }).waitFor();
+    expect(await field.inputValue()).toBe(message);
     expect(app.errors).toEqual([]);
   });
 });

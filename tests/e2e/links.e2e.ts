@@ -92,3 +92,51 @@ it('gives the other pages short addresses that open them again', async () => {
   await page.waitForURL(/\/favorite$/);
   expect(app.errors).toEqual([]);
 });
+
+// the side pages the menu opens: each has its heading and its address
+const sidePages = [
+  ['Setări aplicație', 'Setări generale', '/setari'],
+  ['Notițe personale', 'Notițe personale', '/notite'],
+  ['Despre aplicație', 'Despre Biblie', '/despre'],
+  ['Sugesti / errori', 'Ajutor', '/ajutor'],
+  ['Backup texte', 'BACKUP', '/backup'],
+] as const;
+
+const menuShown = (page: Page) => page.getByText('Ieșire', { exact: true }).waitFor();
+
+it('names the page shown after the in-app back, the browser back and forward, and a reload', async () => {
+  const { page } = app;
+  await page.getByText('Opțiuni', { exact: true }).first().click();
+  await page.waitForURL(/\/optiuni$/);
+  for (const [entry, heading, address] of sidePages) {
+    await page.getByText(entry, { exact: true }).click();
+    await page.getByRole('heading', { name: heading }).first().waitFor();
+    expect(path(page)).toBe(address);
+    await page.getByLabel('Înapoi').first().click();
+    await menuShown(page);
+    await page.waitForURL(/\/optiuni$/);
+  }
+  // a reload after the in-app back opens the menu again, not the page left
+  await page.reload();
+  await menuShown(page);
+  expect(path(page)).toBe('/optiuni');
+
+  await page.getByText('Setări aplicație', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  await page.goBack();
+  await menuShown(page);
+  await page.waitForURL(/\/optiuni$/);
+  await page.goForward();
+  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  await page.waitForURL(/\/setari$/);
+  await page.reload();
+  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  // the page opened by the reload leads home, and the address follows
+  await page.getByLabel('Înapoi').first().click();
+  await page.getByText('Biblia', { exact: true }).waitFor();
+  await page.waitForURL(/\/inceput$/);
+  await page.reload();
+  await page.getByText('Biblia', { exact: true }).waitFor();
+  expect(path(page)).toBe('/inceput');
+  expect(app.errors).toEqual([]);
+});

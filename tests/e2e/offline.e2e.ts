@@ -169,6 +169,122 @@ describe('after one visit the app works with the network off', () => {
   });
 });
 
+/** The files the worker names that are not in the cache (all of them when it does not answer). */
+function missingFiles(page: Page): Promise<string[]> {
+  // a promise chain, not an async function: the test's compiler would put its helpers in the page
+  return page.evaluate(() =>
+    navigator.serviceWorker.ready.then(
+      (ready) =>
+        new Promise<string[]>((resolve) => {
+          const channel = new MessageChannel();
+          const timer = setTimeout(() => resolve(['(no answer)']), 5000);
+          channel.port1.onmessage = (event) => {
+            clearTimeout(timer);
+            const files = event.data as string[];
+            Promise.all(
+              files.map((file) =>
+                caches.match(file, { ignoreSearch: true }).then((found) => (found ? [] : [file])),
+              ),
+            ).then((missing) => resolve(missing.flat()));
+          };
+          ready.active!.postMessage({ type: 'LECTORIA_OFFLINE_FILES' }, [channel.port2]);
+        }),
+    ),
+  );
+}
+
+/** Until the worker keeps every file it names, the Bible content too, or a few seconds have passed. */
+async function everyFileKept(page: Page): Promise<string[]> {
+  let missing = await missingFiles(page);
+  for (let tries = 0; tries < 50 && missing.length > 0; tries++) {
+    await page.waitForTimeout(200);
+    missing = await missingFiles(page);
+  }
+  return missing;
+}
+
+describe('the kept files', () => {
+  it('are fetched again after the browser has cleared them, so the next start works offline', async () => {
+    const url = await startServer();
+    app = await openApp({ url });
+    const { page, context } = app;
+    await waitForOfflineCache(page);
+    expect(await everyFileKept(page)).toEqual([]);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(url).origin,
+      storageTypes: 'cache_storage',
+    });
+    expect((await missingFiles(page)).length).toBeGreaterThan(10);
+
+    // a start online puts back what the browser dropped
+    await page.goto(url);
+    await waitForHome(page);
+    expect(await everyFileKept(page)).toEqual([]);
+
+    stopServer();
+    await context.setOffline(true);
+    await reloadOffline(page);
+    await pickChapter(page, 'gen', 'Geneza', 2);
+    await page
+      .getByText('Astfel au fost sfârșite cerurile și pământul și toată oștirea lor.')
+      .waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('a storage nearly full before the first start', () => {
+  const unavailable =
+    'Aplicația nu a putut fi păstrată pe acest dispozitiv pentru folosire fără internet';
+
+  it.each([
+    // room for nothing: the worker cannot install, and the user is told
+    ['no room for the app', 512 * 1024, false],
+    // room for the app but not for the Bible content beside it (the browser counts the app's
+    // files at about 11 MB, with the compiled code it keeps beside them, and 15 MB with the Bible):
+    // the worker installs all the same
+    ['room for the app only', 13 * 1024 * 1024, true],
+  ])(
+    '%s: the app starts and reads, and the user is told once',
+    async (_, quotaSize, installs) => {
+      const url = await startServer();
+      app = await openApp({
+        url,
+        beforeStart: async (context) => {
+          // the quota holds while the session that set it stays open
+          const holder = await context.newPage();
+          const cdp = await context.newCDPSession(holder);
+          await cdp.send('Storage.overrideQuotaForOrigin', {
+            origin: new URL(url).origin,
+            quotaSize,
+          });
+        },
+      });
+      const { page } = app;
+      await page.getByText(unavailable, { exact: false }).waitFor({ timeout: 30000 });
+      if (installs) await waitForOfflineCache(page);
+      else {
+        const active = await page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((found) => Boolean(found?.active)),
+        );
+        expect(active).toBe(false);
+      }
+      await pickChapter(page, 'gen', 'Geneza', 2);
+      await page
+        .getByText('Astfel au fost sfârșite cerurile și pământul și toată oștirea lor.')
+        .waitFor();
+
+      // told once: the next start, still full, says nothing again
+      await page.goto(url);
+      await waitForHome(page);
+      await page.waitForTimeout(4000);
+      expect(await page.getByText(unavailable, { exact: false }).count()).toBe(0);
+    },
+    90000,
+  );
+});
+
 describe('installing', () => {
   it('is offered by the browser, with the manifest read without errors', async () => {
     const url = await startServer();

@@ -1,6 +1,6 @@
 import { storageKeys } from '@/store/storage-keys';
 
-import { openApp, type PhoneApp } from '../support/e2e';
+import { openApp, pickChapter, title, type PhoneApp } from '../support/e2e';
 import { storedText, storedTexts, waitForStored } from '../support/kv-store';
 
 const settingsKeys: readonly string[] = storageKeys;
@@ -64,5 +64,44 @@ describe('start-up', () => {
     // from the right, the panel leaves a strip of the page showing at the left edge
     expect(box!.x).toBeGreaterThan(40);
     expect(box!.x + box!.width).toBeLessThan(412);
+  });
+
+  it('keeps a chapter picked in the books panel while the Bible is still on its way', async () => {
+    // a slow first start: the Bible content arrives six seconds after it is asked for
+    const BIBLE_HELD_MS = 6000;
+    app = await openApp({
+      withoutServiceWorker: true,
+      beforeStart: (context) =>
+        context.route(/\/bible\/[^/]+\.db$/, async (route) => {
+          await new Promise((done) => setTimeout(done, BIBLE_HELD_MS));
+          await route.continue();
+        }),
+    });
+    const { page } = app;
+    await pickChapter(page, 'psalm', 'Psalmii', 23);
+    // any title of the first reading's chapter drawn from here on, however briefly
+    await page.evaluate(() => {
+      const seen = window as unknown as { otherChapterShown?: boolean };
+      new MutationObserver(() => {
+        if (document.body.innerText.includes('Geneza 1\n')) seen.otherChapterShown = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await page
+      .getByText('Domnul este Păstorul meu', { exact: false })
+      .first()
+      .waitFor({
+        timeout: BIBLE_HELD_MS + 15000,
+      });
+    // past the readings' first load, which once put the first reading's chapter back
+    await page.waitForTimeout(1500);
+    await title(page, 'Psalmii 23').waitFor();
+    expect(await page.getByText('Geneza 1', { exact: true }).count()).toBe(0);
+    expect(await page.evaluate(() => 'otherChapterShown' in window)).toBe(false);
+
+    // the pick went into the first reading, so the next start opens it there
+    await app.reload();
+    await page.getByText('Lectură', { exact: true }).first().click();
+    await title(page, 'Psalmii 23').waitFor({ timeout: BIBLE_HELD_MS + 15000 });
+    expect(app.errors).toEqual([]);
   });
 });
