@@ -7,50 +7,68 @@ import { unpackStatements } from '@/data/database/content-packing';
 import { buildFixtureDatabase, writeBibleFixture, tempDir } from '@/tests/support/bible-fixture';
 import { buildDatabase } from '@/scripts/build-database';
 
-import { createWebSqliteDriver, runInTransaction, type UserCopyStore } from './sqlite.web';
+import {
+  createWebSqliteDriver,
+  runInTransaction,
+  type StoredCopy,
+  type UserCopyStore,
+} from './sqlite.web';
 
 const engine = initSqlJs();
 const packagedFile = buildFixtureDatabase();
 const packagedBytes = () => new Uint8Array(fs.readFileSync(packagedFile));
 
 type MemoryStore = Required<UserCopyStore> & {
-  saved?: Uint8Array;
+  saved?: unknown;
+  generation?: number;
   legacy?: Uint8Array;
-  aside: Uint8Array[];
+  aside: unknown[];
   failLoad: boolean;
-  load: jest.Mock<Promise<Uint8Array | undefined>, []>;
-  save: jest.Mock<Promise<void>, [Uint8Array]>;
+  load: jest.Mock<Promise<StoredCopy>, []>;
+  save: jest.Mock<Promise<boolean>, [Uint8Array, number]>;
   loadLegacy: jest.Mock<Promise<Uint8Array | undefined>, []>;
   dropLegacy: jest.Mock<Promise<void>, []>;
-  setAside: jest.Mock<Promise<void>, [Uint8Array]>;
+  setAside: jest.Mock<Promise<void>, [unknown]>;
   persist: jest.Mock<Promise<void>, []>;
   content: Map<string, Uint8Array>;
   loadContent: jest.Mock<Promise<Uint8Array | undefined>, [string]>;
   saveContent: jest.Mock<Promise<void>, [string, Uint8Array]>;
+  dropContent: jest.Mock<Promise<void>, []>;
+  /** Every tab's listener: one store stands for the IndexedDB and the channel all tabs share. */
+  hearing: Set<(generation: number) => void>;
 };
 
-/** IndexedDB's part, in memory: the user's copy, the earlier whole file, the copies set aside. */
-function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {}): MemoryStore {
+/**
+ * IndexedDB's part, in memory: the user's copy and its generation, the earlier whole file, the
+ * copies set aside, the kept Bible content; shared by every driver given it, as by two tabs.
+ */
+function memoryStore(
+  options: { save?: (data: Uint8Array, basedOn: number) => Promise<boolean> } = {},
+): MemoryStore {
   const store: MemoryStore = {
     saved: undefined,
+    generation: undefined,
     legacy: undefined,
     aside: [],
     failLoad: false,
     load: jest.fn(async () => {
       if (store.failLoad) throw new Error('UnknownError');
-      return store.saved;
+      return { data: store.saved, generation: store.generation ?? 0 };
     }),
     save: jest.fn(
       options.save ??
-        (async (data: Uint8Array) => {
+        (async (data: Uint8Array, basedOn: number) => {
+          if (store.generation !== undefined && store.generation !== basedOn) return false;
           store.saved = data;
+          store.generation = basedOn + 1;
+          return true;
         }),
     ),
     loadLegacy: jest.fn(async () => store.legacy),
     dropLegacy: jest.fn(async () => {
       store.legacy = undefined;
     }),
-    setAside: jest.fn(async (data: Uint8Array) => {
+    setAside: jest.fn(async (data: unknown) => {
       store.aside.push(data);
     }),
     persist: jest.fn(async () => undefined),
@@ -60,6 +78,15 @@ function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {
       store.content.clear();
       store.content.set(name, data);
     }),
+    dropContent: jest.fn(async () => store.content.clear()),
+    hearing: new Set(),
+    // as a channel, heard after the task that sent it
+    announce: (generation: number) =>
+      store.hearing.forEach((listener) => setTimeout(() => listener(generation), 0)),
+    onAnnounce: (listener: (generation: number) => void) => {
+      store.hearing.add(listener);
+      return () => store.hearing.delete(listener);
+    },
   };
   return store;
 }
@@ -129,9 +156,9 @@ describe('the user copy in the browser', () => {
     await first.close();
     expect(store.save).toHaveBeenCalledTimes(1);
     // a few kilobytes of readings and notes, not the Bible
-    expect(store.saved!.length).toBeLessThanOrEqual(32768);
+    expect((store.saved as Uint8Array).length).toBeLessThanOrEqual(32768);
     const SQL = await engine;
-    const saved = new SQL.Database(store.saved!);
+    const saved = new SQL.Database(store.saved as Uint8Array);
     expect(
       saved.exec(
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
@@ -227,9 +254,9 @@ describe('saving promptly without queueing', () => {
     let release: () => void = () => undefined;
     const store = memoryStore();
     const slowSave = store.save.getMockImplementation()!;
-    store.save.mockImplementationOnce(async (data: Uint8Array) => {
+    store.save.mockImplementationOnce(async (data: Uint8Array, basedOn: number) => {
       await new Promise<void>((resolve) => (release = resolve));
-      await slowSave(data);
+      return slowSave(data, basedOn);
     });
     const { open } = setup({ store });
     const connection = await open();
@@ -242,7 +269,9 @@ describe('saving promptly without queueing', () => {
     await Promise.all([first, later]);
     expect(store.save).toHaveBeenCalledTimes(2);
     const SQL = await engine;
-    expect(new SQL.Database(store.saved!).exec('SELECT count(*) FROM readings')[0].values).toEqual([
+    expect(
+      new SQL.Database(store.saved as Uint8Array).exec('SELECT count(*) FROM readings')[0].values,
+    ).toEqual([
       [7],
     ]);
   });
@@ -289,7 +318,7 @@ describe('moving the earlier whole-file copy', () => {
 
   it('keeps the earlier copy when the new one cannot be saved', async () => {
     const store = memoryStore({
-      save: async () => Promise.reject(new Error('QuotaExceededError')),
+      save: async () => Promise.reject(new Error('UnknownError')),
     });
     const legacy = await legacyCopy();
     store.legacy = legacy;
@@ -308,7 +337,7 @@ describe('a browser that refuses to keep data', () => {
       store.saved = new Uint8Array([1, 2, 3]);
       spoil(store);
       const connection = await setup({ store }).open();
-      expect(connection.storage).toBe('not-kept');
+      expect(connection.storage).toBe('unread');
       expect(await rowsOf(connection, { sql: 'SELECT count(*) AS n FROM books' })).toEqual([
         { n: 7 },
       ]);
@@ -326,8 +355,9 @@ describe('a browser that refuses to keep data', () => {
     let fail = true;
     const store = memoryStore({
       save: async (data) => {
-        if (fail) throw new Error('QuotaExceededError');
+        if (fail) throw new Error('UnknownError');
         store.saved = data;
+        return true;
       },
     });
     const connection = await setup({ store }).open();
@@ -346,7 +376,7 @@ describe('a damaged saved copy', () => {
     const connection = await setup({ store }).open();
     await connection.transaction([addReading('păstrată'), addNote('notă păstrată')]);
     await connection.close();
-    return store.saved!;
+    return store.saved as Uint8Array;
   }
 
   it.each([
@@ -522,7 +552,7 @@ describe('the rebuilt Bible content kept between starts', () => {
     store.failLoad = true;
     const connection = await setup({ store, version: 'v1' }).open();
     await waitForKeeping();
-    expect(connection.storage).toBe('not-kept');
+    expect(connection.storage).toBe('unread');
     expect(store.saveContent).not.toHaveBeenCalled();
     await connection.close();
   });
