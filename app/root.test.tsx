@@ -17,6 +17,7 @@ jest.mock(
 );
 jest.mock('@/data/database', () => ({
   Database: { initDatabase: jest.fn(), close: jest.fn() },
+  database: { onOutsideChange: jest.fn(() => () => undefined) },
   onStorageTrouble: jest.fn(),
 }));
 

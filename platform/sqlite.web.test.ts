@@ -271,9 +271,7 @@ describe('saving promptly without queueing', () => {
     const SQL = await engine;
     expect(
       new SQL.Database(store.saved as Uint8Array).exec('SELECT count(*) FROM readings')[0].values,
-    ).toEqual([
-      [7],
-    ]);
+    ).toEqual([[7]]);
   });
 
   it('starts the pending save at once when the page is hidden', async () => {

@@ -809,7 +809,10 @@ describe('telling the user about the browser storage', () => {
     ],
     [
       'a store that refuses writes: told at the first write',
-      { load: async () => ({ generation: 0 }), save: () => Promise.reject(new Error('UnknownError')) },
+      {
+        load: async () => ({ generation: 0 }),
+        save: () => Promise.reject(new Error('UnknownError')),
+      },
       'not-kept',
     ],
   ])('%s, once, and the reader still reads', async (_case, store, trouble) => {

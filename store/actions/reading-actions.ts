@@ -15,7 +15,7 @@ import { StoreTheme } from '@/store/store-theme';
 
 import { StoreActions } from './store-actions';
 import type { Navigator, ScreenRoute } from './navigator';
-import { tellAndReject, tellFailure } from './tell';
+import { tellAndReject, tellBackgroundFailure, tellFailure } from './tell';
 
 /** The target of a favorite or of a cross-reference, opened in the chapter view. */
 export interface RedirectTarget {
@@ -207,7 +207,7 @@ function updateReading<T extends Lecture>(lecture: T): T {
     scroll: stamped.scroll ?? 0,
     reading_id: readingId,
   };
-  database.updateReading(position).then(() => getReadingsData(), tellFailure);
+  database.updateReading(position).then(() => getReadingsData(), tellBackgroundFailure);
   return stamped;
 }
 
@@ -488,7 +488,13 @@ function checkVerseOfTheDay(): void {
 }
 
 function getNotesData(): void {
-  database.getNotesData().then((rows) => StoreNotesList.setState({ notes: rows }), tellFailure);
+  database.getNotesData().then(
+    (rows) => StoreNotesList.setState({ notes: rows, unread: database.userDataUnread() }),
+    (error: unknown) => {
+      StoreNotesList.setState({ unread: true });
+      tellFailure(error);
+    },
+  );
 }
 
 /** Resolves true once the note is stored; false after the database's alert. */
