@@ -565,3 +565,197 @@ describe('the rebuilt Bible content kept between starts', () => {
     await connection.close();
   });
 });
+
+describe('several tabs on one store', () => {
+  const noteIds = { sql: 'SELECT id, content FROM notes ORDER BY id' };
+  const turn = (chapter: number) => ({
+    sql: 'UPDATE readings SET chapter = ? WHERE id = 1',
+    params: [chapter],
+  });
+  const heard = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it('keeps what each tab wrote in turn, with ids given once', async () => {
+    const store = memoryStore();
+    const first = await setup({ store }).open();
+    const second = await setup({ store }).open();
+    // each tab writes before it has heard of the other's save
+    await first.transaction([addNote('întâi, în prima')]);
+    await second.transaction([addNote('întâi, în a doua')]);
+    await first.transaction([addNote('apoi, în prima'), addReading('din prima')]);
+    await second.transaction([addNote('apoi, în a doua'), turn(5)]);
+    await first.close();
+    await second.close();
+
+    const later = await setup({ store }).open();
+    expect(await rowsOf(later, noteIds)).toEqual([
+      { id: 1, content: 'întâi, în prima' },
+      { id: 2, content: 'întâi, în a doua' },
+      { id: 3, content: 'apoi, în prima' },
+      { id: 4, content: 'apoi, în a doua' },
+    ]);
+    expect(await rowsOf(later, { sql: 'SELECT title, chapter FROM readings ORDER BY id' })).toEqual(
+      [
+        { title: 'Lectura mea', chapter: 5 },
+        { title: 'din prima', chapter: 1 },
+      ],
+    );
+  });
+
+  it("takes another tab's save as soon as it hears of it, and says so", async () => {
+    const store = memoryStore();
+    const first = await setup({ store }).open();
+    const second = await setup({ store }).open();
+    const changed = jest.fn();
+    second.onOutsideChange?.(changed);
+    await first.transaction([addNote('din prima')]);
+    await heard();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(await rowsOf(second, notes)).toEqual([{ content: 'din prima' }]);
+    // a chapter turn in a tab opened before the note does not erase it
+    await second.transaction([turn(2)]);
+    const later = await setup({ store }).open();
+    expect(await rowsOf(later, notes)).toEqual([{ content: 'din prima' }]);
+  });
+
+  it('with no word between tabs, a save still takes the newer copy first', async () => {
+    // as in a browser without BroadcastChannel
+    const deaf = memoryStore();
+    deaf.announce = () => undefined;
+    deaf.onAnnounce = () => () => undefined;
+    const first = await setup({ store: deaf }).open();
+    const second = await setup({ store: deaf }).open();
+    await first.transaction([addNote('a')]);
+    await second.transaction([addNote('b')]);
+    expect(await rowsOf(second, noteIds)).toEqual([
+      { id: 1, content: 'a' },
+      { id: 2, content: 'b' },
+    ]);
+  });
+});
+
+describe('a saved copy of the wrong kind', () => {
+  it('is set aside untouched and the user told, as a damaged one', async () => {
+    const store = memoryStore();
+    store.saved = 'a string, not bytes';
+    store.generation = 3;
+    const connection = await setup({ store }).open();
+    expect(connection.storage).toBe('recovered');
+    expect(store.aside).toEqual(['a string, not bytes']);
+    expect(store.saved).toBeInstanceOf(Uint8Array);
+    await connection.transaction([addNote('nouă')]);
+    expect(await rowsOf(connection, notes)).toEqual([{ content: 'nouă' }]);
+  });
+});
+
+describe('a full storage', () => {
+  const quota = () => new DOMException('full', 'QuotaExceededError');
+
+  it('drops the kept Bible copy to make room, then saves', async () => {
+    const store = memoryStore();
+    store.content.set('v1 x', new Uint8Array(10));
+    const keep = store.save.getMockImplementation()!;
+    store.save.mockImplementation(async (data, basedOn) => {
+      if (store.content.size > 0) throw quota();
+      return keep(data, basedOn);
+    });
+    const connection = await setup({ store }).open();
+    await connection.transaction([addNote('păstrată')]);
+    expect(store.dropContent).toHaveBeenCalledTimes(1);
+    expect(connection.storage).toBe('kept');
+    const later = await setup({ store }).open();
+    expect(await rowsOf(later, notes)).toEqual([{ content: 'păstrată' }]);
+  });
+
+  it('refuses the change by name and undoes it, so nothing unsaved is shown', async () => {
+    const store = memoryStore();
+    const first = await setup({ store }).open();
+    await first.transaction([addNote('salvată')]);
+    await first.close();
+    store.save.mockRejectedValue(quota());
+    const connection = await setup({ store }).open();
+    await expect(connection.transaction([addNote('refuzată')])).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await rowsOf(connection, notes)).toEqual([{ content: 'salvată' }]);
+    // on a first start, with nothing saved yet, the change is undone too
+    const empty = memoryStore();
+    empty.save.mockRejectedValue(quota());
+    const fresh = await setup({ store: empty }).open();
+    await expect(fresh.transaction([addNote('refuzată')])).rejects.toThrow('storage is full');
+    expect(await rowsOf(fresh, notes)).toEqual([]);
+    expect(await rowsOf(fresh, titles)).toEqual([{ title: 'Lectura mea' }]);
+  });
+});
+
+describe('deadlines of the opening', () => {
+  const { OPENING_DEADLINES_MS } =
+    jest.requireActual<typeof import('./sqlite.web')>('./sqlite.web');
+  const never = () => new Promise<never>(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Where an opening stands after the time given: still waiting, or opened. */
+  async function standing(opening: Promise<unknown>, ms: number) {
+    let state = 'waiting';
+    opening.then(
+      () => (state = 'opened'),
+      () => (state = 'failed'),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    // sql.js works outside the timers: let it finish what it started
+    for (let i = 0; i < 20 && state === 'waiting'; i++) {
+      await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+    }
+    return state;
+  }
+
+  it.each([
+    [
+      'the saved copy never comes',
+      (store: MemoryStore) => store.load.mockImplementation(never),
+      OPENING_DEADLINES_MS.userCopy,
+    ],
+    [
+      'the kept Bible copy never comes',
+      (store: MemoryStore) => store.loadContent.mockImplementation(never),
+      OPENING_DEADLINES_MS.keptContent,
+    ],
+  ])('%s: waits until its deadline, then opens without it', async (_case, spoil, deadline) => {
+    const store = memoryStore();
+    spoil(store);
+    const opened = setup({ store, version: 'v1' });
+    const opening = opened.open();
+    expect(await standing(opening, deadline - 10)).toBe('waiting');
+    expect(await standing(opening, 20)).toBe('opened');
+    const connection = await opening;
+    expect(await rowsOf(connection, { sql: 'SELECT count(*) AS n FROM books' })).toEqual([
+      { n: 7 },
+    ]);
+    expect(opened.fetchPackaged).toHaveBeenCalledWith('v1');
+  });
+
+  it('tells an unread saved copy apart, and never writes over it', async () => {
+    const store = memoryStore();
+    store.load.mockImplementation(never);
+    const opening = setup({ store }).open();
+    await standing(opening, OPENING_DEADLINES_MS.userCopy + 10);
+    const connection = await opening;
+    expect(connection.storage).toBe('unread');
+    await connection.transaction([addNote('doar acum')]);
+    expect(store.save).not.toHaveBeenCalled();
+  });
+
+  it('fails, rather than waits for ever, when not even the site answers', async () => {
+    const store = memoryStore();
+    const opened = createWebSqliteDriver({
+      loadEngine: () => engine,
+      contentVersion: async () => 'v1',
+      fetchPackaged: never,
+      store,
+    }).open({ completeContent: unpackStatements() });
+    expect(await standing(opened, OPENING_DEADLINES_MS.packaged - 10)).toBe('waiting');
+    expect(await standing(opened, 20)).toBe('failed');
+    await expect(opened).rejects.toThrow('the Bible file');
+  });
+});

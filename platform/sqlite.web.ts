@@ -819,8 +819,7 @@ function idbTransaction<T>(
       const current = transaction;
       current.oncomplete = () => {
         committed = true;
-        if (given) settle();
-        else fail(new Error('IndexedDB completed without an answer'));
+        settle();
       };
       current.onerror = (event) =>
         fail((event.target as IDBRequest | null)?.error ?? current.error ?? new Error('IndexedDB'));
@@ -872,14 +871,15 @@ function userChannel(): BroadcastChannel | null {
 }
 
 export const indexedDbStore = {
+  // both asked at once: requests succeed in the order they were made
   load: () =>
-    withIndexedDb<StoredCopy>('readonly', (files, step, give) =>
-      step(files.get(USER_KEY), (data) =>
-        step(files.get(GENERATION_KEY), (generation) =>
-          give({ data, generation: asGeneration(generation) }),
-        ),
-      ),
-    ),
+    withIndexedDb<StoredCopy>('readonly', (files, step, give) => {
+      let data: unknown;
+      step(files.get(USER_KEY), (value) => (data = value));
+      step(files.get(GENERATION_KEY), (generation) =>
+        give({ data, generation: asGeneration(generation) }),
+      );
+    }),
   save: (data, basedOn) =>
     withIndexedDb<boolean>('readwrite', (files, step, give) =>
       step(files.get(GENERATION_KEY), (stored) => {
