@@ -1,0 +1,171 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { answer, openApp, openNotes, pickChapter, title, type PhoneApp } from '../support/e2e';
+
+let app: PhoneApp | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const NOTE_FIELD = 'Textul notiței';
+const FULL = 'Spațiul de stocare al dispozitivului este plin.';
+// past what the app keeps after it starts: the rebuilt Bible copy, a second after the first screen
+const PAST_START_MS = 3500;
+
+async function writeNote(page: Page, text: string) {
+  await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
+  const field = page.getByLabel(NOTE_FIELD);
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Salvează notița' }).click();
+  await field.waitFor({ state: 'detached' });
+}
+
+/** The texts of the note cards, newest first. */
+const noteTexts = (page: Page) =>
+  page
+    .getByRole('button', { name: 'Elimină notița', exact: true })
+    .evaluateAll((trashes) =>
+      trashes.map((trash) => trash.parentElement?.parentElement?.innerText.split('\n').pop()),
+    );
+
+/** From the notes, back to the menu, then home. */
+async function goHome(page: Page) {
+  await page.getByRole('button', { name: 'Înapoi', exact: true }).first().click();
+  await page.getByText('Început', { exact: true }).first().click();
+  await page.getByText('Versetul zilei', { exact: true }).waitFor();
+}
+
+async function createReading(page: Page, name: string) {
+  await page.getByLabel('Creează o lectură nouă').click();
+  await page.getByText('Creează o nouă lectură!').waitFor();
+  await page.getByRole('textbox').last().fill(name);
+  await page.getByText('Creează', { exact: true }).click();
+  await page.getByText(name, { exact: true }).waitFor();
+}
+
+async function openSecondTab(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
+  return page;
+}
+
+async function cdp(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  return { session, origin };
+}
+
+describe('two tabs of one browser', () => {
+  it('keep the notes, readings and chapter turns of both, each note its own', async () => {
+    app = await openApp();
+    const first = app.page;
+    const second = await openSecondTab(app.context, first.url());
+
+    await openNotes(first);
+    await openNotes(second);
+    await writeNote(first, 'Notă din prima filă');
+    await writeNote(second, 'Notă din a doua filă');
+    // each tab shows the other's note without being reloaded
+    await first.getByText('Notă din a doua filă', { exact: true }).waitFor();
+    await writeNote(first, 'A doua notă din prima');
+    await writeNote(second, 'A doua notă din a doua');
+
+    await goHome(first);
+    await createReading(first, 'Seara');
+    await goHome(second);
+    await createReading(second, 'Dimineața');
+    await first.getByText('Dimineața', { exact: true }).waitFor();
+    // a chapter turn in one tab does not erase what the other wrote
+    await pickChapter(second, 'ioan', 'Ioan', 3);
+    await openNotes(first);
+    await writeNote(first, 'Ultima notă');
+
+    await app.reload();
+    await first.getByText('Dimineața', { exact: true }).waitFor();
+    await first.getByText('Seara', { exact: true }).waitFor();
+    await first.getByText('Ioan 3', { exact: true }).waitFor();
+    await openNotes(first);
+    await first.getByText('Ultima notă', { exact: true }).waitFor();
+    expect(await noteTexts(first)).toEqual([
+      'Ultima notă',
+      'A doua notă din a doua',
+      'A doua notă din prima',
+      'Notă din a doua filă',
+      'Notă din prima filă',
+    ]);
+    // one note edited stays one note: no two of them share an id
+    await first.getByText('Notă din prima filă', { exact: true }).click();
+    await first.getByLabel(NOTE_FIELD).fill('Notă din prima filă, schimbată');
+    await first.getByRole('button', { name: 'Salvează notița' }).click();
+    await first.getByText('Notă din prima filă, schimbată', { exact: true }).waitFor();
+    expect(await noteTexts(first)).toContain('Notă din a doua filă');
+    expect(await noteTexts(first)).toHaveLength(5);
+    expect(app.errors.filter((error) => /same key/.test(error))).toEqual([]);
+  });
+});
+
+describe('storage that goes away or fills up', () => {
+  it('saves a note after the browser cleared the site data under the open app', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openNotes(page);
+    await writeNote(page, 'Scrisă înainte');
+    await page.waitForTimeout(PAST_START_MS);
+    const { session, origin } = await cdp(page);
+    await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'indexeddb' });
+    await writeNote(page, 'Scrisă după ștergere');
+    await app.reload();
+    await openNotes(page);
+    await page.getByText('Scrisă după ștergere', { exact: true }).waitFor();
+    // the tab's own copy was all that was left, and it went back whole
+    expect(await noteTexts(page)).toEqual(['Scrisă după ștergere', 'Scrisă înainte']);
+  });
+
+  it('starts on a full storage and says so when a note cannot be kept, the text kept', async () => {
+    app = await openApp({
+      beforeStart: async (context) => {
+        const page = context.pages()[0] ?? (await context.newPage());
+        const session = await context.newCDPSession(page);
+        const origin = new URL(process.env.E2E_URL!).origin;
+        await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+      },
+    });
+    const { page } = app;
+    await pickChapter(page, 'gen', 'Geneza', 2);
+    await openNotes(page);
+    await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
+    await page.getByLabel(NOTE_FIELD).fill('Nu încape');
+    await page.getByRole('button', { name: 'Salvează notița' }).click();
+    await answer(page, FULL, 'OK');
+    expect(await page.getByLabel(NOTE_FIELD).inputValue()).toBe('Nu încape');
+    await page.getByRole('button', { name: 'Închide fără salvare' }).click();
+    expect(await noteTexts(page)).toEqual([]);
+  });
+
+  it('makes room by dropping the kept Bible copy when the storage fills after the start', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.waitForTimeout(PAST_START_MS);
+    const { session, origin } = await cdp(page);
+    const { usage } = (await session.send('Storage.getUsageAndQuota', { origin })) as {
+      usage: number;
+    };
+    // full as it stands: only the kept Bible copy, given up, leaves room
+    await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await openNotes(page);
+    await writeNote(page, 'Încape după curățenie');
+    await app.reload();
+    await openNotes(page);
+    await page.getByText('Încape după curățenie', { exact: true }).waitFor();
+    await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
+    await page.getByLabel(NOTE_FIELD).fill('Acum nu mai încape');
+    await page.getByRole('button', { name: 'Salvează notița' }).click();
+    await answer(page, FULL, 'OK');
+    expect(await page.getByLabel(NOTE_FIELD).inputValue()).toBe('Acum nu mai încape');
+    await title(page, 'Notițe personale').waitFor();
+  });
+});
