@@ -58,6 +58,18 @@ async function cdp(page: Page) {
   return { session, origin };
 }
 
+/**
+ * Leaves the app, sets the quota, and starts it again: the browser applies a new quota to the
+ * site's IndexedDB once its open database has been let go.
+ */
+async function startAgainWithQuota(app: PhoneApp, quotaSize: number) {
+  const { session, origin } = await cdp(app.page);
+  await app.page.goto('about:blank');
+  await app.page.waitForTimeout(3000);
+  await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+  await app.reload();
+}
+
 describe('two tabs of one browser', () => {
   it('keep the notes, readings and chapter turns of both, each note its own', async () => {
     app = await openApp();
@@ -135,6 +147,9 @@ describe('storage that goes away or fills up', () => {
     });
     const { page } = app;
     await pickChapter(page, 'gen', 'Geneza', 2);
+    // the chapter turn could not be kept either: said once, not at every turn
+    await answer(page, FULL, 'OK');
+    await pickChapter(page, 'gen', 'Geneza', 3);
     await openNotes(page);
     await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
     await page.getByLabel(NOTE_FIELD).fill('Nu încape');
@@ -150,22 +165,23 @@ describe('storage that goes away or fills up', () => {
     const { page } = app;
     await page.waitForTimeout(PAST_START_MS);
     const { session, origin } = await cdp(page);
-    const { usage } = (await session.send('Storage.getUsageAndQuota', { origin })) as {
-      usage: number;
-    };
+    const usage = async () =>
+      ((await session.send('Storage.getUsageAndQuota', { origin })) as { usage: number }).usage;
     // full as it stands: only the kept Bible copy, given up, leaves room
-    await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await startAgainWithQuota(app, await usage());
+    const withBible = await usage();
     await openNotes(page);
     await writeNote(page, 'Încape după curățenie');
-    await app.reload();
+    expect(await usage()).toBeLessThan(withBible - 5_000_000);
+    await startAgainWithQuota(app, 1);
     await openNotes(page);
     await page.getByText('Încape după curățenie', { exact: true }).waitFor();
-    await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
     await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
     await page.getByLabel(NOTE_FIELD).fill('Acum nu mai încape');
     await page.getByRole('button', { name: 'Salvează notița' }).click();
     await answer(page, FULL, 'OK');
     expect(await page.getByLabel(NOTE_FIELD).inputValue()).toBe('Acum nu mai încape');
-    await title(page, 'Notițe personale').waitFor();
+    await page.getByRole('button', { name: 'Închide fără salvare' }).click();
+    expect(await noteTexts(page)).toEqual(['Încape după curățenie']);
   });
 });
