@@ -328,14 +328,22 @@ describe('moving the earlier whole-file copy', () => {
 });
 
 describe('a browser that refuses to keep data', () => {
-  it.each([['the store cannot be read', (store: MemoryStore) => (store.failLoad = true)]])(
+  it.each([
+    ['the store cannot be read', (store: MemoryStore) => (store.failLoad = true), 'unread'],
+    [
+      'the browser refuses the site any storage',
+      (store: MemoryStore) =>
+        store.load.mockRejectedValue(new DOMException('refused', 'SecurityError')),
+      'not-kept',
+    ],
+  ])(
     '%s: the Bible reads, writes hold for the run, and nothing is overwritten',
-    async (_case, spoil) => {
+    async (_case, spoil, state) => {
       const store = memoryStore();
       store.saved = new Uint8Array([1, 2, 3]);
       spoil(store);
       const connection = await setup({ store }).open();
-      expect(connection.storage).toBe('unread');
+      expect(connection.storage).toBe(state);
       expect(await rowsOf(connection, { sql: 'SELECT count(*) AS n FROM books' })).toEqual([
         { n: 7 },
       ]);

@@ -319,6 +319,8 @@ interface SavedCopies {
   legacy?: Uint8Array;
   generation: number;
   readable: boolean;
+  /** The browser refuses the site any storage (a private window): nothing was kept to read. */
+  refused?: boolean;
 }
 
 async function readSaved(store: UserCopyStore): Promise<SavedCopies> {
@@ -332,8 +334,9 @@ async function readSaved(store: UserCopyStore): Promise<SavedCopies> {
       ? await withDeadline(store.loadLegacy(), deadline, 'the earlier copy')
       : undefined;
     return { legacy, generation: copy.generation, readable: true };
-  } catch {
-    return { generation: 0, readable: false };
+  } catch (error) {
+    const refused = (error as { name?: unknown } | null)?.name === 'SecurityError';
+    return { generation: 0, readable: false, refused };
   }
 }
 
@@ -519,7 +522,7 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
         );
       }
 
-      let storage: StorageState = copies.readable ? 'kept' : 'unread';
+      let storage: StorageState = copies.readable ? 'kept' : copies.refused ? 'not-kept' : 'unread';
       let user: SqlJsDatabase | undefined;
       let damaged: unknown;
       let migrated = false;
@@ -668,8 +671,14 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
             await store.setAside?.(damaged);
             storage = 'recovered';
           }
-          if (!(await store.save(userData.export(), known))) throw new Error('saved elsewhere');
-          known += 1;
+          if (await store.save(userData.export(), known)) {
+            known += 1;
+          } else {
+            // another tab, opened at the same time, took the copy over first: its result stands
+            const copy = await store.load();
+            if (!replaceUser(copy.data)) throw new Error('the newer copy does not open');
+            known = copy.generation;
+          }
           fresh = undefined;
           // only once the readings and notes are safe in their new place
           if (migrated) await store.dropLegacy?.();
@@ -739,8 +748,16 @@ const closedConnections = new WeakSet<IDBDatabase>();
 
 function openIndexedDb(): Promise<IDBDatabase> {
   const opening = (idbOpening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    // a browser without it keeps nothing, as one that refuses it
+    if (typeof indexedDB === 'undefined') throw new DOMException('no IndexedDB', 'SecurityError');
     const request = indexedDB.open(IDB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+    request.onupgradeneeded = () => {
+      try {
+        request.result.createObjectStore(IDB_STORE);
+      } catch (error) {
+        reject(error);
+      }
+    };
     request.onsuccess = () => {
       const idb = request.result;
       const forget = () => {

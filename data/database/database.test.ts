@@ -804,8 +804,16 @@ describe('telling the user about the browser storage', () => {
   it.each<[string, UserCopyStore, StorageTrouble]>([
     [
       'a store that cannot be read: told at start-up',
-      { load: () => Promise.reject(new Error('SecurityError')), save: async () => true },
+      { load: () => Promise.reject(new Error('UnknownError')), save: async () => true },
       'unread',
+    ],
+    [
+      'a browser that refuses the site any storage: told at start-up',
+      {
+        load: () => Promise.reject(new DOMException('refused', 'SecurityError')),
+        save: async () => true,
+      },
+      'not-kept',
     ],
     [
       'a store that refuses writes: told at the first write',
