@@ -783,6 +783,16 @@ function openIndexedDb(): Promise<IDBDatabase> {
 }
 
 type Step = <R>(request: IDBRequest<R>, then: (result: R) => void) => void;
+/**
+ * Issues the transaction's requests; `give` settles with a value, `undo` aborts the transaction,
+ * undoing every write in it, and settles with a value all the same.
+ */
+type Body<T> = (
+  store: IDBObjectStore,
+  step: Step,
+  give: (value: T) => void,
+  undo: (value: T) => void,
+) => void;
 
 /**
  * Runs one transaction on the files store. `body` issues its requests through `step`, whose
@@ -791,11 +801,7 @@ type Step = <R>(request: IDBRequest<R>, then: (result: R) => void) => void;
  * (In an on-disk profile Chromium may complete a transaction before a large value's request
  * succeeds.) A callback that throws fails the transaction rather than escaping the handler.
  */
-function idbTransaction<T>(
-  idb: IDBDatabase,
-  mode: IDBTransactionMode,
-  body: (store: IDBObjectStore, step: Step, give: (value: T) => void) => void,
-): Promise<T> {
+function idbTransaction<T>(idb: IDBDatabase, mode: IDBTransactionMode, body: Body<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let transaction: IDBTransaction | undefined;
     let settled = false;
@@ -822,6 +828,16 @@ function idbTransaction<T>(
       value = result;
       settle();
     };
+    const undo = (result: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+      try {
+        transaction?.abort();
+      } catch {
+        // finished already
+      }
+    };
     const step: Step = (request, then) => {
       request.onsuccess = () => {
         try {
@@ -841,7 +857,7 @@ function idbTransaction<T>(
       current.onerror = (event) =>
         fail((event.target as IDBRequest | null)?.error ?? current.error ?? new Error('IndexedDB'));
       current.onabort = () => fail(current.error ?? new Error('IndexedDB aborted'));
-      body(current.objectStore(IDB_STORE), step, give);
+      body(current.objectStore(IDB_STORE), step, give, undo);
     } catch (error) {
       fail(error);
     }
@@ -849,10 +865,7 @@ function idbTransaction<T>(
 }
 
 /** On the open connection; a connection closed under the work is opened again, once. */
-async function withIndexedDb<T>(
-  mode: IDBTransactionMode,
-  body: (store: IDBObjectStore, step: Step, give: (value: T) => void) => void,
-): Promise<T> {
+async function withIndexedDb<T>(mode: IDBTransactionMode, body: Body<T>): Promise<T> {
   const idb = await openIndexedDb();
   try {
     return await idbTransaction(idb, mode, body);
@@ -897,18 +910,17 @@ export const indexedDbStore = {
         give({ data, generation: asGeneration(generation) }),
       );
     }),
+  // The writes are made at once, with the check, and undone if it fails: a page that goes right
+  // after saving runs no more code, and a write that waited on the check's answer would be lost.
   save: (data, basedOn) =>
-    withIndexedDb<boolean>('readwrite', (files, step, give) =>
+    withIndexedDb<boolean>('readwrite', (files, step, give, undo) => {
       step(files.get(GENERATION_KEY), (stored) => {
         // an emptied store (the site's data cleared) takes this tab's copy: it is all that is left
-        if (stored !== undefined && stored !== basedOn) {
-          give(false);
-          return;
-        }
-        files.put(data, USER_KEY);
-        step(files.put(basedOn + 1, GENERATION_KEY), () => give(true));
-      }),
-    ),
+        if (stored !== undefined && stored !== basedOn) undo(false);
+      });
+      files.put(data, USER_KEY);
+      step(files.put(basedOn + 1, GENERATION_KEY), () => give(true));
+    }),
   announce(generation) {
     try {
       userChannel()?.postMessage({ generation });
