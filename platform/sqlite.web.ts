@@ -990,7 +990,10 @@ export const sqliteDriver = createWebSqliteDriver({
   },
   fetchPackaged: async (url) => {
     if (url === undefined) throw new Error('no content file named');
-    const response = await fetch(url);
+    let response = await fetch(url);
+    // a refusal may be the page's own early request for the file, answered before the network
+    // came back and handed to the first fetch that asks: the next one asks the network
+    if (!response.ok) response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     return response.arrayBuffer();
   },

@@ -185,3 +185,36 @@ describe('storage that goes away or fills up', () => {
     expect(await noteTexts(page)).toEqual(['Încape după curățenie']);
   });
 });
+
+describe('a Bible that cannot be had', () => {
+  it('says so with a retry instead of a spinner, and opens once the file comes', async () => {
+    let refused = true;
+    app = await openApp({
+      firstRun: true,
+      withoutServiceWorker: true,
+      beforeStart: (context) =>
+        context.route('**/bible/**', (route) =>
+          refused
+            ? route.fulfill({ status: 503, body: '', headers: { 'cache-control': 'no-store' } })
+            : route.continue(),
+        ),
+    });
+    const { page } = app;
+    await page.getByText('Biblia nu a putut fi deschisă', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    refused = false;
+    page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
+    await page.getByRole('button', { name: 'Reîncearcă', exact: true }).click();
+    await page.getByText('Biblia nu a putut fi deschisă', { exact: true }).waitFor({
+      state: 'detached',
+    });
+    // a first start: past the welcome slides to the reader
+    await page.getByText('Bun venit!').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Următorul' }).click();
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByRole('button', { name: 'Gata' }).click();
+    await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
+    await pickChapter(page, 'gen', 'Geneza', 1);
+    await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
+  });
+});
