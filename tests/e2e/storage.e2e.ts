@@ -45,6 +45,15 @@ async function createReading(page: Page, name: string) {
   await page.getByText(name, { exact: true }).waitFor();
 }
 
+/** Marks one verse of the chapter on screen in green. */
+async function markVerse(page: Page, verse: number) {
+  await page.getByTestId(`read.verse-${verse}`).click();
+  await page.getByLabel('Salvează versetele selectate').click();
+  await page.getByLabel('Culoarea verde').click();
+  await page.getByText('Salvează', { exact: true }).click();
+  await page.getByText('Text salvat în Favorite!').waitFor();
+}
+
 async function openSecondTab(context: BrowserContext, url: string) {
   const page = await context.newPage();
   await page.goto(url);
@@ -71,27 +80,40 @@ async function startAgainWithQuota(app: PhoneApp, quotaSize: number) {
 }
 
 describe('two tabs of one browser', () => {
-  it('keep the notes, readings and chapter turns of both, each note its own', async () => {
+  it('keep the notes, readings, marks and chapter turns of both, each note its own', async () => {
     app = await openApp();
     const first = app.page;
     const second = await openSecondTab(app.context, first.url());
 
     await openNotes(first);
+    await second.bringToFront();
     await openNotes(second);
+    await first.bringToFront();
     await writeNote(first, 'Notă din prima filă');
+    await second.bringToFront();
     await writeNote(second, 'Notă din a doua filă');
+    await first.bringToFront();
     // each tab shows the other's note without being reloaded
     await first.getByText('Notă din a doua filă', { exact: true }).waitFor();
     await writeNote(first, 'A doua notă din prima');
+    await second.bringToFront();
     await writeNote(second, 'A doua notă din a doua');
+    await first.bringToFront();
 
     await goHome(first);
     await createReading(first, 'Seara');
+    await second.bringToFront();
     await goHome(second);
     await createReading(second, 'Dimineața');
+    await first.bringToFront();
     await first.getByText('Dimineața', { exact: true }).waitFor();
+    await pickChapter(first, 'gen', 'Geneza', 1);
+    await markVerse(first, 1);
+    await second.bringToFront();
     // a chapter turn in one tab does not erase what the other wrote
     await pickChapter(second, 'ioan', 'Ioan', 3);
+    await markVerse(second, 16);
+    await first.bringToFront();
     await openNotes(first);
     await writeNote(first, 'Ultima notă');
 
@@ -99,6 +121,9 @@ describe('two tabs of one browser', () => {
     await first.getByText('Dimineața', { exact: true }).waitFor();
     await first.getByText('Seara', { exact: true }).waitFor();
     await first.getByText('Ioan 3', { exact: true }).waitFor();
+    await first.getByText('Favorite', { exact: true }).first().click();
+    await first.getByText('Geneza 1:1', { exact: true }).waitFor();
+    await first.getByText('Ioan 3:16', { exact: true }).waitFor();
     await openNotes(first);
     await first.getByText('Ultima notă', { exact: true }).waitFor();
     expect(await noteTexts(first)).toEqual([
