@@ -1,4 +1,7 @@
-import { installFakeIndexedDb, type FakeIndexedDbOptions } from '@/tests/support/fake-files-indexeddb';
+import {
+  installFakeIndexedDb,
+  type FakeIndexedDbOptions,
+} from '@/tests/support/fake-files-indexeddb';
 
 import type * as WebSqlite from './sqlite.web';
 

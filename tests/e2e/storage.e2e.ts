@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { answer, openApp, openNotes, pickChapter, title, type PhoneApp } from '../support/e2e';
+import { answer, openApp, openNotes, pickChapter, type PhoneApp } from '../support/e2e';
 
 let app: PhoneApp | undefined;
 
