@@ -45,6 +45,15 @@ async function createReading(page: Page, name: string) {
   await page.getByText(name, { exact: true }).waitFor();
 }
 
+/** Through the welcome slides of a first start, to Home. */
+async function passWelcome(page: Page) {
+  await page.getByText('Bun venit!').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Următorul' }).click();
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByRole('button', { name: 'Gata' }).click();
+  await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
+}
+
 /** Marks one verse of the chapter on screen in green. */
 async function markVerse(page: Page, verse: number) {
   await page.getByTestId(`read.verse-${verse}`).click();
@@ -154,7 +163,9 @@ describe('storage that goes away or fills up', () => {
     const { session, origin } = await cdp(page);
     await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'indexeddb' });
     await writeNote(page, 'Scrisă după ștergere');
-    await app.reload();
+    // the settings went with the site's IndexedDB too: the welcome slides come back
+    await page.goto(new URL('/', page.url()).href);
+    await passWelcome(page);
     await openNotes(page);
     await page.getByText('Scrisă după ștergere', { exact: true }).waitFor();
     // the tab's own copy was all that was left, and it went back whole
@@ -234,11 +245,7 @@ describe('a Bible that cannot be had', () => {
       state: 'detached',
     });
     // a first start: past the welcome slides to the reader
-    await page.getByText('Bun venit!').waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Următorul' }).click();
-    await page.getByText('Skip', { exact: true }).click();
-    await page.getByRole('button', { name: 'Gata' }).click();
-    await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
+    await passWelcome(page);
     await pickChapter(page, 'gen', 'Geneza', 1);
     await page.getByText('La început, Dumnezeu a făcut cerurile și pământul.').waitFor();
   });
