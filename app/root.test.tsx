@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { errorTexts } from '@/components/error-boundary';
+import { startFailureTexts } from '@/components/start-failure';
+import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreGeneral } from '@/store/store-general';
 import { resetStores, seedStores } from '@/tests/support/render';
 
@@ -17,6 +19,7 @@ jest.mock(
 );
 jest.mock('@/data/database', () => ({
   Database: { initDatabase: jest.fn(), close: jest.fn() },
+  database: { onOutsideChange: jest.fn(() => () => undefined) },
   onStorageTrouble: jest.fn(),
 }));
 
@@ -71,5 +74,26 @@ describe('a failure outside any page', () => {
     fireEvent.press(screen.getByRole('button', { name: errorTexts.home }));
     expect(screen.getByText('Pagina Home')).toBeTruthy();
     expect(StoreGeneral.getState().currentPage).toBe('Home');
+  });
+});
+
+describe('a Bible that could not be opened', () => {
+  beforeEach(() => {
+    resetStores();
+    mockBroken = false;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says so in place of the pages, and draws them again when the retry is pressed', () => {
+    const retry = jest.spyOn(StoreActions(), 'retryOpening').mockImplementation(async () => {
+      StoreGeneral.setState({ startFailed: false });
+    });
+    render(<App />);
+    act(() => StoreGeneral.setState({ startFailed: true }));
+    expect(screen.getByText(startFailureTexts.title)).toBeTruthy();
+    expect(screen.queryByText('Pagina Wellcome')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: startFailureTexts.retry }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Pagina Wellcome')).toBeTruthy();
   });
 });

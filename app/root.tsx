@@ -4,14 +4,17 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { ErrorBoundary } from '@/components/error-boundary';
+import { StartFailure } from '@/components/start-failure';
 import { Text } from '@/components/text';
 import { setNavigatorBack } from '@/platform/back';
 import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
 import { registerOfflineCache } from '@/platform/offline';
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreGeneral } from '@/store/store-general';
 
 import { linking } from './linking';
 import type { RouteName } from './route-params';
@@ -36,6 +39,8 @@ export function App() {
   });
 
   const navigation = useNavigationContainerRef();
+  // no page can show anything without the Bible; the pages come back when a retry opens it
+  const startFailed = useStore(StoreGeneral, (s) => s.startFailed);
   // Going home after a failure outside any page builds the navigator anew, on the home page.
   const [restarts, setRestarts] = useState(0);
 
@@ -55,7 +60,9 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar hidden />
-        {ready ? (
+        {startFailed ? (
+          <StartFailure onRetry={() => void StoreActions().retryOpening()} />
+        ) : ready ? (
           <ErrorBoundary
             onError={StoreActions().rememberError}
             onHome={() => {

@@ -79,7 +79,7 @@ export default async function run(): Promise<void> {
     createWebSqliteDriver({
       loadEngine: async () => engine,
       fetchPackaged: async () => new Uint8Array(bytes).buffer,
-      store: { load: async () => undefined, save: async () => undefined },
+      store: { load: async () => ({ generation: 0 }), save: async () => true },
     }),
   );
   await webDatabase.initDatabase();

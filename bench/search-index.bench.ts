@@ -103,7 +103,7 @@ export default async function run(): Promise<void> {
     const driver = createWebSqliteDriver({
       loadEngine: async () => engine,
       fetchPackaged: async () => new Uint8Array(data).buffer,
-      store: { load: async () => undefined, save: async () => undefined },
+      store: { load: async () => ({ generation: 0 }), save: async () => true },
     });
     const watched: SqlDriver = {
       open: async (setup) => (connection = await driver.open(setup)),

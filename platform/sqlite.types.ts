@@ -14,10 +14,12 @@ export type SqlOutcome =
 
 /**
  * Where the user's data stands: kept as usual; not kept, when the browser refuses to store it
- * (changes then hold for this run only); recovered, when the saved copy was damaged and what
- * could be read of it was taken over.
+ * (changes then hold for this run only); unread, when the saved data could not be read at all
+ * (the run starts without it, its changes hold for the run only, and the saved data is never
+ * overwritten); recovered, when the saved copy was damaged and what could be read of it was
+ * taken over.
  */
-export type StorageState = 'kept' | 'not-kept' | 'recovered';
+export type StorageState = 'kept' | 'not-kept' | 'unread' | 'recovered';
 
 export interface SqlConnection {
   /** Missing on platforms where the user's data is always kept. Read after each change. */
@@ -28,6 +30,11 @@ export interface SqlConnection {
    * Rejects only when the transaction itself cannot run. Transactions run one after another.
    */
   transaction(statements: readonly SqlStatement[]): Promise<SqlOutcome[]>;
+  /**
+   * Hears when the user's data changed outside this connection (another tab of the browser
+   * saved); missing where nothing else writes it. Gives the call that stops hearing.
+   */
+  onOutsideChange?(listener: () => void): () => void;
   close(): Promise<void>;
 }
 

@@ -7,50 +7,68 @@ import { unpackStatements } from '@/data/database/content-packing';
 import { buildFixtureDatabase, writeBibleFixture, tempDir } from '@/tests/support/bible-fixture';
 import { buildDatabase } from '@/scripts/build-database';
 
-import { createWebSqliteDriver, runInTransaction, type UserCopyStore } from './sqlite.web';
+import {
+  createWebSqliteDriver,
+  runInTransaction,
+  type StoredCopy,
+  type UserCopyStore,
+} from './sqlite.web';
 
 const engine = initSqlJs();
 const packagedFile = buildFixtureDatabase();
 const packagedBytes = () => new Uint8Array(fs.readFileSync(packagedFile));
 
 type MemoryStore = Required<UserCopyStore> & {
-  saved?: Uint8Array;
+  saved?: unknown;
+  generation?: number;
   legacy?: Uint8Array;
-  aside: Uint8Array[];
+  aside: unknown[];
   failLoad: boolean;
-  load: jest.Mock<Promise<Uint8Array | undefined>, []>;
-  save: jest.Mock<Promise<void>, [Uint8Array]>;
+  load: jest.Mock<Promise<StoredCopy>, []>;
+  save: jest.Mock<Promise<boolean>, [Uint8Array, number]>;
   loadLegacy: jest.Mock<Promise<Uint8Array | undefined>, []>;
   dropLegacy: jest.Mock<Promise<void>, []>;
-  setAside: jest.Mock<Promise<void>, [Uint8Array]>;
+  setAside: jest.Mock<Promise<void>, [unknown]>;
   persist: jest.Mock<Promise<void>, []>;
   content: Map<string, Uint8Array>;
   loadContent: jest.Mock<Promise<Uint8Array | undefined>, [string]>;
   saveContent: jest.Mock<Promise<void>, [string, Uint8Array]>;
+  dropContent: jest.Mock<Promise<void>, []>;
+  /** Every tab's listener: one store stands for the IndexedDB and the channel all tabs share. */
+  hearing: Set<(generation: number) => void>;
 };
 
-/** IndexedDB's part, in memory: the user's copy, the earlier whole file, the copies set aside. */
-function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {}): MemoryStore {
+/**
+ * IndexedDB's part, in memory: the user's copy and its generation, the earlier whole file, the
+ * copies set aside, the kept Bible content; shared by every driver given it, as by two tabs.
+ */
+function memoryStore(
+  options: { save?: (data: Uint8Array, basedOn: number) => Promise<boolean> } = {},
+): MemoryStore {
   const store: MemoryStore = {
     saved: undefined,
+    generation: undefined,
     legacy: undefined,
     aside: [],
     failLoad: false,
     load: jest.fn(async () => {
       if (store.failLoad) throw new Error('UnknownError');
-      return store.saved;
+      return { data: store.saved, generation: store.generation ?? 0 };
     }),
     save: jest.fn(
       options.save ??
-        (async (data: Uint8Array) => {
+        (async (data: Uint8Array, basedOn: number) => {
+          if (store.generation !== undefined && store.generation !== basedOn) return false;
           store.saved = data;
+          store.generation = basedOn + 1;
+          return true;
         }),
     ),
     loadLegacy: jest.fn(async () => store.legacy),
     dropLegacy: jest.fn(async () => {
       store.legacy = undefined;
     }),
-    setAside: jest.fn(async (data: Uint8Array) => {
+    setAside: jest.fn(async (data: unknown) => {
       store.aside.push(data);
     }),
     persist: jest.fn(async () => undefined),
@@ -60,6 +78,15 @@ function memoryStore(options: { save?: (data: Uint8Array) => Promise<void> } = {
       store.content.clear();
       store.content.set(name, data);
     }),
+    dropContent: jest.fn(async () => store.content.clear()),
+    hearing: new Set(),
+    // as a channel, heard after the task that sent it
+    announce: (generation: number) =>
+      store.hearing.forEach((listener) => setTimeout(() => listener(generation), 0)),
+    onAnnounce: (listener: (generation: number) => void) => {
+      store.hearing.add(listener);
+      return () => store.hearing.delete(listener);
+    },
   };
   return store;
 }
@@ -129,9 +156,9 @@ describe('the user copy in the browser', () => {
     await first.close();
     expect(store.save).toHaveBeenCalledTimes(1);
     // a few kilobytes of readings and notes, not the Bible
-    expect(store.saved!.length).toBeLessThanOrEqual(32768);
+    expect((store.saved as Uint8Array).length).toBeLessThanOrEqual(32768);
     const SQL = await engine;
-    const saved = new SQL.Database(store.saved!);
+    const saved = new SQL.Database(store.saved as Uint8Array);
     expect(
       saved.exec(
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
@@ -227,9 +254,9 @@ describe('saving promptly without queueing', () => {
     let release: () => void = () => undefined;
     const store = memoryStore();
     const slowSave = store.save.getMockImplementation()!;
-    store.save.mockImplementationOnce(async (data: Uint8Array) => {
+    store.save.mockImplementationOnce(async (data: Uint8Array, basedOn: number) => {
       await new Promise<void>((resolve) => (release = resolve));
-      await slowSave(data);
+      return slowSave(data, basedOn);
     });
     const { open } = setup({ store });
     const connection = await open();
@@ -242,9 +269,9 @@ describe('saving promptly without queueing', () => {
     await Promise.all([first, later]);
     expect(store.save).toHaveBeenCalledTimes(2);
     const SQL = await engine;
-    expect(new SQL.Database(store.saved!).exec('SELECT count(*) FROM readings')[0].values).toEqual([
-      [7],
-    ]);
+    expect(
+      new SQL.Database(store.saved as Uint8Array).exec('SELECT count(*) FROM readings')[0].values,
+    ).toEqual([[7]]);
   });
 
   it('starts the pending save at once when the page is hidden', async () => {
@@ -289,7 +316,7 @@ describe('moving the earlier whole-file copy', () => {
 
   it('keeps the earlier copy when the new one cannot be saved', async () => {
     const store = memoryStore({
-      save: async () => Promise.reject(new Error('QuotaExceededError')),
+      save: async () => Promise.reject(new Error('UnknownError')),
     });
     const legacy = await legacyCopy();
     store.legacy = legacy;
@@ -301,14 +328,22 @@ describe('moving the earlier whole-file copy', () => {
 });
 
 describe('a browser that refuses to keep data', () => {
-  it.each([['the store cannot be read', (store: MemoryStore) => (store.failLoad = true)]])(
+  it.each([
+    ['the store cannot be read', (store: MemoryStore) => (store.failLoad = true), 'unread'],
+    [
+      'the browser refuses the site any storage',
+      (store: MemoryStore) =>
+        store.load.mockRejectedValue(new DOMException('refused', 'SecurityError')),
+      'not-kept',
+    ],
+  ])(
     '%s: the Bible reads, writes hold for the run, and nothing is overwritten',
-    async (_case, spoil) => {
+    async (_case, spoil, state) => {
       const store = memoryStore();
       store.saved = new Uint8Array([1, 2, 3]);
       spoil(store);
       const connection = await setup({ store }).open();
-      expect(connection.storage).toBe('not-kept');
+      expect(connection.storage).toBe(state);
       expect(await rowsOf(connection, { sql: 'SELECT count(*) AS n FROM books' })).toEqual([
         { n: 7 },
       ]);
@@ -326,8 +361,9 @@ describe('a browser that refuses to keep data', () => {
     let fail = true;
     const store = memoryStore({
       save: async (data) => {
-        if (fail) throw new Error('QuotaExceededError');
+        if (fail) throw new Error('UnknownError');
         store.saved = data;
+        return true;
       },
     });
     const connection = await setup({ store }).open();
@@ -346,7 +382,7 @@ describe('a damaged saved copy', () => {
     const connection = await setup({ store }).open();
     await connection.transaction([addReading('păstrată'), addNote('notă păstrată')]);
     await connection.close();
-    return store.saved!;
+    return store.saved as Uint8Array;
   }
 
   it.each([
@@ -372,19 +408,27 @@ describe('a damaged saved copy', () => {
     },
   );
 
-  it('recovers the rows of a copy whose notes table is gone', async () => {
+  it('takes over a sound copy saved before a table was added, quietly, every row kept', async () => {
     const SQL = await engine;
     const db = new SQL.Database(await savedCopy());
-    db.exec('DROP TABLE notes');
+    db.exec('DROP TABLE plans');
     const store = memoryStore();
     store.saved = db.export();
     const connection = await setup({ store }).open();
-    expect(connection.storage).toBe('recovered');
+    // nothing was lost, so nothing is set aside and nobody is told of damage
+    expect(connection.storage).toBe('kept');
+    expect(store.aside).toEqual([]);
     expect(await rowsOf(connection, titles)).toEqual([
       { title: 'Lectura mea' },
       { title: 'păstrată' },
     ]);
-    expect(await rowsOf(connection, notes)).toEqual([]);
+    expect(await rowsOf(connection, notes)).toEqual([{ content: 'notă păstrată' }]);
+    expect(await rowsOf(connection, { sql: 'SELECT count(*) AS n FROM plans' })).toEqual([
+      { n: 0 },
+    ]);
+    // the copy saved back has the new table, so the next start opens it as it is
+    const later = await setup({ store }).open();
+    expect(later.storage).toBe('kept');
   });
 });
 
@@ -522,7 +566,7 @@ describe('the rebuilt Bible content kept between starts', () => {
     store.failLoad = true;
     const connection = await setup({ store, version: 'v1' }).open();
     await waitForKeeping();
-    expect(connection.storage).toBe('not-kept');
+    expect(connection.storage).toBe('unread');
     expect(store.saveContent).not.toHaveBeenCalled();
     await connection.close();
   });
@@ -535,5 +579,199 @@ describe('the rebuilt Bible content kept between starts', () => {
     await connection.transaction([addReading()]);
     expect(store.saved).toBeDefined();
     await connection.close();
+  });
+});
+
+describe('several tabs on one store', () => {
+  const noteIds = { sql: 'SELECT id, content FROM notes ORDER BY id' };
+  const turn = (chapter: number) => ({
+    sql: 'UPDATE readings SET chapter = ? WHERE id = 1',
+    params: [chapter],
+  });
+  const heard = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it('keeps what each tab wrote in turn, with ids given once', async () => {
+    const store = memoryStore();
+    const first = await setup({ store }).open();
+    const second = await setup({ store }).open();
+    // each tab writes before it has heard of the other's save
+    await first.transaction([addNote('întâi, în prima')]);
+    await second.transaction([addNote('întâi, în a doua')]);
+    await first.transaction([addNote('apoi, în prima'), addReading('din prima')]);
+    await second.transaction([addNote('apoi, în a doua'), turn(5)]);
+    await first.close();
+    await second.close();
+
+    const later = await setup({ store }).open();
+    expect(await rowsOf(later, noteIds)).toEqual([
+      { id: 1, content: 'întâi, în prima' },
+      { id: 2, content: 'întâi, în a doua' },
+      { id: 3, content: 'apoi, în prima' },
+      { id: 4, content: 'apoi, în a doua' },
+    ]);
+    expect(await rowsOf(later, { sql: 'SELECT title, chapter FROM readings ORDER BY id' })).toEqual(
+      [
+        { title: 'Lectura mea', chapter: 5 },
+        { title: 'din prima', chapter: 1 },
+      ],
+    );
+  });
+
+  it("takes another tab's save as soon as it hears of it, and says so", async () => {
+    const store = memoryStore();
+    const first = await setup({ store }).open();
+    const second = await setup({ store }).open();
+    const changed = jest.fn();
+    second.onOutsideChange?.(changed);
+    await first.transaction([addNote('din prima')]);
+    await heard();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(await rowsOf(second, notes)).toEqual([{ content: 'din prima' }]);
+    // a chapter turn in a tab opened before the note does not erase it
+    await second.transaction([turn(2)]);
+    const later = await setup({ store }).open();
+    expect(await rowsOf(later, notes)).toEqual([{ content: 'din prima' }]);
+  });
+
+  it('with no word between tabs, a save still takes the newer copy first', async () => {
+    // as in a browser without BroadcastChannel
+    const deaf = memoryStore();
+    deaf.announce = () => undefined;
+    deaf.onAnnounce = () => () => undefined;
+    const first = await setup({ store: deaf }).open();
+    const second = await setup({ store: deaf }).open();
+    await first.transaction([addNote('a')]);
+    await second.transaction([addNote('b')]);
+    expect(await rowsOf(second, noteIds)).toEqual([
+      { id: 1, content: 'a' },
+      { id: 2, content: 'b' },
+    ]);
+  });
+});
+
+describe('a saved copy of the wrong kind', () => {
+  it('is set aside untouched and the user told, as a damaged one', async () => {
+    const store = memoryStore();
+    store.saved = 'a string, not bytes';
+    store.generation = 3;
+    const connection = await setup({ store }).open();
+    expect(connection.storage).toBe('recovered');
+    expect(store.aside).toEqual(['a string, not bytes']);
+    expect(store.saved).toBeInstanceOf(Uint8Array);
+    await connection.transaction([addNote('nouă')]);
+    expect(await rowsOf(connection, notes)).toEqual([{ content: 'nouă' }]);
+  });
+});
+
+describe('a full storage', () => {
+  const quota = () => new DOMException('full', 'QuotaExceededError');
+
+  it('drops the kept Bible copy to make room, then saves', async () => {
+    const store = memoryStore();
+    store.content.set('v1 x', new Uint8Array(10));
+    const keep = store.save.getMockImplementation()!;
+    store.save.mockImplementation(async (data, basedOn) => {
+      if (store.content.size > 0) throw quota();
+      return keep(data, basedOn);
+    });
+    const connection = await setup({ store }).open();
+    await connection.transaction([addNote('păstrată')]);
+    expect(store.dropContent).toHaveBeenCalledTimes(1);
+    expect(connection.storage).toBe('kept');
+    const later = await setup({ store }).open();
+    expect(await rowsOf(later, notes)).toEqual([{ content: 'păstrată' }]);
+  });
+
+  it('refuses the change by name and undoes it, so nothing unsaved is shown', async () => {
+    const store = memoryStore();
+    const first = await setup({ store }).open();
+    await first.transaction([addNote('salvată')]);
+    await first.close();
+    store.save.mockRejectedValue(quota());
+    const connection = await setup({ store }).open();
+    await expect(connection.transaction([addNote('refuzată')])).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await rowsOf(connection, notes)).toEqual([{ content: 'salvată' }]);
+    // on a first start, with nothing saved yet, the change is undone too
+    const empty = memoryStore();
+    empty.save.mockRejectedValue(quota());
+    const fresh = await setup({ store: empty }).open();
+    await expect(fresh.transaction([addNote('refuzată')])).rejects.toThrow('storage is full');
+    expect(await rowsOf(fresh, notes)).toEqual([]);
+    expect(await rowsOf(fresh, titles)).toEqual([{ title: 'Lectura mea' }]);
+  });
+});
+
+describe('deadlines of the opening', () => {
+  const { OPENING_DEADLINES_MS } =
+    jest.requireActual<typeof import('./sqlite.web')>('./sqlite.web');
+  const never = () => new Promise<never>(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Where an opening stands after the time given: still waiting, or opened. */
+  async function standing(opening: Promise<unknown>, ms: number) {
+    let state = 'waiting';
+    opening.then(
+      () => (state = 'opened'),
+      () => (state = 'failed'),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    // sql.js works outside the timers: let it finish what it started
+    for (let i = 0; i < 20 && state === 'waiting'; i++) {
+      await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+    }
+    return state;
+  }
+
+  it.each([
+    [
+      'the saved copy never comes',
+      (store: MemoryStore) => store.load.mockImplementation(never),
+      OPENING_DEADLINES_MS.userCopy,
+    ],
+    [
+      'the kept Bible copy never comes',
+      (store: MemoryStore) => store.loadContent.mockImplementation(never),
+      OPENING_DEADLINES_MS.keptContent,
+    ],
+  ])('%s: waits until its deadline, then opens without it', async (_case, spoil, deadline) => {
+    const store = memoryStore();
+    spoil(store);
+    const opened = setup({ store, version: 'v1' });
+    const opening = opened.open();
+    expect(await standing(opening, deadline - 10)).toBe('waiting');
+    expect(await standing(opening, 20)).toBe('opened');
+    const connection = await opening;
+    expect(await rowsOf(connection, { sql: 'SELECT count(*) AS n FROM books' })).toEqual([
+      { n: 7 },
+    ]);
+    expect(opened.fetchPackaged).toHaveBeenCalledWith('v1');
+  });
+
+  it('tells an unread saved copy apart, and never writes over it', async () => {
+    const store = memoryStore();
+    store.load.mockImplementation(never);
+    const opening = setup({ store }).open();
+    await standing(opening, OPENING_DEADLINES_MS.userCopy + 10);
+    const connection = await opening;
+    expect(connection.storage).toBe('unread');
+    await connection.transaction([addNote('doar acum')]);
+    expect(store.save).not.toHaveBeenCalled();
+  });
+
+  it('fails, rather than waits for ever, when not even the site answers', async () => {
+    const store = memoryStore();
+    const opened = createWebSqliteDriver({
+      loadEngine: () => engine,
+      contentVersion: async () => 'v1',
+      fetchPackaged: never,
+      store,
+    }).open({ completeContent: unpackStatements() });
+    expect(await standing(opened, OPENING_DEADLINES_MS.packaged - 10)).toBe('waiting');
+    expect(await standing(opened, 20)).toBe('failed');
+    await expect(opened).rejects.toThrow('the Bible file');
   });
 });

@@ -17,21 +17,40 @@ import type {
   StorageState,
 } from './sqlite.types';
 
-/** Where the user's tables live between runs. */
+/** What the store holds of the user's tables. */
+export interface StoredCopy {
+  /** The bytes a save left; anything else found there is set aside as damaged. */
+  data?: unknown;
+  /** Raised by one at every save, so a tab can tell that another one saved since; 0 before any. */
+  generation: number;
+}
+
+/** Where the user's tables live between runs; one store is shared by every tab of the site. */
 export interface UserCopyStore {
-  load(): Promise<Uint8Array | undefined>;
-  save(data: Uint8Array): Promise<void>;
+  load(): Promise<StoredCopy>;
+  /**
+   * Saves the copy as generation `basedOn + 1`, only if the stored one is still `basedOn` (or
+   * the store was emptied since): the check and the write are one step for every tab. Gives
+   * false, writing nothing, when another tab saved first.
+   */
+  save(data: Uint8Array, basedOn: number): Promise<boolean>;
+  /** Tells the other tabs that a save made this generation. */
+  announce?(generation: number): void;
+  /** Hears what the other tabs announce. */
+  onAnnounce?(listener: (generation: number) => void): () => void;
   /** The whole database file that earlier versions kept, while it is still there. */
   loadLegacy?(): Promise<Uint8Array | undefined>;
   dropLegacy?(): Promise<void>;
   /** Keeps an unreadable copy out of the way, never over another one. */
-  setAside?(data: Uint8Array): Promise<void>;
+  setAside?(data: unknown): Promise<void>;
   /** Asks the browser not to evict the site's data under storage pressure. */
   persist?(): Promise<void>;
   /** The Bible content as an earlier start rebuilt it, kept so later starts skip the rebuild. */
   loadContent?(name: string): Promise<Uint8Array | undefined>;
   /** Keeps it in place of any other copy; a refusal only costs the next start a rebuild. */
   saveContent?(name: string, data: Uint8Array): Promise<void>;
+  /** Drops the kept Bible content, to make room for the user's own saves. */
+  dropContent?(): Promise<void>;
 }
 
 export interface WebSqliteOptions {
@@ -49,6 +68,54 @@ export interface WebSqliteOptions {
 
 const SQLITE_MAGIC = 'SQLite format 3\u0000';
 const CONTENT_KEEP_DELAY_MS = 1000;
+
+/**
+ * How long each step of the opening may take. Past its deadline a step counts as failed: the
+ * kept Bible copy gives way to the site's file, an unread saved copy leaves the user's data
+ * unread for the run (and never overwritten), and anything else fails the opening, which the
+ * page then says.
+ */
+export const OPENING_DEADLINES_MS = {
+  /** sql.js's engine, from the site or its cache. */
+  engine: 20_000,
+  /** The name of the current Bible file. */
+  contentVersion: 15_000,
+  /** The user's saved copy, from IndexedDB. */
+  userCopy: 8_000,
+  /** The Bible copy an earlier start kept in IndexedDB. */
+  keptContent: 8_000,
+  /** The site's Bible file: a few megabytes on a slow first connection. */
+  packaged: 90_000,
+} as const;
+
+/** Rejects once `ms` have passed; the work itself goes on, its outcome unheard. */
+export function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The error a save refused for lack of room rejects with, named as the browser names it. */
+function storageFullError(cause: unknown): Error {
+  const error = new Error('the device storage is full', { cause });
+  error.name = 'QuotaExceededError';
+  return error;
+}
+
+function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
 const CONTENT_VERSION_TABLE = 'content_version';
 
 function totalChanges(db: SqlJsDatabase): number {
@@ -178,6 +245,19 @@ function openFile(engine: SqlJsStatic, data: Uint8Array): { db?: SqlJsDatabase; 
   }
 }
 
+/** The copy's table names; none when even its schema cannot be read. */
+function tablesIn(source: SqlJsDatabase): Set<string> | undefined {
+  try {
+    return new Set(
+      values(source, "SELECT name FROM sqlite_master WHERE type = 'table'").map(([name]) =>
+        String(name),
+      ),
+    );
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A new user database with the packaged file's user tables and their first rows; rows copied
  * from `from` (an earlier or damaged copy) take their place. Gives whether every row was read.
@@ -192,9 +272,11 @@ function newUserDatabase(
   let whole = true;
   db.exec(`ATTACH '${fileNameOf(content)}' AS packaged`);
   db.exec('BEGIN');
+  const present = from && tablesIn(from);
   for (const table of tables) {
     db.exec(table.sql);
-    if (from) {
+    // a table the copy never had (it was saved before the table was added) is no loss
+    if (from && (present === undefined || present.has(table.name))) {
       const read = readableRows(from, table.name);
       whole &&= read.whole;
       for (const row of read.rows) {
@@ -248,66 +330,86 @@ function hasTables(db: SqlJsDatabase, tables: UserTable[]): boolean {
 }
 
 interface SavedCopies {
-  saved?: Uint8Array;
+  saved?: unknown;
   legacy?: Uint8Array;
+  generation: number;
   readable: boolean;
+  /** The browser refuses the site any storage (a private window): nothing was kept to read. */
+  refused?: boolean;
 }
 
 async function readSaved(store: UserCopyStore): Promise<SavedCopies> {
+  const deadline = OPENING_DEADLINES_MS.userCopy;
   try {
-    const saved = await store.load();
-    if (saved) return { saved, readable: true };
-    return { legacy: await store.loadLegacy?.(), readable: true };
-  } catch {
-    return { readable: false };
+    const copy = await withDeadline(store.load(), deadline, 'the saved copy');
+    if (copy.data !== undefined) {
+      return { saved: copy.data, generation: copy.generation, readable: true };
+    }
+    const legacy = store.loadLegacy
+      ? await withDeadline(store.loadLegacy(), deadline, 'the earlier copy')
+      : undefined;
+    return { legacy, generation: copy.generation, readable: true };
+  } catch (error) {
+    const refused = (error as { name?: unknown } | null)?.name === 'SecurityError';
+    return { generation: 0, readable: false, refused };
   }
 }
 
-/** Saves that queue up become one; each change's promise settles with the save that holds it. */
-function saver(exportData: () => Uint8Array, store: UserCopyStore) {
+/** How a save ended: kept; refused for lack of room; or failed otherwise. */
+type SaveOutcome = 'kept' | 'full' | 'failed';
+
+/**
+ * Saves that queue up become one, and only one is on its way at a time; each change's promise
+ * settles with the save that holds it. `save` must hand its work to the store before it first
+ * waits, so a save started as the page goes is not lost with it.
+ */
+function saver(save: () => Promise<SaveOutcome>) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let inFlight: Promise<void> | undefined;
-  let waiting: ((kept: boolean) => void)[] = [];
+  let waiting: ((outcome: SaveOutcome) => void)[] = [];
 
   const flush = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    if (waiting.length === 0) return;
+    // the save on its way starts the next one when it ends
+    if (waiting.length === 0 || inFlight) return;
     const batch = waiting;
     waiting = [];
-    let data: Uint8Array;
+    let saving: Promise<SaveOutcome>;
     try {
-      data = exportData();
+      saving = save().catch((): SaveOutcome => 'failed');
     } catch {
-      batch.forEach((settle) => settle(false));
-      return;
+      saving = Promise.resolve('failed');
     }
-    // IndexedDB runs write transactions on one store in the order they began, so a save issued
-    // while another is on its way still lands after it
-    const saving = store.save(data).then(
-      () => true,
-      () => false,
-    );
     const current = saving.then(() => undefined);
     inFlight = current;
-    saving.then((kept) => {
+    saving.then((outcome) => {
       if (inFlight === current) inFlight = undefined;
-      if (waiting.length > 0 && timer === undefined && !inFlight) timer = setTimeout(flush, 0);
-      batch.forEach((settle) => settle(kept));
+      // a refusal for room refuses the changes made meanwhile too: they are undone with it
+      if (outcome === 'full') {
+        batch.push(...waiting);
+        waiting = [];
+      }
+      if (waiting.length > 0 && timer === undefined) timer = setTimeout(flush, 0);
+      batch.forEach((settle) => settle(outcome));
     });
   };
 
   return {
-    /** Gives whether the change reached the store. */
-    request(): Promise<boolean> {
-      const kept = new Promise<boolean>((resolve) => waiting.push(resolve));
+    /** Gives how the save that holds the change ended. */
+    request(): Promise<SaveOutcome> {
+      const outcome = new Promise<SaveOutcome>((resolve) => waiting.push(resolve));
       if (timer === undefined && !inFlight) timer = setTimeout(flush, 0);
-      return kept;
+      return outcome;
     },
     flush,
+    busy: () => inFlight !== undefined || waiting.length > 0,
     async drain() {
       flush();
-      while (inFlight) await inFlight;
+      while (inFlight) {
+        await inFlight;
+        flush();
+      }
     },
   };
 }
@@ -344,16 +446,37 @@ function digest(texts: readonly string[]): string {
   return hash.toString(16).padStart(8, '0');
 }
 
+function fetchPackaged(options: WebSqliteOptions, version?: string) {
+  const fetched = withDeadline(
+    options.fetchPackaged(version),
+    OPENING_DEADLINES_MS.packaged,
+    'the Bible file',
+  );
+  // awaited later, once the other steps are done; a failure meanwhile is not unheard
+  fetched.catch(() => undefined);
+  return fetched;
+}
+
 async function findContent(options: WebSqliteOptions, setup?: OpenSetup): Promise<Content> {
-  const version = await options.contentVersion?.();
-  if (version === undefined) return { fetched: options.fetchPackaged() };
+  const version = options.contentVersion
+    ? await withDeadline(
+        options.contentVersion(),
+        OPENING_DEADLINES_MS.contentVersion,
+        'the Bible file name',
+      )
+    : undefined;
+  if (version === undefined) return { fetched: fetchPackaged(options) };
   // the same file completed by other statements is another copy
   const keptName = `${version} ${digest(setup?.completeContent ?? [])}`;
   if (options.store.loadContent) {
-    const kept = await options.store.loadContent(keptName).catch(() => undefined);
-    if (kept && isSqliteFile(kept)) return { version, keptName, kept };
+    const kept = await withDeadline(
+      options.store.loadContent(keptName),
+      OPENING_DEADLINES_MS.keptContent,
+      'the kept Bible copy',
+    ).catch(() => undefined);
+    if (kept instanceof Uint8Array && isSqliteFile(kept)) return { version, keptName, kept };
   }
-  return { version, keptName, fetched: options.fetchPackaged(version) };
+  return { version, keptName, fetched: fetchPackaged(options, version) };
 }
 
 /** The Bible content, complete, and whether it came from the site rather than the kept copy. */
@@ -373,32 +496,40 @@ async function openContent(
       db?.close();
     }
   }
-  const fetched = await (content.fetched ?? options.fetchPackaged(content.version));
+  const fetched = await (content.fetched ?? fetchPackaged(options, content.version));
   const db = new engine.Database(await packagedBytes(fetched));
   completeContent(db, setup?.completeContent);
   return { db, tables: userTablesOf(db), rebuilt: true };
 }
 
+/** A copy whose saves failed for another reason keeps this many changes to apply again. */
+const JOURNAL_LIMIT = 1000;
+/** Saves that find another tab's newer copy take it over and try again, this many times. */
+const SAVE_ATTEMPTS = 5;
+
 export function createWebSqliteDriver(options: WebSqliteOptions) {
+  const { store } = options;
   return {
     async open(setup?: OpenSetup): Promise<SqlConnection> {
       const [engine, content, copies] = await Promise.all([
-        options.loadEngine(),
+        withDeadline(options.loadEngine(), OPENING_DEADLINES_MS.engine, 'the SQLite engine'),
         findContent(options, setup),
-        readSaved(options.store),
+        readSaved(store),
       ]);
-      const { db, tables, rebuilt } = await openContent(engine, content, options, setup);
+      let opened: { db: SqlJsDatabase; tables: UserTable[]; rebuilt: boolean };
+      try {
+        opened = await openContent(engine, content, options, setup);
+      } catch (error) {
+        if (!content.kept) throw error;
+        opened = await openContent(engine, { ...content, kept: undefined }, options, setup);
+      }
+      const { db, tables, rebuilt } = opened;
       // a store that could not even be read would refuse the copy, and the export costs the start
-      if (
-        rebuilt &&
-        copies.readable &&
-        content.keptName !== undefined &&
-        options.store.saveContent
-      ) {
+      if (rebuilt && copies.readable && content.keptName !== undefined && store.saveContent) {
         // export reopens the database, so it runs before anything is attached to it
         const complete = db.export();
         const name = content.keptName;
-        const keep = options.store.saveContent.bind(options.store);
+        const keep = store.saveContent.bind(store);
         // out of the first screen's way; the copy waits in memory until then
         setTimeout(
           () => keep(name, complete).catch(() => undefined),
@@ -406,64 +537,208 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
         );
       }
 
-      let storage: StorageState = copies.readable ? 'kept' : 'not-kept';
+      let storage: StorageState = copies.readable ? 'kept' : copies.refused ? 'not-kept' : 'unread';
       let user: SqlJsDatabase | undefined;
-      let damaged: Uint8Array | undefined;
+      let damaged: unknown;
       let migrated = false;
+      let upgraded = false;
       const earlier = copies.saved ?? copies.legacy;
-      if (earlier) {
-        const opened = openFile(engine, earlier);
-        if (copies.saved && opened.sound && opened.db && hasTables(opened.db, tables)) {
-          user = opened.db;
+      if (earlier !== undefined) {
+        const file = earlier instanceof Uint8Array ? openFile(engine, earlier) : { sound: false };
+        if (copies.saved !== undefined && file.sound && file.db && hasTables(file.db, tables)) {
+          user = file.db;
         } else {
-          // an earlier whole-file copy or a damaged one: take over what can be read of it
-          const made = newUserDatabase(engine, db, tables, opened.db);
-          opened.db?.close();
+          // an earlier whole-file copy, a damaged one or one of the wrong kind: take over what
+          // can be read of it
+          const made = newUserDatabase(engine, db, tables, file.db);
+          const had = file.db && tablesIn(file.db);
+          const earlierCopy = tables.some((table) => had?.has(table.name));
+          file.db?.close();
           user = made.db;
           migrated = copies.saved === undefined;
-          if (copies.saved || !opened.sound || !made.whole) damaged = earlier;
+          // a sound copy saved before a table was added only gains that table: nothing is lost
+          upgraded = copies.saved !== undefined && file.sound && made.whole && earlierCopy;
+          if (!upgraded && (copies.saved !== undefined || !file.sound || !made.whole)) {
+            damaged = earlier;
+          }
         }
       }
-      user ??= newUserDatabase(engine, db, tables).db;
+      // what a refused save goes back to when nothing was ever saved
+      let fresh: Uint8Array | undefined;
+      if (!user) {
+        user = newUserDatabase(engine, db, tables).db;
+        fresh = user.export();
+      }
 
       // unqualified names find the main database first, so its copies of the user's tables go
       for (const table of tables) db.exec(`DROP TABLE main."${table.name}"`);
       db.exec(`ATTACH '${fileNameOf(user)}' AS user`);
 
-      const userData = user;
-      // the connection keeps only this of what was read, not the copies' bytes
-      const storeReadable = copies.readable;
-      const saves = saver(() => userData.export(), options.store);
-      if (storage === 'kept' && (damaged || migrated)) {
+      let userData = user;
+      // the stored generation this tab's copy was read or saved as
+      let known = copies.generation;
+      // the changes made since the last save, to apply again on another tab's newer copy
+      let journal: (readonly SqlStatement[])[] = [];
+      const listeners = new Set<() => void>();
+      const tellChanged = () => listeners.forEach((listener) => listener());
+
+      /** Puts these bytes in place of the user's tables; false, changing nothing, if unsound. */
+      const replaceUser = (data: unknown): boolean => {
+        if (!(data instanceof Uint8Array)) return false;
+        const file = openFile(engine, data);
+        if (!file.db || !file.sound || !hasTables(file.db, tables)) {
+          file.db?.close();
+          return false;
+        }
+        db.exec('DETACH user');
         try {
-          if (damaged) {
-            await options.store.setAside?.(damaged);
+          db.exec(`ATTACH '${fileNameOf(file.db)}' AS user`);
+        } catch (error) {
+          db.exec(`ATTACH '${fileNameOf(userData)}' AS user`);
+          file.db.close();
+          throw error;
+        }
+        userData.close();
+        userData = file.db;
+        return true;
+      };
+
+      const replay = () => {
+        for (const statements of journal) {
+          try {
+            runInTransaction(db, statements);
+          } catch {
+            // a change the newer copy no longer allows is dropped, as its own tab would
+          }
+        }
+      };
+
+      /** A refused change is undone: the copy goes back to what the store holds. */
+      const undoUnsaved = async () => {
+        const copy = await store.load().catch(() => undefined);
+        journal = [];
+        if (copy && replaceUser(copy.data)) {
+          known = copy.generation;
+        } else if (fresh) {
+          replaceUser(fresh);
+        }
+      };
+
+      /** Saves with the Bible copy dropped first when the room ran out. */
+      const saveRoomy = async (data: Uint8Array): Promise<boolean> => {
+        try {
+          return await store.save(data, known);
+        } catch (error) {
+          if (!isQuotaError(error) || !store.dropContent) throw error;
+          await store.dropContent();
+          return store.save(data, known);
+        }
+      };
+
+      const saveCopy = async (): Promise<SaveOutcome> => {
+        if (journal.length === 0) return 'kept';
+        let merged = false;
+        for (let attempt = 0; attempt < SAVE_ATTEMPTS; attempt++) {
+          const covered = journal.length;
+          const data = userData.export();
+          let saved: boolean;
+          try {
+            saved = await saveRoomy(data);
+          } catch (error) {
+            if (isQuotaError(error)) {
+              await undoUnsaved();
+              return 'full';
+            }
+            if (journal.length > JOURNAL_LIMIT) journal = [];
+            return 'failed';
+          }
+          if (saved) {
+            known += 1;
+            journal.splice(0, covered);
+            fresh = undefined;
+            store.announce?.(known);
+            if (merged) tellChanged();
+            return 'kept';
+          }
+          // another tab saved first: its copy, with this tab's changes on top
+          const copy = await store.load().catch(() => undefined);
+          if (!copy) return 'failed';
+          // a newer copy that does not open is overwritten by this one, which is sound
+          if (replaceUser(copy.data)) replay();
+          known = copy.generation;
+          merged = true;
+        }
+        return 'failed';
+      };
+
+      const saves = saver(saveCopy);
+
+      /** Another tab saved: its copy replaces this one, unless this tab has changes of its own. */
+      let closed = false;
+      const takeNewer = async (generation: number) => {
+        if (closed || generation <= known || saves.busy()) return;
+        const copy = await store.load().catch(() => undefined);
+        if (closed || !copy || copy.generation <= known || saves.busy() || journal.length > 0) {
+          return;
+        }
+        if (replaceUser(copy.data)) {
+          known = copy.generation;
+          tellChanged();
+        }
+      };
+
+      if (storage === 'kept' && (damaged !== undefined || migrated || upgraded)) {
+        try {
+          if (damaged !== undefined) {
+            await store.setAside?.(damaged);
             storage = 'recovered';
           }
-          await options.store.save(userData.export());
+          if (await store.save(userData.export(), known)) {
+            known += 1;
+          } else {
+            // another tab, opened at the same time, took the copy over first: its result stands
+            const copy = await store.load();
+            if (!replaceUser(copy.data)) throw new Error('the newer copy does not open');
+            known = copy.generation;
+          }
+          fresh = undefined;
           // only once the readings and notes are safe in their new place
-          if (migrated) await options.store.dropLegacy?.();
+          if (migrated) await store.dropLegacy?.();
         } catch {
           storage = 'not-kept';
         }
       }
-      if (storage !== 'not-kept') options.store.persist?.().catch(() => undefined);
+      if (storage !== 'not-kept' && storage !== 'unread') store.persist?.().catch(() => undefined);
+      // without a readable store nothing is saved, so an unread copy is never overwritten
+      const storeReadable = copies.readable;
+      const stopHearing = storeReadable
+        ? store.onAnnounce?.((generation) => void takeNewer(generation))
+        : undefined;
       options.onPageHide?.(() => saves.flush());
 
       const connection = {
         storage,
+        onOutsideChange(listener: () => void) {
+          listeners.add(listener);
+          return () => void listeners.delete(listener);
+        },
         async transaction(statements: readonly SqlStatement[]) {
           const { outcomes, changed } = runInTransaction(db, statements);
-          // without a readable store nothing is saved, so an unread copy is never overwritten
-          if (changed && storeReadable) {
-            const kept = await saves.request();
-            if (!kept) connection.storage = 'not-kept';
-          } else if (changed) {
-            connection.storage = 'not-kept';
+          if (!changed) return outcomes;
+          if (!storeReadable) {
+            if (connection.storage === 'kept') connection.storage = 'not-kept';
+            return outcomes;
           }
+          journal.push(statements);
+          const outcome = await saves.request();
+          if (outcome === 'full') throw storageFullError(undefined);
+          if (outcome === 'failed') connection.storage = 'not-kept';
           return outcomes;
         },
         async close() {
+          closed = true;
+          stopHearing?.();
+          listeners.clear();
           await saves.drain();
           db.close();
           userData.close();
@@ -479,107 +754,231 @@ const IDB_STORE = 'files';
 /** What earlier versions saved: the whole database file. */
 const LEGACY_KEY = 'database.db';
 const USER_KEY = 'user.db';
+/** Beside the user's copy: how many saves made it. */
+const GENERATION_KEY = 'user.generation';
 const CONTENT_KEY_PREFIX = 'bible ';
+// the last character a key can hold closes the range of every content key
+const contentKeys = () => IDBKeyRange.bound(CONTENT_KEY_PREFIX, CONTENT_KEY_PREFIX + '\uffff');
 // the rebuilt content is only a cache: it never takes the room the user's own saves need
 const CONTENT_ROOM_TO_SPARE = 100 * 1024 * 1024;
+/** Tabs of the site tell one another of their saves here. */
+const CHANNEL_NAME = 'lectoria-user';
 
 let idbOpening: Promise<IDBDatabase> | undefined;
+/** Connections the browser closed under the app, as when the site's data is cleared. */
+const closedConnections = new WeakSet<IDBDatabase>();
 
 function openIndexedDb(): Promise<IDBDatabase> {
-  idbOpening ??= new Promise<IDBDatabase>((resolve, reject) => {
+  const opening = (idbOpening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    // a browser without it keeps nothing, as one that refuses it
+    if (typeof indexedDB === 'undefined') throw new DOMException('no IndexedDB', 'SecurityError');
     const request = indexedDB.open(IDB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+    request.onupgradeneeded = () => {
+      try {
+        request.result.createObjectStore(IDB_STORE);
+      } catch (error) {
+        reject(error);
+      }
+    };
     request.onsuccess = () => {
       const idb = request.result;
+      const forget = () => {
+        closedConnections.add(idb);
+        if (idbOpening === opening) idbOpening = undefined;
+      };
       // another tab's upgrade must not wait on this one
       idb.onversionchange = () => {
         idb.close();
-        idbOpening = undefined;
+        forget();
       };
+      // the next request opens the database anew
+      idb.onclose = forget;
       resolve(idb);
     };
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+    request.onblocked = () => reject(new Error('IndexedDB is held by an older tab'));
   }).catch((error: unknown) => {
-    idbOpening = undefined;
+    if (idbOpening === opening) idbOpening = undefined;
     throw error;
-  });
-  return idbOpening;
+  }));
+  return opening;
 }
 
-function idbRequest<T>(
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return openIndexedDb().then(
-    (idb) =>
-      new Promise<T>((resolve, reject) => {
-        let transaction: IDBTransaction;
-        let request: IDBRequest<T>;
+type Step = <R>(request: IDBRequest<R>, then: (result: R) => void) => void;
+/**
+ * Issues the transaction's requests; `give` settles with a value, `undo` aborts the transaction,
+ * undoing every write in it, and settles with a value all the same.
+ */
+type Body<T> = (
+  store: IDBObjectStore,
+  step: Step,
+  give: (value: T) => void,
+  undo: (value: T) => void,
+) => void;
+
+/**
+ * Runs one transaction on the files store. `body` issues its requests through `step`, whose
+ * callback runs on the request's own success, and gives the value with `give`: a read settles
+ * then; a write only once the transaction has committed too, whichever of the two comes last.
+ * (In an on-disk profile Chromium may complete a transaction before a large value's request
+ * succeeds.) A callback that throws fails the transaction rather than escaping the handler.
+ */
+function idbTransaction<T>(idb: IDBDatabase, mode: IDBTransactionMode, body: Body<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let transaction: IDBTransaction | undefined;
+    let settled = false;
+    let given = false;
+    let committed = false;
+    let value: T;
+    const settle = () => {
+      if (settled || !given || (!committed && mode !== 'readonly')) return;
+      settled = true;
+      resolve(value);
+    };
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+      try {
+        transaction?.abort();
+      } catch {
+        // finished already
+      }
+    };
+    const give = (result: T) => {
+      given = true;
+      value = result;
+      settle();
+    };
+    const undo = (result: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+      try {
+        transaction?.abort();
+      } catch {
+        // finished already
+      }
+    };
+    const step: Step = (request, then) => {
+      request.onsuccess = () => {
         try {
-          transaction = idb.transaction(IDB_STORE, mode, { durability: 'strict' });
-          request = run(transaction.objectStore(IDB_STORE));
+          then(request.result);
         } catch (error) {
-          reject(error);
-          return;
+          fail(error);
         }
-        // a large value is read on its request's success: in an on-disk profile Chromium may
-        // complete the transaction first, and reading the result then throws; a write is only
-        // safe once its transaction has committed too, whichever of the two comes last
-        let read = false;
-        let committed = false;
-        let value: T;
-        const settle = () => {
-          if (read && (committed || mode === 'readonly')) resolve(value);
-        };
-        request.onsuccess = () => {
-          read = true;
-          value = request.result;
-          settle();
-        };
-        transaction.oncomplete = () => {
-          committed = true;
-          settle();
-        };
-        transaction.onerror = () => reject(transaction.error ?? request.error);
-        transaction.onabort = () =>
-          reject(transaction.error ?? request.error ?? new Error('IndexedDB aborted'));
-      }),
+      };
+    };
+    try {
+      transaction = idb.transaction(IDB_STORE, mode, { durability: 'strict' });
+      const current = transaction;
+      current.oncomplete = () => {
+        committed = true;
+        settle();
+      };
+      current.onerror = (event) =>
+        fail((event.target as IDBRequest | null)?.error ?? current.error ?? new Error('IndexedDB'));
+      current.onabort = () => fail(current.error ?? new Error('IndexedDB aborted'));
+      body(current.objectStore(IDB_STORE), step, give, undo);
+    } catch (error) {
+      fail(error);
+    }
+  });
+}
+
+/** On the open connection; a connection closed under the work is opened again, once. */
+async function withIndexedDb<T>(mode: IDBTransactionMode, body: Body<T>): Promise<T> {
+  const idb = await openIndexedDb();
+  try {
+    return await idbTransaction(idb, mode, body);
+  } catch (error) {
+    const closed =
+      closedConnections.has(idb) || (error as { name?: unknown })?.name === 'InvalidStateError';
+    if (!closed) throw error;
+    closedConnections.add(idb);
+    if (idbOpening && (await idbOpening.catch(() => undefined)) === idb) idbOpening = undefined;
+    return idbTransaction(await openIndexedDb(), mode, body);
+  }
+}
+
+function idbGet(key: string): Promise<unknown> {
+  return withIndexedDb<unknown>('readonly', (files, step, give) => step(files.get(key), give));
+}
+
+function idbWrite(write: (files: IDBObjectStore) => IDBRequest): Promise<void> {
+  return withIndexedDb<void>('readwrite', (files, step, give) =>
+    step(write(files), () => give(undefined)),
   );
 }
 
 const asBytes = (value: unknown) => (value instanceof Uint8Array ? value : undefined);
+const asGeneration = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+let channel: BroadcastChannel | null | undefined;
+
+/** Missing in browsers without it: each tab then learns of the others' saves when it saves. */
+function userChannel(): BroadcastChannel | null {
+  channel ??= typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : null;
+  return channel;
+}
 
 export const indexedDbStore = {
-  load: () => idbRequest<unknown>('readonly', (store) => store.get(USER_KEY)).then(asBytes),
-  async save(data) {
-    await idbRequest('readwrite', (store) => store.put(data, USER_KEY));
+  // both asked at once: requests succeed in the order they were made
+  load: () =>
+    withIndexedDb<StoredCopy>('readonly', (files, step, give) => {
+      let data: unknown;
+      step(files.get(USER_KEY), (value) => (data = value));
+      step(files.get(GENERATION_KEY), (generation) =>
+        give({ data, generation: asGeneration(generation) }),
+      );
+    }),
+  // The writes are made at once, with the check, and undone if it fails: a page that goes right
+  // after saving runs no more code, and a write that waited on the check's answer would be lost.
+  save: (data, basedOn) =>
+    withIndexedDb<boolean>('readwrite', (files, step, give, undo) => {
+      step(files.get(GENERATION_KEY), (stored) => {
+        // an emptied store (the site's data cleared) takes this tab's copy: it is all that is left
+        if (stored !== undefined && stored !== basedOn) undo(false);
+      });
+      files.put(data, USER_KEY);
+      step(files.put(basedOn + 1, GENERATION_KEY), () => give(true));
+    }),
+  announce(generation) {
+    try {
+      userChannel()?.postMessage({ generation });
+    } catch {
+      // a closed channel: the other tabs take the copy over at their next save
+    }
   },
-  loadLegacy: () => idbRequest<unknown>('readonly', (store) => store.get(LEGACY_KEY)).then(asBytes),
-  async dropLegacy() {
-    await idbRequest('readwrite', (store) => store.delete(LEGACY_KEY));
+  onAnnounce(listener) {
+    const current = userChannel();
+    if (!current) return () => undefined;
+    const hear = (event: MessageEvent) => {
+      const generation = (event.data as { generation?: unknown } | null)?.generation;
+      if (typeof generation === 'number') listener(generation);
+    };
+    current.addEventListener('message', hear);
+    return () => current.removeEventListener('message', hear);
   },
-  async setAside(data) {
-    await idbRequest('readwrite', (store) =>
-      store.add(data, `damaged ${new Date().toISOString()} ${Math.random()}`),
-    );
-  },
+  loadLegacy: () => idbGet(LEGACY_KEY).then(asBytes),
+  dropLegacy: () => idbWrite((files) => files.delete(LEGACY_KEY)),
+  setAside: (data) =>
+    idbWrite((files) => files.add(data, `damaged ${new Date().toISOString()} ${Math.random()}`)),
   async persist() {
     await navigator.storage?.persist?.();
   },
-  loadContent: (name) =>
-    idbRequest<unknown>('readonly', (store) => store.get(CONTENT_KEY_PREFIX + name)).then(asBytes),
+  loadContent: (name) => idbGet(CONTENT_KEY_PREFIX + name).then(asBytes),
   async saveContent(name, data) {
     const estimate = await navigator.storage?.estimate?.();
     if (estimate?.quota !== undefined && estimate.usage !== undefined) {
       if (estimate.quota - estimate.usage < data.length + CONTENT_ROOM_TO_SPARE) return;
     }
-    await idbRequest('readwrite', (store) => {
-      // the last character a key can hold closes the range of every content key
-      const others = IDBKeyRange.bound(CONTENT_KEY_PREFIX, CONTENT_KEY_PREFIX + '\uffff');
-      store.delete(others);
-      return store.put(data, CONTENT_KEY_PREFIX + name);
+    await idbWrite((files) => {
+      files.delete(contentKeys());
+      return files.put(data, CONTENT_KEY_PREFIX + name);
     });
   },
+  dropContent: () => idbWrite((files) => files.delete(contentKeys())),
 } satisfies UserCopyStore;
 
 interface CurrentContent {
@@ -593,8 +992,8 @@ const savingOff =
   (window as { lectoriaBenchSavingOff?: unknown }).lectoriaBenchSavingOff === true;
 
 const discardingStore = {
-  load: async () => undefined,
-  save: async () => undefined,
+  load: async () => ({ generation: 0 }),
+  save: async () => true,
 } satisfies UserCopyStore;
 
 export const sqliteDriver = createWebSqliteDriver({
@@ -613,7 +1012,10 @@ export const sqliteDriver = createWebSqliteDriver({
   },
   fetchPackaged: async (url) => {
     if (url === undefined) throw new Error('no content file named');
-    const response = await fetch(url);
+    let response = await fetch(url);
+    // a refusal may be the page's own early request for the file, answered before the network
+    // came back and handed to the first fetch that asks: the next one asks the network
+    if (!response.ok) response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     return response.arrayBuffer();
   },

@@ -42,6 +42,8 @@ export interface GeneralState {
   planDays: Partial<Record<PlanId, PlanChapter[][]>>;
   /** The plan day being read through in the reader, chapter after chapter. */
   planReading: { plan: PlanId; day: number } | false;
+  /** The Bible could not be opened at all: the app says so instead of its pages. */
+  startFailed: boolean;
 }
 
 export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
@@ -57,6 +59,7 @@ export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
   plans: [],
   planDays: {},
   planReading: false,
+  startFailed: false,
 });
 
 export const StoreGeneral = createStore<GeneralState>()(() => ({ ...initialStoreGeneral }));

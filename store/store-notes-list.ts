@@ -7,8 +7,13 @@ export type { NoteRow };
 export interface NotesListState {
   /** Newest first. */
   notes: NoteRow[];
+  /** The saved notes could not be read: an empty list then means unknown, not none. */
+  unread: boolean;
 }
 
-export const initialStoreNotesList: Readonly<NotesListState> = Object.freeze({ notes: [] });
+export const initialStoreNotesList: Readonly<NotesListState> = Object.freeze({
+  notes: [],
+  unread: false,
+});
 
 export const StoreNotesList = createStore<NotesListState>()(() => ({ ...initialStoreNotesList }));

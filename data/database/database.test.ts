@@ -44,14 +44,18 @@ function nodeHarness(source: string): Harness {
 
 const engine = initSqlJs();
 
-function memoryStore(): UserCopyStore & { data?: Uint8Array } {
+function memoryStore(): UserCopyStore & { data?: Uint8Array; generation: number } {
   return {
     data: undefined,
+    generation: 0,
     async load() {
-      return this.data;
+      return { data: this.data, generation: this.generation };
     },
-    async save(data) {
+    async save(data, basedOn) {
+      if (basedOn !== this.generation) return false;
       this.data = data;
+      this.generation += 1;
+      return true;
     },
   };
 }
@@ -797,16 +801,29 @@ describe('telling the user about the browser storage', () => {
     );
   }
 
-  it.each([
+  it.each<[string, UserCopyStore, StorageTrouble]>([
     [
       'a store that cannot be read: told at start-up',
-      { load: () => Promise.reject(new Error('SecurityError')), save: async () => undefined },
+      { load: () => Promise.reject(new Error('UnknownError')), save: async () => true },
+      'unread',
+    ],
+    [
+      'a browser that refuses the site any storage: told at start-up',
+      {
+        load: () => Promise.reject(new DOMException('refused', 'SecurityError')),
+        save: async () => true,
+      },
+      'not-kept',
     ],
     [
       'a store that refuses writes: told at the first write',
-      { load: async () => undefined, save: () => Promise.reject(new Error('QuotaExceededError')) },
+      {
+        load: async () => ({ generation: 0 }),
+        save: () => Promise.reject(new Error('UnknownError')),
+      },
+      'not-kept',
     ],
-  ])('%s, once, and the reader still reads', async (_case, store) => {
+  ])('%s, once, and the reader still reads', async (_case, store, trouble) => {
     const db = webDatabase(store);
     await db.initDatabase();
     for (const title of ['una', 'alta']) {
@@ -814,16 +831,16 @@ describe('telling the user about the browser storage', () => {
     }
     const rows = await db.getReadingsData();
     expect(rows.map((row) => row.title)).toEqual(['Lectura mea', 'una', 'alta']);
-    expect(troubles).toEqual(['not-kept']);
+    expect(troubles).toEqual([trouble]);
     expect(alert).not.toHaveBeenCalled();
     await db.close();
   });
 
   it('tells once that a damaged copy was set aside', async () => {
-    const aside: Uint8Array[] = [];
+    const aside: unknown[] = [];
     const db = webDatabase({
-      load: async () => new TextEncoder().encode('not a database'),
-      save: async () => undefined,
+      load: async () => ({ data: new TextEncoder().encode('not a database'), generation: 1 }),
+      save: async () => true,
       setAside: async (data) => void aside.push(data),
     });
     await db.initDatabase();

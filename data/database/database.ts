@@ -318,8 +318,11 @@ function countByBook(ids: readonly number[], ranges: readonly BookRange[]): Book
   return counts;
 }
 
-/** Browser storage that cannot keep the user's data, or a saved copy that had to be set aside. */
-export type StorageTrouble = 'not-kept' | 'recovered';
+/**
+ * Browser storage that cannot keep the user's data, saved data that could not be read, or a
+ * saved copy that had to be set aside.
+ */
+export type StorageTrouble = 'not-kept' | 'unread' | 'recovered';
 
 let storageListener: ((trouble: StorageTrouble) => void) | undefined;
 
@@ -359,6 +362,8 @@ export class Database {
   private told = new Set<StorageTrouble>();
   // a reopening waits for the last close, so it sees everything that was saved before
   private closing: Promise<void> = Promise.resolve();
+  private unread = false;
+  private outsideListeners = new Set<() => void>();
 
   constructor(private readonly driver: SqlDriver) {}
 
@@ -376,6 +381,20 @@ export class Database {
     Promise.resolve()
       .then(() => kv.setItem('DatabaseCreated', 'OK'))
       .catch(() => undefined);
+  }
+
+  /** True when the user's saved data could not be read: what the pages show is not all of it. */
+  userDataUnread(): boolean {
+    return this.unread;
+  }
+
+  /**
+   * Hears when the user's data changed outside this run (another tab saved), so what the pages
+   * show can be read again. Gives the call that stops hearing.
+   */
+  onOutsideChange(listener: () => void): () => void {
+    this.outsideListeners.add(listener);
+    return () => void this.outsideListeners.delete(listener);
   }
 
   close(): Promise<void> {
@@ -411,6 +430,7 @@ export class Database {
     const opening: Promise<SqlConnection> = this.closing
       .then(() => this.driver.open({ completeContent: unpackStatements() }))
       .then((connection) => {
+        connection.onOutsideChange?.(() => this.outsideListeners.forEach((listener) => listener()));
         this.tellStorage(connection);
         return connection;
       })
@@ -424,7 +444,8 @@ export class Database {
 
   private tellStorage(connection: SqlConnection): void {
     const state = connection.storage;
-    if (state !== 'not-kept' && state !== 'recovered') return;
+    this.unread = state === 'unread';
+    if (state !== 'not-kept' && state !== 'unread' && state !== 'recovered') return;
     if (this.told.has(state)) return;
     this.told.add(state);
     storageListener?.(state);

@@ -100,6 +100,13 @@ describe('NotesPage', () => {
     );
   });
 
+  it('says the saved notes could not be read, never that there are none', () => {
+    StoreNotesList.setState({ notes: [], unread: true });
+    renderPage();
+    expect(screen.getByText(/Notițele salvate nu au putut fi citite/)).toBeTruthy();
+    expect(screen.queryByText(/Nu sau găsit date/)).toBeNull();
+  });
+
   it('does nothing on send without notes', () => {
     StoreNotesList.setState({ notes: [] });
     const share = jest.spyOn(actions, 'shareMessage');

@@ -19,6 +19,8 @@ import { notesMessage } from './notes-page/notes-message';
 export const texts = {
   title: 'Notițe personale',
   empty: 'Nu sau găsit date înregistrate încă.\nCreează o notiță personală acum!\n\n',
+  unread:
+    'Notițele salvate nu au putut fi citite acum.\nNu au fost șterse: redeschideți pagina pentru a încerca din nou.\n\n',
   add: 'Notiță nouă',
   send: 'Trimite notițele',
   remove: 'Elimină notița',
@@ -38,7 +40,7 @@ const emptyNote = (): EditedNote => ({ content: '' });
 
 export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
   const actions = StoreActions();
-  const { notes } = useNotesPageState((s) => ({ notes: s.notes }));
+  const { notes, unread } = useNotesPageState((s) => ({ notes: s.notes, unread: s.unread }));
   const [editorVisible, setEditorVisible] = useState(false);
   const [edited, setEdited] = useState<EditedNote>(emptyNote);
   const toast = useRef<ToastHandle>(null);
@@ -103,7 +105,9 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
       <ScrollView contentContainerStyle={styles.body}>
         {notes.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={[styles.emptyText, { color: textColor }]}>{texts.empty}</Text>
+            <Text style={[styles.emptyText, { color: textColor }]}>
+              {unread ? texts.unread : texts.empty}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={texts.add}

@@ -10,7 +10,13 @@ export interface NoteDraft {
 }
 
 function getNotesData(): void {
-  database.getNotesData().then((rows) => StoreNotesList.setState({ notes: rows }), tellFailure);
+  database.getNotesData().then(
+    (rows) => StoreNotesList.setState({ notes: rows, unread: database.userDataUnread() }),
+    (error: unknown) => {
+      StoreNotesList.setState({ unread: true });
+      tellFailure(error);
+    },
+  );
 }
 
 /** Resolves true once the note is stored; false after the database's alert. */

@@ -8,7 +8,7 @@ import { StoreGeneral, type CurrentLecture, type ReadingRow } from '@/store/stor
 import { goToPage } from './navigation-actions';
 import type { Navigator } from './navigator';
 import { StoreActions } from './store-actions';
-import { tellFailure } from './tell';
+import { tellBackgroundFailure, tellFailure } from './tell';
 
 export type Lecture = Partial<CurrentLecture>;
 
@@ -35,7 +35,7 @@ export function updateReading<T extends Lecture>(lecture: T): T {
     scroll: stamped.scroll ?? 0,
     reading_id: readingId,
   };
-  database.updateReading(position).then(() => getReadingsData(), tellFailure);
+  database.updateReading(position).then(() => getReadingsData(), tellBackgroundFailure);
   return stamped;
 }
 

@@ -1,21 +1,14 @@
-import { Database, onStorageTrouble, type StorageTrouble } from '@/data/database';
+import { Database, database, onStorageTrouble, type StorageTrouble } from '@/data/database';
 import { isStorageFull } from '@/lib/storage-error';
 import { showAlert } from '@/platform/alert';
 import { onKeyValueFailure } from '@/platform/kv';
+import { StoreGeneral } from '@/store/store-general';
 
+import { StoreActions } from './store-actions';
+import { storageTexts } from './storage-texts';
 import { tellFailure } from './tell';
 
-export const storageTexts = {
-  notKept: 'Lecturile și notițele nu pot fi păstrate în acest browser.',
-  notKeptDetail:
-    'Browserul nu permite salvarea datelor acestui site (de exemplu în modul privat). Puteți citi și scrie, dar ce schimbați se pierde la închiderea paginii.',
-  recovered: 'Copia salvată a lecturilor și notițelor era deteriorată.',
-  recoveredDetail:
-    'Am recuperat tot ce s-a putut citi din ea. Copia deteriorată a fost păstrată deoparte, neatinsă.',
-  marksNotKept: 'Semnele, categoriile și setările nu pot fi păstrate în acest browser.',
-  marksNotKeptDetail:
-    'Browserul nu permite salvarea lor (de exemplu în modul privat). Le puteți folosi, dar ce schimbați se pierde la închiderea paginii.',
-};
+export { storageTexts };
 
 let opening: Promise<void> = Promise.resolve();
 let userDataRefused = false;
@@ -25,6 +18,9 @@ function tellStorageTrouble(trouble: StorageTrouble): void {
   if (trouble === 'not-kept') {
     userDataRefused = true;
     showAlert(storageTexts.notKept, storageTexts.notKeptDetail);
+  } else if (trouble === 'unread') {
+    userDataRefused = true;
+    showAlert(storageTexts.unread, storageTexts.unreadDetail);
   } else {
     showAlert(storageTexts.recovered, storageTexts.recoveredDetail);
   }
@@ -44,18 +40,37 @@ function tellKeyValueFailure(error: unknown): void {
   });
 }
 
-/** The start-up opening; a failure shows "SQL: " and the engine's message. */
+let stopHearing: (() => void) | undefined;
+
+/**
+ * The start-up opening; a failure shows "SQL: " and the engine's message, and the app then shows
+ * that it could not start, with a way to try again.
+ */
 async function openDatabase(): Promise<void> {
   onStorageTrouble(tellStorageTrouble);
   onKeyValueFailure(tellKeyValueFailure);
+  // what another tab saved is shown here too
+  stopHearing?.();
+  stopHearing = database.onOutsideChange(() => {
+    StoreActions().getReadingsData();
+    StoreActions().getNotesData();
+  });
   opening = (async () => {
     try {
       await Database.initDatabase();
+      StoreGeneral.setState({ startFailed: false });
     } catch (error) {
+      StoreGeneral.setState({ startFailed: true });
       tellFailure(error);
     }
   })();
   await opening;
+}
+
+/** The start-up page's "Reîncearcă": the app is drawn anew while the opening runs again. */
+function retryOpening(): Promise<void> {
+  StoreGeneral.setState({ startFailed: false });
+  return openDatabase();
 }
 
 async function closeDatabase(): Promise<void> {
@@ -66,4 +81,4 @@ async function closeDatabase(): Promise<void> {
   }
 }
 
-export const storageActions = { openDatabase, closeDatabase };
+export const storageActions = { openDatabase, retryOpening, closeDatabase };

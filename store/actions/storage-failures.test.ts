@@ -14,7 +14,10 @@ import {
 } from '@/tests/support/sqlite-node';
 import { noteRow, readingRow } from '@/tests/support/row-fixture';
 
+import { StoreNotesList } from '@/store/store-notes-list';
+
 import { StoreActions } from './base-store-actions';
+import { storageTexts } from './storage-texts';
 
 // data/ only rejects; these are the alerts the user sees, raised by the actions that catch.
 let mockDriver: SqlDriver = createTestDatabaseDriver().driver;
@@ -73,6 +76,45 @@ const stalledDriver: SqlDriver = {
     };
   },
 };
+
+/** The test database, its writes refused for room as a full browser storage refuses them. */
+function fullDriver(): SqlDriver {
+  const inner = createTestDatabaseDriver().driver;
+  return {
+    async open() {
+      const connection = await inner.open();
+      return {
+        ...connection,
+        transaction: (statements) =>
+          /^\s*(INSERT|UPDATE|DELETE)/i.test(statements[0]?.sql ?? '')
+            ? Promise.reject(Object.assign(new Error('full'), { name: 'QuotaExceededError' }))
+            : connection.transaction(statements),
+      };
+    },
+  };
+}
+
+/** The test database as a browser tab sees it: another tab's saves are heard. */
+function tabDriver(storage?: 'unread') {
+  const inner = createTestDatabaseDriver().driver;
+  const listeners: (() => void)[] = [];
+  const driver: SqlDriver = {
+    async open() {
+      const connection = await inner.open();
+      return {
+        ...connection,
+        storage,
+        transaction: connection.transaction,
+        close: connection.close,
+        onOutsideChange: (listener) => {
+          listeners.push(listener);
+          return () => undefined;
+        },
+      };
+    },
+  };
+  return { driver, inner, otherTabSaved: () => listeners.forEach((listener) => listener()) };
+}
 
 beforeEach(async () => {
   await freshStorage();
@@ -150,6 +192,62 @@ describe('database failures', () => {
     await settle();
     expect(alerts()).toEqual(['SQL Error: database is closed']);
     expect(StoreGeneral.getState().favoriteToday).toBe(false);
+  });
+});
+
+describe('the browser storage', () => {
+  beforeEach(async () => {
+    await actions.closeDatabase();
+    StoreNotesList.setState({ notes: [], unread: false });
+  });
+
+  it('says a refused note found the storage full, each time, and a refused chapter turn once', async () => {
+    mockDriver = fullDriver();
+    await actions.openDatabase();
+    await expect(actions.updateNote({ content: 'nu încape' })).resolves.toBe(false);
+    await expect(actions.updateNote({ content: 'nici acum' })).resolves.toBe(false);
+    StoreGeneral.setState({
+      selectedLecture: { id: 1, name: 'Gen', chapter: 1, chapters: 50, reading_id: 1 },
+    });
+    actions.changeChapter('next');
+    actions.changeChapter('next');
+    await settle();
+    expect(alerts()).toEqual([storageTexts.full, storageTexts.full, storageTexts.full]);
+  });
+
+  it('shows that the Bible could not be opened, and the pages again once a retry opens it', async () => {
+    mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
+    await actions.openDatabase();
+    expect(StoreGeneral.getState().startFailed).toBe(true);
+    mockDriver = createTestDatabaseDriver().driver;
+    const retry = actions.retryOpening();
+    expect(StoreGeneral.getState().startFailed).toBe(false);
+    await retry;
+    expect(StoreGeneral.getState().startFailed).toBe(false);
+  });
+
+  it('reads the readings and notes again when another tab saved', async () => {
+    const tab = tabDriver();
+    mockDriver = tab.driver;
+    await actions.openDatabase();
+    // the other tab's note, written straight into the shared data
+    const other = await tab.inner.open();
+    await other.transaction([
+      {
+        sql: "INSERT INTO notes (id, date, content) VALUES (NULL, '2024-1-1 0:0:0', 'din altă filă')",
+      },
+    ]);
+    tab.otherTabSaved();
+    await settle();
+    expect(StoreNotesList.getState().notes.map((note) => note.content)).toEqual(['din altă filă']);
+  });
+
+  it('marks the notes unread when the saved data could not be read', async () => {
+    mockDriver = tabDriver('unread').driver;
+    await actions.openDatabase();
+    actions.getNotesData();
+    await settle();
+    expect(StoreNotesList.getState()).toMatchObject({ notes: [], unread: true });
   });
 });
 

@@ -2,10 +2,32 @@ import { errorText } from '@/lib/error-text';
 import { StorageError } from '@/lib/storage-error';
 import { showAlert } from '@/platform/alert';
 
-/** Shows a failure as its alert; one told already, or with nothing to tell, shows nothing. */
+import { storageTexts } from './storage-texts';
+
+const isFull = (error: unknown) => error instanceof StorageError && error.kind === 'full';
+
+/**
+ * Shows a failure as its alert; one told already, or with nothing to tell, shows nothing. A
+ * write refused for lack of room says that the device's storage is full.
+ */
 export function tellFailure(error: unknown): void {
   if (error instanceof StorageError && error.quiet) return;
-  showAlert(errorText(error));
+  if (isFull(error)) showAlert(storageTexts.full, storageTexts.fullDetail);
+  else showAlert(errorText(error));
+}
+
+let fullTold = false;
+
+/**
+ * For the writes the app makes on its own (the place in a reading): a full storage is told once
+ * a run, not at every chapter turn; any other failure as usual.
+ */
+export function tellBackgroundFailure(error: unknown): void {
+  if (isFull(error)) {
+    if (fullTold) return;
+    fullTold = true;
+  }
+  tellFailure(error);
 }
 
 /** Tells the failure, then rejects quiet, so a caller waiting for a value stops waiting. */

@@ -1,0 +1,88 @@
+import {
+  installFakeIndexedDb,
+  type FakeIndexedDbOptions,
+} from '@/tests/support/fake-files-indexeddb';
+
+import type * as WebSqlite from './sqlite.web';
+
+// The store keeps its open connection in the module: each test starts from a page just loaded.
+function freshStore(options: FakeIndexedDbOptions = {}) {
+  const fake = installFakeIndexedDb(options);
+  let module: typeof WebSqlite | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual<typeof WebSqlite>('./sqlite.web');
+  });
+  return { fake, store: module!.indexedDbStore };
+}
+
+const bytes = (length: number, fill = 7) => new Uint8Array(length).fill(fill);
+
+/** Rejects if the work has not settled by then: a start that hangs fails the test at once. */
+function settledSoon<T>(work: Promise<T>): Promise<T> {
+  return Promise.race([
+    work,
+    new Promise<T>((_, reject) => setTimeout(() => reject(new Error('never settled')), 200)),
+  ]);
+}
+
+let uninstall: (() => void) | undefined;
+afterEach(() => uninstall?.());
+
+describe('the IndexedDB store of the user copy', () => {
+  it('reads a value whose transaction completes before its request succeeds', async () => {
+    const { fake, store } = freshStore();
+    uninstall = fake.uninstall;
+    expect(await store.save(bytes(2048), 0)).toBe(true);
+    fake.records().set('bible v1', bytes(4096, 3));
+
+    const late = freshStore({ completeBeforeSuccess: true });
+    uninstall = late.fake.uninstall;
+    for (const [key, value] of fake.records()) late.fake.records().set(key, value);
+    const copy = await settledSoon(late.store.load());
+    expect(copy).toEqual({ data: bytes(2048), generation: 1 });
+    expect(await settledSoon(late.store.loadContent('v1'))).toEqual(bytes(4096, 3));
+    expect(late.fake.thrown).toEqual([]);
+  });
+
+  it('saves over the generation it was read as only, or over a store emptied since', async () => {
+    const { fake, store } = freshStore();
+    uninstall = fake.uninstall;
+    expect(await store.load()).toEqual({ data: undefined, generation: 0 });
+    expect(await store.save(bytes(10, 1), 0)).toBe(true);
+    // a second tab that read generation 0 too must not write over the first one's save
+    expect(await store.save(bytes(10, 2), 0)).toBe(false);
+    expect(await store.load()).toEqual({ data: bytes(10, 1), generation: 1 });
+    expect(await store.save(bytes(10, 3), 1)).toBe(true);
+    expect((await store.load()).generation).toBe(2);
+  });
+
+  it('gives what was stored as it is, so a copy of the wrong kind can be set aside', async () => {
+    const { fake, store } = freshStore();
+    uninstall = fake.uninstall;
+    fake.records().set('user.db', 'not bytes');
+    expect((await store.load()).data).toBe('not bytes');
+  });
+
+  it('opens the database anew when the browser closed it, and saves', async () => {
+    const { fake, store } = freshStore();
+    uninstall = fake.uninstall;
+    expect(await store.save(bytes(10, 1), 0)).toBe(true);
+    fake.clearSite();
+    // the copy in memory is all that is left: it is saved whatever generation it was read as
+    expect(await settledSoon(store.save(bytes(10, 2), 1))).toBe(true);
+    expect(fake.opens()).toBe(2);
+    expect(await store.load()).toEqual({ data: bytes(10, 2), generation: 2 });
+  });
+
+  it('rejects a write past the quota with its name, writing nothing, and makes room', async () => {
+    const { fake, store } = freshStore();
+    uninstall = fake.uninstall;
+    fake.records().set('bible v1', bytes(900));
+    fake.setQuota(1000);
+    await expect(store.save(bytes(200), 0)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect((await store.load()).data).toBeUndefined();
+    await store.dropContent();
+    expect(await store.save(bytes(200), 0)).toBe(true);
+    expect(await store.loadContent('v1')).toBeUndefined();
+  });
+});
