@@ -1,15 +1,30 @@
 // A chapter turn in the exported web build, from the touch on "Capitolul următor" to the new
-// chapter's verses on screen; against the same turn with saving switched off, in the same run.
-import type { Browser, Page } from 'playwright-core';
+// chapter's verses on screen, in an on-disk profile as a person's browser is: its median against
+// two frames, and against the same turn with saving switched off, in the same run. The run fails
+// when the turns never reached the reading kept in IndexedDB.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 import { serveWeb } from '@/scripts/serve-web';
 
-import { launchBrowser, noteNextTouch, phoneContext, serverUrl, webBuildRoot } from './browser';
+import { launchProfile, noteNextTouch, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
 
 const TURNS = 35;
 const WARM_UP = 3;
-const GOAL = 1.3;
+/** Two frames at 60 Hz. */
+const TURN_GOAL_MS = 33;
+const RATIO_GOAL = 1.3;
+/** A reader looks at a chapter before turning again; the page is left to settle that long. */
+const READING_PAUSE_MS = 250;
+/** Past the write a turn leaves until its chapter is drawn, and the save behind it. */
+const SAVE_ROOM_MS = 1500;
+const FIRST_CHAPTER = 1;
+
+const SAVING_OFF = 'window.lectoriaBenchSavingOff = true;';
 
 async function openGenesis(page: Page) {
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 30000 });
@@ -17,12 +32,13 @@ async function openGenesis(page: Page) {
   await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
   await page.getByPlaceholder('Filtrează după nume...').fill('gen');
   await page.getByText('Geneza', { exact: true }).click();
-  await page.getByText('Geneza 1', { exact: true }).first().waitFor();
+  await page.getByText(`Geneza ${FIRST_CHAPTER}`, { exact: true }).first().waitFor();
   await page.getByTestId('read.verse-1').waitFor();
 }
 
 /** Milliseconds from the touch to the first verse of the next chapter drawn. */
 async function timeTurn(page: Page): Promise<number> {
+  await page.waitForTimeout(READING_PAUSE_MS);
   const before = await page.getByTestId('read.verse-1').innerText();
   await noteNextTouch(page);
   await page.getByLabel('Capitolul următor').click();
@@ -39,22 +55,45 @@ async function timeTurn(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function turns(browser: Browser, url: string, savingOff: boolean): Promise<number[]> {
-  const context = await phoneContext(browser);
+/** The offline cache fills itself once, in the background; the turns are timed after it. */
+const OFFLINE_READY = `Promise.race([
+  navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : Promise.resolve(false),
+  new Promise((resolve) => setTimeout(() => resolve(false), 15000)),
+])`;
+
+/** The turns' times in the fresh profile `profile`. */
+async function turns(url: string, profile: string, savingOff: boolean) {
+  const context = await launchProfile(profile, savingOff ? SAVING_OFF : '');
+  const samples: number[] = [];
   try {
-    await context.addInitScript((off: boolean) => {
-      if (off)
-        (window as unknown as { lectoriaBenchSavingOff: boolean }).lectoriaBenchSavingOff = true;
-    }, savingOff);
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await openGenesis(page);
-    const samples: number[] = [];
+    await page.evaluate(OFFLINE_READY);
     for (let turn = -WARM_UP; turn < TURNS; turn++) {
       const time = await timeTurn(page);
       if (turn >= 0) samples.push(time);
     }
-    return samples;
+    await page.waitForTimeout(SAVE_ROOM_MS);
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+/** Opens the profile again and reads the chapter its reading starts on from the reader's title. */
+async function keptChapter(url: string, profile: string): Promise<string | undefined> {
+  const context = await launchProfile(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 30000 });
+    await page.getByText('Lectură', { exact: true }).first().click();
+    await page.getByTestId('read.verse-1').waitFor({ timeout: 30000 });
+    const title = page.getByText(/^Geneza \d+$/).first();
+    return (await title.textContent({ timeout: 10000 })) ?? undefined;
+  } catch {
+    return undefined;
   } finally {
     await context.close();
   }
@@ -64,20 +103,42 @@ export default async function run() {
   const root = webBuildRoot();
   if (!root) return;
   const server = await serveWeb(root, 0);
-  const browser = await launchBrowser();
+  const profile = () => fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-turns-'));
+  const profiles = { saving: profile(), off: profile() };
   try {
     const url = serverUrl(server);
-    const saving = median(await turns(browser, url, false));
-    const off = median(await turns(browser, url, true));
-    console.log(`chapter turn, median of ${TURNS} (touch to the next chapter's verses drawn)`);
-    console.log(`saving to IndexedDB   ${saving.toFixed(1).padStart(7)} ms`);
-    console.log(`saving switched off   ${off.toFixed(1).padStart(7)} ms`);
-    const ratio = saving / off;
+    const turn = median(await turns(url, profiles.saving, false));
+    const turnOff = median(await turns(url, profiles.off, true));
+
+    // the saved turns are found again; the unsaved ones must not be, or nothing was switched off
+    const expected = `Geneza ${FIRST_CHAPTER + WARM_UP + TURNS}`;
+    const kept = await keptChapter(url, profiles.saving);
+    if (kept !== expected) {
+      throw new Error(
+        `the turns were not saved: the reopened reading starts on ${kept ?? 'nothing'}, not ${expected}`,
+      );
+    }
+    const keptOff = await keptChapter(url, profiles.off);
+    if (keptOff === expected) {
+      throw new Error('saving was not switched off: the baseline run kept its turns too');
+    }
+
+    const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
     console.log(
-      `ratio ${ratio.toFixed(2)}x (goal at most ${GOAL}x): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
+      `chapter turn, median of ${TURNS} in an on-disk profile (touch to the next chapter's verses drawn)`,
     );
+    console.log(
+      `saving to IndexedDB   ${turn.toFixed(1).padStart(7)} ms  ${(turn / (1000 / 60)).toFixed(1)} frames` +
+        `  (goal at most ${TURN_GOAL_MS} ms): ${met(turn <= TURN_GOAL_MS)}`,
+    );
+    console.log(`saving switched off   ${turnOff.toFixed(1).padStart(7)} ms`);
+    const ratio = turn / turnOff;
+    console.log(
+      `ratio ${ratio.toFixed(2)}x (goal at most ${RATIO_GOAL}x): ${met(ratio <= RATIO_GOAL)}`,
+    );
+    console.log(`reopened on the chapter turned to last: ${kept}`);
   } finally {
-    await browser.close();
     server.close();
+    for (const dir of Object.values(profiles)) fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -14,6 +14,8 @@ import { launchBrowser, noteNextTouch, phoneContext, serverUrl, webBuildRoot } f
 import { median } from './median';
 
 const RUNS = 7;
+/** The page searches at the touch, with no wait before it: the whole answer counts. */
+const DRAWN_GOAL_MS = 30;
 const WARM_UP = 2;
 const TERMS = {
   frequent: { term: 'Dumnezeu', first: 'Geneza 1:1' },
@@ -130,6 +132,10 @@ export default async function run() {
     row(`"${TERMS.frequent.term}"`, frequent, rawFrequent);
     row(`"${TERMS.rare.term}"`, rare, rawRare);
     console.log(`frequent / rare: ${(frequent / rare).toFixed(2)}x`);
+    console.log(
+      `"${TERMS.frequent.term}" drawn ${frequent.toFixed(1)} ms after the touch (goal at most ` +
+        `${DRAWN_GOAL_MS} ms): ${frequent <= DRAWN_GOAL_MS ? 'met' : 'NOT met'}`,
+    );
   } finally {
     await browser.close();
     server.close();

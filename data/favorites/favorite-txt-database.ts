@@ -56,6 +56,12 @@ export interface MarkedChapter<V, S, R> {
 }
 
 /** What became of a backup's records once every write has landed. */
+/** A chapter's favorite records, read apart from its verses. */
+export interface ChapterMarks {
+  records: FavoriteRecord[];
+  error?: StorageError;
+}
+
 export type ImportOutcome = { added: FavoriteRecord[]; failed: number; full: boolean };
 
 /** Elements with a favorites key are records of the backup; anything else is no record at all. */
@@ -173,21 +179,36 @@ export class FavoriteTxtDatabase {
     rowsStories: readonly S[],
     rowsRefs: readonly R[],
   ): Promise<MarkedChapter<V, S, R>> {
-    let records: FavoriteRecord[];
-    let error: StorageError | undefined;
+    return this.markChapter(await this.chapterMarks(context), rowsChapter, rowsStories, rowsRefs);
+  }
+
+  /** The chapter's favorite records, newest first; never rejects, a failure comes as `error`. */
+  async chapterMarks(context: BookChapter): Promise<ChapterMarks> {
     try {
       await this.importing;
       const keys = (await this.kv.getAllKeys()).filter(
         chapterKeyMatcher(context.name, context.chapter),
       );
-      records = keys.length ? this.parseAll(await this.kv.multiGet(keys)) : [];
+      const records = keys.length ? this.parseAll(await this.kv.multiGet(keys)) : [];
+      // The newest mark shows when records overlap; deleting it uncovers the older one.
+      return { records: records.sort(newestFirst) };
     } catch (cause) {
       // The chapter is still drawn, only without its marks.
-      error = new StorageError(texts.chapterError, { cause });
-      records = [];
+      return { records: [], error: new StorageError(texts.chapterError, { cause }) };
     }
-    // The newest mark shows when records overlap; deleting it uncovers the older one.
-    records.sort(newestFirst);
+  }
+
+  /** Merges marks read by `chapterMarks` into the chapter's rows, as getChaptersDataSourceFavorite. */
+  markChapter<
+    V extends { verse: number },
+    S extends { verse: number },
+    R extends { verset: number },
+  >(
+    { records, error }: ChapterMarks,
+    rowsChapter: readonly V[],
+    rowsStories: readonly S[],
+    rowsRefs: readonly R[],
+  ): MarkedChapter<V, S, R> {
     const rows = rowsChapter.map((row) => {
       const marked = { ...row, fav: records.find((r) => coversVerse(r, row.verse)) ?? false };
       const refs = rowsRefs.filter((ref) => Number(ref.verset) === Number(row.verse));

@@ -29,6 +29,8 @@ import { TopBar } from './top-bar';
 export { texts };
 
 const INITIAL_ROWS = 10;
+// Two screens beyond the one shown are drawn ahead, so a turn draws little more than it shows.
+const WINDOW_SCREENS = 5;
 /** The toast stands above the footer's button, which it would otherwise cover. */
 const TOAST_BOTTOM = FOOTER_HEIGHT / 2 + NEXT_BUTTON_HEIGHT / 2 + 12;
 
@@ -110,6 +112,20 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     [psalms, s.selectedRows, mark, s.speakingVerse, look, onVerse, onComment, onReferences],
   );
 
+  // A chapter turn changes the route's parameters (the address), never what the bars show, so
+  // they are made once per screen and left alone by turns.
+  const routeName = route.name;
+  const topBar = useMemo(
+    () => <TopBar navigation={navigation} route={route} showToast={showToast} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the bars read the route's name only
+    [navigation, routeName, showToast],
+  );
+  const bottomMenu = useMemo(
+    () => <BottomMenu navigation={navigation} route={route} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the bars read the route's name only
+    [navigation, routeName],
+  );
+
   if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]} />;
 
   const title = s.chapterTitle
@@ -117,7 +133,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     : null;
   return (
     <View style={[styles.page, { backgroundColor: colors.bar }]}>
-      <TopBar navigation={navigation} route={route} showToast={showToast} />
+      {topBar}
       <View style={[styles.chapter, { backgroundColor: colors.page }]}>
         <View
           ref={listArea}
@@ -131,6 +147,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
             <Spinner color={colors.pageText} />
           ) : (
             <ChapterSwipeList
+              // each chapter gets a list of its own, drawn from its top like a first opening
+              listKey={chapterKey(s.chapterDataSource)}
               showToast={showToast}
               ref={list}
               onScroll={onScroll}
@@ -141,7 +159,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               extraData={renderItem}
               initialNumToRender={INITIAL_ROWS}
               maxToRenderPerBatch={INITIAL_ROWS}
-              windowSize={11}
+              windowSize={WINDOW_SCREENS}
               ListHeaderComponent={<ChapterHeader title={title} textFont={s.textFont} />}
               ListFooterComponent={
                 <ChapterFooter
@@ -161,10 +179,15 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
         <FloatingButtons />
         <Toast ref={toast} bottom={TOAST_BOTTOM + (s.addButtonFav ? FAB_BAND : 0)} />
       </View>
-      <BottomMenu navigation={navigation} route={route} />
+      {bottomMenu}
       <ReferencesWindow {...references.window} look={s} />
     </View>
   );
+}
+
+function chapterKey(rows: readonly Row[]): string {
+  const first = rows[0];
+  return first ? `${first.book} ${first.chapter}` : 'empty';
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
 import type { ChapterDirection } from '@/store/actions/chapter-actions';
 import { useTopBarState } from '@/store/bindings';
+import { StoreGeneral } from '@/store/store-general';
 import { useLook } from '@/store/use-look';
 
 import { FavMenu } from './fav-menu';
@@ -67,8 +68,8 @@ type Props = {
 };
 
 export function TopBar({ navigation, route, showToast }: Props) {
+  // The position is read when a control needs it: a chapter turn redraws the title alone.
   const s = useTopBarState((state) => ({
-    selectedLecture: state.selectedLecture,
     settingsPanelActive: state.settingsPanelActive,
     selectedTheme: state.selectedTheme,
     textFont: state.textFont,
@@ -78,6 +79,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const [pickerChapters, setPickerChapters] = useState<number[]>([]);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [pickerVerses, setPickerVerses] = useState(0);
+  const [pickerName, setPickerName] = useState('');
   const [readingTitle, setReadingTitle] = useState('');
   const [promptVisible, setPromptVisible] = useState(false);
   const actions = StoreActions();
@@ -87,17 +89,19 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const changeChapter = (direction: ChapterDirection) => turnChapter(direction, showToast);
 
   const togglePicker = () => {
-    const count = s.selectedLecture.chapters ?? 0;
+    const lecture = StoreGeneral.getState().selectedLecture;
+    const count = lecture.chapters ?? 0;
     setPickerChapters(Array.from({ length: count }, (_, i) => i));
     setPickerVisible((shown) => !shown);
-    const { name, chapter } = s.selectedLecture;
+    setPickerName(`${lecture.human ?? ''} ${lecture.chapter ?? ''}`);
+    const { name, chapter } = lecture;
     setPickerVerses(0);
     if (name && chapter) void StoreActions().getLastVerse(name, chapter).then(setPickerVerses);
   };
 
   const pickVerse = (verse: number) => {
     setPickerVisible(false);
-    const { id, name, chapter } = s.selectedLecture;
+    const { id, name, chapter } = StoreGeneral.getState().selectedLecture;
     if (id === undefined || !name || !chapter) return;
     const place = { bookId: id, book: name, chapter, verses: { from: verse, to: verse } };
     setTimeout(() => StoreActions().openPlace(navigation, place), PICK_CHAPTER_DELAY_MS);
@@ -144,15 +148,12 @@ export function TopBar({ navigation, route, showToast }: Props) {
   );
 
   const reading = route.name === 'Reading';
-  const bookTitle = `${shortBookTitle(s.selectedLecture.human ?? '')} ${s.selectedLecture.chapter ?? ''}`;
 
   return (
     <View style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled ? styles.rule : null]}>
       {reading ? (
         <Pressable accessibilityRole="button" onPress={togglePicker} style={styles.titleArea}>
-          <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
-            {bookTitle}
-          </Text>
+          <BookTitle color={titleColor} />
           <Icon set="Feather" name="chevron-down" size={20} color={titleColor} />
         </Pressable>
       ) : (
@@ -186,7 +187,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
         <ChapterPicker
           visible={pickerVisible}
           chapters={pickerChapters}
-          chapterName={`${s.selectedLecture.human ?? ''} ${s.selectedLecture.chapter ?? ''}`}
+          chapterName={pickerName}
           verses={pickerVerses}
           onClose={() => setPickerVisible(false)}
           onChoose={pickChapter}
@@ -210,6 +211,19 @@ export function TopBar({ navigation, route, showToast }: Props) {
       )}
       <FavMenu showToast={showToast} />
     </View>
+  );
+}
+
+/** The book and chapter read, the one part of the bar that follows the position. */
+function BookTitle({ color }: { color: string }) {
+  const { human, chapter } = useTopBarState((state) => ({
+    human: state.selectedLecture.human,
+    chapter: state.selectedLecture.chapter,
+  }));
+  return (
+    <Text style={[styles.title, { color }]} numberOfLines={1}>
+      {`${shortBookTitle(human ?? '')} ${chapter ?? ''}`}
+    </Text>
   );
 }
 

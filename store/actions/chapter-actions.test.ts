@@ -31,6 +31,13 @@ jest.mock('@/data/speech', () => ({
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const actions = StoreActions();
 
+/** A turn writes its reading once the new chapter is drawn: a frame, and the writes after it. */
+async function settleTurn() {
+  await settle();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await settle();
+}
+
 beforeEach(async () => {
   await freshStorage();
   mockDriver = createTestDatabaseDriver().driver;
@@ -59,8 +66,9 @@ describe('changeChapter', () => {
     actions.updateSelectedRows(verseRow(3, 3));
     expect(actions.changeChapter('next')).toBe(true);
     expect(StoreFavorites.getState().selectedRows).toEqual({});
-    expect(StoreGeneral.getState().loading).toBe(true);
-    await settle();
+    // the chapter shown stays until the next one takes its place
+    expect(StoreGeneral.getState().loading).toBe(false);
+    await settleTurn();
     const { selectedLecture, loading, readings } = StoreGeneral.getState();
     // the verse kept in Genesis 49 means nothing in 50
     expect(selectedLecture).toMatchObject({ name: 'Gen', chapter: 50, scroll: 0, reading_id: 1 });
@@ -70,6 +78,26 @@ describe('changeChapter', () => {
     expect(rows[0]).toMatchObject({ book: 'Gen', chapter: 50, verse: 1, fav: false });
     expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 50, scroll: 0 });
     expect(readings.find((row) => row.id === 1)).toMatchObject({ chapter: 50 });
+  });
+
+  it('shows the spinner only once the next chapter is slow to come', async () => {
+    const read = jest
+      .spyOn(database, 'getChaptersDataSource')
+      .mockReturnValue(new Promise(() => {}));
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    actions.changeChapter('next');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(StoreGeneral.getState().loading).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(StoreGeneral.getState().loading).toBe(true);
+    read.mockRestore();
+    // a chapter read afterwards takes the spinner away
+    actions.changeChapter('next');
+    await settle();
+    expect(StoreGeneral.getState()).toMatchObject({
+      loading: false,
+      selectedLecture: { chapter: 3 },
+    });
   });
 
   it('steps back from Genesis 2 to 1', async () => {

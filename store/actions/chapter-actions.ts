@@ -1,11 +1,12 @@
 import { database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
+import { afterFrame } from '@/lib/after-frame';
 import { kv } from '@/platform/kv';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 
-import { updateReading, type Lecture } from './readings-actions';
+import { stampReading, writeReading, type Lecture } from './readings-actions';
 import { StoreActions } from './store-actions';
 import { tellAndReject, tellFailure } from './tell';
 
@@ -26,28 +27,38 @@ const latestRequest: Record<ChapterList, ChapterRequest> = {
 
 const chapterOf = (context: ChapterContext) => `${context.name} ${context.chapter}`;
 
+/**
+ * When the spinner stands in for the list: at once, only once a read proves slow (a chapter
+ * turn keeps the chapter shown until the next one is drawn in its place), or never.
+ */
+type Spinner = 'now' | 'late' | 'none';
+
+/** A turn's read that takes longer than this shows the spinner after all. */
+const LATE_SPINNER_MS = 250;
+
 /** Reads a chapter with its titles and references and merges the favorite marks into it. */
 async function loadChapter(
   list: ChapterList,
   context: ChapterContext,
-  quiet: boolean | undefined,
+  spinner: Spinner,
   deliver: (rows: VerseRow[]) => void,
 ): Promise<void> {
   const request: ChapterRequest = { chapter: chapterOf(context) };
   latestRequest[list] = request;
   // an answer for a chapter that is no longer the one asked for is dropped
   const current = () => latestRequest[list] === request;
-  if (!quiet) StoreGeneral.setState({ loading: true });
+  if (spinner === 'now') StoreGeneral.setState({ loading: true });
+  const late =
+    spinner === 'late'
+      ? setTimeout(() => current() && StoreGeneral.setState({ loading: true }), LATE_SPINNER_MS)
+      : undefined;
   let rows: VerseRow[];
   try {
+    // the marks are read from their own store while the verses are read
+    const marks = favoriteTexts.chapterMarks(context);
     const { rowsChapter, rowsStories, rowsRefs } = await database.getChaptersDataSource(context);
     if (!current()) return;
-    const marked = await favoriteTexts.getChaptersDataSourceFavorite(
-      context,
-      rowsChapter,
-      rowsStories,
-      rowsRefs,
-    );
+    const marked = favoriteTexts.markChapter(await marks, rowsChapter, rowsStories, rowsRefs);
     // marks that cannot be read leave the chapter drawn without them, after the alert
     if (marked.error) tellFailure(marked.error);
     rows = marked.rows;
@@ -58,6 +69,8 @@ async function loadChapter(
     request.chapter = null;
     StoreGeneral.setState({ loading: false });
     return;
+  } finally {
+    clearTimeout(late);
   }
   if (!current()) return;
   StoreGeneral.setState({ loading: false });
@@ -69,13 +82,22 @@ function lectureContext(lecture: Lecture): ChapterContext {
 }
 
 function getChaptersDataSource(context?: ChapterContext, done?: () => void, quiet?: boolean): void {
+  void readReaderChapter(context, quiet ? 'none' : 'now', done);
+}
+
+/** Reads the reader's chapter into the store; settles once it is there, dropped or failed. */
+function readReaderChapter(
+  context: ChapterContext | undefined,
+  spinner: Spinner,
+  done?: () => void,
+): Promise<void> {
   const chapter = context ?? lectureContext(StoreGeneral.getState().selectedLecture);
   // marked verses belong to their chapter; another chapter read ends them
   const marked = StoreReading.getState().markedVerses;
   if (marked && (marked.book !== chapter.name || marked.chapter !== Number(chapter.chapter))) {
     StoreReading.setState({ markedVerses: null });
   }
-  loadChapter('reader', chapter, quiet, (rows) => {
+  return loadChapter('reader', chapter, spinner, (rows) => {
     StoreReading.setState({ chapterDataSource: rows });
     done?.();
   });
@@ -98,7 +120,7 @@ function getSearchContextChapterData(
   done?: (rows: VerseRow[]) => void,
   quiet?: boolean,
 ): void {
-  loadChapter('context', context, quiet, (rows) => {
+  void loadChapter('context', context, quiet ? 'none' : 'now', (rows) => {
     StoreSearchPage.setState({ searchContext: rows });
     done?.(rows);
   });
@@ -126,9 +148,11 @@ function changeChapter(direction: string, chapterNumber?: number): boolean {
   }
   StoreActions().clearSelectedRows();
   // a turned chapter opens at its top, and the turn is written into the reading
-  const moved: Lecture = { ...lecture, chapter: target, scroll: 0, visit: false };
-  StoreGeneral.setState({ selectedLecture: updateReading(moved) });
-  getChaptersDataSource(lectureContext(moved));
+  const moved = stampReading<Lecture>({ ...lecture, chapter: target, scroll: 0, visit: false });
+  StoreGeneral.setState({ selectedLecture: moved });
+  // the new verses come first; writing the reading waits until they are on screen
+  const read = readReaderChapter(lectureContext(moved), 'late');
+  writeReading(moved, (write) => read.then(() => afterFrame(write)));
   return true;
 }
 

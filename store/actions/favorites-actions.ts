@@ -164,7 +164,11 @@ function clearSelectedTexts(): void {
 }
 
 function clearSelectedRows(): void {
-  StoreFavorites.setState({ selectedRows: {}, addButtonFav: false });
+  const { selectedRows, addButtonFav } = StoreFavorites.getState();
+  // an empty selection stays the same record, so the verses drawn from it are not drawn again
+  if (addButtonFav || Object.keys(selectedRows).length > 0) {
+    StoreFavorites.setState({ selectedRows: {}, addButtonFav: false });
+  }
   leaveFavoriteEdit();
 }
 

@@ -24,19 +24,56 @@ const WARN_KEY = 'warnUserOperations';
 
 /** Writes the position into the lecture's reading; gives the lecture with its write time. */
 export function updateReading<T extends Lecture>(lecture: T): T {
+  const stamped = stampReading(lecture);
+  writeReading(stamped);
+  return stamped;
+}
+
+/** The lecture with the time its reading is written at; one outside a reading stays as it is. */
+export function stampReading<T extends Lecture>(lecture: T): T {
+  return lecture.reading_id ? { ...lecture, timestamp: getTimestamp() } : lecture;
+}
+
+/** Calls off a write left for later; a newer write of the position holds it. */
+let cancelLaterWrite = () => undefined as void;
+
+/**
+ * Writes a stamped lecture's position into its reading, at once or when `later` runs the write
+ * it is given (and gives the way to call it off). Any newer write calls off one left for later.
+ */
+export function writeReading(
+  lecture: Lecture,
+  later?: (write: () => void) => Promise<() => void>,
+): void {
   const readingId = lecture.reading_id;
-  if (!readingId) return lecture;
-  const stamped = { ...lecture, timestamp: getTimestamp() };
+  if (!readingId) return;
+  cancelLaterWrite();
   const position = {
-    timestamp: stamped.timestamp,
-    id: stamped.id ?? 1,
-    human: stamped.human ?? '',
-    chapter: stamped.chapter ?? 1,
-    scroll: stamped.scroll ?? 0,
+    timestamp: lecture.timestamp ?? getTimestamp(),
+    id: lecture.id ?? 1,
+    human: lecture.human ?? '',
+    chapter: lecture.chapter ?? 1,
+    scroll: lecture.scroll ?? 0,
     reading_id: readingId,
   };
-  database.updateReading(position).then(() => getReadingsData(), tellBackgroundFailure);
-  return stamped;
+  const write = () => {
+    cancelLaterWrite = () => undefined;
+    database.updateReading(position).then(() => getReadingsData(), tellBackgroundFailure);
+  };
+  if (!later) {
+    write();
+    return;
+  }
+  let cancelled = false;
+  let cancelScheduled = () => undefined as void;
+  cancelLaterWrite = () => {
+    cancelled = true;
+    cancelScheduled();
+  };
+  void later(() => !cancelled && write()).then((cancel) => {
+    cancelScheduled = cancel;
+    if (cancelled) cancel();
+  });
 }
 
 /** Where a reader stands: the book's short name, the chapter and the first verse on screen. */

@@ -211,6 +211,12 @@ describe('the browser storage', () => {
     });
     actions.changeChapter('next');
     actions.changeChapter('next');
+    // a turn writes its place once the new chapter has been drawn
+    for (let waited = 0; alerts().length < 3 && waited < 2000; waited += 20) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    actions.changeChapter('next');
+    await new Promise((done) => setTimeout(done, 300));
     await settle();
     expect(alerts()).toEqual([storageTexts.full, storageTexts.full, storageTexts.full]);
   });

@@ -68,9 +68,10 @@ export function SearchResults({
       onEndReached={onEndReached}
       onEndReachedThreshold={2}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={15}
-      maxToRenderPerBatch={20}
-      windowSize={9}
+      // a screen of results at once, and little beyond it, so the answer is drawn in a frame
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
       ListEmptyComponent={<Text style={[styles.hint, { color: textColor }]}>{hint}</Text>}
       contentContainerStyle={rows.length === 0 && styles.emptyList}
     />

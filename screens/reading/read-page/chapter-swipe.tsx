@@ -47,13 +47,15 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 type ListProps = FlatListProps<Row> & {
   showToast: Props['showToast'];
   ref?: Ref<FlatList<Row>>;
+  /** A new key makes a new list, drawn from its top; the swipe around it stays. */
+  listKey: string;
 };
 
 /** The reader's verse list inside the swipe. */
-export function ChapterSwipeList({ showToast, ref, ...list }: ListProps) {
+export function ChapterSwipeList({ showToast, ref, listKey, ...list }: ListProps) {
   return (
     <ChapterSwipe showToast={showToast}>
-      <FlatList ref={ref} {...list} />
+      <FlatList key={listKey} ref={ref} {...list} />
     </ChapterSwipe>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '@/components/icon';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
+import { StoreGeneral } from '@/store/store-general';
 import type { VerseRow as Row } from '@/store/store-reading';
 import { useLook } from '@/store/use-look';
 
@@ -18,8 +19,8 @@ export const FAB_BAND = FAB_SIZE + 2 * FAB_MARGIN;
 /** The reader's round buttons over the chapter: read aloud at the top, send and save below. */
 export function FloatingButtons() {
   const actions = StoreActions();
+  // the book is read when the selection is sent, so a chapter turn leaves the buttons alone
   const s = useReadPageState((state) => ({
-    selectedLecture: state.selectedLecture,
     selectedRows: state.selectedRows,
     addButtonFav: state.addButtonFav,
     showReadButtons: state.showReadButtons,
@@ -44,7 +45,8 @@ export function FloatingButtons() {
   const shareSelection = () => {
     setTimeout(() => {
       const rows = Object.values(s.selectedRows) as Row[];
-      const message = versesMessage(s.selectedLecture.human ?? '', rows, ': ');
+      const book = StoreGeneral.getState().selectedLecture.human ?? '';
+      const message = versesMessage(book, rows, ': ');
       void actions
         .shareWithNotice(message, texts.textsReady)
         .finally(() => actions.clearSelectedTexts());
