@@ -70,7 +70,7 @@ describe('SearchPage', () => {
   it('converts each typed letter', async () => {
     await openSearch();
     fireEvent.changeText(input(), 'ţară şi ãá');
-    expect(input().props.value).toBe('ţară și ăa');
+    expect(input().props.value).toBe('țară și ăa');
   });
 
   it('searches at once where the page says, with no panel, then counts the rows', async () => {

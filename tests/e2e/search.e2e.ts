@@ -142,6 +142,8 @@ describe('searching the Bible', () => {
     const input = page.getByLabel('Căutare cuvinte în Biblie...');
     await input.fill('ş');
     expect(await input.inputValue()).toBe('ș');
+    await input.fill('ţară Ţ');
+    expect(await input.inputValue()).toBe('țară Ț');
     await search(page, 'xyzqwv', 'Toată Biblia');
     await page.getByText('Texte găsite: 0', { exact: true }).waitFor();
     await page
