@@ -41,7 +41,7 @@ export const pageTitles: Record<RouteName, string> = {
   Notes: 'Notițe personale',
   Settings: 'Setări aplicație',
   Wellcome: 'Bun venit',
-  Backup: 'Backup texte',
+  Backup: 'Copie de siguranță',
   Menu: 'Opțiuni',
   Plans: 'Planuri de citire',
 };

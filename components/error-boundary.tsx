@@ -6,7 +6,7 @@ import { Text } from './text';
 export const errorTexts = {
   title: 'A apărut o eroare',
   message:
-    'Pagina nu a putut fi afișată. Eroarea a fost reținută și se adaugă la mesajul trimis din pagina „Ajutor”.',
+    'Pagina nu a putut fi afișată. Eroarea a fost reținută și se adaugă la mesajul trimis din pagina „Sugestii și erori”.',
   home: 'Înapoi la Început',
 } as const;
 

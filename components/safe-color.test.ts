@@ -1,4 +1,4 @@
-import { isValidColor, safeColor, visibleOn } from './safe-color';
+import { colorCode, isValidColor, safeColor, visibleOn } from './safe-color';
 
 describe('safeColor', () => {
   it.each([
@@ -34,5 +34,19 @@ describe('visibleOn', () => {
     ['white', 'nu', 'black'],
   ])('draws %s on %s as %s', (color, background, expected) => {
     expect(visibleOn(color, background, 'black')).toBe(expected);
+  });
+});
+
+describe('colorCode', () => {
+  it.each([
+    ['red', '#ff0000'],
+    ['purple', '#800080'],
+    ['green', '#008000'],
+    ['transparent', '#00000000'],
+    ['#81442f', '#81442f'],
+    ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+    ['nu e o culoare', 'nu e o culoare'],
+  ])('shows %s as %s', (color, code) => {
+    expect(colorCode(color)).toBe(code);
   });
 });

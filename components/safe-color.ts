@@ -13,6 +13,18 @@ export function safeColor(value: unknown, fallback: string): string {
   return isValidColor(value) ? value : fallback;
 }
 
+/**
+ * The code the colour panel shows for a colour: a stored colour word ("red", "purple") becomes
+ * its "#rrggbb" code, so the field never shows an English word; any other text is left as it is.
+ */
+export function colorCode(value: string): string {
+  const argb = /^[a-z]+$/i.test(value) && isValidColor(value) ? processColor(value) : null;
+  if (typeof argb !== 'number') return value;
+  const hex = (n: number, digits: number) => n.toString(16).padStart(digits, '0');
+  const alpha = argb >>> 24;
+  return `#${hex(argb & 0xffffff, 6)}${alpha === 255 ? '' : hex(alpha, 2)}`;
+}
+
 // Low, so that a theme's own orange on its light page still counts as seen.
 const MIN_CONTRAST = 1.8;
 

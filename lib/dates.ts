@@ -1,16 +1,16 @@
 export const romanianMonths = [
-  'Ianuarie',
-  'Februarie',
-  'Martie',
-  'Aprilie',
-  'Mai',
-  'Iunie',
-  'Iulie',
-  'August',
-  'Septembrie',
-  'Octombrie',
-  'Noiembrie',
-  'Decembrie',
+  'ianuarie',
+  'februarie',
+  'martie',
+  'aprilie',
+  'mai',
+  'iunie',
+  'iulie',
+  'august',
+  'septembrie',
+  'octombrie',
+  'noiembrie',
+  'decembrie',
 ] as const;
 
 /** Local time as "2024-3-5 9:7:3": no part is zero-padded. */
@@ -39,7 +39,7 @@ export function jsCoreDateCreator(timestamp: string): Date {
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** "5 Martie - 09:07"; a text that is not a timestamp is shown as it is rather than as "NaN". */
+/** "5 martie - 09:07"; a text that is not a timestamp is shown as it is rather than as "NaN". */
 export function formatDate(timestamp: string): string {
   const date = jsCoreDateCreator(timestamp);
   if (Number.isNaN(date.getTime())) return String(timestamp ?? '');

@@ -35,3 +35,8 @@ export class StorageError extends Error {
     this.quiet = options.quiet ?? false;
   }
 }
+
+/** The app's own text for a failure that carries one, for the user to read; else undefined. */
+export function userFacingText(error: unknown): string | undefined {
+  return error instanceof StorageError ? error.message : undefined;
+}

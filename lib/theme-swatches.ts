@@ -28,7 +28,7 @@ const swatches: readonly ThemeSwatch[] = [
   swatch('grey', 'gri', '#414141', 'sun', false, '#000'),
   swatch('brown', 'maro', '#81442f', 'sun', false, '#000'),
   swatch('moon', 'de noapte', '#000', 'moon', false, '#FFF'),
-  swatch('sea', 'albastru deschis', '#70caef', 'sun', true, '#000'),
+  swatch('sea', 'albastru-deschis', '#70caef', 'sun', true, '#000'),
   swatch('skin', 'bej', '#dec49f', 'sun', true, '#000'),
   swatch('blue', 'albastră', '#545768', 'sun', false, '#000'),
   swatch('black', 'neagră', 'black', 'sun', false, '#FFF'),

@@ -270,8 +270,16 @@ export const SQL = {
     "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'verses_pool'",
 };
 
-function sqlError(error: unknown, prefix = 'SQL Error: '): StorageError {
-  return new StorageError(prefix + errorText(error), { cause: error });
+export const databaseTexts = {
+  failed:
+    'Lecturile și notițele nu au putut fi citite sau salvate. Încercați din nou; dacă nu reușește, reporniți aplicația.',
+  notOpened:
+    'Biblia nu a putut fi deschisă. Închideți aplicația și deschideți-o din nou; dacă nu reușește, reinstalați-o.',
+};
+
+// The user reads what failed and what to do; the engine's own message stays the cause.
+function sqlError(error: unknown, text = databaseTexts.failed): StorageError {
+  return new StorageError(text, { cause: error });
 }
 
 function bound(value: unknown): SqlValue {
@@ -334,7 +342,7 @@ export function onStorageTrouble(listener: ((trouble: StorageTrouble) => void) |
 /**
  * Every SQL statement of the app. Each method runs its statements in a transaction of its own and
  * gives a promise of its result; a failure rejects with a `StorageError` whose message is the text
- * the user is shown: "SQL Error: " and the engine's message.
+ * the user is shown, with the engine's error as its cause.
  */
 export class Database {
   private static shared: Database | undefined;
@@ -347,7 +355,7 @@ export class Database {
   /** Start-up opening of the one database of the run. */
   static initDatabase(): Promise<void> {
     if (!Database.shared) {
-      return Promise.reject(new StorageError('SQL: the database is not set up'));
+      return Promise.reject(new StorageError(databaseTexts.notOpened));
     }
     return Database.shared.initDatabase();
   }
@@ -369,14 +377,14 @@ export class Database {
 
   /**
    * Opens the database, creating the user's copy from the packaged file on the first run. A failed
-   * opening rejects with "SQL: " and the engine's message.
+   * opening rejects with the text that says the Bible could not be opened.
    */
   async initDatabase(): Promise<void> {
     if (this.connection) {
       await this.getConnection();
       return;
     }
-    await this.open('SQL: ');
+    await this.open(databaseTexts.notOpened);
     // only a marker for the record; a failure to write it changes nothing
     Promise.resolve()
       .then(() => kv.setItem('DatabaseCreated', 'OK'))
@@ -420,13 +428,13 @@ export class Database {
    */
   getConnection(): Promise<SqlConnection> {
     const opening = this.connection;
-    if (!opening) return this.open('SQL Error: ');
+    if (!opening) return this.open(databaseTexts.failed);
     return opening.catch((error: unknown) => {
       throw new StorageError(errorText(error), { cause: error, quiet: true });
     });
   }
 
-  private open(prefix: string): Promise<SqlConnection> {
+  private open(failureText: string): Promise<SqlConnection> {
     const opening: Promise<SqlConnection> = this.closing
       .then(() => this.driver.open({ completeContent: unpackStatements() }))
       .then((connection) => {
@@ -436,7 +444,7 @@ export class Database {
       })
       .catch((error: unknown) => {
         if (this.connection === opening) this.connection = undefined;
-        throw sqlError(error, prefix);
+        throw sqlError(error, failureText);
       });
     this.connection = opening;
     return opening;

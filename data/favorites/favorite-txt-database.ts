@@ -17,12 +17,14 @@ import {
 } from '@/lib/favorite-record';
 
 export const texts = {
-  saveError: 'Error saving data',
-  importError: 'Error importing data',
-  listError: 'Error getting favorite texts: ',
-  chapterError: 'Error getting fav data',
-  deleteError: 'Error deleting data',
-  updateError: 'Error updating data',
+  saveError: 'Textul nu a putut fi salvat în favorite. Încercați din nou.',
+  importError: 'Textele favorite din fișier nu au putut fi adăugate. Încercați din nou.',
+  listError:
+    'Textele favorite nu au putut fi citite. Încercați din nou; dacă nu reușește, reporniți aplicația.',
+  chapterError:
+    'Semnele textelor favorite din acest capitol nu au putut fi citite; capitolul se arată fără ele.',
+  deleteError: 'Textul favorit nu a putut fi eliminat. Încercați din nou.',
+  updateError: 'Textul favorit nu a putut fi modificat. Încercați din nou.',
 };
 
 export interface SaveFavoriteRequest {
@@ -124,7 +126,7 @@ export class FavoriteTxtDatabase {
     try {
       return await this.listFavorites();
     } catch (error) {
-      throw new StorageError(texts.listError + errorText(error), { cause: error });
+      throw new StorageError(texts.listError, { cause: error });
     }
   }
 

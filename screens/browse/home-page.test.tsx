@@ -87,7 +87,7 @@ describe('HomePage readings', () => {
     expect(screen.getAllByLabelText('Prima lectură')).toHaveLength(1);
     expect(screen.getAllByLabelText('Elimină lectura')).toHaveLength(2);
     expect(screen.getByText('Geneza -')).toBeTruthy();
-    expect(screen.getAllByText('5 Martie - 09:07')).toHaveLength(3);
+    expect(screen.getAllByText('5 martie - 09:07')).toHaveLength(3);
     expect(screen.getAllByLabelText('Lectura activă')).toHaveLength(1);
   });
 

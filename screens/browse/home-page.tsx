@@ -23,13 +23,13 @@ import { VerseOfTheDay } from './home-page/verse-of-the-day';
 export const texts = {
   randomPage: 'Pagină aleatorie din Biblie',
   activeRemoval:
-    'Nu este posibilă eliminarea cand o lectură este activă. Deschideți altă lectură înainte de a elimina pe aceasta!',
-  removeTitle: 'INFO',
+    'Nu este posibilă eliminarea când o lectură este activă. Deschideți altă lectură înainte de a o elimina pe aceasta!',
+  removeTitle: 'Informații',
   removeQuestion: 'Sunteți sigur că doriți să eliminați această lectură?',
   no: 'Nu',
   yes: 'Da, sigur',
   missingRefs:
-    'Baza de date cu referințe nu există în acest dispozitiv. Instalați aplicația din nou dacă doriți concordanță la textul Biblic.',
+    'Baza de date cu referințe nu există în acest dispozitiv. Instalați aplicația din nou dacă doriți concordanță la textul biblic.',
 };
 
 /** How long the band about the missing references table stays. */

@@ -11,10 +11,10 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
 
 export const texts = {
-  title: 'Biblia Tavrin',
-  rateTitle: 'Opinia ta are multă valoare!',
+  title: 'Lectoria',
+  rateTitle: 'Opinia dumneavoastră are multă valoare!',
   rateMessage:
-    '\nDacă îți place, califică această aplicație pentru ca mai multe persoane să o poată descărca mai usor. \nMulțumesc puentru ajutor!',
+    '\nDacă vă place, calificați această aplicație, pentru ca mai multe persoane să o poată descărca mai ușor.\nVă mulțumim pentru ajutor!',
   rateNow: 'Califică acum',
   rateLater: 'Mai târziu',
 };
@@ -55,7 +55,7 @@ export const menuEntries: readonly Entry[] = [
   { label: 'Notițe personale', icon: 'note', route: 'Notes' },
   { label: 'Planuri de citire', icon: 'event-note', route: 'Plans' },
   { label: 'Despre aplicație', icon: 'info', route: 'About' },
-  { label: 'Sugesti / errori', icon: 'email', route: 'Feedback' },
+  { label: 'Sugestii și erori', icon: 'email', route: 'Feedback' },
   // The delays run on even when the page is left meanwhile.
   { label: 'Calificare', icon: 'star', run: () => setTimeout(askForRating, MENU_ACTION_DELAY_MS) },
   {
@@ -63,7 +63,7 @@ export const menuEntries: readonly Entry[] = [
     icon: 'send',
     run: () => setTimeout(() => StoreActions().showShareOptions(), MENU_ACTION_DELAY_MS),
   },
-  { label: 'Backup texte', icon: 'sync', route: 'Backup', green: true },
+  { label: 'Copie de siguranță', icon: 'sync', route: 'Backup', green: true },
   { label: 'Ieșire', icon: 'logout', run: () => StoreActions().exitApp() },
 ];
 

@@ -121,7 +121,7 @@ describe('RightMenu', () => {
   it('shows a one-chapter book with its single box', () => {
     rightMenuState.setState({ tab: 'search', filter: 'obad' });
     render(<RightMenu {...props} />);
-    expect(screen.getByText('1 Capitole')).toBeTruthy();
+    expect(screen.getByText('1 capitol')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Deschide capitolele din Obadia'));
     expect(screen.getByLabelText('Obadia 1')).toBeTruthy();
     expect(screen.queryByLabelText('Obadia 2')).toBeNull();

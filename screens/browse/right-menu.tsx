@@ -11,6 +11,7 @@ import { useLook } from '@/store/use-look';
 import { bookForName } from '@/lib/book-names';
 import { booksListData, OLD_TESTAMENT_COUNT, type BookEntry } from '@/lib/catalogue';
 import { foldRomanian } from '@/lib/fold';
+import { countOf, nouns } from '@/lib/numerals';
 import { readReference, type BibleReference, type ReadReference } from '@/lib/reference';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useThemeState } from '@/store/bindings';
@@ -21,7 +22,9 @@ const texts = {
   searchTab: 'Caută o carte după nume',
   filterPlaceholder: 'Filtrează după nume...',
   clearFilter: 'Șterge filtrul',
-  chapters: ' Capitole',
+  chapters: (count: number) => countOf(count, nouns.chapter),
+  openBook: (book: string) => `Deschide capitolele din ${book}`,
+  closeBook: (book: string) => `Închide capitolele din ${book}`,
   open: (place: string) => `Deschide ${place}`,
 };
 
@@ -257,14 +260,13 @@ const BookRow = memo(function BookRow({ book, open, colors, onChoose, onToggle }
           <View style={styles.count}>
             <Icon set="Feather" name="book-open" size={12} color={colors.note} />
             <Text style={[styles.countText, { color: colors.note }]}>
-              {book.chapters}
-              {texts.chapters}
+              {texts.chapters(book.chapters)}
             </Text>
           </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${open ? 'Închide' : 'Deschide'} capitolele din ${book.human}`}
+          accessibilityLabel={open ? texts.closeBook(book.human) : texts.openBook(book.human)}
           accessibilityState={{ expanded: open }}
           style={styles.chevron}
           onPress={() => onToggle(book)}

@@ -11,6 +11,7 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { countOf, nouns } from '@/lib/numerals';
 import { SEARCH_MAX_LENGTH } from '@/store/actions/search-actions';
 import { useSearchPageState } from '@/store/bindings';
 import { StoreSearchPage } from '@/store/store-search-page';
@@ -33,7 +34,7 @@ export const texts = {
     'Niciun verset nu conține acest text. Diacriticele pot fi scrise sau omise; încercați alt cuvânt.',
   hint: 'Scrieți un cuvânt sau o expresie;\ndiacriticele (ă, â, î, ș, ț) pot fi scrise sau omise.',
   searchLabel: 'Caută',
-  tooLong: `Textul căutat poate avea cel mult ${SEARCH_MAX_LENGTH} de caractere.`,
+  tooLong: `Textul căutat poate avea cel mult ${countOf(SEARCH_MAX_LENGTH, nouns.character)}.`,
 };
 
 const FOUND_TOAST_MS = 2500;

@@ -12,9 +12,9 @@ import { OutlinedButton } from './outlined-button';
 import { useLoaded } from './use-loaded';
 
 export const texts = {
-  title: 'Despre Biblie',
+  title: 'Despre aplicație',
   name: 'Biblia (Tavrin 1924)',
-  version: 'Versiune ',
+  version: 'Lectoria, versiunea ',
   maker:
     'Aplicația a fost făcută de echipa Lectoria, cu drag, pentru cei care citesc Scriptura.\n' +
     'Ea nu își propune să înlocuiască Biblia tipărită.\n' +
@@ -22,14 +22,14 @@ export const texts = {
     'Era nevoie de o aplicație fără reclame și cu funcții în plus.\n' +
     'Cuvântul lui Dumnezeu ar trebui să fie la îndemâna oricărui om, dacă se poate fără niciun cost.\n' +
     '\n' +
-    'Dacă îți este de folos, recomand-o și altora!',
+    'Dacă vă este de folos, recomandați-o și altora!',
   recommend: 'Recomandă',
   feedback: (address: string) =>
-    `\nPentru sugestii sau probleme ne poți scrie oricând la ${address}.`,
+    `\nPentru sugestii sau probleme ne puteți scrie oricând la ${address}.`,
   purpose:
     'La început aplicația a fost făcută pentru folosul nostru, apoi am publicat-o ca să le fie de ajutor și altora. ' +
-    'Sperăm să îți fie de folos. Dacă găsești o greșeală, scrie-ne din pagina de sugestii a aplicației, ' +
-    'în loc să o califici negativ. Iar dacă îți place, te rugăm să o califici pozitiv, ' +
+    'Sperăm să vă fie de folos. Dacă găsiți o greșeală, scrieți-ne din pagina „Sugestii și erori”, ' +
+    'în loc să o calificați negativ. Iar dacă vă place, vă rugăm să o calificați pozitiv, ' +
     'ca s-o găsească mai ușor și alți oameni.',
   rate: 'Califică',
   history:
@@ -37,12 +37,17 @@ export const texts = {
     'în ediția revizuită din 2010/2014. Împărțirea în capitole și versete urmează versiunea King James: ' +
     '66 de cărți, 1.189 de capitole și 31.102 versete.',
   rights:
-    'Textul Bibliei, cu tot cu titlurile psalmilor, este protejat de drepturile de autor ' +
-    'și este folosit sub rezerva permisiunii deținătorului acestor drepturi.\n' +
+    'Textul Bibliei, cu tot cu titlurile psalmilor, este protejat de drepturile de autor. ' +
+    'Pentru publicarea lui în aplicație este nevoie de permisiunea deținătorului acestor drepturi.',
+  attribution:
+    'Trimiterile la alte versete provin de la OpenBible.info (www.openbible.info) ' +
+    'și sunt folosite sub licența Creative Commons Atribuire (CC BY).\n' +
     'Cross-reference data from OpenBible.info (www.openbible.info), licensed under Creative Commons Attribution (CC BY).',
-  rateTitle: 'Opinia ta are multă valoare!',
+  licence: 'Licența Creative Commons Atribuire (CC BY)',
+  licenceAddress: 'https://creativecommons.org/licenses/by/',
+  rateTitle: 'Opinia dumneavoastră are multă valoare!',
   rateMessage:
-    '\nDacă îți place, califică această aplicație pentru ca mai multe persoane să o poată descărca mai usor. \nMulțumesc puentru ajutor!',
+    '\nDacă vă place, calificați această aplicație, pentru ca mai multe persoane să o poată descărca mai ușor.\nVă mulțumim pentru ajutor!',
   rateNow: 'Califică acum',
   later: 'Mai târziu',
 } as const;
@@ -104,6 +109,14 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
         <View style={styles.rule} />
         <Text style={text}>{texts.history}</Text>
         <Text style={[...text, styles.rights]}>{texts.rights}</Text>
+        <Text style={[...text, styles.rights]}>{texts.attribution}</Text>
+        <Text
+          accessibilityRole="link"
+          style={[...text, styles.rights, styles.link]}
+          onPress={() => void actions.openUrl(texts.licenceAddress)}
+        >
+          {`${texts.licence}: ${texts.licenceAddress}`}
+        </Text>
       </ScrollView>
     </View>
   );
@@ -117,5 +130,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: 17 },
   version: { fontSize: 13, marginBottom: 8 },
   rights: { fontSize: 13, lineHeight: 19 },
+  link: { textDecorationLine: 'underline' },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: 'grey', marginVertical: 14 },
 });

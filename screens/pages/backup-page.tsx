@@ -10,6 +10,8 @@ import { Toast, type ToastHandle } from '@/components/toast';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { useLook } from '@/store/use-look';
 import { errorText } from '@/lib/error-text';
+import { countOf, nouns } from '@/lib/numerals';
+import { userFacingText } from '@/lib/storage-error';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
 import {
@@ -21,33 +23,50 @@ import {
 import { backupFileName, backupText, type BackupRecord } from './backup-page/backup-file';
 import { OutlinedButton } from './outlined-button';
 
+// "A fost adăugat 1 text favorit", "Au fost adăugate 2 texte favorite": the verb agrees too.
+function importSummary(added: number, failed: number): string {
+  const landed =
+    added === 1
+      ? 'A fost adăugat 1 text favorit'
+      : `Au fost adăugate ${countOf(added, nouns.favorite)}`;
+  const lost = failed === 1 ? '1 nu a putut fi salvat' : `${failed} nu au putut fi salvate`;
+  return `${landed}; ${lost}.`;
+}
+
 export const texts = {
-  title: 'BACKUP',
+  title: 'Copie de siguranță',
   heading: '\nSalvare texte favorite',
+  cloud:
+    'Pe telefon, datele aplicației sunt salvate automat și de copia de siguranță a telefonului în Google Drive, ' +
+    'dar integritatea lor nu este garantată, așa că vă recomandăm să folosiți des „Salvare”. ',
   about:
-    'Datele aplicației sunt salvate automat și de backup-ul în cloud al telefonului (Google Drive, iCloud), ' +
-    "dar integritatea lor nu este garantată, așa că îți recomandăm să folosești des 'SALVARE'. " +
-    'Fișierul exportat conține toate textele favorite. Acest backup manual îți permite să recuperezi textele ' +
-    'sau să le muți de pe un dispozitiv pe altul.',
+    'Fișierul exportat conține toate textele favorite. Această copie făcută de dumneavoastră vă permite ' +
+    'să recuperați textele sau să le mutați de pe un dispozitiv pe altul.',
   save: 'Salvare',
   saveHint:
-    'Se creează un fișier cu toate textele salvate. Ține minte unde este salvat fișierul: ' +
+    'Se creează un fișier cu toate textele salvate. Țineți minte unde este salvat fișierul: ' +
     'cu el se recuperează textele.',
   restore: 'Recuperare',
   restoreHint:
     'Se recuperează textele favorite. Este nevoie de fișierul exportat înainte cu „Salvare”.',
   contains: (count: number) =>
-    `Fișierul conține ${count} texte favorite. \nDoriți sa le adaugați in baza de date?`,
+    `Fișierul conține ${countOf(count, nouns.favorite)}.\n` +
+    (count === 1
+      ? 'Doriți să îl adăugați în baza de date?'
+      : 'Doriți să le adăugați în baza de date?'),
   no: 'NU',
   yes: 'DA',
-  shareTitle: 'Backup texte favorite',
-  saved: 'Fișierul sa salvat cu succes!',
-  imported: 'Textele au fost adaugate cu succes!',
-  partlyImported: (added: number, failed: number) =>
-    `Au fost adăugate ${added} texte favorite; ${failed} nu au putut fi salvate.`,
+  shareTitle: 'Copie de siguranță a textelor favorite',
+  saved: 'Fișierul s-a salvat cu succes!',
+  imported: 'Textele au fost adăugate cu succes!',
+  partlyImported: (added: number, failed: number) => importSummary(added, failed),
   storageFull: (added: number, failed: number) =>
-    `Spațiul de stocare este plin. Au fost adăugate ${added} texte favorite; ${failed} nu au putut fi salvate.`,
-  cannotParse: 'Cannot parse file',
+    `Spațiul de stocare este plin. ${importSummary(added, failed)}`,
+  saveFailed:
+    'Fișierul nu a putut fi salvat. Verificați că telefonul mai are spațiu liber și încercați din nou.',
+  pickFailed: 'Fișierul nu a putut fi deschis. Alegeți din nou fișierul salvat cu „Salvare”.',
+  cannotParse:
+    'Fișierul ales nu este o copie salvată de aplicație și nu poate fi citit. Alegeți un fișier salvat cu „Salvare” sau „Copie completă”.',
   files:
     'Aveți două feluri de fișiere. „Salvare” scrie fișierul cu textele favorite, în același format ca ' +
     'până acum. „Copie completă” scrie un singur fișier cu tot ce ați făcut în aplicație: textele ' +
@@ -66,9 +85,10 @@ export const texts = {
     plans: number;
     settings: number;
   }) =>
-    `Fișierul este o copie completă și conține ${parts.favorites} texte favorite, ` +
-    `${parts.notes} notițe, ${parts.readings} lecturi, ${parts.plans} planuri de citire și ` +
-    `${parts.settings} setări. \nDoriți să le restaurați?`,
+    `Fișierul este o copie completă și conține ${countOf(parts.favorites, nouns.favorite)}, ` +
+    `${countOf(parts.notes, nouns.note)}, ${countOf(parts.readings, nouns.reading)}, ` +
+    `${countOf(parts.plans, nouns.plan)} și ${countOf(parts.settings, nouns.setting)}.\n` +
+    'Doriți să le restaurați?',
   fullRestored: 'Copia completă a fost restaurată!',
   partsFailed: (parts: string) => `Nu s-au putut restaura: ${parts}.`,
   partNames: {
@@ -116,7 +136,8 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       uri = (await actions.saveTextFile(name, backupText(records))).uri;
     } catch (error) {
       setBusy(false);
-      return StoreActions().showAlert(errorText(error));
+      actions.keepErrorDetail(error);
+      return StoreActions().showAlert(texts.saveFailed);
     }
     setBusy(false);
     try {
@@ -162,8 +183,9 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       picked = await actions.pickTextFile();
     } catch (error) {
       setBusy(false);
-      const message = errorText(error);
-      if (!message.includes(PICKER_CANCEL_CODE)) StoreActions().showAlert(message);
+      if (errorText(error).includes(PICKER_CANCEL_CODE)) return;
+      actions.keepErrorDetail(error);
+      StoreActions().showAlert(userFacingText(error) ?? texts.pickFailed);
       return;
     }
     if (!picked) return setBusy(false);
@@ -230,7 +252,7 @@ export function BackupPage({ navigation, route }: ScreenProps<'Backup'>) {
       <PageTopBar title={texts.title} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[...text, styles.heading]}>{texts.heading}</Text>
-        <Text style={text}>{texts.about}</Text>
+        <Text style={text}>{(actions.hasCloudBackup() ? texts.cloud : '') + texts.about}</Text>
         <Text style={text}>{texts.files}</Text>
         <View style={styles.rule} />
         {busy ? (

@@ -6,6 +6,7 @@ import { Icon } from '@/components/icon';
 import { PageTopBar, PageTopBarButton } from '@/components/page-top-bar';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
+import { countOf, nouns } from '@/lib/numerals';
 import { useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFeedbackPageState } from '@/store/bindings';
@@ -17,20 +18,20 @@ import { OutlinedButton } from './outlined-button';
 import { TextArea } from './text-area';
 
 export const texts = {
-  title: 'Ajutor',
+  title: 'Sugestii și erori',
   send: 'Trimite',
   button: 'TRIMITE',
-  field: 'Mesajul tău',
+  field: 'Mesajul dumneavoastră',
   intro:
-    'Scrie dacă ai văzut ceva probleme sau doar\nexperiența in general cu aplicația. \nOpinia ta conteaza pentru a face \nîmpreună o aplicație mai bună! \n\n',
-  empty: 'Trebuie specificat ceva text înainte de a trimite mesajul...',
-  tooShort:
-    'Mesajul trebuie să conțină cel puțin 40 de caractere pentru a întelege mai bine problema. Mulțumesc pentru ajutor!',
-  successTitle: 'Info',
-  success: 'Mesajul s-a trimis cu succes! \nMulțumesc pentru participare',
+    'Scrieți-ne dacă ați văzut vreo problemă sau doar\ncum vă merge, în general, cu aplicația.\nOpinia dumneavoastră contează pentru a face\nîmpreună o aplicație mai bună!\n\n',
+  empty: 'Scrieți un text înainte de a trimite mesajul.',
+  tooShort: `Mesajul trebuie să conțină cel puțin ${countOf(MIN_MESSAGE_LENGTH, nouns.character)}, ca să înțelegem mai bine problema. Vă mulțumim pentru ajutor!`,
+  successTitle: 'Informații',
+  success: 'Mesajul s-a trimis cu succes!\nVă mulțumim pentru participare.',
   ok: 'OK',
-  failure: 'S-a produs o eroare când mesajul era in trimitere!',
-  subject: 'Biblia Feedback',
+  failure:
+    'Mesajul nu a putut fi trimis. Verificați că telefonul are o aplicație de e-mail și încercați din nou.',
+  subject: 'Lectoria: sugestii și erori',
   // where the opening of the mail program cannot be confirmed (the browser)
   handedTitle: 'Mesajul este gata de trimis',
   handed: (address: string) =>

@@ -33,8 +33,8 @@ describe('NotesPage', () => {
 
   it('shows the formatted date on each card, newest first', () => {
     renderPage();
-    expect(screen.getByText('7 Martie - 09:05')).toBeTruthy();
-    expect(screen.getByText('1 Martie - 18:30')).toBeTruthy();
+    expect(screen.getByText('7 martie - 09:05')).toBeTruthy();
+    expect(screen.getByText('1 martie - 18:30')).toBeTruthy();
   });
 
   it('saves an edited note with its id, and refuses an empty text', () => {

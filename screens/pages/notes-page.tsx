@@ -18,13 +18,13 @@ import { notesMessage } from './notes-page/notes-message';
 
 export const texts = {
   title: 'Notițe personale',
-  empty: 'Nu sau găsit date înregistrate încă.\nCreează o notiță personală acum!\n\n',
+  empty: 'Nu s-au găsit date înregistrate încă.\nCreați o notiță personală acum!\n\n',
   unread:
     'Notițele salvate nu au putut fi citite acum.\nNu au fost șterse: redeschideți pagina pentru a încerca din nou.\n\n',
   add: 'Notiță nouă',
   send: 'Trimite notițele',
   remove: 'Elimină notița',
-  removeTitle: 'INFO',
+  removeTitle: 'Informații',
   removeQuestion: 'Sunteți sigur că doriți să eliminați această notiță?',
   no: 'Nu',
   yes: 'Da, sigur',

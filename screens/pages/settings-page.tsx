@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
 import { PageTopBar } from '@/components/page-top-bar';
+import { colorCode as shownColorCode } from '@/components/safe-color';
 import { Text } from '@/components/text';
 import { useHardwareBack } from '@/components/use-hardware-back';
 import { settingsThemeSwatches } from '@/lib/theme-swatches';
@@ -64,7 +65,7 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
   const openPanel = (field: ColorField) => {
     const current = String(s[field] ?? '');
     setEditedField(field);
-    setColorCode(current);
+    setColorCode(shownColorCode(current));
     setPanelStart(current);
     setPanelVisible(true);
   };

@@ -6,7 +6,7 @@ import { Spinner } from '@/components/spinner';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
 import { SlidePager } from './wellcome-page/slide-pager';
-import { slides } from './wellcome-page/slides';
+import { slidesFor } from './wellcome-page/slides';
 
 export const FORWARD_DELAY_MS = 500;
 /** A storage that never answers must not hold the start screen forever. */
@@ -56,7 +56,7 @@ export function WellcomePage({ navigation }: ScreenProps<'Wellcome'>) {
       </View>
     );
   }
-  return <SlidePager slides={slides} onDone={finish} />;
+  return <SlidePager slides={slidesFor(actions.hasCloudBackup())} onDone={finish} />;
 }
 
 const styles = StyleSheet.create({

@@ -17,7 +17,7 @@ import { ChapterPicker } from './top-bar/chapter-picker';
 import { SettingsPanel } from './top-bar/settings-panel';
 
 export const texts = {
-  home: 'Biblia',
+  home: 'Lectoria',
   endOfBook: 'Sfârșit de carte, nu mai sunt capitole!',
   newReading: 'Creează o lectură nouă',
   settings: 'Setări de citire',
@@ -25,7 +25,7 @@ export const texts = {
   search: 'Căutare în Biblie',
   previous: 'Capitolul anterior',
   next: 'Capitolul următor',
-  promptTitle: 'Creează o nouă lectură!',
+  promptTitle: 'Creați o lectură nouă!',
   promptDefault: 'Lectură nouă...',
   promptPlaceholder: 'Titlu...',
   cancel: 'Anulare',

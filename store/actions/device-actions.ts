@@ -7,6 +7,7 @@ import { canOpenUrl, confirmsOpening, openUrl } from '@/platform/linking';
 import { showNotice } from '@/platform/notice';
 import { pickTextFile } from '@/platform/picker';
 import { shareFile } from '@/platform/share';
+import { systemBackup } from '@/platform/system-backup';
 
 export const storePageAddress = (packageId: string) => `market://details?id=${packageId}`;
 export const storeWebAddress = (packageId: string) =>
@@ -27,6 +28,9 @@ async function openStorePage(packageId: string): Promise<boolean> {
   return openUrl(storeWebAddress(packageId));
 }
 
+/** The phone's own cloud backup keeps the app's data too, so the screens may say so. */
+const hasCloudBackup = (): boolean => systemBackup.inCloud;
+
 // Screens reach the device services only through the actions object.
 export const deviceActions = {
   showAlert,
@@ -42,4 +46,5 @@ export const deviceActions = {
   pickTextFile,
   saveTextFile,
   shareFile,
+  hasCloudBackup,
 };

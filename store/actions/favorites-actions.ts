@@ -1,7 +1,6 @@
 import { favoriteTexts, isFavoriteKey } from '@/data/favorites';
 import { coversVerse } from '@/lib/favorite-record';
 import * as speech from '@/data/speech';
-import { errorText } from '@/lib/error-text';
 import { showAlert } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
 import { kv } from '@/platform/kv';
@@ -24,20 +23,20 @@ import { StoreReading, type VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 
 import { StoreActions } from './store-actions';
-import { tellFailure } from './tell';
+import { keepErrorDetail, tellFailure } from './tell';
 
 /** Shows a text in the host screen's toast line for a number of milliseconds. */
 export type NotifyFunction = (text: string, duration: number) => void;
 
 export const texts = {
   favoriteSaved: 'Text salvat în Favorite!',
-  favoriteQuestion: '¿Doriți ca textul selecționat\nsa fie eliminat din favorite sau distribuit?',
+  favoriteQuestion: 'Doriți ca textul selecționat\nsă fie eliminat din favorite sau distribuit?',
   share: 'Distribuire',
   remove: 'Eliminare',
   change: 'Modificare',
   textsReady: 'Texte pregătite pentru a le trimite...',
-  recommended: 'Sa recomandat Biblia cu succes!',
-  shareError: 'error: ',
+  recommended: 'Lectoria a fost recomandată cu succes!',
+  shareError: 'Textul nu a putut fi trimis. Încercați din nou.',
   defaultCategory: 'Generală',
   newCategory: '+',
   recommendation:
@@ -483,7 +482,10 @@ function showShareOptions(): Promise<void> {
       // a browser without a share sheet only copied the text, and has said so already
       if (result === 'shared') showAlert(texts.recommended);
     })
-    .catch((error: unknown) => showAlert(`${texts.shareError}${errorText(error)}`));
+    .catch((error: unknown) => {
+      keepErrorDetail(error);
+      showAlert(texts.shareError);
+    });
 }
 
 export function favoriteShareMessage(record: FavoriteRecord): string {

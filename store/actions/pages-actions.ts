@@ -1,7 +1,6 @@
 import { database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
 import type { RestoredNote, RestoredPlan, RestoredReading } from '@/data/database';
-import { errorText } from '@/lib/error-text';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
@@ -10,7 +9,7 @@ import { StoreGeneral } from '@/store/store-general';
 
 import { favoritesActions, texts as favoritesTexts } from './favorites-actions';
 import { StoreActions } from './store-actions';
-import { tellAndReject, tellFailure } from './tell';
+import { keepErrorDetail, LAST_ERROR_MAX, tellAndReject, tellFailure } from './tell';
 
 const FIRST_DISPLAY_KEY = 'firstDisplay';
 const FIRST_INSTALL_KEY = 'firstInstall';
@@ -146,9 +145,6 @@ async function restoreFullBackup(backup: FullBackupParts): Promise<FullRestoreOu
   return { favorites, failed };
 }
 
-/** Room enough for the error and where it happened, short enough for a mail address. */
-export const LAST_ERROR_MAX = 600;
-
 /** Keeps the error that stopped a page, with the first components it was drawn in. */
 function rememberError(error: unknown, componentStack?: string | null): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -175,9 +171,10 @@ function shareWithNotice(
   return StoreActions()
     .shareMessage(message)
     .then(() => show(notice))
-    .catch((error: unknown) =>
-      StoreActions().showAlert(favoritesTexts.shareError + errorText(error)),
-    );
+    .catch((error: unknown) => {
+      keepErrorDetail(error);
+      StoreActions().showAlert(favoritesTexts.shareError);
+    });
 }
 
 // The side pages' small needs: the welcome mark, a counted import, a plain text to share, and
@@ -191,4 +188,5 @@ export const pagesActions = {
   shareMessage: shareText,
   shareWithNotice,
   rememberError,
+  keepErrorDetail,
 };

@@ -15,9 +15,9 @@ export type Lecture = Partial<CurrentLecture>;
 export const texts = {
   warnTitle: 'ATENȚIE',
   warnMessage: 'În lectura selecționată se va salva ultima pagină citită.',
-  warnAccept: 'Am înteles',
+  warnAccept: 'Am înțeles',
   warnNever: 'Nu-mi mai reaminti',
-  saveError: 'Error saving data',
+  saveError: 'Alegerea nu a putut fi salvată; mesajul va apărea din nou data viitoare.',
 };
 
 const WARN_KEY = 'warnUserOperations';

@@ -43,7 +43,7 @@ function tellKeyValueFailure(error: unknown): void {
 let stopHearing: (() => void) | undefined;
 
 /**
- * The start-up opening; a failure shows "SQL: " and the engine's message, and the app then shows
+ * The start-up opening; a failure says the Bible could not be opened, and the app then shows
  * that it could not start, with a way to try again.
  */
 async function openDatabase(): Promise<void> {

@@ -15,8 +15,8 @@ export const shareTexts = {
     'Dezvoltarea ei poate continua doar dacă are destule descărcări, care arată că oamenii sunt interesați de ea.\n\n' +
     'Vă rugăm să o recomandați și altor persoane.\n\n' +
     'Să răspândim Cuvântul lui Dumnezeu\ncât încă mai este posibil!',
-  note: '(preferabil Whatsapp)',
-  button: 'Recomandă Biblia ',
+  note: '(de preferat pe WhatsApp)',
+  button: 'Recomandă Lectoria ',
 };
 
 /** The full-screen request to recommend the app; its one button is the only way out. */

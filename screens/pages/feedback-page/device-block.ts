@@ -3,13 +3,13 @@ type Value = string | number | null | undefined;
 export type InfoLine = [label: string, read: () => Value | Promise<Value>];
 
 export const infoLabels = {
-  model: 'Device Model:   ',
-  system: 'Device Name:    ',
-  systemVersion: 'Device Version: ',
-  build: 'Build Number:   ',
-  version: 'App Version:    ',
-  theme: 'App Theme:      ',
-  error: 'Last Error:     ',
+  model: 'Model telefon:      ',
+  system: 'Sistem:             ',
+  systemVersion: 'Versiune sistem:    ',
+  build: 'Număr compilare:    ',
+  version: 'Versiune aplicație: ',
+  theme: 'Tema aplicației:    ',
+  error: 'Ultima eroare:      ',
 } as const;
 
 /** One line per value, label then value; a value that cannot be read ends the block there. */

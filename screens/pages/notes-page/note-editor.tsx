@@ -9,7 +9,7 @@ import { useLook } from '@/store/use-look';
 import { TextArea } from '../text-area';
 
 export const editorTexts = {
-  hint: 'Scrie orice idee sau notiță personală \nînainte de a pierde informația',
+  hint: 'Scrieți orice idee sau notiță personală\nînainte de a pierde informația',
   close: 'Închide fără salvare',
   save: 'Salvează notița',
   field: 'Textul notiței',

@@ -14,6 +14,16 @@ export const closingVerse =
 /** The size scripts/capture-screenshots.ts draws the pictures at. */
 export const slidePicture = { width: 360, height: 780 } as const;
 
+// Only where the system's own backup really copies the data (Android) is it promised.
+const cloudLine = '\nCopie automată în Google Drive, prin copia de siguranță a telefonului';
+
+/** The slides, with the cloud backup line only where the phone's own backup keeps the data. */
+export function slidesFor(cloudBackup: boolean): readonly Slide[] {
+  return slides.map((slide) =>
+    slide.key === 'intro6' && cloudBackup ? { ...slide, text: slide.text + cloudLine } : slide,
+  );
+}
+
 // Pictures of the app's own screens, made by scripts/capture-screenshots.ts.
 export const slides: readonly Slide[] = [
   {
@@ -21,9 +31,9 @@ export const slides: readonly Slide[] = [
     image: require('@/assets/slides/main5.png'),
     title: '\nBun venit!',
     text:
-      'Îți mulțumim că ai descărcat aplicația! Este complet gratuită, făcută fără gândul de a câștiga bani: un dar pentru tine.\n' +
-      'Dacă vrei să ajuți, recomand-o și altora.\n' +
-      ' Biblia fără anunțuri',
+      'Vă mulțumim că ați descărcat aplicația! Este complet gratuită, făcută fără gândul de a câștiga bani: un dar pentru dumneavoastră.\n' +
+      'Dacă doriți să ajutați, recomandați-o și altora.\n' +
+      'Biblia fără anunțuri',
   },
   {
     key: 'intro2',
@@ -43,7 +53,7 @@ export const slides: readonly Slide[] = [
   {
     key: 'intro4',
     image: require('@/assets/slides/screen3.png'),
-    title: 'Index carți Biblie',
+    title: 'Indexul cărților Bibliei',
     text: 'Orice carte a Bibliei este ușor de găsit',
   },
   {
@@ -56,10 +66,7 @@ export const slides: readonly Slide[] = [
     key: 'intro6',
     image: require('@/assets/slides/screen5.png'),
     title: 'Texte favorite salvate',
-    text:
-      'Texte favorite după culoare\n' +
-      'Backup general al textelor favorite\n' +
-      'Sincronizare cu iCloud / Google Drive',
+    text: 'Texte favorite după culoare\n' + 'Copie de siguranță a tuturor textelor favorite',
   },
   {
     key: 'intro7',

@@ -16,7 +16,7 @@ const texts = {
   remove: 'Elimină categoria',
   close: 'Închide lista categoriilor',
   name: 'Categorii',
-  infoTitle: 'INFO',
+  infoTitle: 'Informații',
   no: 'Nu',
   yes: 'Da, sigur',
   defaultCategory: 'Generală',
@@ -24,7 +24,7 @@ const texts = {
 };
 
 function removalQuestion(value: string): string {
-  return `Sunteți sigur că doriți să eliminați categoria "${value}"? \nSe vor elimina și textele favorite asociate cu această categorie...`;
+  return `Sunteți sigur că doriți să eliminați categoria „${value}”?\nSe vor elimina și textele favorite asociate cu această categorie...`;
 }
 
 type Props = {

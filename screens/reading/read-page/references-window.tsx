@@ -11,7 +11,7 @@ import type { ReferenceRow, VerseRow } from '@/store/store-reading';
 
 export const referencesTexts = {
   title: 'Texte relaționate',
-  missing: 'REFERINTA NU EXISTA',
+  missing: 'REFERINȚA NU EXISTĂ',
   close: 'Închide textele relaționate',
   share: 'Trimite textul',
 };

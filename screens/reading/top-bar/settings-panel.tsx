@@ -11,9 +11,9 @@ import { useLook } from '@/store/use-look';
 
 const fontChoices = [
   { word: 'Roboto', font: 'Roboto' },
-  { word: 'Monospace', font: 'monospace' },
+  { word: 'Monospațiat', font: 'monospace' },
   { word: 'Serif', font: 'serif' },
-  { word: 'Condensed', font: 'sans-serif-condensed' },
+  { word: 'Condensat', font: 'sans-serif-condensed' },
 ] as const;
 
 export const sliderBounds = {
