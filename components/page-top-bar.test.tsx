@@ -18,8 +18,8 @@ describe('PageTopBar', () => {
   ])('under %s draws the title in %s, with a rule: %s', (theme, titleColor, ruled) => {
     StoreActions().setTheme(theme);
     const back = jest.fn();
-    render(<PageTopBar title="Ajutor" onBack={back} />);
-    const title = screen.getByRole('header', { name: 'Ajutor' });
+    render(<PageTopBar title="Sugestii și erori" onBack={back} />);
+    const title = screen.getByRole('header', { name: 'Sugestii și erori' });
     expect(StyleSheet.flatten(title.props.style).color).toBe(titleColor);
     const bar = StyleSheet.flatten(screen.getByTestId('page.top-bar').props.style);
     expect(bar.backgroundColor).toBe(StoreTheme.getState().TopBarBackground);

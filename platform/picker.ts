@@ -2,8 +2,6 @@ import * as DocumentPicker from 'expo-document-picker';
 // The function API of expo-file-system/legacy: the File class is typed as its browser stub in the web type check.
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { StorageError } from '@/lib/storage-error';
-
 import { readTextFile } from './files';
 import { MAX_PICKED_FILE_BYTES, pickerTexts, type PickTextFile } from './picker.types';
 
@@ -19,7 +17,7 @@ export const pickTextFile = (async () => {
   if (!asset) return null;
   try {
     const size = asset.size ?? (await fileSize(asset.uri));
-    if (size > MAX_PICKED_FILE_BYTES) throw new StorageError(pickerTexts.tooLarge);
+    if (size > MAX_PICKED_FILE_BYTES) throw new Error(pickerTexts.tooLarge);
     return { name: asset.name, text: await readTextFile(asset.uri) };
   } finally {
     await removeCachedCopy(asset.uri);

@@ -1,6 +1,4 @@
 // Browser: a hidden file input made for each pick; the file is read in the page, not from a path.
-import { StorageError } from '@/lib/storage-error';
-
 import { MAX_PICKED_FILE_BYTES, pickerTexts, type PickTextFile } from './picker.types';
 
 // Browsers without the input's cancel event only show it by the page getting focus back.
@@ -36,6 +34,6 @@ function chooseFile(): Promise<File | null> {
 export const pickTextFile = (async () => {
   const file = await chooseFile();
   if (!file) return null;
-  if (file.size > MAX_PICKED_FILE_BYTES) throw new StorageError(pickerTexts.tooLarge);
+  if (file.size > MAX_PICKED_FILE_BYTES) throw new Error(pickerTexts.tooLarge);
   return { name: file.name, text: await file.text() };
 }) satisfies PickTextFile;

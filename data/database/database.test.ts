@@ -11,6 +11,7 @@ import { createWebSqliteDriver, type UserCopyStore } from '@/platform/sqlite.web
 import { buildFixtureDatabase, tempDir, TRICKY_TEXT } from '@/tests/support/bible-fixture';
 import { alterDatabase, BUILT_DATABASE, createNodeSqliteDriver } from '@/tests/support/sqlite-node';
 
+import { causeText } from '@/lib/error-text';
 import { StorageError } from '@/lib/storage-error';
 
 import { foldRomanian } from '@/lib/fold';
@@ -18,6 +19,7 @@ import { packDatabase } from '@/scripts/prepare-web';
 
 import {
   Database,
+  databaseTexts,
   onStorageTrouble,
   SEARCH_LIMIT,
   SEARCH_PAGE,
@@ -650,12 +652,12 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
     it('rejects with the alert text and does not deliver a chapter whose titles cannot be read', async () => {
       alter('DROP TABLE books_stories');
       open();
-      await expect(database.getChaptersDataSource({ name: 'Gen', chapter: 1 })).rejects.toEqual(
-        expect.objectContaining({
-          message: expect.stringMatching(/^SQL Error: .*books_stories/),
-          quiet: false,
-        }),
+      const failure = await database.getChaptersDataSource({ name: 'Gen', chapter: 1 }).then(
+        () => undefined,
+        (error: unknown) => error,
       );
+      expect(failure).toMatchObject({ message: databaseTexts.failed, quiet: false });
+      expect(causeText(failure)).toMatch(/books_stories/);
       expect(alert).not.toHaveBeenCalled();
     });
 
@@ -664,14 +666,18 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
       ['createReading', (db: Database) => db.createReading({ title: 't', timestamp: 'x' })],
       ['getNotesData', (db: Database) => db.getNotesData()],
       ['updateNote', (db: Database) => db.updateNote({ date: 'x', content: 'c' })],
-    ])('%s rejects with "SQL Error: " and the message on failure', async (_method, call) => {
-      alter('DROP TABLE readings; DROP TABLE notes');
-      open();
-      const failure = call(database);
-      await expect(failure).rejects.toBeInstanceOf(StorageError);
-      await expect(failure).rejects.toThrow(/^SQL Error: .*no such table/);
-      expect(alert).not.toHaveBeenCalled();
-    });
+    ])(
+      '%s rejects with the Romanian text, the engine message as its cause',
+      async (_method, call) => {
+        alter('DROP TABLE readings; DROP TABLE notes');
+        open();
+        const failure = call(database);
+        await expect(failure).rejects.toBeInstanceOf(StorageError);
+        await expect(failure).rejects.toThrow(databaseTexts.failed);
+        expect(causeText(await failure.catch((error: unknown) => error))).toMatch(/no such table/);
+        expect(alert).not.toHaveBeenCalled();
+      },
+    );
   });
 });
 
@@ -719,16 +725,16 @@ describe('opening', () => {
     await db.close();
   });
 
-  it('rejects with "SQL: " when the start-up opening fails, and "SQL Error: " later', async () => {
+  it('says the Bible could not be opened when the start-up opening fails, and what failed later', async () => {
     const db = new Database(createNodeSqliteDriver('/nonexistent/folder/database.db'));
-    await expect(db.initDatabase()).rejects.toThrow(/^SQL: \S/);
-    await expect(db.getReadingsData()).rejects.toThrow(/^SQL Error: \S/);
+    await expect(db.initDatabase()).rejects.toThrow(databaseTexts.notOpened);
+    await expect(db.getReadingsData()).rejects.toThrow(databaseTexts.failed);
   });
 
   it('tells a failed opening once: the calls that joined it fail quiet', async () => {
     const db = new Database(createNodeSqliteDriver('/nonexistent/folder/database.db'));
     const [opening, joined] = await Promise.allSettled([db.initDatabase(), db.getReadingsData()]);
-    expect(opening).toMatchObject({ reason: { message: expect.stringMatching(/^SQL: \S/) } });
+    expect(opening).toMatchObject({ reason: { message: databaseTexts.notOpened } });
     expect(opening).toMatchObject({ reason: { quiet: false } });
     expect(joined).toMatchObject({ status: 'rejected', reason: { quiet: true } });
   });

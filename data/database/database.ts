@@ -272,7 +272,7 @@ export const SQL = {
 
 export const databaseTexts = {
   failed:
-    'Lecturile și notițele nu au putut fi citite sau salvate. Încercați din nou; dacă nu reușește, reporniți aplicația.',
+    'Datele nu au putut fi citite sau salvate. Încercați din nou; dacă nu reușește, reporniți aplicația.',
   notOpened:
     'Biblia nu a putut fi deschisă. Închideți aplicația și deschideți-o din nou; dacă nu reușește, reinstalați-o.',
 };

@@ -518,16 +518,24 @@ describe('storage failures', () => {
   const favorites = makeStore(broken);
 
   it.each([
-    ['save', 'Error saving data', () => favorites.saveFavoriteData(request())],
-    ['list', 'Error getting favorite texts: disk full', () => favorites.getFavoritesDataSource()],
+    [
+      'save',
+      'Textul nu a putut fi salvat în favorite. Încercați din nou.',
+      () => favorites.saveFavoriteData(request()),
+    ],
+    [
+      'list',
+      'Textele favorite nu au putut fi citite. Încercați din nou; dacă nu reușește, reporniți aplicația.',
+      () => favorites.getFavoritesDataSource(),
+    ],
     [
       'delete',
-      'Error deleting data',
+      'Textul favorit nu a putut fi eliminat. Încercați din nou.',
       () => favorites.deleteFavoriteText('favtext_Generală_Gen_1_1'),
     ],
     [
       'update',
-      'Error updating data',
+      'Textul favorit nu a putut fi modificat. Încercați din nou.',
       () => favorites.updateFavoriteText({ id: 'favtext_Generală_Gen_1_1' }),
     ],
   ])('a failed %s rejects with %j, to be shown by the caller', async (_, message, run) => {
@@ -545,7 +553,9 @@ describe('storage failures', () => {
       [],
     );
     expect(error).toBeInstanceOf(StorageError);
-    expect(error?.message).toBe('Error getting fav data');
+    expect(error?.message).toBe(
+      'Semnele textelor favorite din acest capitol nu au putut fi citite; capitolul se arată fără ele.',
+    );
     expect(rows).toEqual(gen1.map((row) => ({ ...row, fav: false })));
   });
 
@@ -562,7 +572,8 @@ describe('storage failures', () => {
 
   it('gives the backup the failed listing to tell', async () => {
     await expect(favorites.getFavoritesDataSource()).rejects.toMatchObject({
-      message: 'Error getting favorite texts: disk full',
+      message:
+        'Textele favorite nu au putut fi citite. Încercați din nou; dacă nu reușește, reporniți aplicația.',
     });
   });
 });
@@ -652,7 +663,7 @@ describe('saving what cannot be drawn', () => {
   it('refuses a comment over its limit with the save alert and stores nothing', async () => {
     const comment = 'x'.repeat(MAX_COMMENT_LENGTH + 1);
     await expect(makeStore().saveFavoriteData(request({ comment }))).rejects.toMatchObject({
-      message: 'Error saving data',
+      message: 'Textul nu a putut fi salvat în favorite. Încercați din nou.',
     });
     expect(await kv.getAllKeys()).toEqual([]);
   });
@@ -665,7 +676,9 @@ describe('updating with what cannot be drawn', () => {
     const [listed] = (await favorites.getFavoritesDataSource())!;
     await expect(
       favorites.updateFavoriteText({ ...listed, comment: { a: 1 } }),
-    ).rejects.toMatchObject({ message: 'Error updating data' });
+    ).rejects.toMatchObject({
+      message: 'Textul favorit nu a putut fi modificat. Încercați din nou.',
+    });
     expect((await storedRecord(listed.id)).comment).toBe('');
   });
 });

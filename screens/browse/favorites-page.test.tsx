@@ -140,7 +140,7 @@ describe('FavoritesPage actions', () => {
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual([
       'Atenție',
-      'Ești sigur că vrei să elimini acest comentariu?',
+      'Sunteți sigur că doriți să eliminați acest comentariu?',
     ]);
     await act(async () => buttons?.[0].onPress?.());
     expect(update).not.toHaveBeenCalled();

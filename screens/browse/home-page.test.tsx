@@ -113,7 +113,7 @@ describe('HomePage readings', () => {
     await openHome();
     fireEvent.press(screen.getAllByLabelText('Elimină lectura')[0]);
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['INFO', texts.removeQuestion]);
+    expect([title, message]).toEqual(['Informații', texts.removeQuestion]);
     expect(buttons?.map((b) => b.text)).toEqual(['Nu', 'Da, sigur']);
     buttons?.[0].onPress?.();
     expect(remove).not.toHaveBeenCalled();
@@ -224,7 +224,7 @@ describe('HomePage recommendation request', () => {
     StoreGeneral.setState({ showShareModal: true });
     await openHome();
     expect(screen.getByText('Sfânta Scriptură')).toBeTruthy();
-    fireEvent.press(screen.getByText('Recomandă Biblia'));
+    fireEvent.press(screen.getByText('Recomandă Lectoria'));
     expect(record).toHaveBeenCalled();
     expect(sheet).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(SHARE_SHEET_DELAY_MS - 1));

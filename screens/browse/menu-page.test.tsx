@@ -38,7 +38,7 @@ afterEach(() => {
 describe('MenuPage', () => {
   it('shows the version in the title', async () => {
     await openMenu();
-    expect(screen.getByText('Biblia Tavrin (3.2.1)')).toBeTruthy();
+    expect(screen.getByText('Lectoria (3.2.1)')).toBeTruthy();
   });
 
   it('opens the side menu with the book button of its bar', async () => {
@@ -52,8 +52,8 @@ describe('MenuPage', () => {
     ['Setări aplicație', 'Settings'],
     ['Notițe personale', 'Notes'],
     ['Despre aplicație', 'About'],
-    ['Sugesti / errori', 'Feedback'],
-    ['Backup texte', 'Backup'],
+    ['Sugestii și erori', 'Feedback'],
+    ['Copie de siguranță', 'Backup'],
   ])('"%s" pushes %s', async (label, routeName) => {
     const go = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
     await openMenu();

@@ -32,17 +32,28 @@ describe('AboutPage', () => {
       firstInstallTime: 0,
     });
     renderPage();
-    expect(await screen.findByText('Versiune 3.2.1')).toBeTruthy();
+    expect(await screen.findByText('Lectoria, versiunea 3.2.1')).toBeTruthy();
     expect(screen.getByText(texts.name)).toBeTruthy();
     expect(screen.getByText(/feedback@lectoria\.ro/)).toBeTruthy();
-    expect(screen.getByText(texts.rights).props.children).toContain(attribution);
+    const shown = screen.getByText(texts.attribution).props.children as string;
+    expect(shown).toContain(attribution);
+    expect(shown).toContain('sub licența Creative Commons Atribuire (CC BY)');
   });
 
-  it('calls no text public domain and says the Bible text is used by leave of its rights holder', () => {
+  it('links the licence of the cross-references', () => {
+    const openUrl = jest.spyOn(actions, 'openUrl').mockResolvedValue(true);
+    renderPage();
+    fireEvent.press(screen.getByRole('link', { name: /Licența Creative Commons Atribuire/ }));
+    expect(openUrl).toHaveBeenCalledWith('https://creativecommons.org/licenses/by/');
+  });
+
+  it('calls no text public domain and names no permission as granted', () => {
     renderPage();
     const rights = screen.getByText(texts.rights).props.children as string;
     expect(`${texts.history}\n${rights}`).not.toMatch(/domeni(ul|u) public|public domain/i);
-    expect(rights).toContain('sub rezerva permisiunii deținătorului acestor drepturi');
+    expect(rights).toContain('protejat de drepturile de autor');
+    expect(rights).toContain('este nevoie de permisiunea deținătorului acestor drepturi');
+    expect(rights).not.toMatch(/folosit sub rezerva|cu permisiunea|permisiune acordată/);
   });
 
   it('rates in the store with our package id, and says nothing when no store opens', async () => {

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { StorageError } from '@/lib/storage-error';
+import { pickerTexts } from '@/platform/picker.types';
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { StoreGeneral } from '@/store/store-general';
 import { setup } from '@/tests/support/render';
 
 import { BackupPage, texts } from './backup-page';
@@ -36,15 +39,16 @@ describe('BackupPage', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
-  it('shows the failure of a write as the alert title and shares nothing', async () => {
+  it('tells a failed write in Romanian, keeps its message for the mail, and shares nothing', async () => {
     jest.spyOn(actions, 'getFavoriteTextsForBackup').mockResolvedValue([record(1)] as never);
     jest.spyOn(actions, 'saveTextFile').mockRejectedValue(new Error('Disc plin'));
     const share = jest.spyOn(actions, 'shareFile');
     renderPage();
     fireEvent.press(screen.getByText(texts.save));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Disc plin', undefined, undefined, expect.anything()),
+      expect(alert).toHaveBeenCalledWith(texts.saveFailed, undefined, undefined, expect.anything()),
     );
+    expect(StoreGeneral.getState().lastError).toBe('Error: Disc plin');
     expect(share).not.toHaveBeenCalled();
   });
 
@@ -66,15 +70,16 @@ describe('BackupPage', () => {
   });
 
   it.each([
-    ['a cancel coded 3072', new Error('Operation cancelled (3072)'), false],
-    ['any other picker failure', new Error('User canceled document picker'), true],
+    ['a cancel coded 3072', new Error('Operation cancelled (3072)'), undefined],
+    ['any other picker failure', new Error('User canceled document picker'), texts.pickFailed],
+    ['a file too large', new StorageError(pickerTexts.tooLarge), pickerTexts.tooLarge],
   ])('after %s tells the user only when it is no cancel', async (_, error, shown) => {
     jest.spyOn(actions, 'pickTextFile').mockRejectedValue(error);
     renderPage();
     fireEvent.press(screen.getByText(texts.restore));
     await screen.findByText(texts.restore);
     await act(async () => undefined);
-    expect(alert.mock.calls.some(([title]) => title === error.message)).toBe(shown);
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(shown ? [shown] : []);
   });
 
   it('refuses a text that is no JSON', async () => {

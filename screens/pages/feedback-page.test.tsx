@@ -27,12 +27,12 @@ const device = {
 };
 
 const block =
-  'Device Model:   Pixel 7\n' +
-  'Device Name:    Android\n' +
-  'Device Version: 14\n' +
-  'Build Number:   1\n' +
-  'App Version:    1.0.0\n' +
-  'App Theme:      moon\n';
+  'Model telefon:      Pixel 7\n' +
+  'Sistem:             Android\n' +
+  'Versiune sistem:    14\n' +
+  'Număr compilare:    1\n' +
+  'Versiune aplicație: 1.0.0\n' +
+  'Tema aplicației:    moon\n';
 
 function renderPage() {
   return renderScreen(FeedbackPage, { route: 'Feedback', params: { prevPage: 'Menu' } }).navigation;
@@ -57,7 +57,7 @@ describe('FeedbackPage', () => {
     ['x'.repeat(39), texts.tooShort],
   ])('refuses %j', async (message, refusal) => {
     renderPage();
-    fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+    fireEvent.changeText(screen.getByLabelText('Mesajul dumneavoastră'), message);
     fireEvent.press(screen.getByText('TRIMITE'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(refusal, undefined, undefined, expect.anything()),
@@ -67,7 +67,7 @@ describe('FeedbackPage', () => {
 
   it('counts in UTF-16 units past 40', () => {
     renderPage();
-    fireEvent.changeText(screen.getByLabelText('Mesajul tău'), '😀'.repeat(30));
+    fireEvent.changeText(screen.getByLabelText('Mesajul dumneavoastră'), '😀'.repeat(30));
     expect(screen.getByText(/60\/40$/)).toBeTruthy();
   });
 
@@ -76,11 +76,11 @@ describe('FeedbackPage', () => {
     async (message) => {
       jest.useFakeTimers();
       const navigation = renderPage();
-      fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+      fireEvent.changeText(screen.getByLabelText('Mesajul dumneavoastră'), message);
       fireEvent.press(screen.getByLabelText('Trimite'));
       await waitFor(() => expect(openUrl).toHaveBeenCalled());
       expect(openUrl).toHaveBeenCalledWith(
-        'mailto:feedback%40lectoria.ro?subject=Biblia%20Feedback&body=' +
+        'mailto:feedback%40lectoria.ro?subject=Lectoria%3A%20sugestii%20%C8%99i%20erori&body=' +
           encodeQueryValue(`${message}\n\n${block}`),
       );
       await waitFor(() =>
@@ -104,13 +104,13 @@ describe('FeedbackPage', () => {
     StoreGeneral.setState({ lastError: 'TypeError: x is undefined | at AboutPage' });
     renderPage();
     const message = 'Pagina Despre s-a oprit cu o eroare când am deschis-o azi.';
-    fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+    fireEvent.changeText(screen.getByLabelText('Mesajul dumneavoastră'), message);
     fireEvent.press(screen.getByText('TRIMITE'));
     await waitFor(() =>
       expect(openUrl).toHaveBeenCalledWith(
-        'mailto:feedback%40lectoria.ro?subject=Biblia%20Feedback&body=' +
+        'mailto:feedback%40lectoria.ro?subject=Lectoria%3A%20sugestii%20%C8%99i%20erori&body=' +
           encodeQueryValue(
-            `${message}\n\n${block}Last Error:     TypeError: x is undefined | at AboutPage\n`,
+            `${message}\n\n${block}Ultima eroare:      TypeError: x is undefined | at AboutPage\n`,
           ),
       ),
     );
@@ -186,12 +186,12 @@ describe('FeedbackPage', () => {
     openUrl.mockResolvedValue(false);
     const navigation = renderPage();
     const message = 'Aplicația se închide când deschid cartea Iov, capitolul 3.';
-    fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+    fireEvent.changeText(screen.getByLabelText('Mesajul dumneavoastră'), message);
     fireEvent.press(screen.getByText('TRIMITE'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(texts.failure, undefined, undefined, expect.anything()),
     );
-    expect(screen.getByLabelText('Mesajul tău').props.value).toBe(message);
+    expect(screen.getByLabelText('Mesajul dumneavoastră').props.value).toBe(message);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

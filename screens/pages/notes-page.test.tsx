@@ -92,7 +92,7 @@ describe('NotesPage', () => {
     fireEvent.press(screen.getByLabelText(texts.send));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
-        'error: fără aplicații',
+        'Textul nu a putut fi trimis. Încercați din nou.',
         undefined,
         undefined,
         expect.anything(),
@@ -111,7 +111,7 @@ describe('NotesPage', () => {
     StoreNotesList.setState({ notes: [] });
     const share = jest.spyOn(actions, 'shareMessage');
     renderPage();
-    expect(screen.getByText(/Nu sau găsit date înregistrate încă\./)).toBeTruthy();
+    expect(screen.getByText(/Nu s-au găsit date înregistrate încă\./)).toBeTruthy();
     fireEvent.press(screen.getByLabelText(texts.send));
     expect(share).not.toHaveBeenCalled();
   });

@@ -47,7 +47,8 @@ describe('SettingsPage', () => {
     const save = jest.spyOn(actions, 'saveCustomColor').mockImplementation(() => undefined);
     renderPage();
     fireEvent.press(screen.getByLabelText(texts.versetColor));
-    expect(screen.getByLabelText(texts.colorCode).props.value).toBe('red');
+    // the stored colour word is shown as its code
+    expect(screen.getByLabelText(texts.colorCode).props.value).toBe('#ff0000');
     fireEvent.changeText(screen.getByLabelText(texts.colorCode), code);
     fireEvent.press(screen.getByText(button));
     if (saved) expect(save).toHaveBeenCalledWith('versetColor', code, true);
@@ -74,7 +75,7 @@ describe('SettingsPage', () => {
     const reset = jest.spyOn(actions, 'resetSettings');
     renderPage();
     expect(screen.getByText('Dimensiune text (17px)')).toBeTruthy();
-    expect(screen.getByText('Spațiu între versete (29)')).toBeTruthy();
+    expect(screen.getByText('Spațierea rândurilor (29)')).toBeTruthy();
     expect(screen.getByText('Iov 3')).toBeTruthy();
     expect(screen.queryByText('1 ')).toBeNull();
     expect(screen.queryByLabelText(texts.previewPlay)).toBeNull();

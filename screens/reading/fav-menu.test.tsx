@@ -86,7 +86,7 @@ describe('copy', () => {
     fireEvent.press(screen.getByText('Copiază'));
     const text = `${book} 1:1 | La început \n\n${book} 1:3 | Să fie lumină! \n\n`;
     expect(actions.copyText).toHaveBeenCalledWith(text);
-    expect(showAlert).toHaveBeenCalledWith('', `Textul sa copiat!\n\n${text}`);
+    expect(showAlert).toHaveBeenCalledWith('', `Textul s-a copiat!\n\n${text}`);
     expect(StoreFavorites.getState().selectedRows).toHaveProperty('3');
   });
 });
@@ -102,7 +102,7 @@ describe('comment', () => {
     expect(actions.setCommentary).toHaveBeenLastCalledWith('Frumos');
     fireEvent.press(screen.getByText(button));
     expect(actions.setCommentary).toHaveBeenLastCalledWith(...args);
-    expect(screen.queryByText('Scrie un comentariu!')).toBeNull();
+    expect(screen.queryByText('Scrieți un comentariu!')).toBeNull();
   });
 });
 
@@ -125,9 +125,9 @@ describe('categories', () => {
     expect(screen.queryByLabelText('Elimină categoria Generală')).toBeNull();
     fireEvent.press(screen.getByLabelText('Elimină categoria Rugăciune'));
     const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
-    expect(title).toBe('INFO');
+    expect(title).toBe('Informații');
     expect(message).toBe(
-      'Sunteți sigur că doriți să eliminați categoria "Rugăciune"? \nSe vor elimina și textele favorite asociate cu această categorie...',
+      'Sunteți sigur că doriți să eliminați categoria „Rugăciune”?\nSe vor elimina și textele favorite asociate cu această categorie...',
     );
     expect(buttons!.map((b) => b.text)).toEqual(['Nu', 'Da, sigur']);
     expect(options).toEqual({ cancelable: true });

@@ -184,7 +184,7 @@ describe('new reading', () => {
     expect(screen.getByDisplayValue('Lectură nouă...')).toBeTruthy();
     fireEvent.press(screen.getByText('Creează'));
     expect(actions.createReading).toHaveBeenCalledWith('Lectură nouă');
-    expect(screen.queryByText('Creează o nouă lectură!')).toBeNull();
+    expect(screen.queryByText('Creați o lectură nouă!')).toBeNull();
   });
 
   it('keeps the title without the blanks around it', () => {
@@ -204,6 +204,6 @@ describe('new reading', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Titlu...'), typed);
     fireEvent.press(screen.getByText('Creează'));
     expect(actions.createReading).not.toHaveBeenCalled();
-    expect(screen.getByText('Creează o nouă lectură!')).toBeTruthy();
+    expect(screen.getByText('Creați o lectură nouă!')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { StorageError } from '@/lib/storage-error';
 import { showAlert } from '@/platform/alert';
 import { copyText } from '@/platform/clipboard';
 import { getDeviceInfo } from '@/platform/device';
@@ -5,7 +6,8 @@ import { exitApp } from '@/platform/exit';
 import { saveTextFile } from '@/platform/files';
 import { canOpenUrl, confirmsOpening, openUrl } from '@/platform/linking';
 import { showNotice } from '@/platform/notice';
-import { pickTextFile } from '@/platform/picker';
+import { pickTextFile as pickFile } from '@/platform/picker';
+import { pickerTexts } from '@/platform/picker.types';
 import { shareFile } from '@/platform/share';
 import { systemBackup } from '@/platform/system-backup';
 
@@ -26,6 +28,18 @@ function tellOfflineUnavailable(): void {
 async function openStorePage(packageId: string): Promise<boolean> {
   if (await openUrl(storePageAddress(packageId))) return true;
   return openUrl(storeWebAddress(packageId));
+}
+
+/** The picker's own Romanian refusal reaches the user as it is; other failures keep their cause. */
+async function pickTextFile(): ReturnType<typeof pickFile> {
+  try {
+    return await pickFile();
+  } catch (error) {
+    if (error instanceof Error && error.message === pickerTexts.tooLarge) {
+      throw new StorageError(pickerTexts.tooLarge, { cause: error });
+    }
+    throw error;
+  }
 }
 
 /** The phone's own cloud backup keeps the app's data too, so the screens may say so. */

@@ -116,7 +116,7 @@ describe('selection', () => {
     expect(StoreFavorites.getState().selectedRows).toEqual({});
     expect(alertMock).toHaveBeenCalledWith(
       '',
-      '¿Doriți ca textul selecționat\nsa fie eliminat din favorite sau distribuit?',
+      'Doriți ca textul selecționat\nsă fie eliminat din favorite sau distribuit?',
       [
         expect.objectContaining({ text: 'Distribuire' }),
         expect.objectContaining({ text: 'Eliminare' }),
@@ -414,7 +414,9 @@ describe('favorites list', () => {
     actions.getFavoritesDataSource();
     expect(StoreGeneral.getState().loading).toBe(true);
     await settle();
-    expect(alertMock).toHaveBeenCalledWith('Error getting favorite texts: disk');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Textele favorite nu au putut fi citite. Încercați din nou; dacă nu reușește, reporniți aplicația.',
+    );
     expect(StoreGeneral.getState().loading).toBe(false);
   });
 
@@ -431,7 +433,9 @@ describe('favorites list', () => {
     AsyncStorageMock.removeItem.mockRejectedValueOnce(new Error('disk'));
     actions.deleteFavoriteText(record.id);
     await settle();
-    expect(alertMock).toHaveBeenCalledWith('Error deleting data');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Textul favorit nu a putut fi eliminat. Încercați din nou.',
+    );
     expect(StoreGeneral.getState().loading).toBe(false);
   });
 
@@ -503,7 +507,7 @@ describe('recommendation request', () => {
   });
 
   it.each([
-    ['shared', ['Sa recomandat Biblia cu succes!']],
+    ['shared', ['Lectoria a fost recomandată cu succes!']],
     ['dismissed', undefined],
     ['copied', undefined],
   ] as const)('thanks the user when the sheet ends %s', async (result, alert) => {
@@ -541,7 +545,7 @@ describe('sharing a favorite', () => {
   it('shows the failure', async () => {
     shareMock.mockRejectedValueOnce(new Error('no sheet'));
     await actions.shareText(record as never);
-    expect(alertMock).toHaveBeenCalledWith('error: no sheet');
+    expect(alertMock).toHaveBeenCalledWith('Textul nu a putut fi trimis. Încercați din nou.');
   });
 });
 

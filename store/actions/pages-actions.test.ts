@@ -148,7 +148,7 @@ describe('shareWithNotice', () => {
   it('turns a failed share into an alert, without the notice', async () => {
     jest.mocked(shareText).mockRejectedValueOnce(new Error('fără aplicații'));
     await StoreActions().shareWithNotice('x', 'gata');
-    expect(showAlert).toHaveBeenCalledWith('error: fără aplicații');
+    expect(showAlert).toHaveBeenCalledWith('Textul nu a putut fi trimis. Încercați din nou.');
     expect(showNotice).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { databaseTexts } from '@/data/database/database';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import type { SqlDriver } from '@/platform/sqlite.types';
@@ -130,19 +131,17 @@ describe('database failures', () => {
     actions.getChaptersDataSource();
     await opening;
     await settle();
-    expect(alerts()).toEqual([expect.stringMatching(/^SQL: \S/)]);
+    expect(alerts()).toEqual([databaseTexts.notOpened]);
+    expect(StoreGeneral.getState().lastError).toMatch(/\S/);
     expect(StoreGeneral.getState().loading).toBe(false);
   });
 
-  it('shows "SQL Error: " for a read after the failed opening', async () => {
+  it('shows the failed read after the failed opening', async () => {
     mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
     await actions.openDatabase();
     actions.getReadingsData();
     await settle();
-    expect(alerts()).toEqual([
-      expect.stringMatching(/^SQL: \S/),
-      expect.stringMatching(/^SQL Error: \S/),
-    ]);
+    expect(alerts()).toEqual([databaseTexts.notOpened, databaseTexts.failed]);
   });
 
   it.each([
@@ -151,17 +150,22 @@ describe('database failures', () => {
     ['removeReading', () => actions.removeReading(READING)],
     ['getNotesData', () => actions.getNotesData()],
     ['removeNote', () => actions.removeNote(NOTE)],
-  ])('%s shows "SQL Error: " and the message', async (_action, run) => {
-    mockDriver = withoutUserTables();
-    run();
-    await settle();
-    expect(alerts()).toEqual([expect.stringMatching(/^SQL Error: .*no such table/)]);
-  });
+  ])(
+    '%s shows what failed and keeps the engine message for the feedback mail',
+    async (_action, run) => {
+      mockDriver = withoutUserTables();
+      run();
+      await settle();
+      expect(alerts()).toEqual([databaseTexts.failed]);
+      expect(StoreGeneral.getState().lastError).toMatch(/no such table/);
+    },
+  );
 
   it('shows a note that could not be saved and gives false', async () => {
     mockDriver = withoutUserTables();
     await expect(actions.updateNote({ content: 'nu încape' })).resolves.toBe(false);
-    expect(alerts()).toEqual([expect.stringMatching(/^SQL Error: .*no such table: notes/)]);
+    expect(alerts()).toEqual([databaseTexts.failed]);
+    expect(StoreGeneral.getState().lastError).toMatch(/no such table: notes/);
   });
 
   it.each([
@@ -171,7 +175,8 @@ describe('database failures', () => {
   ] as const)('%s shows the failure and stops waiting', async (_action, run) => {
     mockDriver = stalledDriver;
     await expect(run()).rejects.toMatchObject({ quiet: true });
-    expect(alerts()).toEqual(['SQL Error: database is closed']);
+    expect(alerts()).toEqual([databaseTexts.failed]);
+    expect(StoreGeneral.getState().lastError).toMatch(/database is closed/);
   });
 
   it('shows nothing for a chapter read that cannot run at all, and drops the spinner', async () => {
@@ -190,7 +195,7 @@ describe('database failures', () => {
     mockDriver = stalledDriver;
     actions.checkVerseOfTheDay();
     await settle();
-    expect(alerts()).toEqual(['SQL Error: database is closed']);
+    expect(alerts()).toEqual([databaseTexts.failed]);
     expect(StoreGeneral.getState().favoriteToday).toBe(false);
   });
 });
@@ -271,7 +276,7 @@ describe('favorite failures', () => {
     const notify = jest.fn();
     actions.saveFavoriteData('Generală', notify);
     await settle();
-    expect(alerts()).toEqual(['Error saving data']);
+    expect(alerts()).toEqual(['Textul nu a putut fi salvat în favorite. Încercați din nou.']);
     expect(notify).not.toHaveBeenCalled();
     expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
     expect(StoreFavorites.getState()).toMatchObject({ selectedColor: 'red', addButtonFav: true });
@@ -283,14 +288,16 @@ describe('favorite failures', () => {
     AsyncStorageMock.getAllKeys.mockClear();
     actions.updateFavoriteText(RECORD);
     await settle();
-    expect(alerts()).toEqual(['Error updating data']);
+    expect(alerts()).toEqual(['Textul favorit nu a putut fi modificat. Încercați din nou.']);
     expect(AsyncStorageMock.getAllKeys).not.toHaveBeenCalled();
   });
 
   it('shows a failed listing and gives the backup an empty list', async () => {
     AsyncStorageMock.getAllKeys.mockRejectedValueOnce(new Error('disk full'));
     await expect(actions.getFavoriteTextsForBackup()).resolves.toEqual([]);
-    expect(alerts()).toEqual(['Error getting favorite texts: disk full']);
+    expect(alerts()).toEqual([
+      'Textele favorite nu au putut fi citite. Încercați din nou; dacă nu reușește, reporniți aplicația.',
+    ]);
   });
 
   it('shows a failed removal from the reader and reloads nothing', async () => {
@@ -301,7 +308,7 @@ describe('favorite failures', () => {
     AsyncStorageMock.getAllKeys.mockClear();
     remove.onPress!();
     await settle();
-    expect(alerts()).toEqual(['Error deleting data']);
+    expect(alerts()).toEqual(['Textul favorit nu a putut fi eliminat. Încercați din nou.']);
     expect(AsyncStorageMock.getAllKeys).not.toHaveBeenCalled();
   });
 

@@ -169,10 +169,10 @@ async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<s
 
   await page.getByText('Început', { exact: true }).first().click();
   await page.getByLabel('Creează o lectură nouă').click();
-  await page.getByText('Creează o nouă lectură!').waitFor();
+  await page.getByText('Creați o lectură nouă!').waitFor();
   await check('prompt');
   const underPrompt = await spokenNames(page);
-  expect(underPrompt).toContain('Creează o nouă lectură!');
+  expect(underPrompt).toContain('Creați o lectură nouă!');
   expect(underPrompt).not.toContain('Versetul zilei');
   await page.getByText('Anulare', { exact: true }).click();
 
@@ -187,7 +187,7 @@ async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<s
   await check('search with results');
 
   await openMenu(page, 'Setări aplicație');
-  await page.getByText('Setări generale').waitFor();
+  await page.getByText('Setări aplicație').waitFor();
   await check('settings');
   await page.getByRole('button', { name: 'Culoare număr verset' }).click();
   await page.getByLabel('Cod culoare').waitFor();
@@ -198,7 +198,7 @@ async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<s
   await page.getByText('Culoare text (index carți)').waitFor();
   await check('settings, custom theme');
 
-  await openMenu(page, 'Backup texte');
+  await openMenu(page, 'Copie de siguranță');
   await check('backup');
 
   await openMenu(page, 'Notițe personale');
@@ -211,8 +211,8 @@ async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<s
   await page.getByText('Psalmul 23', { exact: true }).waitFor();
   await check('notes');
 
-  await openMenu(page, 'Sugesti / errori');
-  await page.getByRole('heading', { name: 'Ajutor' }).waitFor();
+  await openMenu(page, 'Sugestii și erori');
+  await page.getByRole('heading', { name: 'Sugestii și erori' }).waitFor();
   await check('feedback');
 
   await openMenu(page, 'Despre aplicație');

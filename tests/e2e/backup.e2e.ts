@@ -27,8 +27,8 @@ const seeded = [
 
 async function openBackup(page: Page) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Backup texte', { exact: true }).click();
-  await page.getByRole('heading', { name: 'BACKUP' }).waitFor();
+  await page.getByText('Copie de siguranță', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Copie de siguranță' }).waitFor();
 }
 
 const favorites = (page: Page) =>
@@ -70,7 +70,7 @@ describe('backup', () => {
     expect(file.suggestedFilename()).toMatch(
       /^Biblia_backup-\d{1,2}-\d{1,2}-\d{4}-\d{1,2}-\d{1,2}\.txt$/,
     );
-    await page.getByText('Fișierul sa salvat cu succes!').waitFor();
+    await page.getByText('Fișierul s-a salvat cu succes!').waitFor();
     const text = readFileSync((await file.path())!, 'utf8');
     expect(text).not.toContain('\n');
     const exported = JSON.parse(text);
@@ -82,7 +82,7 @@ describe('backup', () => {
     await page.getByText('Fișierul conține 3 texte favorite.', { exact: false }).waitFor();
     await shot(page, 'backup-confirm');
     await page.getByText('DA', { exact: true }).click();
-    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    await page.getByText('Textele au fost adăugate cu succes!').waitFor();
     await page.getByText('Recuperare', { exact: true }).waitFor();
 
     const after = await favorites(page);
@@ -106,7 +106,11 @@ describe('backup', () => {
   });
 
   it.each([
-    ['a text that is no JSON', 'nu este json {', 'Cannot parse file'],
+    [
+      'a text that is no JSON',
+      'nu este json {',
+      'Fișierul ales nu este o copie a textelor favorite și nu poate fi citit. Alegeți fișierul salvat cu „Salvare”.',
+    ],
     [
       'a file over 20 MB',
       `[${JSON.stringify({ id: 'favtext_a_Gen_1_1', text: 'x'.repeat(21 * 1024 * 1024) })}]`,
@@ -140,7 +144,7 @@ describe('backup', () => {
 
     await importFile(page, { name: 'amestec.txt', buffer: Buffer.from(file) });
     await page.getByText('DA', { exact: true }).click();
-    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    await page.getByText('Textele au fost adăugate cu succes!').waitFor();
     const stored = await favorites(page);
     expect(stored.map(([key]) => key)).toEqual([seeded[2].id, 'favtext_x_Gen_1_5']);
     expect(Object.keys(stored[1][1])).toEqual(['id', 'text']);
@@ -180,7 +184,7 @@ describe('backup', () => {
     await page.getByText('Fișierul conține 3 texte favorite.', { exact: false }).waitFor();
     await page.getByText('DA', { exact: true }).click();
     await page.getByText('Au fost adăugate 2 texte favorite; 1 nu au putut fi salvate.').waitFor();
-    expect(await page.getByText('Textele au fost adaugate cu succes!').count()).toBe(0);
+    expect(await page.getByText('Textele au fost adăugate cu succes!').count()).toBe(0);
     expect((await favorites(page)).map(([key]) => key)).toHaveLength(2);
   });
 
@@ -214,7 +218,11 @@ describe('backup', () => {
     await answer(page, summary, 'OK');
     await page.getByText('Recuperare', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'OK', exact: true }).count()).toBe(0);
-    expect(await page.getByText('Error importing data').count()).toBe(0);
+    expect(
+      await page
+        .getByText('Textele favorite din fișier nu au putut fi adăugate. Încercați din nou.')
+        .count(),
+    ).toBe(0);
     expect(await page.evaluate(() => (window as { favoriteWrites?: number }).favoriteWrites)).toBe(
       4,
     );
@@ -251,7 +259,7 @@ describe('backup', () => {
     await openBackup(page);
     await importFile(page, { name: 'alt.txt', buffer: Buffer.from(JSON.stringify([seeded[1]])) });
     await page.getByText('DA', { exact: true }).click();
-    await page.getByText('Textele au fost adaugate cu succes!').waitFor();
+    await page.getByText('Textele au fost adăugate cu succes!').waitFor();
     await page.getByLabel('Înapoi').first().click();
     await page.getByText('Favorite', { exact: true }).first().click();
     await page.getByText('Generală', { exact: true }).first().click();

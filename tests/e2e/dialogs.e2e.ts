@@ -104,7 +104,7 @@ it('lets the back gesture close the colour panel and stay on the settings page',
   await page.getByLabel('Cod culoare').fill('#000000');
   await page.goBack();
   await page.getByLabel('Cod culoare').waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  await page.getByRole('heading', { name: 'Setări aplicație' }).waitFor();
   expect(await storedText(page, 'customTopBarBackground')).not.toBe('#000000');
 });
 

@@ -4,8 +4,8 @@ import { openApp, type PhoneApp } from '../support/e2e';
 
 async function openFeedback(page: Page) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Sugesti / errori', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Ajutor' }).waitFor();
+  await page.getByText('Sugestii și erori', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Sugestii și erori' }).waitFor();
 }
 
 describe('feedback', () => {
@@ -22,7 +22,7 @@ describe('feedback', () => {
     await page.getByText('Trebuie specificat ceva text înainte de a trimite mesajul...').waitFor();
     await page.getByText('OK', { exact: true }).click();
 
-    const field = page.getByLabel('Mesajul tău');
+    const field = page.getByLabel('Mesajul dumneavoastră');
     await field.fill('ă'.repeat(39));
     await page.getByText('39/40', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Trimite', exact: true }).click();
@@ -45,10 +45,10 @@ describe('feedback', () => {
     await page.getByRole('button', { name: 'Copiază mesajul', exact: true }).click();
     await page.getByText('Mesajul și adresa au fost copiate.', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^Către: feedback@lectoria\.ro\nSubiect: Biblia Feedback\n\n/);
+    expect(copied).toMatch(/^Către: feedback@lectoria\.ro\nSubiect: Lectoria: sugestii și erori\n\n/);
     expect(copied).toContain(message);
     // the message stays on the page, ready to be sent again
-    await page.getByRole('heading', { name: 'Ajutor' }).waitFor();
+    await page.getByRole('heading', { name: 'Sugestii și erori' }).waitFor();
     expect(await field.inputValue()).toBe(message);
     expect(app.errors).toEqual([]);
   });

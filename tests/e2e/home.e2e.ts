@@ -51,14 +51,14 @@ describe('home page', () => {
   it('creates a reading from the top bar, makes it active, and removes it only when inactive', async () => {
     const { page } = app;
     await page.getByLabel('Creează o lectură nouă').click();
-    await page.getByText('Creează o nouă lectură!').waitFor();
+    await page.getByText('Creați o lectură nouă!').waitFor();
     await page.getByText('Creează', { exact: true }).click();
     await card(page, 'Lectură nouă').waitFor();
     expect(await page.getByLabel('Elimină lectura').count()).toBe(1);
     expect(await page.getByLabel('Prima lectură').count()).toBe(1);
 
     await card(page, 'Lectură nouă').click();
-    await answer(page, 'În lectura selecționată se va salva ultima pagină citită.', 'Am înteles');
+    await answer(page, 'În lectura selecționată se va salva ultima pagină citită.', 'Am înțeles');
     await page.getByTestId('read.verse-1').waitFor();
     await goHome(page);
     await card(page, 'Lectură nouă').getByLabel('Lectura activă').waitFor();
@@ -72,7 +72,7 @@ describe('home page', () => {
     await card(page, 'Lectură nouă').waitFor();
 
     await card(page, 'Lectura mea').click();
-    await answer(page, 'În lectura selecționată se va salva ultima pagină citită.', 'Am înteles');
+    await answer(page, 'În lectura selecționată se va salva ultima pagină citită.', 'Am înțeles');
     await page.getByTestId('read.verse-1').waitFor();
     await goHome(page);
     await page.getByLabel('Elimină lectura').click();
@@ -95,18 +95,18 @@ describe('main menu', () => {
 
   const pages: [string, RegExp | string][] = [
     ['Căutare texte', 'Căutare cuvinte în Biblie...'],
-    ['Setări aplicație', 'Setări generale'],
+    ['Setări aplicație', 'Setări aplicație'],
     ['Notițe personale', 'Notițe personale'],
-    ['Despre aplicație', 'Despre Biblie'],
-    ['Sugesti / errori', 'Ajutor'],
-    ['Backup texte', 'BACKUP'],
+    ['Despre aplicație', 'Despre aplicație'],
+    ['Sugestii și erori', 'Sugestii și erori'],
+    ['Copie de siguranță', 'Copie de siguranță'],
   ];
 
   it('shows the app version and opens each page, whose back returns to the menu', async () => {
     const { page } = app;
     for (const [entry, shown] of pages) {
       await page.getByText('Opțiuni', { exact: true }).first().click();
-      await page.getByText(/^Biblia Tavrin \(\d+\.\d+\.\d+\)$/).waitFor();
+      await page.getByText(/^Lectoria \(\d+\.\d+\.\d+\)$/).waitFor();
       await page.getByText(entry, { exact: true }).click();
       if (entry === 'Căutare texte') {
         await page.getByLabel(shown).waitFor();
@@ -124,7 +124,7 @@ describe('main menu', () => {
     const { page } = app;
     await page.getByText('Opțiuni', { exact: true }).first().click();
     await page.getByText('Calificare', { exact: true }).click();
-    await answer(page, 'Opinia ta are multă valoare!', 'Mai târziu');
+    await answer(page, 'Opinia dumneavoastră are multă valoare!', 'Mai târziu');
   });
 
   it('ends the app with "Ieșire", React first, then the page', async () => {
@@ -168,7 +168,7 @@ describe('recommendation request', () => {
     });
 
     await page.getByText('Sfânta Scriptură', { exact: true }).waitFor();
-    await page.getByText('(preferabil Whatsapp)', { exact: true }).waitFor();
+    await page.getByText('(de preferat pe WhatsApp)', { exact: true }).waitFor();
     expect(await stored('last-shared-counter')).toBe('1');
     if (process.env.E2E_SHOTS)
       await page.screenshot({ path: `${process.env.E2E_SHOTS}/share.png` });
@@ -176,7 +176,7 @@ describe('recommendation request', () => {
     const before = Date.now();
     await page.getByRole('button', { name: /^Recomandă Biblia/ }).click();
     await page.getByText('Sfânta Scriptură', { exact: true }).waitFor({ state: 'detached' });
-    await answer(page, 'Sa recomandat Biblia cu succes!', 'OK');
+    await answer(page, 'Lectoria a fost recomandată cu succes!', 'OK');
     const shared = await page.evaluate(
       () => (window as unknown as { sharedText?: string }).sharedText,
     );

@@ -150,7 +150,7 @@ it('opens a chapter chosen in the picker at its top, and the kept one again from
   await page.waitForTimeout(1500);
   await page.getByText('Început', { exact: true }).first().click();
   await readingCard(page, 'Lectura mea').click();
-  await answer(page, 'În lectura selecționată se va salva ultima pagină citită.', 'Am înteles');
+  await answer(page, 'În lectura selecționată se va salva ultima pagină citită.', 'Am înțeles');
   await title(page, 'Psalmii 119').waitFor();
   expect(await settledVerse(page, kept)).toBe(kept);
 });

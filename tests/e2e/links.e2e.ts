@@ -60,7 +60,7 @@ it('opens a verse from its address in its chapter, the verse marked, and leads h
     'underline',
   );
   await page.getByLabel('Înapoi').first().click();
-  await page.getByText('Biblia', { exact: true }).waitFor();
+  await page.getByText('Lectoria', { exact: true }).waitFor();
   expect(path(page)).toBe('/inceput');
 });
 
@@ -73,7 +73,7 @@ it.each([
   const { page } = app;
   await open(page, address);
   await page.getByText(notice, { exact: false }).waitFor();
-  await page.getByText('Biblia', { exact: true }).waitFor();
+  await page.getByText('Lectoria', { exact: true }).waitFor();
   expect(path(page)).toBe('/inceput');
   expect(app.errors).toEqual([]);
 });
@@ -87,7 +87,7 @@ it('gives the other pages short addresses that open them again', async () => {
   await page.reload();
   await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
   await open(page, '/setari');
-  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  await page.getByRole('heading', { name: 'Setări aplicație' }).waitFor();
   await open(page, '/favorite');
   await page.waitForURL(/\/favorite$/);
   expect(app.errors).toEqual([]);

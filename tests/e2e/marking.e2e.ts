@@ -199,7 +199,7 @@ it('copies the selection from the menu without a space after the colon', async (
   await page.getByTestId('read.verse-3').click();
   await page.getByLabel('Salvează versetele selectate').click();
   await page.getByText('Copiază', { exact: true }).click();
-  await page.getByText('Textul sa copiat!', { exact: false }).waitFor();
+  await page.getByText('Textul s-a copiat!', { exact: false }).waitFor();
   const text = await page.evaluate(() => navigator.clipboard.readText());
   expect(text).toBe('Geneza 1:3 | Dumnezeu a zis: „Să fie lumină!” Și a fost lumină. \n\n');
 });
@@ -224,7 +224,7 @@ it('closes the selection menu with the back button and stays on the chapter', as
   // The selection stays after the menu is closed this way.
   expect(await style(page, 2, 'text-shadow')).toBe(GLOW);
   await page.goBack();
-  await page.getByText('Biblia', { exact: true }).waitFor();
+  await page.getByText('Lectoria', { exact: true }).waitFor();
 });
 
 it('draws the chapter without its marks when the favorites cannot be read', async () => {
@@ -247,7 +247,11 @@ it('draws the chapter without its marks when the favorites cannot be read', asyn
   await app.reload();
   await page.getByText('Lectură', { exact: true }).click();
   // the chapter's own alert only: a refused read loses nothing, so no storage notice follows
-  await answer(page, 'Error getting fav data', 'OK');
+  await answer(
+    page,
+    'Semnele textelor favorite din acest capitol nu au putut fi citite; capitolul se arată fără ele.',
+    'OK',
+  );
   expect(
     await page
       .getByText('Semnele, categoriile și setările nu pot fi păstrate în acest browser.')

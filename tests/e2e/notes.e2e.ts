@@ -35,7 +35,7 @@ describe('notes', () => {
     });
     const { page } = app;
     await openNotes(page);
-    await page.getByText('Nu sau găsit date înregistrate încă.', { exact: false }).waitFor();
+    await page.getByText('Nu s-au găsit date înregistrate încă.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Trimite notițele' }).click();
     expect(await shared(page)).toBeUndefined();
 
@@ -55,7 +55,7 @@ describe('notes', () => {
     await page.getByText('Texte pregătite pentru a le trimite...').waitFor();
     const first = (await shared(page))!;
     const lines = first.split('\n');
-    expect(lines[0]).toBe('Notițe salvate Biblia:');
+    expect(lines[0]).toBe('Notițe salvate în Lectoria:');
     expect(lines[2]).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/);
     expect(first.endsWith('Idei\n\n')).toBe(true);
     expect(first).toContain(`\n${quoted}\n\n`);

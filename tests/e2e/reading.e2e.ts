@@ -35,7 +35,7 @@ it('filters the side menu and opens Geneza 1, then goes home with the back butto
   await shot(page, 'geneza1');
 
   await page.goBack();
-  await page.getByText('Biblia', { exact: true }).waitFor();
+  await page.getByText('Lectoria', { exact: true }).waitFor();
 });
 
 it('turns chapters with previous, next and the picker, and stops at the end of the book', async () => {
@@ -80,7 +80,7 @@ it('opens the references of a verse and one reference in its chapter', async () 
   await page.getByText('Texte relaționate').waitFor();
   await shot(page, 'references');
   const dialog = page.getByRole('dialog').filter({ hasText: 'Texte relaționate' });
-  expect(await dialog.getByText('REFERINTA NU EXISTA').count()).toBe(0);
+  expect(await dialog.getByText('REFERINȚA NU EXISTĂ').count()).toBe(0);
   const first = dialog.getByRole('link').first();
   const label = (await first.innerText()).trim();
   expect(label).toMatch(/^\S.* \d+:\d+$/);

@@ -262,7 +262,7 @@ describe('the filter panel', () => {
     await page.getByText(/^Texte găsite: \d+$/).waitFor();
 
     await page.getByText('Început', { exact: true }).first().click();
-    await page.getByText('Biblia', { exact: true }).waitFor();
+    await page.getByText('Lectoria', { exact: true }).waitFor();
     await page.getByLabel('Lista cărților').first().click();
     await page.getByText('Geneza', { exact: true }).first().click();
     await page.getByText('Geneza 1', { exact: true }).first().waitFor();

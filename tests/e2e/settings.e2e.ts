@@ -6,7 +6,7 @@ import { storedText, writeStored } from '../support/kv-store';
 async function openSettings(page: Page) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
   await page.getByText('Setări aplicație', { exact: true }).click();
-  await page.getByText('Setări generale').waitFor();
+  await page.getByText('Setări aplicație').waitFor();
 }
 
 const stored = (page: Page, key: string) => storedText(page, key);
@@ -14,7 +14,7 @@ const stored = (page: Page, key: string) => storedText(page, key);
 // The bar's colour is the background of the title's row.
 const barColor = (page: Page) =>
   page
-    .getByRole('heading', { name: 'Setări generale' })
+    .getByRole('heading', { name: 'Setări aplicație' })
     .evaluate((title) => getComputedStyle(title.parentElement!).backgroundColor);
 
 async function saveColor(page: Page, row: string, code: string) {
@@ -46,7 +46,7 @@ describe('settings', () => {
     // Stored exactly as typed, and nothing drawing with it breaks.
     await saveColor(page, 'Culoare fondal lectură', 'nu e o culoare');
     expect(await stored(page, 'customAppBackgroundColor')).toBe('nu e o culoare');
-    await page.getByText('Setări generale').waitFor();
+    await page.getByText('Setări aplicație').waitFor();
 
     await app.reload();
     await openSettings(page);
@@ -85,19 +85,19 @@ describe('settings', () => {
     app = await openApp();
     const { page } = app;
     await openSettings(page);
-    await page.getByRole('switch', { name: 'Ecran aprins în timpul lecturi' }).click();
+    await page.getByRole('switch', { name: 'Ecran aprins în timpul lecturii' }).click();
     await page.getByRole('switch', { name: 'Arată număr verset' }).click();
     await page.getByRole('radio', { name: 'Tema de noapte' }).click();
     expect(await stored(page, 'selectedTheme')).toBe('moon');
 
-    await page.getByText('RESET', { exact: true }).click();
+    await page.getByText('Resetează', { exact: true }).click();
     await page.getByText('Dimensiune text (18px)').waitFor();
     expect(await page.getByRole('radio', { name: 'Tema gri' }).getAttribute('aria-checked')).toBe(
       'true',
     );
     expect(await page.getByRole('switch', { name: 'Arată număr verset' }).isChecked()).toBe(true);
     expect(
-      await page.getByRole('switch', { name: 'Ecran aprins în timpul lecturi' }).isChecked(),
+      await page.getByRole('switch', { name: 'Ecran aprins în timpul lecturii' }).isChecked(),
     ).toBe(true);
     expect(await stored(page, 'selectedTheme')).toBe('grey');
     expect(await stored(page, 'screenAwake')).toBe('enabled');
@@ -110,7 +110,7 @@ describe('settings', () => {
     const preview = page.getByLabel('Previzualizare');
     await preview.getByText('Iov', { exact: false }).first().waitFor();
     await page.getByRole('switch', { name: 'Arată număr verset' }).click();
-    await page.getByRole('switch', { name: 'Activează citire' }).click();
+    await page.getByRole('switch', { name: 'Activează citirea' }).click();
     // The label is the larger target for a finger, and turns the switch as well.
     await page.getByText('Arată titlu capitol', { exact: true }).tap();
     expect(await page.getByRole('switch', { name: 'Arată titlu capitol' }).isChecked()).toBe(false);
@@ -139,7 +139,7 @@ describe('settings', () => {
     await app.reload();
     await openSettings(page);
     await page.getByText('Dimensiune text (17px)').waitFor();
-    await page.getByText('Spațiu între versete (29)').waitFor();
+    await page.getByText('Spațierea rândurilor (29)').waitFor();
     await page.waitForTimeout(300);
     expect(await stored(page, 'textSize')).toBe('17');
     expect(await stored(page, 'textSpace')).toBe('29');

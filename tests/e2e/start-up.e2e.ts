@@ -33,11 +33,11 @@ describe('start-up', () => {
     // [menu entry, a text the page shows, how the page is left]
     const entries: [string, string, 'back' | 'menu'][] = [
       ['Căutare texte', 'Căutare cuvinte în Biblie...', 'menu'],
-      ['Setări aplicație', 'RESET', 'back'],
+      ['Setări aplicație', 'Resetează', 'back'],
       ['Notițe personale', 'Notițe', 'back'],
       ['Despre aplicație', 'Biblia (Tavrin 1924)', 'back'],
-      ['Sugesti / errori', 'Trimite', 'back'],
-      ['Backup texte', 'Backup', 'back'],
+      ['Sugestii și erori', 'Trimite', 'back'],
+      ['Copie de siguranță', 'Backup', 'back'],
     ];
     await page.getByText('Opțiuni', { exact: true }).first().click();
     for (const [entry, shown, leave] of entries) {

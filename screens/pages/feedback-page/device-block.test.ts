@@ -1,8 +1,8 @@
 import { deviceInfoBlock, infoLabels } from './device-block';
 
 describe('deviceInfoBlock', () => {
-  it('pads every label to 16 characters', () => {
-    Object.values(infoLabels).forEach((label) => expect(label).toHaveLength(16));
+  it('pads every label to 20 characters', () => {
+    Object.values(infoLabels).forEach((label) => expect(label).toHaveLength(20));
   });
 
   it('writes one line per value, each ending in a line break', async () => {
@@ -11,7 +11,7 @@ describe('deviceInfoBlock', () => {
         [infoLabels.model, () => 'Pixel 7'],
         [infoLabels.theme, async () => 'grey'],
       ]),
-    ).resolves.toBe('Device Model:   Pixel 7\nApp Theme:      grey\n');
+    ).resolves.toBe('Model telefon:      Pixel 7\nTema aplicației:    grey\n');
   });
 
   it.each([
@@ -29,7 +29,7 @@ describe('deviceInfoBlock', () => {
         [infoLabels.system, read],
         [infoLabels.theme, () => 'grey'],
       ]),
-    ).resolves.toBe('Device Model:   Pixel 7\n');
+    ).resolves.toBe('Model telefon:      Pixel 7\n');
   });
 });
 
@@ -40,5 +40,5 @@ it('stops at a value the device does not have', async () => {
       [infoLabels.build, () => undefined],
       [infoLabels.theme, () => 'grey'],
     ]),
-  ).resolves.toBe('Device Model:   Pixel 7\n');
+  ).resolves.toBe('Model telefon:      Pixel 7\n');
 });

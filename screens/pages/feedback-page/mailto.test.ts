@@ -4,11 +4,11 @@ describe('mailtoAddress', () => {
   it('encodes one recipient, the subject and a two-line body', () => {
     expect(
       mailtoAddress('feedback@lectoria.ro', {
-        subject: 'Biblia Feedback',
+        subject: 'Lectoria: sugestii și erori',
         body: 'Prima linie\nA doua linie',
       }),
     ).toBe(
-      'mailto:feedback%40lectoria.ro?subject=Biblia%20Feedback&body=Prima%20linie%0AA%20doua%20linie',
+      'mailto:feedback%40lectoria.ro?subject=Lectoria%3A%20sugestii%20%C8%99i%20erori&body=Prima%20linie%0AA%20doua%20linie',
     );
   });
 

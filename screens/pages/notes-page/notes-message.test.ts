@@ -7,7 +7,7 @@ describe('notesMessage', () => {
       { date: '2014-3-1 18:30:12', content: 'Idei' },
     ]);
     expect(message.split('\n')).toEqual([
-      'Notițe salvate Biblia:',
+      'Notițe salvate în Lectoria:',
       '',
       '2014-3-7 9:5:0',
       'Rugăciune',
@@ -22,7 +22,7 @@ describe('notesMessage', () => {
 
   it('keeps quotes and line breaks of a note as typed', () => {
     expect(notesMessage([{ date: '2024-1-1 0:0:0', content: "a „b\" 'c'\nd" }])).toBe(
-      "Notițe salvate Biblia:\n\n2024-1-1 0:0:0\na „b\" 'c'\nd\n\n",
+      "Notițe salvate în Lectoria:\n\n2024-1-1 0:0:0\na „b\" 'c'\nd\n\n",
     );
   });
 });
