@@ -38,6 +38,7 @@ function fakeEngine(options: {
   let nextId = 1;
   const engine: SpeechEngine = {
     maxInputLength: options.limit ?? 4000,
+    canInstallVoices: true,
     getInitStatus: async () => options.status ?? { status: 'ready' },
     addEventListener(event, handler) {
       log.push(`subscribe ${event}`);
@@ -261,6 +262,16 @@ describe('playTTS', () => {
     expect(fake.spoken).toHaveLength(1);
     expect(finished).not.toHaveBeenCalled();
     expect(fake.subscribed()).toBe(0);
+  });
+});
+
+describe('speechPieces', () => {
+  it('says a psalm heading and its verse as two pieces of that verse, without the mark', () => {
+    const text = 'Un psalm al lui David.#Domnul este Păstorul meu: nu voi duce lipsă de nimic.';
+    expect(speechPieces([{ verse: 1, text }], 200)).toEqual([
+      { text: 'Un psalm al lui David.', verse: 1 },
+      { text: 'Domnul este Păstorul meu: nu voi duce lipsă de nimic.', verse: 1 },
+    ]);
   });
 });
 

@@ -17,6 +17,8 @@ export type SpeechEnd = 'end' | 'error';
 export interface PlayOptions {
   /** A multiple of the usual rate (TTS_RATE), kept within the offered speeds. */
   speed?: number;
+  /** Said before the text, marking no verse: the chapter read on into. */
+  opening?: string;
   /** Called with each piece's verse as it begins. */
   onVerse?: (verse: number | undefined) => void;
 }
@@ -40,7 +42,7 @@ export function splitForSpeech(text: string, limit: number): string[] {
       piece = part;
     }
   };
-  for (const sentence of text.split(/(?<=[.!?;:…#])\s+/)) {
+  for (const sentence of text.split(/(?<=[.!?;:…])\s+/)) {
     const trimmed = sentence.trim();
     if (!trimmed) continue;
     if (trimmed.length <= limit) {
@@ -56,25 +58,38 @@ export function splitForSpeech(text: string, limit: number): string[] {
   return pieces;
 }
 
+// A psalm's first verse holds its heading before a "#": the two are said apart, the mark unsaid.
+const HEADING_MARK = '#';
+
 /**
  * The pieces of a text, or of verses each cut on its own so that every piece belongs to one
- * verse and the reader can mark it.
+ * verse and the reader can mark it; a psalm's heading and its first verse are separate pieces.
  */
 export function speechPieces(text: string | readonly SpokenVerse[], limit: number): Piece[] {
   if (typeof text === 'string')
     return splitForSpeech(text, limit).map((piece) => ({ text: piece }));
   return text.flatMap(({ verse, text: body }) =>
-    splitForSpeech(body, limit).map((piece) => ({ text: piece, verse })),
+    body
+      .split(HEADING_MARK)
+      .flatMap((part) => splitForSpeech(part, limit))
+      .map((piece) => ({ text: piece, verse })),
   );
 }
 
 const sameLanguage = (language: string, wanted: string) =>
   language.replace('_', '-').toLowerCase().includes(wanted.toLowerCase());
 
+const usable = (voices: SpeechVoice[]) =>
+  voices.filter((voice) => !voice.networkConnectionRequired && !voice.notInstalled);
+
+/** The installed Romanian voice that needs no network, if any. */
+export function romanianVoice(voices: SpeechVoice[]): SpeechVoice | undefined {
+  return usable(voices).find((voice) => sameLanguage(voice.language, TTS_LANGUAGE));
+}
+
 /** Romanian when such a voice is installed, else the first installed voice that needs no network. */
 export function chooseVoice(voices: SpeechVoice[]): SpeechVoice | undefined {
-  const offline = voices.filter((voice) => !voice.networkConnectionRequired && !voice.notInstalled);
-  return offline.find((voice) => sameLanguage(voice.language, TTS_LANGUAGE)) ?? offline[0];
+  return romanianVoice(voices) ?? usable(voices)[0];
 }
 
 export function createSpeech(engine: SpeechEngine) {
@@ -171,7 +186,8 @@ export function createSpeech(engine: SpeechEngine) {
     // Set with every text, so a speed chosen since the last one is heard.
     await engine.setDefaultRate(TTS_RATE * speechSpeed(options.speed)).catch(ignore);
     if (mine !== session) return;
-    pieces = speechPieces(text, engine.maxInputLength);
+    const opening = options.opening ? speechPieces(options.opening, engine.maxInputLength) : [];
+    pieces = [...opening, ...speechPieces(text, engine.maxInputLength)];
     next = 0;
     onVerse = options.onVerse;
     if (pieces.length === 0) endOfReading('end');
@@ -193,7 +209,34 @@ export function createSpeech(engine: SpeechEngine) {
     }
   }
 
-  return { initializeTtsListeners, playTTS, stopTTS };
+  /** False only when the engine lists voices and none is Romanian; a failed listing says true. */
+  async function hasRomanianVoice(): Promise<boolean> {
+    const voices = await engine.voices().catch(() => undefined);
+    return !voices || voices.length === 0 || romanianVoice(voices) !== undefined;
+  }
+
+  /** Opens the platform's installer of voices; false where there is none to open. */
+  function installVoices(): boolean {
+    if (!engine.canInstallVoices) return false;
+    engine.requestInstallEngine().catch(ignore);
+    return true;
+  }
+
+  return {
+    initializeTtsListeners,
+    playTTS,
+    stopTTS,
+    hasRomanianVoice,
+    installVoices,
+    canInstallVoices: engine.canInstallVoices,
+  };
 }
 
-export const { initializeTtsListeners, playTTS, stopTTS } = createSpeech(speechEngine);
+export const {
+  initializeTtsListeners,
+  playTTS,
+  stopTTS,
+  hasRomanianVoice,
+  installVoices,
+  canInstallVoices,
+} = createSpeech(speechEngine);

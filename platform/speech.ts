@@ -47,6 +47,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'>
 
 export const speechEngine = {
   maxInputLength: MAX_INPUT_LENGTH,
+  canInstallVoices: true,
 
   async getInitStatus(): Promise<SpeechInitStatus> {
     try {

@@ -30,4 +30,6 @@ export type SpeechEngine = {
   speak(text: string): string;
   stop(): Promise<void>;
   requestInstallEngine(): Promise<void>;
+  /** The platform has a way to install voices that requestInstallEngine opens. */
+  canInstallVoices: boolean;
 };

@@ -51,6 +51,8 @@ function settle(id: string, event: 'tts-finish' | 'tts-cancel' | 'tts-error') {
 
 export const speechEngine = {
   maxInputLength: WEB_INPUT_LIMIT,
+  // Voices come with the system; a page cannot install one.
+  canInstallVoices: false,
 
   async getInitStatus(): Promise<SpeechInitStatus> {
     const voices = await loadVoices();

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { getDeviceInfo } from '@/platform/device';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
@@ -28,6 +30,9 @@ jest.mock('@/data/speech', () => ({
   initializeTtsListeners: jest.fn(),
   playTTS: jest.fn(),
   stopTTS: jest.fn(),
+  hasRomanianVoice: async () => true,
+  canInstallVoices: true,
+  installVoices: jest.fn(),
 }));
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -550,14 +555,14 @@ describe('sharing a favorite', () => {
 });
 
 describe('reading aloud', () => {
-  it('puts the play button back when the engine has read to the end', () => {
+  it('puts the play button back when the engine has read to the end', async () => {
     const speech = jest.requireMock('@/data/speech');
     StoreTheme.setState({ showPlayButton: false, showPauseButton: true });
     const ready = jest.fn();
     actions.initializeTtsListeners(ready);
     const [onReady, finished] = speech.initializeTtsListeners.mock.calls[0];
     onReady();
-    expect(ready).toHaveBeenCalled();
+    await waitFor(() => expect(ready).toHaveBeenCalled());
     finished();
     expect(StoreTheme.getState()).toMatchObject({ showPlayButton: true, showPauseButton: false });
     expect(speech.stopTTS).toHaveBeenCalled();

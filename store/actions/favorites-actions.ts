@@ -23,6 +23,7 @@ import { StoreReading, type VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 
 import { StoreActions } from './store-actions';
+import { withRomanianVoice } from './speech-actions';
 import { keepErrorDetail, tellFailure } from './tell';
 
 /** Shows a text in the host screen's toast line for a number of milliseconds. */
@@ -498,7 +499,10 @@ function shareText(record: FavoriteRecord): Promise<void> {
 
 // The end of a reading puts the button back through the same action as the stop button.
 function initializeTtsListeners(onReady: () => void): void {
-  speech.initializeTtsListeners(onReady, () => StoreActions().changePlayButtonState(false));
+  speech.initializeTtsListeners(
+    () => void withRomanianVoice(onReady),
+    () => StoreActions().changePlayButtonState(false),
+  );
 }
 
 function playTTS(text: string): Promise<void> {

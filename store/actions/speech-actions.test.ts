@@ -1,8 +1,9 @@
 import { Database } from '@/data/database';
 import { TTS_RATE } from '@/data/speech';
 import { booksListData } from '@/lib/catalogue';
+import { showAlert } from '@/platform/alert';
 import { speechEngine } from '@/platform/speech';
-import type { SpeechEventName, SpeechHandler } from '@/platform/speech.types';
+import type { SpeechEventName, SpeechHandler, SpeechVoice } from '@/platform/speech.types';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
 import { StoreTheme } from '@/store/store-theme';
@@ -10,6 +11,7 @@ import { resetStores } from '@/tests/support/render';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
+import { forgetVoiceNotice, speechTexts } from './speech-actions';
 
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
@@ -19,6 +21,8 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockEngine = {
   spoken: [] as { id: string; text: string }[],
   rates: [] as number[],
+  voices: [] as SpeechVoice[],
+  installs: 0,
   handlers: new Map<SpeechEventName, Set<SpeechHandler>>(),
   emit(event: SpeechEventName, id: string) {
     this.handlers.get(event)?.forEach((handler) => handler(id));
@@ -37,14 +41,15 @@ jest.mock('@/platform/speech', () => ({
     setDefaultLanguage: async () => undefined,
     setDefaultRate: async (rate: number) => void mockEngine.rates.push(rate),
     setDefaultVoice: async () => undefined,
-    voices: async () => [],
+    voices: async () => mockEngine.voices,
     speak(text: string) {
       const id = `u${mockEngine.spoken.length + 1}`;
       mockEngine.spoken.push({ id, text });
       return id;
     },
     stop: async () => undefined,
-    requestInstallEngine: async () => undefined,
+    requestInstallEngine: async () => void (mockEngine.installs += 1),
+    canInstallVoices: true,
   },
 }));
 
@@ -83,6 +88,10 @@ beforeEach(async () => {
   resetStores();
   mockEngine.spoken = [];
   mockEngine.rates = [];
+  mockEngine.voices = [];
+  mockEngine.installs = 0;
+  forgetVoiceNotice();
+  jest.mocked(showAlert).mockClear();
 });
 
 afterEach(() => actions.changePlayButtonState(false));
@@ -101,12 +110,16 @@ describe('startReadAloud', () => {
       { verse: 2, place: 'Ps 117' },
     ]);
 
-    // The next chapter is shown and read from its first verse, the button still "stop".
+    // The next chapter is shown and named first, then read from its first verse, the button
+    // still "stop".
     expect(place()).toBe('Ps 118');
     expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({
       book: 'Ps',
       chapter: 118,
     });
+    expect(mockEngine.spoken.at(-1)!.text).toBe('Psalmul 118');
+    expect(speakingVerse()).toBeNull();
+    await finishOne();
     expect(speakingVerse()).toBe(1);
     expect(playing()).toBe(true);
     expect(mockEngine.spoken.at(-1)!.text).toContain(
@@ -125,10 +138,24 @@ describe('startReadAloud', () => {
       if (state.chapterDataSource[0]?.chapter === 118) drawn.push(state.speakingVerse);
     });
     await finishOne();
+    await finishOne();
     unsubscribe();
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.filter((verse) => verse !== null && verse !== 1)).toEqual([]);
     expect(speakingVerse()).toBe(1);
+  });
+
+  it.each([
+    ['Gen', 1, 'Capitolul 2'],
+    ['Ps', 117, 'Psalmul 118'],
+  ])('names the chapter it goes on into from %s %i', async (book, chapter, said) => {
+    await openAt(book, chapter);
+    const verses = StoreReading.getState().chapterDataSource.length;
+    actions.startReadAloud(verses);
+    await settle();
+    const before = mockEngine.spoken.length;
+    await finishOne();
+    expect(mockEngine.spoken.slice(before).map((piece) => piece.text)).toEqual([said]);
   });
 
   it('reads from the verse it is given', async () => {
@@ -205,5 +232,56 @@ describe('changePlayButtonState', () => {
     expect(StoreTheme.getState()).toMatchObject({ showPlayButton: play, showPauseButton: pause });
     expect(stop).toHaveBeenCalledTimes(stops);
     stop.mockRestore();
+  });
+});
+
+describe('without a Romanian voice', () => {
+  const english: SpeechVoice = {
+    id: 'en',
+    name: 'English',
+    language: 'en-US',
+    networkConnectionRequired: false,
+    notInstalled: false,
+  };
+  const buttons = () => jest.mocked(showAlert).mock.calls[0][2]!;
+  const press = (text: string) => buttons().find((button) => button.text === text)!.onPress!();
+
+  beforeEach(async () => {
+    mockEngine.voices = [english];
+    await openAt('Ps', 23);
+    actions.startReadAloud();
+    await settle();
+  });
+
+  it('says so once in Romanian before anything is read, and reads on only when asked', async () => {
+    expect(mockEngine.spoken).toEqual([]);
+    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
+      speechTexts.noVoiceTitle,
+      speechTexts.noVoice,
+    ]);
+    expect(buttons().map((button) => button.text)).toEqual([
+      speechTexts.notNow,
+      speechTexts.install,
+      speechTexts.readAnyway,
+    ]);
+    press(speechTexts.readAnyway);
+    await settle();
+    expect(mockEngine.spoken.length).toBeGreaterThan(0);
+
+    actions.changePlayButtonState(false);
+    actions.startReadAloud();
+    await settle();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the installer', speechTexts.install, 1],
+    ['not now', speechTexts.notNow, 0],
+  ])('stops and reads nothing on %s', async (_case, button, installs) => {
+    press(button);
+    await settle();
+    expect(playing()).toBe(false);
+    expect(mockEngine.spoken).toEqual([]);
+    expect(mockEngine.installs).toBe(installs);
   });
 });
