@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import BetterSqlite3 from 'better-sqlite3';
+
 import { buildDatabase } from '@/scripts/build-database';
 import { buildFixtureDatabase, tempDir, writeBibleFixture } from '@/tests/support/bible-fixture';
 
@@ -143,7 +145,46 @@ describe('opening the database on the phone', () => {
     expect(fs.readdirSync(mockPhone.databases).sort()).toEqual([
       'database.db',
       'database.db.packaged',
+      'user.db',
     ]);
+  });
+
+  it('keeps the readings and notes in the user file, apart from the Bible copy', async () => {
+    const connection = await sqliteDriver.open();
+    await connection.transaction([addReading('a mea')]);
+    await connection.close();
+    const tables = (file: string) => {
+      const db = new BetterSqlite3(path.join(mockPhone.databases, file), { readonly: true });
+      const names = (
+        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+          name: string;
+        }[]
+      ).map((row) => row.name);
+      const readings = names.includes('readings')
+        ? db.prepare('SELECT title FROM readings ORDER BY id').all()
+        : undefined;
+      db.close();
+      return { names, readings };
+    };
+    expect(tables('database.db').names).not.toContain('readings');
+    expect(tables('database.db').names).not.toContain('notes');
+    expect(tables('user.db')).toEqual({
+      names: expect.arrayContaining(['readings', 'notes']),
+      readings: [{ title: 'Lectura mea' }, { title: 'a mea' }],
+    });
+  });
+
+  it('moves the readings and notes of an earlier single file into the user file', async () => {
+    fs.mkdirSync(mockPhone.databases, { recursive: true });
+    fs.copyFileSync(packagedFile, userCopy());
+    const single = new BetterSqlite3(userCopy());
+    single.prepare(addReading('de demult').sql).run(...addReading('de demult').params);
+    single.close();
+    const connection = await sqliteDriver.open();
+    const [outcome] = await connection.transaction([titles]);
+    expect(outcome.rows).toEqual([{ title: 'Lectura mea' }, { title: 'de demult' }]);
+    await connection.close();
+    expect(fs.existsSync(path.join(mockPhone.databases, 'user.db'))).toBe(true);
   });
 
   it('tries the copy again after a first run that was cut off', async () => {

@@ -5,6 +5,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { errorText as messageOf } from '@/lib/error-text';
 
+import { attachUserDatabase, USER_DATABASE_NAME, type SplitConnection } from './sqlite-split';
 import type { SqlConnection, SqlDriver, SqlOutcome, SqlStatement } from './sqlite.types';
 
 const DATABASE_NAME = 'database.db';
@@ -56,8 +57,8 @@ function databaseDirectoryUri(): string {
 const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
 
 /**
- * Creates the user's copy from the packaged file, only when there is no copy yet: readings and
- * notes live in it. The file is copied under a temporary name and renamed when complete, so an
+ * Creates the phone's Bible copy from the packaged file, only when there is no copy yet; its first
+ * readings and notes rows then move to the user file (platform/sqlite-split.ts). The file is copied under a temporary name and renamed when complete, so an
  * app killed halfway through the first start never leaves a cut-off database behind.
  * Gives whether it was created.
  */
@@ -190,6 +191,14 @@ async function ensureCurrentContent(db: SQLite.SQLiteDatabase, asset: Asset): Pr
   if (asset.hash) await FileSystem.writeAsStringAsync(checked, asset.hash);
 }
 
+function splitConnection(db: SQLite.SQLiteDatabase): SplitConnection {
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, params) => void (await db.runAsync(sql, [...params])),
+    all: (sql, params = []) => db.getAllAsync(sql, [...params]),
+  };
+}
+
 export const sqliteDriver = {
   async open(): Promise<SqlConnection> {
     // Required here, not at the top, so that importing this module needs no built asset;
@@ -211,6 +220,15 @@ export const sqliteDriver = {
       } catch {
         // the text the phone has still reads; the update is tried again on the next start
       }
+    }
+    try {
+      await attachUserDatabase(
+        splitConnection(db),
+        pathOf(`${databaseDirectoryUri()}/${USER_DATABASE_NAME}`),
+      );
+    } catch {
+      // the readings and notes stay in the Bible file, where the app still finds them; the move
+      // is tried again on the next start
     }
     // transactions of one connection must not interleave: each waits for the one before
     let queue: Promise<unknown> = Promise.resolve();

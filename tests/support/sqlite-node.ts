@@ -5,6 +5,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { errorText } from '@/lib/error-text';
+import { attachUserDatabase, type SplitConnection } from '@/platform/sqlite-split';
 import type {
   SqlConnection,
   SqlDriver,
@@ -39,13 +40,23 @@ export function runInTransaction(
   return outcomes;
 }
 
+function splitConnection(db: BetterSqlite3.Database): SplitConnection {
+  return {
+    exec: async (sql) => void db.exec(sql),
+    run: async (sql, params) => void db.prepare(sql).run(...params),
+    all: async <T>(sql: string, params: readonly (string | number)[] = []) =>
+      db.prepare(sql).all(...params) as T[],
+  };
+}
+
 /**
  * Node driver over better-sqlite3 for tests and benchmarks. Like the phone, it copies the
- * packaged file (`createFrom`) into place only when `file` does not exist yet.
+ * packaged file (`createFrom`) into place only when `file` does not exist yet; given `userFile`,
+ * it keeps the user's tables there, as the phone does.
  */
 export function createNodeSqliteDriver(
   file: string,
-  options: { createFrom?: string; readonly?: boolean } = {},
+  options: { createFrom?: string; readonly?: boolean; userFile?: string } = {},
 ) {
   return {
     async open(): Promise<SqlConnection> {
@@ -54,6 +65,11 @@ export function createNodeSqliteDriver(
         readonly: options.readonly ?? false,
         fileMustExist: true,
       });
+      if (options.userFile) {
+        // ATTACH opens with the main file's flags, which here do not create a missing file
+        if (!fs.existsSync(options.userFile)) new BetterSqlite3(options.userFile).close();
+        await attachUserDatabase(splitConnection(db), options.userFile);
+      }
       return {
         async transaction(statements) {
           return runInTransaction(db, statements);
