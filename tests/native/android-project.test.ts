@@ -7,8 +7,10 @@ import path from 'node:path';
 
 import { AppRegistry } from 'react-native';
 
+import { USER_DATABASE_NAME } from '@/platform/sqlite-split';
 import {
   applicationAttributes,
+  backupIncludes,
   bundleForRelease,
   type GeneratedProject,
   libraryManifests,
@@ -136,6 +138,26 @@ describe('the generated Android project', () => {
       );
     },
   );
+
+  // the user's readings and notes (expo-sqlite keeps its files in files/SQLite) and the key-value
+  // store (AsyncStorage's RKStorage database); never the Bible copy, which the app makes again
+  it('backs up the user file and the key-value store, and not the Bible copy', async () => {
+    const application = applicationAttributes(main);
+    expect(application['android:allowBackup']).toBe('true');
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(application['android:fullBackupContent']).toBe('@xml/full_backup_content');
+    const userData = [
+      { domain: 'file', path: `SQLite/${USER_DATABASE_NAME}` },
+      { domain: 'database', path: 'RKStorage' },
+    ];
+    expect(await backupIncludes(project.android, 'data_extraction_rules')).toEqual({
+      'cloud-backup': userData,
+      'device-transfer': userData,
+    });
+    expect(await backupIncludes(project.android, 'full_backup_content')).toEqual({
+      'full-backup-content': userData,
+    });
+  });
 
   it('declares the link intents that canOpenURL asks about', () => {
     expect(queriedIntents(main)).toEqual(expect.arrayContaining(QUERIED));

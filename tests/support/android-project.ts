@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 const run = promisify(execFile);
 
@@ -209,4 +209,29 @@ export async function resourceValues(
   });
   const items = (file === 'strings' ? xml.resources.string : xml.resources.color) ?? [];
   return Object.fromEntries(items.map((item) => [item.$.name, item._ ?? '']));
+}
+
+export type BackupInclude = { domain: string; path: string };
+
+/**
+ * The files an Android backup rule file carries, by section: "cloud-backup" and
+ * "device-transfer" of the data extraction rules, or "full-backup-content" as a whole.
+ */
+export async function backupIncludes(
+  androidRoot: string,
+  resource: string,
+): Promise<Record<string, BackupInclude[]>> {
+  const file = path.join(androidRoot, 'app/src/main/res/xml', `${resource}.xml`);
+  const parsed = (await XML.readXMLAsync({ path: file })) as Record<string, unknown>;
+  const [rootName] = Object.keys(parsed);
+  const rootElement = parsed[rootName] as Record<string, unknown>;
+  type Tag = { $?: BackupInclude; include?: Tag[] };
+  const listed = (tag: Tag) => (tag.include ?? []).map((entry) => ({ ...entry.$! }));
+  if (rootName === 'full-backup-content') return { [rootName]: listed(rootElement as Tag) };
+  const sections: Record<string, BackupInclude[]> = {};
+  for (const [name, tags] of Object.entries(rootElement)) {
+    if (name === '$') continue;
+    sections[name] = (tags as Tag[]).flatMap(listed);
+  }
+  return sections;
 }
