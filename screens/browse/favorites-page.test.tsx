@@ -144,7 +144,7 @@ describe('FavoritesPage actions', () => {
     ]);
     await act(async () => buttons?.[0].onPress?.());
     expect(update).not.toHaveBeenCalled();
-    expect(screen.getByText('Scrie sau editează un comentariu!')).toBeTruthy();
+    expect(screen.getByText('Scrieți sau editați un comentariu!')).toBeTruthy();
     await act(async () => buttons?.[1].onPress?.());
     expect(update).toHaveBeenCalledWith(expect.objectContaining({ comment: '' }));
   });

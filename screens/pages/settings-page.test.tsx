@@ -74,14 +74,14 @@ describe('SettingsPage', () => {
     });
     const reset = jest.spyOn(actions, 'resetSettings');
     renderPage();
-    expect(screen.getByText('Dimensiune text (17px)')).toBeTruthy();
+    expect(screen.getByText('Mărimea textului (17px)')).toBeTruthy();
     expect(screen.getByText('Spațierea rândurilor (29)')).toBeTruthy();
     expect(screen.getByText('Iov 3')).toBeTruthy();
     expect(screen.queryByText('1 ')).toBeNull();
     expect(screen.queryByLabelText(texts.previewPlay)).toBeNull();
     fireEvent.press(screen.getByText(texts.reset));
     expect(reset).toHaveBeenCalled();
-    expect(screen.getByText('Dimensiune text (18px)')).toBeTruthy();
+    expect(screen.getByText('Mărimea textului (18px)')).toBeTruthy();
   });
 
   it.each([

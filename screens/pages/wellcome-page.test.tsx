@@ -64,8 +64,8 @@ describe('WellcomePage', () => {
     const before = Date.now();
     renderPage();
     await screen.findByText(/Bun venit!/);
-    fireEvent.press(screen.getByText('Skip'));
-    expect(screen.queryByText('Skip')).toBeNull();
+    fireEvent.press(screen.getByText('Sari peste'));
+    expect(screen.queryByText('Sari peste')).toBeNull();
     fireEvent.press(screen.getByLabelText('Gata'));
     expect(saveShare).toHaveBeenCalled();
     expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');

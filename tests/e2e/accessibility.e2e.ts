@@ -159,7 +159,7 @@ async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<s
   await check('favorites, categories');
   await page.getByText('Generală', { exact: true }).last().click();
   await page.getByLabel('Editează comentariul').click();
-  await page.getByLabel('Scrie sau editează un comentariu!').waitFor();
+  await page.getByLabel('Scrieți sau editați un comentariu!').waitFor();
   await check('favorites, comment editor');
   await page.getByText('Salvare', { exact: true }).click();
   await page.getByLabel('Șterge textul').click();
@@ -195,7 +195,7 @@ async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<s
   await page.getByText('Anulare', { exact: true }).click();
   await page.getByLabel('Cod culoare').waitFor({ state: 'detached' });
   await page.getByRole('radio', { name: 'Tema personalizată' }).click();
-  await page.getByText('Culoare text (index carți)').waitFor();
+  await page.getByText('Culoare text (indexul cărților)').waitFor();
   await check('settings, custom theme');
 
   await openMenu(page, 'Copie de siguranță');
@@ -258,7 +258,7 @@ describe.each(['grey', 'moon'])('accessibility in the %s theme', (theme) => {
     await page.getByRole('button', { name: 'Următorul' }).click();
     await page.getByText('O nouă interfață').waitFor();
     await audit(page, 'welcome slides, second', findings);
-    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Sari peste', { exact: true }).click();
     await page.getByRole('button', { name: 'Gata' }).click();
     await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
 

@@ -71,19 +71,19 @@ it('edits and removes the comment, and deletes the text only after asking', asyn
   await openFavorites(page);
 
   await page.getByLabel('Editează comentariul').click();
-  const input = page.getByLabel('Scrie sau editează un comentariu!');
+  const input = page.getByLabel('Scrieți sau editați un comentariu!');
   expect(await input.inputValue()).toBe('Lumina dintâi');
   await input.fill('Lumina cea dintâi');
   await page.getByText('Salvare', { exact: true }).click();
   await page.getByLabel('Editează comentariul').click();
-  expect(await page.getByLabel('Scrie sau editează un comentariu!').inputValue()).toBe(
+  expect(await page.getByLabel('Scrieți sau editați un comentariu!').inputValue()).toBe(
     'Lumina cea dintâi',
   );
 
-  await page.getByLabel('Scrie sau editează un comentariu!').fill('');
+  await page.getByLabel('Scrieți sau editați un comentariu!').fill('');
   await page.getByText('Salvare', { exact: true }).click();
   await answer(page, 'Ești sigur că vrei să elimini acest comentariu?', 'Nu');
-  await page.getByText('Scrie sau editează un comentariu!', { exact: true }).waitFor();
+  await page.getByText('Scrieți sau editați un comentariu!', { exact: true }).waitFor();
   await page.getByText('Salvare', { exact: true }).click();
   await answer(page, 'Ești sigur că vrei să elimini acest comentariu?', 'Da');
   await page.getByLabel('Editează comentariul').waitFor({ state: 'detached' });

@@ -16,10 +16,10 @@ describe('first start', () => {
 
     await page.getByRole('button', { name: 'Următorul' }).click();
     await page.getByText('O nouă interfață').waitFor();
-    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Sari peste', { exact: true }).click();
     await page.getByText('Isaia 40:8', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Gata' }).waitFor();
-    expect(await page.getByText('Skip', { exact: true }).isVisible()).toBe(false);
+    expect(await page.getByText('Sari peste', { exact: true }).isVisible()).toBe(false);
     if (process.env.E2E_SHOTS)
       await page.screenshot({ path: `${process.env.E2E_SHOTS}/welcome-7.png` });
     expect(await stored(app, 'firstDisplay')).toBeNull();

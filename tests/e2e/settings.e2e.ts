@@ -36,7 +36,7 @@ describe('settings', () => {
     await openSettings(page);
     expect(await page.getByText('Culoare bară (superioară)').count()).toBe(0);
     await page.getByRole('radio', { name: 'Tema personalizată' }).click();
-    await page.getByText('Culoare text (index carți)').waitFor();
+    await page.getByText('Culoare text (indexul cărților)').waitFor();
     expect(await barColor(page)).toBe('rgb(255, 203, 203)');
 
     await saveColor(page, 'Culoare bară (superioară)', '#123456');
@@ -91,7 +91,7 @@ describe('settings', () => {
     expect(await stored(page, 'selectedTheme')).toBe('moon');
 
     await page.getByText('Resetează', { exact: true }).click();
-    await page.getByText('Dimensiune text (18px)').waitFor();
+    await page.getByText('Mărimea textului (18px)').waitFor();
     expect(await page.getByRole('radio', { name: 'Tema gri' }).getAttribute('aria-checked')).toBe(
       'true',
     );
@@ -138,7 +138,7 @@ describe('settings', () => {
     await writeStored(page, { textSize: '17', textSpace: '29' });
     await app.reload();
     await openSettings(page);
-    await page.getByText('Dimensiune text (17px)').waitFor();
+    await page.getByText('Mărimea textului (17px)').waitFor();
     await page.getByText('Spațierea rândurilor (29)').waitFor();
     await page.waitForTimeout(300);
     expect(await stored(page, 'textSize')).toBe('17');

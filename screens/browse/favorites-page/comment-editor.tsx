@@ -7,7 +7,7 @@ import { dialogColors } from '@/store/use-look';
 const HINT_COLOR = dialogColors.hint;
 
 export const editorTexts = {
-  heading: 'Scrie sau editează un comentariu!',
+  heading: 'Scrieți sau editați un comentariu!',
   placeholder: 'Text...',
   cancel: 'Anulare',
   save: 'Salvare',

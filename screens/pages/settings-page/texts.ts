@@ -13,7 +13,7 @@ export const texts = {
   readOnward: 'Citește în continuare',
   readSpeed: (speed: number) => `Viteza citirii (${String(speed).replace('.', ',')}×)`,
   versetColor: 'Culoare număr verset',
-  textSize: (size: number) => `Dimensiune text (${size}px)`,
+  textSize: (size: number) => `Mărimea textului (${size}px)`,
   textSpace: (space: number) => `Spațierea rândurilor (${space})`,
   font: 'Font',
   colorCode: 'Cod culoare',
@@ -40,12 +40,12 @@ export type ColorField =
 
 export const customColorRows: readonly { label: string; field: ColorField }[] = [
   { label: 'Culoare bară (superioară)', field: 'customTopBarBackground' },
-  { label: 'Culoare icon activat', field: 'customIconActiveColor' },
-  { label: 'Culoare icon dezactivat', field: 'customIconPasiveColor' },
+  { label: 'Culoare pictogramă activă', field: 'customIconActiveColor' },
+  { label: 'Culoare pictogramă inactivă', field: 'customIconPasiveColor' },
   { label: 'Culoare text lectură', field: 'customLectureTextColor' },
   { label: 'Culoare fondal lectură', field: 'customAppBackgroundColor' },
-  { label: 'Culoare fondal (index carți)', field: 'custombooksBarBackgroundColor' },
-  { label: 'Culoare text (index carți)', field: 'customBooksTextColor' },
+  { label: 'Culoare fondal (indexul cărților)', field: 'custombooksBarBackgroundColor' },
+  { label: 'Culoare text (indexul cărților)', field: 'customBooksTextColor' },
 ];
 
 // The same ends as the reader's own sliders, in coarser steps.

@@ -12,7 +12,7 @@ import { slidePicture, type Slide } from './slides';
 const NOTE_COLOR = dialogColors.note;
 
 const pagerTexts = {
-  skip: 'Skip',
+  skip: 'Sari peste',
   next: 'Următorul',
   done: 'Gata',
 } as const;
