@@ -199,6 +199,13 @@ it('marks the verse being read, keeps it in view and goes on into the next chapt
 
   await endUtterance(page);
   await page.getByText('Psalmii 118', { exact: true }).first().waitFor();
+  // the new chapter is named first, with no verse marked while it is said
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { spokenTexts: Spoken[] }).spokenTexts.at(-1)?.text === 'Psalmul 118',
+  );
+  expect(await speakingRow(page)).toBeNull();
+  await endUtterance(page);
   await waitForMark(page, 1);
   await page.getByLabel('Oprește citirea').waitFor();
   const spoken = await spokenTexts(page);
@@ -267,4 +274,44 @@ it('reads at the speed set and, with going on turned off, stops at the chapter e
   const spoken = await spokenTexts(page);
   expect(spoken).toHaveLength(2);
   expect(spoken.every((piece) => Math.abs(piece.rate - 0.99 * 1.5) < 1e-6)).toBe(true);
+});
+
+it('says a psalm heading and its verse as two pieces, with no "#"', async () => {
+  app = await openWithSpeech(romanian, { storage: { readOnward: 'disabled' } });
+  const { page } = app;
+  await openChapter(page, 'psalm', 'Psalmii', 23);
+  await page.getByLabel('Citește cu voce tare').click();
+  await page.getByLabel('Oprește citirea').waitFor();
+  await page.getByLabel('Citește cu voce tare').waitFor({ timeout: 30000 });
+  const spoken = (await spokenTexts(page)).map((piece) => piece.text);
+  expect(spoken.slice(0, 2)).toEqual([
+    'O cântare a lui David.',
+    'Domnul este Păstorul meu: nu voi duce lipsă de nimic.',
+  ]);
+  expect(spoken.filter((text) => text.includes('#'))).toEqual([]);
+});
+
+it('with only an English voice, says so in Romanian once before reading anything', async () => {
+  app = await openWithSpeech([{ name: 'English', lang: 'en-US', localService: true }], {
+    storage: { readOnward: 'disabled' },
+  });
+  const { page } = app;
+  await openChapter(page, 'psalm', 'Psalmii', 117);
+  await page.getByLabel('Citește cu voce tare').click();
+  await page.getByText('Nu este instalată nicio voce românească', { exact: true }).waitFor();
+  await page.getByText(/^Textul ar fi citit de o voce pentru altă limbă/).waitFor();
+  // a page cannot install voices: the browser offers no installer button
+  expect(await page.getByRole('button', { name: 'Instalează o voce' }).count()).toBe(0);
+  await shot(page, 'read-aloud-no-romanian-voice');
+  expect(await spokenTexts(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Nu acum' }).click();
+  await page.getByLabel('Citește cu voce tare').waitFor();
+  expect(await spokenTexts(page)).toEqual([]);
+
+  // told once: the next touch reads with the voice there is
+  await page.getByLabel('Citește cu voce tare').click();
+  await page.getByLabel('Citește cu voce tare').waitFor({ timeout: 30000 });
+  expect((await spokenTexts(page)).length).toBe(2);
+  expect(await page.getByText('Nu este instalată nicio voce românească').count()).toBe(0);
 });

@@ -38,6 +38,23 @@ it('filters the side menu and opens Geneza 1, then goes home with the back butto
   await page.getByText('Lectoria', { exact: true }).waitFor();
 });
 
+it('counts each book\'s chapters in Romanian agreement, "1 capitol" for the one-chapter books', async () => {
+  const { page } = app;
+  await page.getByLabel('Lista cărților').first().click();
+  await page.getByRole('tab', { name: 'Caută o carte după nume' }).click();
+  const filter = page.getByPlaceholder('Filtrează după nume...');
+  await filter.fill('ioan');
+  await page.getByText('21 de capitole', { exact: true }).waitFor();
+  expect(await page.getByText('5 capitole', { exact: true }).count()).toBe(1);
+  expect(await page.getByText('1 capitol', { exact: true }).count()).toBe(2);
+  for (const book of ['Obadia', 'Filimon', 'Iuda']) {
+    await filter.fill(book);
+    await page.getByText(book, { exact: true }).waitFor();
+    expect(await page.getByText('1 capitol', { exact: true }).count()).toBe(1);
+  }
+  expect(await page.getByText(/Capitole/).count()).toBe(0);
+});
+
 it('turns chapters with previous, next and the picker, and stops at the end of the book', async () => {
   const { page } = app;
   await openBook(page, 'gen', 'Geneza');
@@ -294,7 +311,8 @@ describe('controls over the chapter', () => {
     expect(overlaps(await box(target), await box(number))).toBe(false);
     await number.click();
     // A marked verse answers a touch with the question about its mark, not with the comment.
-    await page.getByText(/^¿Doriți ca textul selecționat/).waitFor();
+    await page.getByText(/^Doriți ca textul selecționat\ssă fie eliminat/).waitFor();
+    expect(await page.getByText(/¿/).count()).toBe(0);
     expect(await page.getByText('Începutul', { exact: true }).count()).toBe(0);
   });
 });
