@@ -323,7 +323,7 @@ describe('changing a saved record', () => {
     await kv.setItem('textSize', '16');
     const [target, refused] = args(saved);
     await expect(favorites.changeFavoriteData(target, refused)).rejects.toMatchObject({
-      message: 'Error updating data',
+      message: 'Textul favorit nu a putut fi modificat. Încercați din nou.',
     });
     expect(await storedRecord(saved.id)).toEqual(saved);
     expect(await kv.getItem('textSize')).toBe('16');

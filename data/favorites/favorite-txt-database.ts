@@ -1,5 +1,4 @@
 import type { BookChapter } from '@/data/database/database';
-import { errorText } from '@/lib/error-text';
 import { isStorageFull, StorageError } from '@/lib/storage-error';
 import type { KeyValueStore } from '@/platform/kv.types';
 

@@ -256,7 +256,9 @@ describe('changing a marked verse', () => {
     AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
     actions.saveFavoriteData('Generală');
     await settle();
-    expect(alertMock).toHaveBeenCalledWith('Error updating data');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Textul favorit nu a putut fi modificat. Încercați din nou.',
+    );
     expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
     expect(StoreFavorites.getState()).toMatchObject({
       selectedColor: 'red',

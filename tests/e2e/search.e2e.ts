@@ -194,7 +194,7 @@ describe('words, not pieces of words', () => {
     await page.getByLabel(/^Matei: \d+$/).waitFor();
 
     await page.getByText('Început', { exact: true }).first().click();
-    await page.getByText('Biblia', { exact: true }).waitFor();
+    await page.getByText('Lectoria', { exact: true }).waitFor();
     await page.reload();
     await page.getByLabel('Căutare în Biblie', { exact: true }).click();
     await page.getByLabel('Unde se caută: Matei').waitFor();
