@@ -161,7 +161,7 @@ describe('backup', () => {
     await importFile(page, { name: 'adanc.txt', buffer: Buffer.from(file) });
     await page.getByText('Fișierul conține 2 texte favorite.', { exact: false }).waitFor();
     await page.getByText('DA', { exact: true }).click();
-    await answer(page, 'Au fost adăugate 1 texte favorite; 1 nu au putut fi salvate.', 'OK');
+    await answer(page, 'A fost adăugat 1 text favorit; 1 nu a putut fi salvat.', 'OK');
     expect((await favorites(page)).map(([key]) => key)).toEqual([seeded[0].id]);
     expect(app.errors).toEqual([]);
   });
@@ -183,7 +183,7 @@ describe('backup', () => {
     await importFile(page, { name: 'trei.txt', buffer: Buffer.from(JSON.stringify(seeded)) });
     await page.getByText('Fișierul conține 3 texte favorite.', { exact: false }).waitFor();
     await page.getByText('DA', { exact: true }).click();
-    await page.getByText('Au fost adăugate 2 texte favorite; 1 nu au putut fi salvate.').waitFor();
+    await page.getByText('Au fost adăugate 2 texte favorite; 1 nu a putut fi salvat.').waitFor();
     expect(await page.getByText('Textele au fost adăugate cu succes!').count()).toBe(0);
     expect((await favorites(page)).map(([key]) => key)).toHaveLength(2);
   });
@@ -211,7 +211,7 @@ describe('backup', () => {
       favorite('Generală', 1 + (i % 50), 1700000000000 + i, 'red'),
     );
     await importFile(page, { name: 'multe.txt', buffer: Buffer.from(JSON.stringify(many)) });
-    await page.getByText('Fișierul conține 40 texte favorite.', { exact: false }).waitFor();
+    await page.getByText('Fișierul conține 40 de texte favorite.', { exact: false }).waitFor();
     await page.getByText('DA', { exact: true }).click();
     const summary =
       'Spațiul de stocare este plin. Au fost adăugate 3 texte favorite; 37 nu au putut fi salvate.';

@@ -82,10 +82,10 @@ it('edits and removes the comment, and deletes the text only after asking', asyn
 
   await page.getByLabel('Scrieți sau editați un comentariu!').fill('');
   await page.getByText('Salvare', { exact: true }).click();
-  await answer(page, 'Ești sigur că vrei să elimini acest comentariu?', 'Nu');
+  await answer(page, 'Sunteți sigur că doriți să eliminați acest comentariu?', 'Nu');
   await page.getByText('Scrieți sau editați un comentariu!', { exact: true }).waitFor();
   await page.getByText('Salvare', { exact: true }).click();
-  await answer(page, 'Ești sigur că vrei să elimini acest comentariu?', 'Da');
+  await answer(page, 'Sunteți sigur că doriți să eliminați acest comentariu?', 'Da');
   await page.getByLabel('Editează comentariul').waitFor({ state: 'detached' });
 
   await page.getByLabel('Șterge textul').click();

@@ -19,7 +19,7 @@ describe('feedback', () => {
     await page.getByText('0/40', { exact: false }).waitFor();
 
     await page.getByText('TRIMITE', { exact: true }).click();
-    await page.getByText('Trebuie specificat ceva text înainte de a trimite mesajul...').waitFor();
+    await page.getByText('Scrieți un text înainte de a trimite mesajul.').waitFor();
     await page.getByText('OK', { exact: true }).click();
 
     const field = page.getByLabel('Mesajul dumneavoastră');

@@ -66,7 +66,7 @@ describe('home page', () => {
     await page.getByLabel('Elimină lectura').click();
     await answer(
       page,
-      'Nu este posibilă eliminarea cand o lectură este activă. Deschideți altă lectură înainte de a elimina pe aceasta!',
+      'Nu este posibilă eliminarea când o lectură este activă. Deschideți altă lectură înainte de a o elimina pe aceasta!',
       'OK',
     );
     await card(page, 'Lectură nouă').waitFor();
@@ -174,7 +174,7 @@ describe('recommendation request', () => {
       await page.screenshot({ path: `${process.env.E2E_SHOTS}/share.png` });
 
     const before = Date.now();
-    await page.getByRole('button', { name: /^Recomandă Biblia/ }).click();
+    await page.getByRole('button', { name: /^Recomandă Lectoria/ }).click();
     await page.getByText('Sfânta Scriptură', { exact: true }).waitFor({ state: 'detached' });
     await answer(page, 'Lectoria a fost recomandată cu succes!', 'OK');
     const shared = await page.evaluate(

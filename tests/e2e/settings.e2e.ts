@@ -64,7 +64,8 @@ describe('settings', () => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Culoare număr verset' }).click();
     const field = page.getByLabel('Cod culoare');
-    expect(await field.inputValue()).toBe('red');
+    // the stored colour word is shown as its code
+    expect(await field.inputValue()).toBe('#ff0000');
     await page.waitForTimeout(400);
     await shot(page, 'settings-panel');
     const box = await page.getByLabel('Alegere culoare').boundingBox();

@@ -37,7 +37,7 @@ describe('start-up', () => {
       ['Notițe personale', 'Notițe', 'back'],
       ['Despre aplicație', 'Biblia (Tavrin 1924)', 'back'],
       ['Sugestii și erori', 'Trimite', 'back'],
-      ['Copie de siguranță', 'Backup', 'back'],
+      ['Copie de siguranță', 'Salvare texte favorite', 'back'],
     ];
     await page.getByText('Opțiuni', { exact: true }).first().click();
     for (const [entry, shown, leave] of entries) {
