@@ -558,12 +558,17 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
     });
 
     it('restores nothing of a part when one of its rows cannot be written', async () => {
-      await expect(
-        database.restorePlans([
+      const failure = await database
+        .restorePlans([
           { plan: 'biblia-intr-un-an', start: '2026-01-01', done: [1] },
           { plan: 'noul-testament-90', start: null as unknown as string, done: [] },
-        ]),
-      ).rejects.toThrow(/^SQL Error: .*NOT NULL/);
+        ])
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+      expect(failure).toMatchObject({ message: databaseTexts.failed });
+      expect(causeText(failure)).toMatch(/NOT NULL/);
       expect(await database.getPlans()).toEqual([]);
     });
   });

@@ -109,7 +109,7 @@ describe('backup', () => {
     [
       'a text that is no JSON',
       'nu este json {',
-      'Fișierul ales nu este o copie a textelor favorite și nu poate fi citit. Alegeți fișierul salvat cu „Salvare”.',
+      'Fișierul ales nu este o copie salvată de aplicație și nu poate fi citit. Alegeți un fișier salvat cu „Salvare” sau „Copie completă”.',
     ],
     [
       'a file over 20 MB',

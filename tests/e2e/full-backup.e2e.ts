@@ -11,8 +11,8 @@ afterEach(() => app?.close());
 
 async function openBackup(page: Page) {
   await page.getByText('Opțiuni', { exact: true }).first().click();
-  await page.getByText('Backup texte', { exact: true }).click();
-  await page.getByRole('heading', { name: 'BACKUP' }).waitFor();
+  await page.getByText('Copie de siguranță', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Copie de siguranță' }).waitFor();
 }
 
 async function importFile(page: Page, file: string) {
@@ -75,7 +75,7 @@ describe('the full backup', () => {
     await importFile(page, saved);
     await page
       .getByText(
-        /copie completă și conține 0 texte favorite, 1 notițe, 2 lecturi, 1 planuri de citire și 2 setări/,
+        /copie completă și conține 0 texte favorite, 1 notiță, 2 lecturi, 1 plan de citire și 2 setări/,
       )
       .waitFor();
     await page.getByText('DA', { exact: true }).click();
@@ -95,7 +95,11 @@ describe('the full backup', () => {
   });
 
   it.each<[string, string, string | RegExp]>([
-    ['not JSON', '{"kind":"lectoria-copie-completa",', 'Cannot parse file'],
+    [
+      'not JSON',
+      '{"kind":"lectoria-copie-completa",',
+      'Fișierul ales nu este o copie a textelor favorite și nu poate fi citit. Alegeți fișierul salvat cu „Salvare”.',
+    ],
     [
       'a newer version',
       JSON.stringify({ kind: 'lectoria-copie-completa', version: 9 }),
