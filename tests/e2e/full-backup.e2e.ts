@@ -98,7 +98,7 @@ describe('the full backup', () => {
     [
       'not JSON',
       '{"kind":"lectoria-copie-completa",',
-      'Fișierul ales nu este o copie a textelor favorite și nu poate fi citit. Alegeți fișierul salvat cu „Salvare”.',
+      'Fișierul ales nu este o copie salvată de aplicație și nu poate fi citit. Alegeți un fișier salvat cu „Salvare” sau „Copie completă”.',
     ],
     [
       'a newer version',
