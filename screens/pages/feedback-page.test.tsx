@@ -119,7 +119,8 @@ describe('FeedbackPage', () => {
   describe('where the opening of the mail program cannot be confirmed', () => {
     const message = 'Aș vrea să pot mări textul psalmilor fără să schimb toată aplicația.';
     const copied =
-      'Către: feedback@lectoria.ro\nSubiect: Biblia Feedback\n\n' + `${message}\n\n${block}`;
+      'Către: feedback@lectoria.ro\nSubiect: Lectoria: sugestii și erori\n\n' +
+      `${message}\n\n${block}`;
     let copyText: jest.SpyInstance;
     let notice: jest.SpyInstance;
 
@@ -131,7 +132,7 @@ describe('FeedbackPage', () => {
 
     async function sendAndOffer() {
       const navigation = renderPage();
-      fireEvent.changeText(screen.getByLabelText('Mesajul tău'), message);
+      fireEvent.changeText(screen.getByLabelText('Mesajul dumneavoastră'), message);
       fireEvent.press(screen.getByText('TRIMITE'));
       await waitFor(() =>
         expect(alert).toHaveBeenCalledWith(
@@ -161,7 +162,7 @@ describe('FeedbackPage', () => {
       await waitFor(() => expect(notice).toHaveBeenCalledWith(texts.copied));
       expect(copyText).toHaveBeenCalledWith(copied);
       press(texts.ok);
-      expect(screen.getByLabelText('Mesajul tău').props.value).toBe(message);
+      expect(screen.getByLabelText('Mesajul dumneavoastră').props.value).toBe(message);
       expect(navigation.goBack).not.toHaveBeenCalled();
     });
 
@@ -178,7 +179,7 @@ describe('FeedbackPage', () => {
         ),
       );
       expect(notice).not.toHaveBeenCalled();
-      expect(screen.getByLabelText('Mesajul tău').props.value).toBe(message);
+      expect(screen.getByLabelText('Mesajul dumneavoastră').props.value).toBe(message);
     });
   });
 

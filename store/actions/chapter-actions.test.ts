@@ -1,3 +1,4 @@
+import { databaseTexts } from '@/data/database/database';
 import { database, Database } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
@@ -172,7 +173,8 @@ describe('failing loads', () => {
     actions.getChaptersDataSource(undefined, done);
     expect(StoreGeneral.getState().loading).toBe(true);
     await settle();
-    expect(alertMock).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: .*books/));
+    expect(alertMock).toHaveBeenCalledWith(databaseTexts.failed);
+    expect(StoreGeneral.getState().lastError).toMatch(/books/);
     expect(StoreGeneral.getState().loading).toBe(false);
     expect(done).not.toHaveBeenCalled();
   });
@@ -196,7 +198,9 @@ describe('failing loads', () => {
     AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
     actions.getSearchContextChapterData({ name: 'Gen', chapter: 1 });
     await settle();
-    expect(alertMock).toHaveBeenCalledWith('Error getting fav data');
+    expect(alertMock).toHaveBeenCalledWith(
+      'Semnele textelor favorite din acest capitol nu au putut fi citite; capitolul se arată fără ele.',
+    );
     expect(StoreGeneral.getState().loading).toBe(false);
   });
 });

@@ -78,7 +78,7 @@ describe('setCurrentReading', () => {
       'ATENȚIE',
       'În lectura selecționată se va salva ultima pagină citită.',
       [
-        expect.objectContaining({ text: 'Am înteles' }),
+        expect.objectContaining({ text: 'Am înțeles' }),
         expect.objectContaining({ text: 'Nu-mi mai reaminti' }),
       ],
       { cancelable: true },

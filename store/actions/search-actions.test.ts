@@ -1,3 +1,4 @@
+import { databaseTexts } from '@/data/database/database';
 import { Database, SEARCH_PAGE } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
@@ -125,7 +126,7 @@ describe('a failing search', () => {
     StoreSearchPage.setState({ searchResults: [], textSearch: 'lumină' });
     actions.searchBibleTexts(jest.fn());
     await settle();
-    expect(alertMock).toHaveBeenCalledWith(expect.stringMatching(/^SQL Error: /));
+    expect(alertMock).toHaveBeenCalledWith(databaseTexts.failed);
     expect(StoreSearchPage.getState().loading).toBe(false);
   });
 });

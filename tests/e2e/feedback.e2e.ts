@@ -45,7 +45,9 @@ describe('feedback', () => {
     await page.getByRole('button', { name: 'Copiază mesajul', exact: true }).click();
     await page.getByText('Mesajul și adresa au fost copiate.', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^Către: feedback@lectoria\.ro\nSubiect: Lectoria: sugestii și erori\n\n/);
+    expect(copied).toMatch(
+      /^Către: feedback@lectoria\.ro\nSubiect: Lectoria: sugestii și erori\n\n/,
+    );
     expect(copied).toContain(message);
     // the message stays on the page, ready to be sent again
     await page.getByRole('heading', { name: 'Sugestii și erori' }).waitFor();

@@ -95,11 +95,11 @@ it('gives the other pages short addresses that open them again', async () => {
 
 // the side pages the menu opens: each has its heading and its address
 const sidePages = [
-  ['Setări aplicație', 'Setări generale', '/setari'],
+  ['Setări aplicație', 'Setări aplicație', '/setari'],
   ['Notițe personale', 'Notițe personale', '/notite'],
-  ['Despre aplicație', 'Despre Biblie', '/despre'],
-  ['Sugesti / errori', 'Ajutor', '/ajutor'],
-  ['Backup texte', 'BACKUP', '/backup'],
+  ['Despre aplicație', 'Despre aplicație', '/despre'],
+  ['Sugestii și erori', 'Ajutor', '/ajutor'],
+  ['Copie de siguranță', 'BACKUP', '/backup'],
 ] as const;
 
 const menuShown = (page: Page) => page.getByText('Ieșire', { exact: true }).waitFor();
@@ -122,21 +122,21 @@ it('names the page shown after the in-app back, the browser back and forward, an
   expect(path(page)).toBe('/optiuni');
 
   await page.getByText('Setări aplicație', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  await page.getByRole('heading', { name: 'Setări aplicație' }).waitFor();
   await page.goBack();
   await menuShown(page);
   await page.waitForURL(/\/optiuni$/);
   await page.goForward();
-  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  await page.getByRole('heading', { name: 'Setări aplicație' }).waitFor();
   await page.waitForURL(/\/setari$/);
   await page.reload();
-  await page.getByRole('heading', { name: 'Setări generale' }).waitFor();
+  await page.getByRole('heading', { name: 'Setări aplicație' }).waitFor();
   // the page opened by the reload leads home, and the address follows
   await page.getByLabel('Înapoi').first().click();
-  await page.getByText('Biblia', { exact: true }).waitFor();
+  await page.getByText('Lectoria', { exact: true }).waitFor();
   await page.waitForURL(/\/inceput$/);
   await page.reload();
-  await page.getByText('Biblia', { exact: true }).waitFor();
+  await page.getByText('Lectoria', { exact: true }).waitFor();
   expect(path(page)).toBe('/inceput');
   expect(app.errors).toEqual([]);
 });
