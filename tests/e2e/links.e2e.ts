@@ -98,8 +98,8 @@ const sidePages = [
   ['Setări aplicație', 'Setări aplicație', '/setari'],
   ['Notițe personale', 'Notițe personale', '/notite'],
   ['Despre aplicație', 'Despre aplicație', '/despre'],
-  ['Sugestii și erori', 'Ajutor', '/ajutor'],
-  ['Copie de siguranță', 'BACKUP', '/backup'],
+  ['Sugestii și erori', 'Sugestii și erori', '/ajutor'],
+  ['Copie de siguranță', 'Copie de siguranță', '/backup'],
 ] as const;
 
 const menuShown = (page: Page) => page.getByText('Ieșire', { exact: true }).waitFor();
