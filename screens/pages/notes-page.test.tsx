@@ -104,7 +104,7 @@ describe('NotesPage', () => {
     StoreNotesList.setState({ notes: [], unread: true });
     renderPage();
     expect(screen.getByText(/Notițele salvate nu au putut fi citite/)).toBeTruthy();
-    expect(screen.queryByText(/Nu sau găsit date/)).toBeNull();
+    expect(screen.queryByText(/Nu s-au găsit date/)).toBeNull();
   });
 
   it('does nothing on send without notes', () => {

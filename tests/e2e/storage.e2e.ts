@@ -39,7 +39,7 @@ async function goHome(page: Page) {
 
 async function createReading(page: Page, name: string) {
   await page.getByLabel('Creează o lectură nouă').click();
-  await page.getByText('Creează o nouă lectură!').waitFor();
+  await page.getByText('Creați o lectură nouă!').waitFor();
   await page.getByRole('textbox').last().fill(name);
   await page.getByText('Creează', { exact: true }).click();
   await page.getByText(name, { exact: true }).waitFor();
@@ -49,7 +49,7 @@ async function createReading(page: Page, name: string) {
 async function passWelcome(page: Page) {
   await page.getByText('Bun venit!').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Următorul' }).click();
-  await page.getByText('Skip', { exact: true }).click();
+  await page.getByText('Sari peste', { exact: true }).click();
   await page.getByRole('button', { name: 'Gata' }).click();
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
 }
