@@ -44,7 +44,7 @@ describe('SettingsPage', () => {
     ['nothing for an empty code', '', 'Salvare', false],
     ['nothing on Anulare', '#00ff00', 'Anulare', false],
   ])('saves %s', (_, code, button, saved) => {
-    const save = jest.spyOn(actions, 'saveCustomColor').mockImplementation(() => undefined);
+    const save = jest.spyOn(actions, 'saveCustomColor').mockResolvedValue(undefined);
     renderPage();
     fireEvent.press(screen.getByLabelText(texts.versetColor));
     expect(screen.getByLabelText(texts.colorCode).props.value).toBe('red');
@@ -58,7 +58,7 @@ describe('SettingsPage', () => {
     ['screenAwake', texts.screenAwake, 'setScreenAwake', true],
     ['versetNumber', texts.versetNumber, 'setVersetNumber', false],
   ] as const)('turns %s by a tap on its label', (_, label, setter, next) => {
-    const set = jest.spyOn(actions, setter).mockImplementation(() => undefined);
+    const set = jest.spyOn(actions, setter).mockResolvedValue(undefined);
     renderPage();
     fireEvent.press(screen.getByText(label));
     expect(set).toHaveBeenCalledWith(next);

@@ -8,12 +8,11 @@ import { resetStores } from '@/tests/support/render';
 import { settingsActions as actions, storageKeys } from './settings-actions';
 
 jest.mock('@/platform/keep-awake', () => ({ setKeepAwake: jest.fn() }));
-
-// Writes are not awaited by the setters; let the key-value store finish them.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 
 async function stored(): Promise<Record<string, string | null>> {
-  await settle();
   return Object.fromEntries(await kv.multiGet(await kv.getAllKeys()));
 }
 

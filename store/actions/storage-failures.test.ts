@@ -23,15 +23,13 @@ import { storageTexts } from './storage-texts';
 let mockDriver: SqlDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 
 const alertMock = jest.mocked(showAlert);
 const actions = StoreActions();
 const AsyncStorageMock = jest.requireMock('@react-native-async-storage/async-storage');
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
-}
 
 const READING = readingRow(2, { title: 'Seara', date: '2024-1-1 0:0:0' });
 const NOTE = noteRow(1, { content: 'a' });
@@ -127,9 +125,9 @@ describe('database failures', () => {
     mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
     StoreGeneral.setState({ selectedLecture: { name: 'Gen', chapter: 1 } });
     const opening = actions.openDatabase();
-    actions.getChaptersDataSource();
+    const reading = actions.getChaptersDataSource();
     await opening;
-    await settle();
+    await reading;
     expect(alerts()).toEqual([expect.stringMatching(/^SQL: \S/)]);
     expect(StoreGeneral.getState().loading).toBe(false);
   });
@@ -137,8 +135,7 @@ describe('database failures', () => {
   it('shows "SQL Error: " for a read after the failed opening', async () => {
     mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
     await actions.openDatabase();
-    actions.getReadingsData();
-    await settle();
+    await actions.getReadingsData();
     expect(alerts()).toEqual([
       expect.stringMatching(/^SQL: \S/),
       expect.stringMatching(/^SQL Error: \S/),
@@ -153,8 +150,7 @@ describe('database failures', () => {
     ['removeNote', () => actions.removeNote(NOTE)],
   ])('%s shows "SQL Error: " and the message', async (_action, run) => {
     mockDriver = withoutUserTables();
-    run();
-    await settle();
+    await run();
     expect(alerts()).toEqual([expect.stringMatching(/^SQL Error: .*no such table/)]);
   });
 
@@ -178,9 +174,9 @@ describe('database failures', () => {
     mockDriver = stalledDriver;
     StoreGeneral.setState({ selectedLecture: { name: 'Gen', chapter: 1 } });
     const done = jest.fn();
-    actions.getChaptersDataSource(undefined, done);
+    const reading = actions.getChaptersDataSource(undefined, done);
     expect(StoreGeneral.getState().loading).toBe(true);
-    await settle();
+    await reading;
     expect(alertMock).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
     expect(StoreGeneral.getState().loading).toBe(false);
@@ -188,8 +184,7 @@ describe('database failures', () => {
 
   it('shows the failed verse of the day without choosing one', async () => {
     mockDriver = stalledDriver;
-    actions.checkVerseOfTheDay();
-    await settle();
+    await actions.checkVerseOfTheDay();
     expect(alerts()).toEqual(['SQL Error: database is closed']);
     expect(StoreGeneral.getState().favoriteToday).toBe(false);
   });
@@ -209,15 +204,10 @@ describe('the browser storage', () => {
     StoreGeneral.setState({
       selectedLecture: { id: 1, name: 'Gen', chapter: 1, chapters: 50, reading_id: 1 },
     });
-    actions.changeChapter('next');
-    actions.changeChapter('next');
-    // a turn writes its place once the new chapter has been drawn
-    for (let waited = 0; alerts().length < 3 && waited < 2000; waited += 20) {
-      await new Promise((done) => setTimeout(done, 20));
-    }
-    actions.changeChapter('next');
-    await new Promise((done) => setTimeout(done, 300));
-    await settle();
+    // a turn writes its place once the new chapter has been drawn; the second calls off the first
+    await Promise.all([actions.changeChapter('next'), actions.changeChapter('next')]);
+    expect(alerts()).toHaveLength(3);
+    await actions.changeChapter('next');
     expect(alerts()).toEqual([storageTexts.full, storageTexts.full, storageTexts.full]);
   });
 
@@ -244,15 +234,17 @@ describe('the browser storage', () => {
       },
     ]);
     tab.otherTabSaved();
-    await settle();
+    // the other tab's save comes as an event, not through an action's promise
+    for (let waited = 0; !StoreNotesList.getState().notes.length && waited < 2000; waited += 20) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
     expect(StoreNotesList.getState().notes.map((note) => note.content)).toEqual(['din altă filă']);
   });
 
   it('marks the notes unread when the saved data could not be read', async () => {
     mockDriver = tabDriver('unread').driver;
     await actions.openDatabase();
-    actions.getNotesData();
-    await settle();
+    await actions.getNotesData();
     expect(StoreNotesList.getState()).toMatchObject({ notes: [], unread: true });
   });
 });
@@ -262,15 +254,13 @@ describe('favorite failures', () => {
 
   it('shows a failed save and keeps the menu, its choices and the selection', async () => {
     StoreGeneral.setState({ selectedLecture: { ...GENESIS_1 } });
-    actions.getChaptersDataSource();
-    await settle();
+    await actions.getChaptersDataSource();
     actions.updateSelectedRows(StoreReading.getState().chapterDataSource[0]);
     actions.setColor('red');
     actions.showFavoritesModal(0);
     AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
     const notify = jest.fn();
-    actions.saveFavoriteData('Generală', notify);
-    await settle();
+    await actions.saveFavoriteData('Generală', notify);
     expect(alerts()).toEqual(['Error saving data']);
     expect(notify).not.toHaveBeenCalled();
     expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
@@ -281,8 +271,7 @@ describe('favorite failures', () => {
   it('shows a failed update and reloads nothing', async () => {
     AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
     AsyncStorageMock.getAllKeys.mockClear();
-    actions.updateFavoriteText(RECORD);
-    await settle();
+    await actions.updateFavoriteText(RECORD);
     expect(alerts()).toEqual(['Error updating data']);
     expect(AsyncStorageMock.getAllKeys).not.toHaveBeenCalled();
   });
@@ -299,8 +288,7 @@ describe('favorite failures', () => {
     alertMock.mockClear();
     AsyncStorageMock.removeItem.mockRejectedValueOnce(new Error('disk'));
     AsyncStorageMock.getAllKeys.mockClear();
-    remove.onPress!();
-    await settle();
+    await (remove.onPress!() as unknown);
     expect(alerts()).toEqual(['Error deleting data']);
     expect(AsyncStorageMock.getAllKeys).not.toHaveBeenCalled();
   });

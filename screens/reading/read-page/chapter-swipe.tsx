@@ -2,9 +2,8 @@ import { useMemo, type ReactNode, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { StoreActions } from '@/store/actions/base-store-actions';
 import type { VerseRow as Row } from '@/store/store-reading';
-
-import { turnChapter } from '../top-bar';
 
 /** Sideways travel before the swipe takes over; less upright travel than this, or it is a scroll. */
 const ACTIVE_X = 30;
@@ -28,7 +27,7 @@ function ChapterSwipe({ showToast, children }: Props) {
         .runOnJS(true)
         .onEnd((event, success) => {
           if (!success) return;
-          turnChapter(event.translationX < 0 ? 'next' : 'previuos', showToast);
+          void StoreActions().turnChapter(event.translationX < 0 ? 'next' : 'previuos', showToast);
         }),
     [showToast],
   );
