@@ -3,7 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { readableText } from '@/store/use-look';
 import { contrastRatio } from '@/data/contrast';
-import { themeNames } from '@/data/themes';
+import { themeNames, type ThemeName } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
@@ -235,12 +235,12 @@ describe('HomePage recommendation request', () => {
 });
 
 describe('home colours', () => {
-  const palette = (selectedTheme: string) => ({
+  const palette = (selectedTheme: ThemeName) => ({
     selectedTheme,
     TopBarBackground: '#414141',
     iconActiveColor: '#ff8529',
   });
-  it.each([
+  it.each<[ThemeName, string, string]>([
     ['moon', '#AFAFAF', '#666666'],
     ['orange', '#FFE4D1', '#ff8529'],
     ['brown', '#FFEEE7', '#414141'],

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { ThemeName } from '@/data/themes';
+
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreTheme } from '@/store/store-theme';
 import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
@@ -83,7 +85,7 @@ describe('SettingsPage', () => {
     expect(screen.getByText('Dimensiune text (18px)')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[ThemeName, string, string | undefined]>([
     ['grey', 'Tema gri', undefined],
     ['moon', 'Tema de noapte', '#c9c9c9'],
     ['black', 'Tema neagră', 'white'],

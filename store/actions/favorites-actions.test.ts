@@ -1,3 +1,4 @@
+import type { SavedColor } from '@/lib/saved-colors';
 import { getDeviceInfo } from '@/platform/device';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
@@ -270,7 +271,7 @@ describe('changing a marked verse', () => {
 });
 
 describe('menu options', () => {
-  it.each([
+  it.each<[SavedColor, string]>([
     ['#81442f', 'black'],
     ['red', 'red'],
   ])('choosing %s after the initial colour gives %s', (color, expected) => {

@@ -1,5 +1,6 @@
 import { favoriteTexts, isFavoriteKey } from '@/data/favorites';
 import { coversVerse } from '@/lib/favorite-record';
+import type { SavedColor } from '@/lib/saved-colors';
 import * as speech from '@/data/speech';
 import { errorText } from '@/lib/error-text';
 import { showAlert } from '@/platform/alert';
@@ -173,7 +174,7 @@ function clearSelectedRows(): void {
 }
 
 // A second tap on the chosen colour turns it black: the way to take the colour off.
-function setColor(color: string): void {
+function setColor(color: SavedColor): void {
   const current = StoreFavorites.getState().selectedColor;
   StoreFavorites.setState({ selectedColor: color === current ? 'black' : color });
 }

@@ -1,4 +1,10 @@
-import type { NavigationMode, PushedParams, RouteName, RouteParams } from '@/app/route-params';
+import type {
+  NavigationMode,
+  PushedParams,
+  RootParamList,
+  RouteName,
+  RouteParams,
+} from '@/app/route-params';
 import { findBookByName } from '@/lib/catalogue';
 import { StoreGeneral } from '@/store/store-general';
 
@@ -30,7 +36,9 @@ export function goToPage<R extends RouteName>(
   }
   StoreActions().clearSelectedRows();
   const next: PushedParams<R> = { prevPage: StoreGeneral.getState().currentPage, params };
-  navigator.navigate(route, next);
+  // a pushed route's params are one of the forms RootParamList allows for it; the compiler cannot
+  // pick the form out of a union for a route it does not yet know
+  navigator.navigate(route, next as RootParamList[R]);
   updateCurrentPage(route);
 }
 

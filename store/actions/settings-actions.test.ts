@@ -219,13 +219,15 @@ describe('setters', () => {
     expect(await stored()).toEqual({ textFont: 'monospace' });
   });
 
-  it('setTheme with an unknown name stores and writes it but keeps the colours', async () => {
-    actions.setTheme('moon');
-    const palette = { ...StoreTheme.getState() };
+  it('a stored theme that names none leaves the initial theme, and the stored text as it is', async () => {
+    await seed({ selectedTheme: 'lavanda' });
 
-    actions.setTheme('lavanda');
+    await actions.appSettings();
 
-    expect(StoreTheme.getState()).toEqual({ ...palette, selectedTheme: 'lavanda' });
+    expect(StoreTheme.getState()).toMatchObject({
+      selectedTheme: 'grey',
+      TopBarBackground: initialStoreTheme.TopBarBackground,
+    });
     expect((await stored()).selectedTheme).toBe('lavanda');
   });
 

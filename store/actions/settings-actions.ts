@@ -1,5 +1,11 @@
 import { androidFonts } from '@/data/fonts';
-import { customPaletteFields, setThemeSettings, type CustomThemeColors } from '@/data/themes';
+import {
+  customPaletteFields,
+  isThemeName,
+  setThemeSettings,
+  type CustomThemeColors,
+  type ThemeName,
+} from '@/data/themes';
 import { speechSpeed } from '@/lib/speech-speed';
 import { setKeepAwake } from '@/platform/keep-awake';
 import { kv } from '@/platform/kv';
@@ -50,7 +56,7 @@ function checkFavoritesCategories(settings: StoredSettings): Promise<void> {
   return favoritesActions.checkFavoritesCategories(settings);
 }
 
-function setTheme(name: string): Promise<void> {
+function setTheme(name: ThemeName): Promise<void> {
   const written = write('selectedTheme', name);
   const palette = setThemeSettings(name, StoreTheme.getState());
   StoreTheme.setState({ selectedTheme: name, ...palette });
@@ -144,8 +150,10 @@ function applySettings(settings: StoredSettings): Promise<unknown> {
   const value = (key: StorageKey): string | null => stored.get(key) ?? null;
   const flag = (key: StorageKey) => value(key) === 'enabled';
 
-  const theme = value('selectedTheme');
-  if (present(theme) && theme !== 'custom') writes.push(setTheme(theme));
+  // a stored name that is no theme leaves the initial one
+  const storedTheme = value('selectedTheme');
+  const theme = isThemeName(storedTheme) ? storedTheme : undefined;
+  if (theme && theme !== 'custom') writes.push(setTheme(theme));
 
   const textSize = storedSize(value('textSize'));
   if (textSize !== undefined) setTextSize(textSize, true);
