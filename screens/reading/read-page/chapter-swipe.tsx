@@ -25,6 +25,7 @@ function ChapterSwipe({ showToast, children }: Props) {
         .activeOffsetX([-ACTIVE_X, ACTIVE_X])
         .failOffsetY([-FAIL_Y, FAIL_Y])
         .runOnJS(true)
+        .withTestId('read.chapter-swipe')
         .onEnd((event, success) => {
           if (!success) return;
           void StoreActions().turnChapter(event.translationX < 0 ? 'next' : 'previuos', showToast);
