@@ -14,7 +14,8 @@ import { StoreActions } from './store-actions';
 /** The target of a favorite or of a cross-reference, opened in the chapter view. */
 export interface RedirectTarget {
   book: string;
-  chapter: number;
+  /** Text in records kept by earlier versions. */
+  chapter: number | string;
   verses?: string | number;
   scroll?: number;
 }
@@ -60,7 +61,7 @@ function redirectFromFavorites(navigator: Navigator, record: RedirectTarget): vo
   const verse = Number.parseInt(first, 10);
   const entry = {
     ...book,
-    chapter: record.chapter,
+    chapter: Number(record.chapter),
     verse: Number.isFinite(verse) ? verse : 1,
     scroll: record.scroll,
   };
