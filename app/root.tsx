@@ -1,14 +1,13 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { ErrorBoundary } from '@/components/error-boundary';
 import { StartFailure } from '@/components/start-failure';
-import { Text } from '@/components/text';
 import { setNavigatorBack } from '@/platform/back';
 import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
@@ -33,10 +32,8 @@ function startUp() {
 }
 
 export function App() {
-  const [ready] = useState(() => {
-    startUp();
-    return true;
-  });
+  // before the first frame, once
+  useState(startUp);
 
   const navigation = useNavigationContainerRef();
   // no page can show anything without the Bible; the pages come back when a retry opens it
@@ -62,7 +59,7 @@ export function App() {
         <StatusBar hidden />
         {startFailed ? (
           <StartFailure onRetry={() => void StoreActions().retryOpening()} />
-        ) : ready ? (
+        ) : (
           <ErrorBoundary
             onError={StoreActions().rememberError}
             onHome={() => {
@@ -88,10 +85,6 @@ export function App() {
               <Routes />
             </NavigationContainer>
           </ErrorBoundary>
-        ) : (
-          <View style={styles.loading}>
-            <Text>Loading...</Text>
-          </View>
         )}
         <PlatformHost />
       </SafeAreaProvider>
@@ -102,5 +95,4 @@ export function App() {
 const styles = StyleSheet.create({
   // The closed drawer waits past the right edge; clipping keeps the web page one screen wide.
   fill: { flex: 1, overflow: 'hidden' },
-  loading: { flex: 1, alignItems: 'center', paddingTop: 40 },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { ThemeName } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreTheme } from '@/store/store-theme';
 import { resetStores } from '@/tests/support/render';
@@ -10,7 +11,7 @@ import { PageTopBar } from './page-top-bar';
 describe('PageTopBar', () => {
   beforeEach(resetStores);
 
-  it.each([
+  it.each<[ThemeName, string, boolean]>([
     ['grey', 'white', true],
     ['orange', 'white', true],
     ['white', '#000', true],

@@ -2,6 +2,7 @@ import { contrastRatio, MARK_CONTRAST, TEXT_CONTRAST } from './contrast';
 import { drawnPairs, savedTextColors, themeColors, type ThemeLook } from './theme-colors';
 import {
   customPalette,
+  fixedThemeNames,
   initialCustomColors,
   themePalettes,
   type CustomThemeColors,
@@ -16,9 +17,9 @@ const custom = (colors: Partial<CustomThemeColors>): CustomThemeColors => ({
 // the initial one, every colour the same, a mid grey everywhere (the hardest ground), neon on
 // neon, and colours that are no colour at all.
 const looks: [string, ThemeLook][] = [
-  ...Object.entries(themePalettes).map(([name, palette]): [string, ThemeLook] => [
+  ...fixedThemeNames.map((name): [string, ThemeLook] => [
     name,
-    { ...palette, selectedTheme: name, versetColor: 'red' },
+    { ...themePalettes[name], selectedTheme: name, versetColor: 'red' },
   ]),
   ...(
     [
@@ -79,8 +80,8 @@ describe('every drawn pair is readable', () => {
 });
 
 describe('themeColors', () => {
-  const grey = { ...themePalettes.grey, selectedTheme: 'grey', versetColor: 'red' };
-  const moon = { ...themePalettes.moon, selectedTheme: 'moon', versetColor: 'red' };
+  const grey: ThemeLook = { ...themePalettes.grey, selectedTheme: 'grey', versetColor: 'red' };
+  const moon: ThemeLook = { ...themePalettes.moon, selectedTheme: 'moon', versetColor: 'red' };
 
   it('keeps the colours that are readable already', () => {
     expect(themeColors(grey).pageText).toBe('black');

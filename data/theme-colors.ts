@@ -1,10 +1,10 @@
 import { SAVED_COLORS } from '@/lib/saved-colors';
 
 import { contrastRatio, MARK_CONTRAST, parseColor, readableOn, TEXT_CONTRAST } from './contrast';
-import type { ThemePalette } from './themes';
+import type { ThemeName, ThemePalette } from './themes';
 
 /** What the drawn colours depend on: the palette, the theme's name and the verse-number colour. */
-export type ThemeLook = ThemePalette & { selectedTheme: string; versetColor: string };
+export type ThemeLook = ThemePalette & { selectedTheme: ThemeName; versetColor: string };
 
 /** The colours a marked verse can be stored with; black when the chosen swatch was touched again. */
 export const savedTextColors = [...Object.values(SAVED_COLORS), 'black'];
@@ -16,12 +16,12 @@ const text = (color: string, background: string) => readableOn(color, background
 const mark = (color: string, background: string) => readableOn(color, background, MARK_CONTRAST);
 
 /** The cards of the favorites page and of the references window. */
-function cardBackground(selectedTheme: string, where: 'favorites' | 'references') {
+function cardBackground(selectedTheme: ThemeName, where: 'favorites' | 'references') {
   return where === 'favorites' && selectedTheme === 'moon' ? '#333333' : 'white';
 }
 
 /** A saved verse's colour as stored; black would vanish on the dark themes, so it turns white. */
-function savedColorAsChosen(color: string, selectedTheme: string) {
+function savedColorAsChosen(color: string, selectedTheme: ThemeName) {
   return color === 'black' && (selectedTheme === 'moon' || selectedTheme === 'black')
     ? 'white'
     : color;
@@ -112,7 +112,7 @@ export function themeColors(look: ThemeLook) {
 
 // browse and pages: the home, menu, favorites, search, settings, notes, feedback and about pages.
 
-const homePanelBackgrounds: Record<string, string> = {
+const homePanelBackgrounds: Partial<Record<ThemeName, string>> = {
   moon: '#AFAFAF',
   orange: '#FFE4D1',
   brown: '#FFEEE7',
@@ -120,7 +120,7 @@ const homePanelBackgrounds: Record<string, string> = {
   white: 'white',
 };
 
-type HomePalette = { selectedTheme: string; TopBarBackground: string; iconActiveColor: string };
+type HomePalette = { selectedTheme: ThemeName; TopBarBackground: string; iconActiveColor: string };
 
 /** The home page's verse-of-the-day panel. */
 export function getBackgroundColorFav({ selectedTheme }: HomePalette): string {

@@ -2,9 +2,11 @@ import { androidFonts, defaultFont } from './fonts';
 import {
   defaultThemePalette,
   initialCustomColors,
+  isThemeName,
   setThemeSettings,
   themeNames,
   themePalettes,
+  type ThemeName,
 } from './themes';
 
 const columns = [
@@ -22,7 +24,7 @@ const inColumnOrder = (palette: Record<string, string | undefined>) =>
   columns.map((column) => palette[column]);
 
 describe('setThemeSettings', () => {
-  it.each([
+  it.each<[ThemeName, string[]]>([
     ['white', ['white', 'white', '#000', '#b6b6b6', 'black', '#f2f2f2', 'white', 'black']],
     ['orange', ['#000000', 'white', '#ff8529', '#a9a9a9', '#000000', '#F6F6F6', 'white', 'black']],
     ['moon', ['black', 'black', '#a6a6a6', '#b4b4b4', '#c9c9c9', '#1a1a1a', '#2c2c2c', '#c7c7c7']],
@@ -41,12 +43,16 @@ describe('setThemeSettings', () => {
     expect(setThemeSettings('custom', source).booksBarBackground).toBe('#123456');
   });
 
-  it.each([['unknown'], [''], ['Grey'], ['toString'], ['__proto__']])(
-    'gives an empty palette for %j',
-    (theme) => {
-      expect(setThemeSettings(theme, initialCustomColors)).toEqual({});
+  it.each([['unknown'], [''], ['Grey'], ['toString'], ['__proto__'], [null], [7]])(
+    'reads %j as no theme',
+    (stored) => {
+      expect(isThemeName(stored)).toBe(false);
     },
   );
+
+  it.each(themeNames)('reads "%s" as a theme', (name) => {
+    expect(isThemeName(name)).toBe(true);
+  });
 
   it('gives a copy, so a caller cannot change the table', () => {
     setThemeSettings('grey', initialCustomColors).TopBarBackground = 'pink';

@@ -1,3 +1,5 @@
+import type { FixedThemeName, ThemeName } from '@/lib/theme-names';
+
 export type ThemePalette = {
   TopBarBackground: string;
   menuBarBackground: string;
@@ -32,23 +34,8 @@ export const initialCustomColors: CustomThemeColors = {
   customBooksTextColor: 'black',
 };
 
-export const fixedThemeNames = [
-  'white',
-  'orange',
-  'brown',
-  'blue',
-  'moon',
-  'sea',
-  'skin',
-  'grey',
-  'red',
-  'black',
-] as const;
-
-export type FixedThemeName = (typeof fixedThemeNames)[number];
-export type ThemeName = FixedThemeName | 'custom';
-
-export const themeNames: readonly ThemeName[] = [...fixedThemeNames, 'custom'];
+export { fixedThemeNames, themeNames } from '@/lib/theme-names';
+export type { FixedThemeName, ThemeName };
 
 function palette(
   TopBarBackground: string,
@@ -110,8 +97,16 @@ function isFixedTheme(theme: string): theme is FixedThemeName {
   return Object.prototype.hasOwnProperty.call(themePalettes, theme);
 }
 
-/** The palette to merge into the theme store; empty for an unknown name so merging changes nothing. */
-export function setThemeSettings(theme: string, source: CustomThemeColors): Partial<ThemePalette> {
+/** A stored or handed text that names a theme; anything else names none. */
+export function isThemeName(value: unknown): value is ThemeName {
+  return typeof value === 'string' && (value === 'custom' || isFixedTheme(value));
+}
+
+/** The palette to merge into the theme store. */
+export function setThemeSettings(
+  theme: ThemeName,
+  source: CustomThemeColors,
+): Partial<ThemePalette> {
   if (theme === 'custom') return customPalette(source);
   if (isFixedTheme(theme)) return { ...themePalettes[theme] };
   return {};

@@ -1,22 +1,3 @@
-/** One saved selection of verses of one chapter, as kept in the key-value store. */
-export interface FavoriteRecord {
-  id: string;
-  timestamp: number;
-  fullName: string;
-  book: string;
-  chapter: number;
-  comment: string;
-  color: string;
-  scroll: number;
-  category: string;
-  underline: string;
-  favorite: string;
-  versesIds: number[];
-  verses: string;
-  text: string;
-  likes: number;
-}
-
 /** A listed record carries an editable copy of itself. */
 export interface ListedFavorite extends FavoriteRecord {
   commentInfo: FavoriteRecord;
@@ -33,7 +14,12 @@ export function isFavoriteKey(key: unknown): key is string {
   );
 }
 
-export function favoriteKey(category: string, book: string, chapter: number, time: number): string {
+export function favoriteKey(
+  category: string,
+  book: string,
+  chapter: number | string,
+  time: number,
+): string {
   return FAVORITE_KEY_PREFIX + [category, book, chapter, time].join('_');
 }
 
@@ -69,21 +55,23 @@ const MAX_SHORT_LENGTH = 1_000;
 /** The longest chapter has 176 verses. */
 const MAX_VERSES = 200;
 
-type Check = (value: unknown) => boolean;
+type Check<T> = (value: unknown) => value is T;
 const isText =
-  (limit: number): Check =>
-  (value) =>
+  (limit: number): Check<string> =>
+  (value): value is string =>
     typeof value === 'string' && value.length <= limit;
-const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const isNumber: Check<number> = (value): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 const either =
-  (...checks: Check[]): Check =>
-  (value) =>
-    checks.some((check) => check(value));
-const isVerseList: Check = (value) =>
+  <A, B>(first: Check<A>, second: Check<B>): Check<A | B> =>
+  (value): value is A | B =>
+    first(value) || second(value);
+const isVerseList: Check<number[]> = (value): value is number[] =>
   Array.isArray(value) && value.length <= MAX_VERSES && value.every(isNumber);
 
-// What the screens draw from a record; a member left out is drawn as nothing.
-const MEMBER_CHECKS: Record<string, Check> = {
+// What the screens draw from a record; a member left out is drawn as nothing. Records kept by
+// earlier versions may hold the chapter, the time and the verses as text, so those stay either.
+const MEMBER_CHECKS = {
   timestamp: either(isNumber, isText(MAX_SHORT_LENGTH)),
   fullName: isText(MAX_SHORT_LENGTH),
   book: isText(MAX_SHORT_LENGTH),
@@ -100,8 +88,18 @@ const MEMBER_CHECKS: Record<string, Check> = {
   likes: isNumber,
 };
 
+type Checked<C> = C extends Check<infer T> ? T : never;
+
+/** The members as their checks accept them. */
+type DrawnMembers = { [M in keyof typeof MEMBER_CHECKS]: Checked<(typeof MEMBER_CHECKS)[M]> };
+
+/** One saved selection of verses of one chapter, as kept in the key-value store. */
+export interface FavoriteRecord extends DrawnMembers {
+  id: string;
+}
+
 function hasDrawableMembers(value: Record<string, unknown>): boolean {
-  for (const [member, check] of Object.entries(MEMBER_CHECKS)) {
+  for (const [member, check] of Object.entries<Check<unknown>>(MEMBER_CHECKS)) {
     const item = value[member];
     if (item !== undefined && item !== null && !check(item)) return false;
   }

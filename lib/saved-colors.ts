@@ -10,3 +10,6 @@ export const SAVED_COLORS = {
   blue: '#0099ff',
   purple: 'purple',
 } as const;
+
+/** One of the six colours a verse can be saved in. */
+export type SavedColor = (typeof SAVED_COLORS)[keyof typeof SAVED_COLORS];

@@ -1,8 +1,10 @@
+import type { ThemeName } from './theme-names';
+
 // The round swatch that stands for each theme, in the settings page and in the reader's
 // settings panel alike; each place shows them in its own order.
 
 export type ThemeSwatch = {
-  theme: string;
+  theme: ThemeName;
   /** The theme's name as spoken after "Tema". */
   label: string;
   fill: string;
@@ -14,7 +16,7 @@ export type ThemeSwatch = {
 };
 
 const swatch = (
-  theme: string,
+  theme: ThemeName,
   label: string,
   fill: string,
   glyph: ThemeSwatch['glyph'],
@@ -38,7 +40,7 @@ const swatches: readonly ThemeSwatch[] = [
 
 const byTheme = new Map(swatches.map((entry) => [entry.theme, entry]));
 
-const inOrder = (themes: readonly string[]) => themes.map((theme) => byTheme.get(theme)!);
+const inOrder = (themes: readonly ThemeName[]) => themes.map((theme) => byTheme.get(theme)!);
 
 /** The settings page's two rows of swatches. */
 export const settingsThemeSwatches: readonly (readonly ThemeSwatch[])[] = [

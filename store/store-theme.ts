@@ -1,10 +1,15 @@
 import { createStore } from 'zustand/vanilla';
 
-import { initialCustomColors, type CustomThemeColors, type ThemePalette } from '@/data/themes';
+import {
+  initialCustomColors,
+  type CustomThemeColors,
+  type ThemeName,
+  type ThemePalette,
+} from '@/data/themes';
 
 export interface ThemeState extends ThemePalette, CustomThemeColors {
   textFont: string;
-  selectedTheme: string;
+  selectedTheme: ThemeName;
   screenAwake: boolean;
   versetNumber: boolean;
   chapterTitle: boolean;

@@ -683,6 +683,33 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
         expect(alert).not.toHaveBeenCalled();
       },
     );
+
+    it.each([
+      [
+        'a reading whose chapter is no number',
+        "UPDATE readings SET chapter = 'x'",
+        (db: Database) => db.getReadingsData(),
+        'readings: the column chapter does not hold number',
+      ],
+      [
+        'a reading whose title is bytes',
+        "UPDATE readings SET title = X'00'",
+        (db: Database) => db.getReadingsData(),
+        'readings: the column title does not hold text',
+      ],
+      [
+        'a note whose content is bytes',
+        "INSERT INTO notes (date, content) VALUES ('2024-1-1 0:0:0', X'00')",
+        (db: Database) => db.getNotesData(),
+        'notes: the column content does not hold text',
+      ],
+    ])('refuses %s with the column that is wrong', async (_case, sql, call, message) => {
+      alter(sql);
+      open();
+      const failure = call(database);
+      await expect(failure).rejects.toThrow(databaseTexts.failed);
+      expect(causeText(await failure.catch((error: unknown) => error))).toContain(message);
+    });
   });
 });
 

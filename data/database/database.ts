@@ -12,6 +12,7 @@ import type {
 } from '@/platform/sqlite.types';
 
 import { unpackStatements } from './content-packing';
+import { checkRows, type RowShape } from './row-shapes';
 
 /** A verse as the `books` table holds it. */
 export interface BookVerseRow {
@@ -310,6 +311,63 @@ interface BookRange {
   last: number;
 }
 
+// The rows each statement gives, checked as they come out of the engine.
+const VERSE_ROW: RowShape<BookVerseRow> = {
+  id: 'number',
+  book: 'text',
+  chapter: 'number',
+  verse: 'number',
+  text: 'text',
+};
+const SEARCH_ROW: RowShape<SearchRow> = { ...VERSE_ROW, name: 'text', human: 'text' };
+const TITLE_ROW: RowShape<TitleRow> = { id: 'number', verse: 'number', title: 'text' };
+const REFERENCE_ROW: RowShape<ReferenceRow> = {
+  id: 'number',
+  carte: 'text',
+  capitol: 'number',
+  verset: 'number',
+  carte_from: 'text',
+  capitol_from: 'number',
+  verset_from: 'number',
+  text: 'text',
+};
+const READING_ROW: RowShape<ReadingRow> = {
+  id: 'number',
+  title: 'text',
+  date: 'text',
+  book_id: 'number',
+  human: 'text',
+  chapter: 'number',
+  scroll: 'number',
+  spare1: 'text or null',
+  spare2: 'text or null',
+  spare3: 'text or null',
+  spare4: 'text or null',
+};
+const NOTE_ROW: RowShape<NoteRow> = {
+  id: 'number',
+  date: 'text',
+  spare1: 'text or null',
+  content: 'text',
+  spare2: 'text or null',
+  spare3: 'text or null',
+  spare4: 'text or null',
+  spare5: 'text or null',
+  spare6: 'text or null',
+};
+const BOOK_RANGE_ROW: RowShape<BookRange> = { book: 'text', first: 'number', last: 'number' };
+const ID_ROW: RowShape<{ id: number }> = { id: 'number' };
+const LAST_VERSE_ROW: RowShape<{ last: number | null }> = { last: 'number or null' };
+const TABLE_EXISTS_ROW: RowShape<{ existe: number }> = { existe: 'number' };
+const COUNT_ROW: RowShape<{ n: number }> = { n: 'number' };
+const VERSE_COUNT_ROW: RowShape<VerseCountRow> = {
+  book: 'text',
+  chapter: 'number',
+  verses: 'number',
+};
+const RESTORED_NOTE_ROW: RowShape<RestoredNote> = { date: 'text', content: 'text' };
+const PLAN_ROW: RowShape<PlanRow> = { plan: 'text', start: 'text', done: 'text' };
+
 /** Counts of the ids (sorted) in each book, books in Bible order, none for a book without any. */
 function countByBook(ids: readonly number[], ranges: readonly BookRange[]): BookCount[] {
   const counts: BookCount[] = [];
@@ -474,9 +532,13 @@ export class Database {
     return outcomes;
   }
 
-  private async rows<T>(sql: SqlStatement): Promise<T[]> {
+  private async rows<T>(sql: SqlStatement, shape: RowShape<T>, table: string): Promise<T[]> {
     const [outcome] = await this.run([sql]);
-    return outcome.rows as T[];
+    try {
+      return checkRows(outcome.rows ?? [], shape, table);
+    } catch (error) {
+      throw sqlError(error);
+    }
   }
 
   private async write(sql: SqlStatement): Promise<void> {
@@ -484,7 +546,7 @@ export class Database {
   }
 
   getReadingsData(): Promise<ReadingRow[]> {
-    return this.rows<ReadingRow>(statement(SQL.readings));
+    return this.rows(statement(SQL.readings), READING_ROW, 'readings');
   }
 
   createReading(reading: NewReading): Promise<void> {
@@ -525,7 +587,7 @@ export class Database {
   }
 
   getNotesData(): Promise<NoteRow[]> {
-    return this.rows<NoteRow>(statement(SQL.notes));
+    return this.rows(statement(SQL.notes), NOTE_ROW, 'notes');
   }
 
   updateNote(note: NoteInput): Promise<void> {
@@ -559,12 +621,16 @@ export class Database {
     const [verses, titles, references] = outcomes;
     const error = verses.error ?? titles.error;
     if (error !== undefined) throw sqlError(error);
-    // a database without cross-references still reads, only without them
-    return {
-      rowsChapter: verses.rows as unknown as BookVerseRow[],
-      rowsStories: titles.rows as unknown as TitleRow[],
-      rowsRefs: (references.rows ?? []) as unknown as ReferenceRow[],
-    };
+    try {
+      return {
+        rowsChapter: checkRows(verses.rows ?? [], VERSE_ROW, 'books'),
+        rowsStories: checkRows(titles.rows ?? [], TITLE_ROW, 'titles'),
+        // a database without cross-references still reads, only without them
+        rowsRefs: checkRows(references.rows ?? [], REFERENCE_ROW, 'refs'),
+      };
+    } catch (shapeError) {
+      throw sqlError(shapeError);
+    }
   }
 
   /** Verse rows of the referenced verses, in no particular order. */
@@ -576,19 +642,21 @@ export class Database {
         Number(reference.verset_from),
       ]),
     );
-    return this.rows<BookVerseRow>(statement(SQL.findTexts, targets));
+    return this.rows(statement(SQL.findTexts, targets), VERSE_ROW, 'books');
   }
 
   /** The number of the chapter's last verse; 0 for a chapter there is not. */
   async lastVerse(context: BookChapter): Promise<number> {
-    const rows = await this.rows<{ last: number | null }>(
+    const rows = await this.rows(
       statement(SQL.lastVerse, context.name, context.chapter),
+      LAST_VERSE_ROW,
+      'books',
     );
     return Number(rows[0]?.last ?? 0);
   }
 
   async refsTableIsEnabled(): Promise<{ exists: number }> {
-    const rows = await this.rows<{ existe: number }>(statement(SQL.refsTable));
+    const rows = await this.rows(statement(SQL.refsTable), TABLE_EXISTS_ROW, 'sqlite_master');
     return { exists: Number(rows[0]?.existe ?? 0) };
   }
 
@@ -596,10 +664,12 @@ export class Database {
 
   // the same for the whole run: the Bible text does not change while the app is open
   private ranges(): Promise<BookRange[]> {
-    this.bookRanges ??= this.rows<BookRange>(statement(SQL.bookRanges)).catch((error) => {
-      this.bookRanges = undefined;
-      throw error;
-    });
+    this.bookRanges ??= this.rows(statement(SQL.bookRanges), BOOK_RANGE_ROW, 'books').catch(
+      (error) => {
+        this.bookRanges = undefined;
+        throw error;
+      },
+    );
     return this.bookRanges;
   }
 
@@ -622,7 +692,7 @@ export class Database {
       query !== null
         ? statement(SQL.searchWords, query, from, to)
         : statement(SQL.searchAnywhere, from, to, JSON.stringify(likePatterns(pieces)));
-    const all = (await this.rows<{ id: number }>(found)).map((row) => Number(row.id));
+    const all = (await this.rows(found, ID_ROW, 'books')).map((row) => row.id);
     const ids = all.slice(0, SEARCH_LIMIT);
     return {
       ids,
@@ -634,26 +704,30 @@ export class Database {
   /** The rows of listed verses, in Bible order. */
   searchRows(ids: readonly number[]): Promise<SearchRow[]> {
     if (ids.length === 0) return Promise.resolve([]);
-    return this.rows<SearchRow>(statement(SQL.searchRows, JSON.stringify(ids.map(Number))));
+    return this.rows(
+      statement(SQL.searchRows, JSON.stringify(ids.map(Number))),
+      SEARCH_ROW,
+      'books',
+    );
   }
 
   /** Drawn from the well-known verses; from the whole Bible when the text has no pool. */
   async getVersetDay(count: number = 1): Promise<BookVerseRow[]> {
-    const [exists] = await this.rows<{ n: number }>(statement(SQL.poolExists));
+    const [exists] = await this.rows(statement(SQL.poolExists), COUNT_ROW, 'sqlite_master');
     if (Number(exists?.n) > 0) {
-      const rows = await this.rows<BookVerseRow>(statement(SQL.poolRandom, count));
+      const rows = await this.rows(statement(SQL.poolRandom, count), VERSE_ROW, 'books');
       if (rows.length > 0) return rows;
     }
-    return this.rows<BookVerseRow>(statement(SQL.random, count));
+    return this.rows(statement(SQL.random, count), VERSE_ROW, 'books');
   }
 
   getRandomPage(): Promise<BookVerseRow[]> {
-    return this.rows<BookVerseRow>(statement(SQL.random, 1));
+    return this.rows(statement(SQL.random, 1), VERSE_ROW, 'books');
   }
 
   /** The number of verses of every chapter, which the reading plans are cut by. */
   getVerseCounts(): Promise<VerseCountRow[]> {
-    return this.rows<VerseCountRow>(statement(SQL.verseCounts));
+    return this.rows(statement(SQL.verseCounts), VERSE_COUNT_ROW, 'books');
   }
 
   /**
@@ -681,7 +755,11 @@ export class Database {
 
   async getPlans(): Promise<PlanRow[]> {
     const [outcome] = await this.planRun([statement(SQL.plans)]);
-    return outcome.rows as unknown as PlanRow[];
+    try {
+      return checkRows(outcome.rows ?? [], PLAN_ROW, 'plans');
+    } catch (error) {
+      throw sqlError(error);
+    }
   }
 
   async startPlan(plan: string, start: string): Promise<void> {
@@ -710,7 +788,7 @@ export class Database {
 
   /** The notes, oldest first, as a full backup carries them. */
   getNotesForBackup(): Promise<RestoredNote[]> {
-    return this.rows<RestoredNote>(statement(SQL.notesInOrder));
+    return this.rows(statement(SQL.notesInOrder), RESTORED_NOTE_ROW, 'notes');
   }
 
   /** Adds the notes not already there, in one transaction: all of them, or none. */

@@ -34,7 +34,7 @@ function record(fields: Partial<ListedFavorite>): ListedFavorite {
 const actions = StoreActions();
 
 async function openFavorites() {
-  jest.spyOn(actions, 'getFavoritesDataSource').mockImplementation(() => undefined);
+  jest.spyOn(actions, 'getFavoritesDataSource').mockResolvedValue(undefined);
   renderScreen(FavoritesPage, { route: 'Favorites' });
   await act(async () => {
     jest.advanceTimersByTime(50);
@@ -106,7 +106,7 @@ describe('FavoritesPage list', () => {
 describe('FavoritesPage actions', () => {
   it('deletes a text only after "Da"', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const remove = jest.spyOn(actions, 'deleteFavoriteText').mockImplementation(() => undefined);
+    const remove = jest.spyOn(actions, 'deleteFavoriteText').mockResolvedValue(undefined);
     await openFavorites();
     fireEvent.press(screen.getAllByLabelText('Șterge textul')[0]);
     const [title, message, buttons] = alert.mock.calls[0];
@@ -118,7 +118,7 @@ describe('FavoritesPage actions', () => {
   });
 
   it('saves an edited comment on the stored copy of the record', async () => {
-    const update = jest.spyOn(actions, 'updateFavoriteText').mockImplementation(() => undefined);
+    const update = jest.spyOn(actions, 'updateFavoriteText').mockResolvedValue(undefined);
     await openFavorites();
     expect(screen.getAllByLabelText('Editează comentariul')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Editează comentariul'));
@@ -132,7 +132,7 @@ describe('FavoritesPage actions', () => {
 
   it('asks before removing a comment; "Nu" keeps the editor open', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const update = jest.spyOn(actions, 'updateFavoriteText').mockImplementation(() => undefined);
+    const update = jest.spyOn(actions, 'updateFavoriteText').mockResolvedValue(undefined);
     await openFavorites();
     fireEvent.press(screen.getByLabelText('Editează comentariul'));
     fireEvent.changeText(screen.getByDisplayValue('de citit'), '');

@@ -3,7 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { readableText } from '@/store/use-look';
 import { contrastRatio } from '@/data/contrast';
-import { themeNames } from '@/data/themes';
+import { themeNames, type ThemeName } from '@/data/themes';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreTheme, initialStoreTheme } from '@/store/store-theme';
@@ -36,13 +36,13 @@ const verseOfTheDay = {
 };
 
 function stubOpening(refsExist: number) {
-  jest.spyOn(actions, 'getReadingsData').mockImplementation(() => undefined);
+  jest.spyOn(actions, 'getReadingsData').mockResolvedValue(undefined);
   jest.spyOn(actions, 'loadPlans').mockResolvedValue(undefined);
   jest.spyOn(actions, 'checkShareAction').mockResolvedValue(undefined);
-  jest.spyOn(actions, 'checkVerseOfTheDay').mockImplementation(() => undefined);
+  jest.spyOn(actions, 'checkVerseOfTheDay').mockResolvedValue(undefined);
   jest.spyOn(actions, 'checkIfTableRefsExists').mockResolvedValue({ exists: refsExist });
   jest.spyOn(actions, 'getRefsTableExists').mockResolvedValue(null);
-  jest.spyOn(actions, 'saveRefsTableExists').mockImplementation(() => undefined);
+  jest.spyOn(actions, 'saveRefsTableExists').mockResolvedValue(undefined);
 }
 
 async function openHome() {
@@ -94,7 +94,7 @@ describe('HomePage readings', () => {
   it('refuses to remove the active reading', async () => {
     stubOpening(1);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const remove = jest.spyOn(actions, 'removeReading').mockImplementation(() => undefined);
+    const remove = jest.spyOn(actions, 'removeReading').mockResolvedValue(undefined);
     await openHome();
     fireEvent.press(screen.getAllByLabelText('Elimină lectura')[1]);
     expect(alert).toHaveBeenCalledWith(
@@ -109,7 +109,7 @@ describe('HomePage readings', () => {
   it('asks before removing another reading and removes it on "Da, sigur"', async () => {
     stubOpening(1);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const remove = jest.spyOn(actions, 'removeReading').mockImplementation(() => undefined);
+    const remove = jest.spyOn(actions, 'removeReading').mockResolvedValue(undefined);
     await openHome();
     fireEvent.press(screen.getAllByLabelText('Elimină lectura')[0]);
     const [title, message, buttons] = alert.mock.calls[0];
@@ -123,7 +123,7 @@ describe('HomePage readings', () => {
 
   it('switches to a reading when its card is touched', async () => {
     stubOpening(1);
-    const open = jest.spyOn(actions, 'setCurrentReading').mockImplementation(() => undefined);
+    const open = jest.spyOn(actions, 'setCurrentReading').mockResolvedValue(undefined);
     await openHome();
     fireEvent.press(screen.getByText('Lectura 2'));
     expect(open).toHaveBeenCalledWith(
@@ -138,7 +138,7 @@ describe('HomePage readings', () => {
 describe('HomePage verse of the day', () => {
   it("opens the verse's chapter without moving the reading, and does nothing while loading", async () => {
     stubOpening(1);
-    const open = jest.spyOn(actions, 'setCurrentReading').mockImplementation(() => undefined);
+    const open = jest.spyOn(actions, 'setCurrentReading').mockResolvedValue(undefined);
     await openHome();
     fireEvent.press(screen.getByText('Versetul zilei'));
     expect(open).not.toHaveBeenCalled();
@@ -156,7 +156,7 @@ describe('HomePage verse of the day', () => {
     [6, true],
   ])('a paragraph of %i lines offers "Continuare ": %s', async (lines, offered) => {
     stubOpening(1);
-    const open = jest.spyOn(actions, 'setCurrentReading').mockImplementation(() => undefined);
+    const open = jest.spyOn(actions, 'setCurrentReading').mockResolvedValue(undefined);
     StoreGeneral.setState({ favoriteToday: verseOfTheDay });
     await openHome();
     const paragraph = () => screen.getByText(/^Cartea neamului/);
@@ -201,7 +201,7 @@ describe('HomePage references band', () => {
 
   it('shows no band when the table is there, and remembers it', async () => {
     stubOpening(1);
-    const save = jest.spyOn(actions, 'saveRefsTableExists').mockImplementation(() => undefined);
+    const save = jest.spyOn(actions, 'saveRefsTableExists').mockResolvedValue(undefined);
     await openHome();
     expect(screen.queryByText(texts.missingRefs)).toBeNull();
     expect(save).toHaveBeenCalled();
@@ -219,7 +219,7 @@ describe('HomePage references band', () => {
 describe('HomePage recommendation request', () => {
   it('records the share, then opens the sheet half a second later', async () => {
     stubOpening(1);
-    const record = jest.spyOn(actions, 'saveShareAction').mockImplementation(() => undefined);
+    const record = jest.spyOn(actions, 'saveShareAction').mockResolvedValue(undefined);
     const sheet = jest.spyOn(actions, 'showShareOptions').mockResolvedValue(undefined);
     StoreGeneral.setState({ showShareModal: true });
     await openHome();
@@ -235,12 +235,12 @@ describe('HomePage recommendation request', () => {
 });
 
 describe('home colours', () => {
-  const palette = (selectedTheme: string) => ({
+  const palette = (selectedTheme: ThemeName) => ({
     selectedTheme,
     TopBarBackground: '#414141',
     iconActiveColor: '#ff8529',
   });
-  it.each([
+  it.each<[ThemeName, string, string]>([
     ['moon', '#AFAFAF', '#666666'],
     ['orange', '#FFE4D1', '#ff8529'],
     ['brown', '#FFEEE7', '#414141'],

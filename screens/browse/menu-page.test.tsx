@@ -79,7 +79,7 @@ describe('MenuPage', () => {
 
   it('recommends one second after "Recomandă" without recording a share', async () => {
     const share = jest.spyOn(actions, 'showShareOptions').mockResolvedValue(undefined);
-    const record = jest.spyOn(actions, 'saveShareAction').mockImplementation(() => undefined);
+    const record = jest.spyOn(actions, 'saveShareAction').mockResolvedValue(undefined);
     await openMenu();
     fireEvent.press(screen.getByText('Recomandă'));
     expect(share).not.toHaveBeenCalled();

@@ -146,7 +146,7 @@ describe('RightMenu', () => {
     (_, target, chapter, grid) => {
       jest.useFakeTimers();
       const actions = StoreActions();
-      const open = jest.spyOn(actions, 'setCurrentReading').mockImplementation(() => undefined);
+      const open = jest.spyOn(actions, 'setCurrentReading').mockResolvedValue(undefined);
       const play = jest.spyOn(actions, 'changePlayButtonState').mockImplementation(() => undefined);
       rightMenuState.setState({ filter: 'ru', openBook: 8 });
       render(<RightMenu {...props} />);

@@ -75,7 +75,9 @@ describe('SearchPage', () => {
 
   it('searches at once where the page says, with no panel, then counts the rows', async () => {
     const setText = jest.spyOn(actions, 'setTextSearch');
-    const search = jest.spyOn(actions, 'searchBibleTexts').mockImplementation((done) => done?.(2));
+    const search = jest
+      .spyOn(actions, 'searchBibleTexts')
+      .mockImplementation(async (done) => done?.(2));
     StoreSearchPage.setState({ searchFilter: 'Heb' });
     await openSearch();
     expect(screen.getByLabelText('Unde se caută: Evrei')).toBeTruthy();
@@ -89,7 +91,7 @@ describe('SearchPage', () => {
 
   it('tells when nothing was found', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(actions, 'searchBibleTexts').mockImplementation((done) => done?.(0));
+    jest.spyOn(actions, 'searchBibleTexts').mockImplementation(async (done) => done?.(0));
     await openSearch();
     fireEvent.changeText(input(), 'xyz');
     fireEvent.press(screen.getByLabelText(texts.searchLabel));
@@ -107,7 +109,7 @@ describe('SearchPage', () => {
     ['început de cuvânt', 'start'],
   ])('"%s" matches words as %s, and searches the last words again', async (label, mode) => {
     const setMode = jest.spyOn(actions, 'setSearchMode');
-    const search = jest.spyOn(actions, 'searchBibleTexts').mockImplementation(() => undefined);
+    const search = jest.spyOn(actions, 'searchBibleTexts').mockResolvedValue(undefined);
     StoreSearchPage.setState({
       textSearch: 'har',
       searchMode: mode === 'start' ? 'word' : 'start',
@@ -122,7 +124,7 @@ describe('SearchPage', () => {
 
   it('chooses a book or a Testament in the filter panel, and a book from the counts', async () => {
     const setFilter = jest.spyOn(actions, 'setSearchFilter');
-    const search = jest.spyOn(actions, 'searchBibleTexts').mockImplementation(() => undefined);
+    const search = jest.spyOn(actions, 'searchBibleTexts').mockResolvedValue(undefined);
     StoreSearchPage.setState({
       textSearch: 'Melhisedec',
       searchCounts: [
@@ -142,7 +144,7 @@ describe('SearchPage', () => {
   });
 
   it('changes a choice without searching before any words were searched', async () => {
-    const search = jest.spyOn(actions, 'searchBibleTexts').mockImplementation(() => undefined);
+    const search = jest.spyOn(actions, 'searchBibleTexts').mockResolvedValue(undefined);
     await openSearch();
     fireEvent.press(screen.getByText('cuvânt întreg'));
     fireEvent.press(screen.getByLabelText(/^Unde se caută: /));

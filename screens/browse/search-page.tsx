@@ -62,7 +62,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   // The text of the last search as the page opens; nothing can change it before the input shows.
   const [lastSearch] = useState(state.textSearch);
 
-  useEffect(() => StoreActions().loadSearchScope(), []);
+  useEffect(() => void StoreActions().loadSearchScope(), []);
 
   useEffect(() => {
     const cancel = afterOpening(() => {
@@ -100,7 +100,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
       return;
     }
     // "Ioan 3:16" and the like open the reader instead of a text search
-    if (actions.openReference(navigation, parseText)) return;
+    if (actions.openReference(navigation, parseText) !== false) return;
     runSearch(parseText);
   };
 

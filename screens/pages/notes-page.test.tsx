@@ -26,7 +26,7 @@ describe('NotesPage', () => {
   beforeEach(() => {
     resetStores();
     seedStores({ notesList: { notes } });
-    jest.spyOn(actions, 'getNotesData').mockImplementation(() => undefined);
+    jest.spyOn(actions, 'getNotesData').mockResolvedValue(undefined);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

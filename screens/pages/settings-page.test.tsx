@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { ThemeName } from '@/data/themes';
+
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { StoreTheme } from '@/store/store-theme';
 import { renderScreen, resetStores, seedStores } from '@/tests/support/render';
@@ -44,7 +46,7 @@ describe('SettingsPage', () => {
     ['nothing for an empty code', '', 'Salvare', false],
     ['nothing on Anulare', '#00ff00', 'Anulare', false],
   ])('saves %s', (_, code, button, saved) => {
-    const save = jest.spyOn(actions, 'saveCustomColor').mockImplementation(() => undefined);
+    const save = jest.spyOn(actions, 'saveCustomColor').mockResolvedValue(undefined);
     renderPage();
     fireEvent.press(screen.getByLabelText(texts.versetColor));
     // the stored colour word is shown as its code
@@ -59,7 +61,7 @@ describe('SettingsPage', () => {
     ['screenAwake', texts.screenAwake, 'setScreenAwake', true],
     ['versetNumber', texts.versetNumber, 'setVersetNumber', false],
   ] as const)('turns %s by a tap on its label', (_, label, setter, next) => {
-    const set = jest.spyOn(actions, setter).mockImplementation(() => undefined);
+    const set = jest.spyOn(actions, setter).mockResolvedValue(undefined);
     renderPage();
     fireEvent.press(screen.getByText(label));
     expect(set).toHaveBeenCalledWith(next);
@@ -84,7 +86,7 @@ describe('SettingsPage', () => {
     expect(screen.getByText('Mărimea textului (18px)')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[ThemeName, string, string | undefined]>([
     ['grey', 'Tema gri', undefined],
     ['moon', 'Tema de noapte', '#c9c9c9'],
     ['black', 'Tema neagră', 'white'],

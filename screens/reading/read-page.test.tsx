@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { database } from '@/data/database';
-import { themePalettes } from '@/data/themes';
+import { contrastRatio, TEXT_CONTRAST } from '@/data/contrast';
+import { themeNames, themePalettes } from '@/data/themes';
 import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { FavoriteRecord } from '@/store/store-favorites-list';
@@ -153,6 +154,27 @@ describe('ReadPage rows', () => {
     show('Ps', verses('Ps', ['A. B.#Verset', 'Al doilea']));
     expect(screen.getByText('A\nB\n\n\n')).toBeTruthy();
     expect(screen.getByText('Verset', { exact: false })).toBeTruthy();
+  });
+});
+
+describe('ReadPage colours', () => {
+  /** The nearest value of a style field from the element outwards, as a text inherits it. */
+  function drawn(testID: string, field: 'color' | 'backgroundColor'): string {
+    for (let node = screen.getByTestId(testID); node; node = node.parent!) {
+      const value = StyleSheet.flatten(node.props.style)?.[field];
+      if (typeof value === 'string') return value;
+      if (!node.parent) break;
+    }
+    throw new Error(`no ${field} drawn at ${testID}`);
+  }
+
+  it.each(themeNames)('draws the verse text readable on its ground under %s', (theme) => {
+    void StoreActions().setTheme(theme);
+    show('Gen', verses('Gen', ['La început', 'Pământul era pustiu'], { 2: { fav: fav('red') } }));
+    for (const verse of ['read.text-1', 'read.text-2']) {
+      const ratio = contrastRatio(drawn(verse, 'color'), drawn(verse, 'backgroundColor'));
+      expect(ratio).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
   });
 });
 

@@ -36,9 +36,10 @@ describe('SearchContextPage timed scroll to the verse', () => {
     jest.useFakeTimers();
     jest
       .spyOn(StoreActions(), 'getSearchContextChapterData')
-      .mockImplementation((_context, done) => {
+      .mockImplementation(async (_context, done) => {
         StoreSearchPage.setState({ searchContext: rows });
         done?.(rows);
+        return rows;
       });
     scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     setup(SearchContextPage, {
@@ -91,8 +92,8 @@ describe('SearchContextPage "Citește capitolul"', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('opens the reader on the chapter at the verse the page was opened on', async () => {
-    jest.spyOn(StoreActions(), 'getSearchContextChapterData').mockImplementation(() => undefined);
-    const read = jest.spyOn(StoreActions(), 'readChapterAt').mockImplementation(() => undefined);
+    jest.spyOn(StoreActions(), 'getSearchContextChapterData').mockResolvedValue(null);
+    const read = jest.spyOn(StoreActions(), 'readChapterAt').mockResolvedValue(undefined);
     const { navigation } = setup(SearchContextPage, {
       route: 'SearchContext',
       params: {

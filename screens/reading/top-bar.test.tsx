@@ -24,7 +24,8 @@ beforeEach(() => {
   resetStores();
   actions = StoreActions();
   for (const name of [
-    'changeChapter',
+    'turnChapter',
+    'openChapter',
     'changePlayButtonState',
     'setTextSize',
     'setTextSpace',
@@ -74,25 +75,15 @@ describe('step buttons', () => {
 });
 
 describe('previous and next', () => {
-  it('at the last chapter, next shows the end-of-book toast and reading aloud goes on', () => {
-    jest.mocked(actions.changeChapter).mockReturnValue(false);
-    atChapter('Rev', 22);
+  it.each([
+    ['Capitolul anterior', 'previuos'],
+    ['Capitolul următor', 'next'],
+  ])('"%s" turns the chapter %s, with the toast for the end of the book', (label, direction) => {
+    atChapter('Gen', 2);
     const toast = jest.fn();
     render(<TopBar navigation={navigation} route={{ name: 'Reading' }} showToast={toast} />);
-    fireEvent.press(screen.getByLabelText('Capitolul următor'));
-    expect(toast).toHaveBeenCalledWith('Sfârșit de carte, nu mai sunt capitole!', 3500);
-    expect(actions.changePlayButtonState).not.toHaveBeenCalled();
-  });
-
-  it('at chapter 1, previous stops reading aloud and says nothing', () => {
-    jest.mocked(actions.changeChapter).mockReturnValue(false);
-    atChapter('Gen', 1);
-    const toast = jest.fn();
-    render(<TopBar navigation={navigation} route={{ name: 'Reading' }} showToast={toast} />);
-    fireEvent.press(screen.getByLabelText('Capitolul anterior'));
-    expect(actions.changeChapter).toHaveBeenCalledWith('previuos');
-    expect(actions.changePlayButtonState).toHaveBeenCalledWith(false);
-    expect(toast).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(actions.turnChapter).toHaveBeenCalledWith(direction, toast);
   });
 });
 
@@ -117,9 +108,9 @@ describe('chapter picker', () => {
     fireEvent.press(screen.getByLabelText('Capitolul 7'));
     expect(screen.queryByText('Alege un capitol')).toBeNull();
     act(() => jest.advanceTimersByTime(PICK_CHAPTER_DELAY_MS - 1));
-    expect(actions.changeChapter).not.toHaveBeenCalled();
+    expect(actions.openChapter).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(actions.changeChapter).toHaveBeenCalledWith('', 7);
+    expect(actions.openChapter).toHaveBeenCalledWith(7);
     expect(actions.changePlayButtonState).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(PICK_PLAY_RESET_MS - PICK_CHAPTER_DELAY_MS - 1));
     expect(actions.changePlayButtonState).not.toHaveBeenCalled();
@@ -146,7 +137,7 @@ describe('verse grid', () => {
   it('a chosen verse opens 200 ms later, marked; reading aloud stops after 1000 ms', async () => {
     jest.useFakeTimers();
     jest.spyOn(actions, 'getLastVerse').mockResolvedValue(36);
-    const open = jest.spyOn(actions, 'openPlace').mockImplementation(() => undefined);
+    const open = jest.spyOn(actions, 'openPlace').mockResolvedValue(undefined);
     atChapter('John', 3);
     render(<TopBar navigation={navigation} route={{ name: 'Reading' }} />);
     fireEvent.press(screen.getByText('Ioan 3'));

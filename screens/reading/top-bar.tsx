@@ -18,7 +18,6 @@ import { SettingsPanel } from './top-bar/settings-panel';
 
 export const texts = {
   home: 'Lectoria',
-  endOfBook: 'Sfârșit de carte, nu mai sunt capitole!',
   newReading: 'Creează o lectură nouă',
   settings: 'Setări de citire',
   books: 'Lista cărților',
@@ -32,18 +31,6 @@ export const texts = {
   create: 'Creează',
 };
 
-export const END_OF_BOOK_TOAST_MS = 3500;
-
-/** Turns the chapter for the bar's arrows, the footer and the swipe alike. */
-export function turnChapter(direction: ChapterDirection, showToast?: ToastFn): void {
-  const actions = StoreActions();
-  const moved = actions.changeChapter(direction);
-  if (direction === 'previuos' || moved !== false) {
-    actions.changePlayButtonState(false);
-    return;
-  }
-  showToast?.(texts.endOfBook, END_OF_BOOK_TOAST_MS);
-}
 const PICK_CHAPTER_DELAY_MS = 200;
 const PICK_PLAY_RESET_MS = 1000;
 const NEW_READING_TITLE = 'Lectură nouă';
@@ -86,7 +73,8 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const look = useLook();
   const titleColor = look.barTitle;
 
-  const changeChapter = (direction: ChapterDirection) => turnChapter(direction, showToast);
+  const changeChapter = (direction: ChapterDirection) =>
+    void actions.turnChapter(direction, showToast);
 
   const togglePicker = () => {
     const lecture = StoreGeneral.getState().selectedLecture;
@@ -110,7 +98,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
 
   const pickChapter = (chapter: number) => {
     setPickerVisible(false);
-    setTimeout(() => StoreActions().changeChapter('', chapter), PICK_CHAPTER_DELAY_MS);
+    setTimeout(() => void StoreActions().openChapter(chapter), PICK_CHAPTER_DELAY_MS);
     setTimeout(() => StoreActions().changePlayButtonState(false), PICK_PLAY_RESET_MS);
   };
 

@@ -5,13 +5,8 @@ import { kv } from '@/platform/kv';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
-import {
-  emptyDatabaseFile,
-  lecture,
-  readingRow,
-  settle,
-  verseRow,
-} from '@/tests/support/action-helpers';
+import { StoreSearchPage } from '@/store/store-search-page';
+import { emptyDatabaseFile, lecture, readingRow, verseRow } from '@/tests/support/action-helpers';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 import { freshStorage } from '@/tests/support/fresh-storage';
@@ -23,6 +18,9 @@ import type { ChapterDirection } from './chapter-actions';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/data/speech', () => ({
   initializeTtsListeners: jest.fn(),
   playTTS: jest.fn(),
@@ -32,50 +30,59 @@ jest.mock('@/data/speech', () => ({
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const actions = StoreActions();
 
-/** A turn writes its reading once the new chapter is drawn: a frame, and the writes after it. */
-async function settleTurn() {
-  await settle();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  await settle();
-}
-
 beforeEach(async () => {
   await freshStorage();
   mockDriver = createTestDatabaseDriver().driver;
   alertMock.mockClear();
 });
 
+/** The next chapter read from the database answers only when `release` is called. */
+function holdNextChapterRead() {
+  const read = database.getChaptersDataSource.bind(database);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(database, 'getChaptersDataSource').mockImplementationOnce(async (context) => {
+    await held;
+    return read(context);
+  });
+  return release;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
 describe('changeChapter', () => {
   it.each<[ChapterDirection, string, number]>([
     ['previuos', 'Gen', 1],
     ['next', 'Gen', 50],
     ['next', 'Obad', 1],
-  ])('"%s" at %s %i changes nothing and gives false', async (direction, book, chapter) => {
+  ])('"%s" at %s %i changes nothing and gives false', (direction, book, chapter) => {
     StoreGeneral.setState({ selectedLecture: lecture(book, chapter) });
     actions.updateSelectedRows(verseRow(3, 3));
     const before = StoreGeneral.getState().selectedLecture;
+    const read = jest.spyOn(database, 'getChaptersDataSource');
     expect(actions.changeChapter(direction)).toBe(false);
-    await settle();
     expect(StoreGeneral.getState().selectedLecture).toBe(before);
     expect(Object.keys(StoreFavorites.getState().selectedRows)).toEqual(['3']);
-    expect(StoreReading.getState().chapterDataSource).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
     expect(StoreGeneral.getState().loading).toBe(false);
   });
 
   it('moves Genesis 49 to 50 at its top, loads it and writes it into the reading', async () => {
     StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 49), scroll: 35 } });
     actions.updateSelectedRows(verseRow(3, 3));
-    expect(actions.changeChapter('next')).toBe(true);
+    const turned = actions.changeChapter('next');
+    expect(turned).toBeInstanceOf(Promise);
     expect(StoreFavorites.getState().selectedRows).toEqual({});
     // the chapter shown stays until the next one takes its place
     expect(StoreGeneral.getState().loading).toBe(false);
-    await settleTurn();
+    const drawn = await turned;
     const { selectedLecture, loading, readings } = StoreGeneral.getState();
     // the verse kept in Genesis 49 means nothing in 50
     expect(selectedLecture).toMatchObject({ name: 'Gen', chapter: 50, scroll: 0, reading_id: 1 });
     expect(selectedLecture.timestamp).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/);
     expect(loading).toBe(false);
     const rows = StoreReading.getState().chapterDataSource;
+    expect(drawn).toBe(rows);
     expect(rows[0]).toMatchObject({ book: 'Gen', chapter: 50, verse: 1, fav: false });
     expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 50, scroll: 0 });
     expect(readings.find((row) => row.id === 1)).toMatchObject({ chapter: 50 });
@@ -86,15 +93,14 @@ describe('changeChapter', () => {
       .spyOn(database, 'getChaptersDataSource')
       .mockReturnValue(new Promise(() => {}));
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
-    actions.changeChapter('next');
+    void actions.changeChapter('next');
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(StoreGeneral.getState().loading).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(StoreGeneral.getState().loading).toBe(true);
     read.mockRestore();
     // a chapter read afterwards takes the spinner away
-    actions.changeChapter('next');
-    await settle();
+    await actions.changeChapter('next');
     expect(StoreGeneral.getState()).toMatchObject({
       loading: false,
       selectedLecture: { chapter: 3 },
@@ -103,8 +109,7 @@ describe('changeChapter', () => {
 
   it('steps back from Genesis 2 to 1', async () => {
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 2) });
-    expect(actions.changeChapter('previuos')).toBe(true);
-    await settle();
+    await actions.changeChapter('previuos');
     expect(StoreGeneral.getState().selectedLecture.chapter).toBe(1);
     expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({ chapter: 1, verse: 1 });
   });
@@ -123,9 +128,14 @@ describe('changeChapter', () => {
     });
     await kv.setItem(mark.id, JSON.stringify(mark));
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
-    actions.changeChapter('next');
-    actions.changeChapter('next');
-    await settle();
+    const release = holdNextChapterRead();
+    const older = actions.changeChapter('next');
+    const newer = actions.changeChapter('next');
+    const drawn = await newer;
+    expect(drawn && drawn[0]).toMatchObject({ chapter: 3 });
+    // the answer for Geneza 2 lands only now, after the newer one was drawn
+    release();
+    await expect(older).resolves.toBeNull();
     expect(StoreGeneral.getState()).toMatchObject({
       loading: false,
       selectedLecture: { chapter: 3 },
@@ -137,26 +147,78 @@ describe('changeChapter', () => {
   it('reads a turned chapter once, though the reader answers the new position too', async () => {
     const read = jest.spyOn(database, 'getChaptersDataSource');
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
-    actions.changeChapter('next');
-    actions.showLectureChapter(StoreGeneral.getState().selectedLecture);
-    await settle();
-    actions.showLectureChapter(StoreGeneral.getState().selectedLecture);
+    const turned = actions.changeChapter('next');
+    await actions.showLectureChapter(StoreGeneral.getState().selectedLecture);
+    await turned;
+    await actions.showLectureChapter(StoreGeneral.getState().selectedLecture);
     expect(read.mock.calls.map(([context]) => context.chapter)).toEqual([2]);
-    actions.showLectureChapter(lecture('Exod', 4));
+    await actions.showLectureChapter(lecture('Exod', 4));
     expect(read.mock.calls.map(([context]) => context.chapter)).toEqual([2, 4]);
-    await settle();
     expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({
       book: 'Exod',
       chapter: 4,
     });
-    read.mockRestore();
+  });
+});
+
+describe('openChapter', () => {
+  it('opens the chapter the picker chose and writes it into the reading', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Ps', 1) });
+    await actions.openChapter(23);
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({ book: 'Ps', chapter: 23 });
+    expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 23 });
+  });
+});
+
+describe('turnChapter', () => {
+  const stopsReading = () => jest.spyOn(actions, 'changePlayButtonState');
+
+  it('turns and stops the reading aloud', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Ps', 1) });
+    const stop = stopsReading();
+    const notify = jest.fn();
+    await actions.turnChapter('next', notify);
+    expect(stop).toHaveBeenCalledWith(false);
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({ book: 'Ps', chapter: 2 });
+    expect(notify).not.toHaveBeenCalled();
   });
 
-  it('jumps to the chapter the picker chose', async () => {
-    StoreGeneral.setState({ selectedLecture: lecture('Ps', 1) });
-    expect(actions.changeChapter('picker', 23)).toBe(true);
-    await settle();
-    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({ book: 'Ps', chapter: 23 });
+  it('at the last chapter, next shows the end-of-book toast and reading aloud goes on', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Rev', 22) });
+    const stop = stopsReading();
+    const notify = jest.fn();
+    await actions.turnChapter('next', notify);
+    expect(notify).toHaveBeenCalledWith('Sfârșit de carte, nu mai sunt capitole!', 3500);
+    expect(stop).not.toHaveBeenCalled();
+  });
+
+  it('at chapter 1, previous stops reading aloud and says nothing', async () => {
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    const stop = stopsReading();
+    const notify = jest.fn();
+    await actions.turnChapter('previuos', notify);
+    expect(stop).toHaveBeenCalledWith(false);
+    expect(notify).not.toHaveBeenCalled();
+    expect(StoreGeneral.getState().selectedLecture.chapter).toBe(1);
+  });
+});
+
+describe('a held-back answer', () => {
+  it.each([
+    ['reader', () => StoreReading.getState().chapterDataSource],
+    ['context', () => StoreSearchPage.getState().searchContext],
+  ] as const)('is not drawn in the %s list over the newer one', async (list, drawn) => {
+    const load = (chapter: number) =>
+      list === 'reader'
+        ? actions.getChaptersDataSource({ name: 'Gen', chapter })
+        : actions.getSearchContextChapterData({ name: 'Gen', chapter });
+    const release = holdNextChapterRead();
+    const older = load(2);
+    await expect(load(3)).resolves.toHaveLength(24);
+    release();
+    await expect(older).resolves.toBeNull();
+    expect(drawn()[0]).toMatchObject({ chapter: 3 });
+    expect(StoreGeneral.getState().loading).toBe(false);
   });
 });
 
@@ -170,9 +232,9 @@ describe('failing loads', () => {
   it('clears the chapter spinner after the alert', async () => {
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 2) });
     const done = jest.fn();
-    actions.getChaptersDataSource(undefined, done);
+    const loading = actions.getChaptersDataSource(undefined, done);
     expect(StoreGeneral.getState().loading).toBe(true);
-    await settle();
+    await expect(loading).resolves.toBeNull();
     expect(alertMock).toHaveBeenCalledWith(databaseTexts.failed);
     expect(StoreGeneral.getState().lastError).toMatch(/books/);
     expect(StoreGeneral.getState().loading).toBe(false);
@@ -184,8 +246,7 @@ describe('failing loads', () => {
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('site data blocked'));
-    actions.getChaptersDataSource();
-    await settle();
+    await actions.getChaptersDataSource();
     const rows = StoreReading.getState().chapterDataSource;
     expect(rows).toHaveLength(31);
     expect(rows.every((row) => row.fav === false)).toBe(true);
@@ -196,8 +257,7 @@ describe('failing loads', () => {
     mockDriver = createTestDatabaseDriver().driver;
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
-    actions.getSearchContextChapterData({ name: 'Gen', chapter: 1 });
-    await settle();
+    await actions.getSearchContextChapterData({ name: 'Gen', chapter: 1 });
     expect(alertMock).toHaveBeenCalledWith(
       'Semnele textelor favorite din acest capitol nu au putut fi citite; capitolul se arată fără ele.',
     );

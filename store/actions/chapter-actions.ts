@@ -8,10 +8,17 @@ import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page'
 
 import { stampReading, writeReading, type Lecture } from './readings-actions';
 import { StoreActions } from './store-actions';
+import type { NotifyFunction } from './favorites-actions';
 import { tellAndReject, tellFailure } from './tell';
 
 /** The chapter buttons' turns; "previuos" is the value every caller passes, spelled so. */
 export type ChapterDirection = 'previuos' | 'next';
+
+export const texts = {
+  endOfBook: 'Sfârșit de carte, nu mai sunt capitole!',
+};
+
+export const END_OF_BOOK_TOAST_MS = 3500;
 
 type ChapterList = 'reader' | 'context';
 
@@ -36,13 +43,16 @@ type Spinner = 'now' | 'late' | 'none';
 /** A turn's read that takes longer than this shows the spinner after all. */
 const LATE_SPINNER_MS = 250;
 
-/** Reads a chapter with its titles and references and merges the favorite marks into it. */
+/**
+ * Reads a chapter with its titles and references and merges the favorite marks into it. Resolves
+ * with the rows delivered; null when the read failed or a newer request took its place.
+ */
 async function loadChapter(
   list: ChapterList,
   context: ChapterContext,
   spinner: Spinner,
   deliver: (rows: VerseRow[]) => void,
-): Promise<void> {
+): Promise<VerseRow[] | null> {
   const request: ChapterRequest = { chapter: chapterOf(context) };
   latestRequest[list] = request;
   // an answer for a chapter that is no longer the one asked for is dropped
@@ -57,32 +67,38 @@ async function loadChapter(
     // the marks are read from their own store while the verses are read
     const marks = favoriteTexts.chapterMarks(context);
     const { rowsChapter, rowsStories, rowsRefs } = await database.getChaptersDataSource(context);
-    if (!current()) return;
+    if (!current()) return null;
     const marked = favoriteTexts.markChapter(await marks, rowsChapter, rowsStories, rowsRefs);
     // marks that cannot be read leave the chapter drawn without them, after the alert
     if (marked.error) tellFailure(marked.error);
     rows = marked.rows;
   } catch (error) {
     tellFailure(error);
-    if (!current()) return;
+    if (!current()) return null;
     // the spinner must not stay up behind the alert, and asking again reads again
     request.chapter = null;
     StoreGeneral.setState({ loading: false });
-    return;
+    return null;
   } finally {
     clearTimeout(late);
   }
-  if (!current()) return;
+  if (!current()) return null;
   StoreGeneral.setState({ loading: false });
   deliver(rows);
+  return rows;
 }
 
 function lectureContext(lecture: Lecture): ChapterContext {
   return { name: lecture.name ?? '', chapter: lecture.chapter ?? 1, human: lecture.human };
 }
 
-function getChaptersDataSource(context?: ChapterContext, done?: () => void, quiet?: boolean): void {
-  void readReaderChapter(context, quiet ? 'none' : 'now', done);
+/** Resolves with the rows drawn in the reader; null when they were not (see loadChapter). */
+function getChaptersDataSource(
+  context?: ChapterContext,
+  done?: () => void,
+  quiet?: boolean,
+): Promise<VerseRow[] | null> {
+  return readReaderChapter(context, quiet ? 'none' : 'now', done);
 }
 
 /** Reads the reader's chapter into the store; settles once it is there, dropped or failed. */
@@ -90,7 +106,7 @@ function readReaderChapter(
   context: ChapterContext | undefined,
   spinner: Spinner,
   done?: () => void,
-): Promise<void> {
+): Promise<VerseRow[] | null> {
   const chapter = context ?? lectureContext(StoreGeneral.getState().selectedLecture);
   // marked verses belong to their chapter; another chapter read ends them
   const marked = StoreReading.getState().markedVerses;
@@ -108,52 +124,68 @@ function readReaderChapter(
  * for. A chapter turn has asked for its chapter already, and a position that stays in the same
  * chapter (a new time stamp, another reading there) shows the same rows.
  */
-function showLectureChapter(lecture: Lecture): void {
+async function showLectureChapter(lecture: Lecture): Promise<void> {
   if (!lecture.name) return;
   const context = lectureContext(lecture);
   if (latestRequest.reader.chapter === chapterOf(context)) return;
-  getChaptersDataSource(context);
+  await getChaptersDataSource(context);
 }
 
 function getSearchContextChapterData(
   context: ChapterContext,
   done?: (rows: VerseRow[]) => void,
   quiet?: boolean,
-): void {
-  void loadChapter('context', context, quiet ? 'none' : 'now', (rows) => {
+): Promise<VerseRow[] | null> {
+  return loadChapter('context', context, quiet ? 'none' : 'now', (rows) => {
     StoreSearchPage.setState({ searchContext: rows });
     done?.(rows);
   });
 }
 
 /**
- * Gives false, changing nothing, when the book has no chapter in that direction. The picker
- * passes a direction that is neither, with the chapter chosen.
+ * Moves the lecture to a chapter of its book, at its top. The new verses come first; the reading
+ * is written once they are on screen. Resolves with the rows once they are drawn and the reading
+ * written (or its write called off by a newer one); null when they were not drawn.
  */
-function changeChapter(direction: ChapterDirection): boolean;
-function changeChapter(direction: string, chapterNumber: number): boolean;
-function changeChapter(direction: string, chapterNumber?: number): boolean {
+async function moveToChapter(target: number): Promise<VerseRow[] | null> {
   const lecture = StoreGeneral.getState().selectedLecture;
-  const current = lecture.chapter ?? 1;
-  let target: number;
-  if (direction === 'previuos') {
-    if (current - 1 <= 0) return false;
-    target = current - 1;
-  } else if (direction === 'next') {
-    if (current + 1 > (lecture.chapters ?? 0)) return false;
-    target = current + 1;
-  } else {
-    if (chapterNumber === undefined) return false;
-    target = chapterNumber;
-  }
   StoreActions().clearSelectedRows();
-  // a turned chapter opens at its top, and the turn is written into the reading
   const moved = stampReading<Lecture>({ ...lecture, chapter: target, scroll: 0, visit: false });
   StoreGeneral.setState({ selectedLecture: moved });
-  // the new verses come first; writing the reading waits until they are on screen
   const read = readReaderChapter(lectureContext(moved), 'late');
-  writeReading(moved, (write) => read.then(() => afterFrame(write)));
-  return true;
+  const written = writeReading(moved, (write) => read.then(() => afterFrame(write)));
+  const [rows] = await Promise.all([read, written]);
+  return rows;
+}
+
+/**
+ * Gives false, changing nothing, when the book has no chapter in that direction; otherwise the
+ * turn, which resolves as `moveToChapter` does.
+ */
+function changeChapter(direction: ChapterDirection): false | Promise<VerseRow[] | null> {
+  const lecture = StoreGeneral.getState().selectedLecture;
+  const current = lecture.chapter ?? 1;
+  if (direction === 'previuos') return current - 1 > 0 && moveToChapter(current - 1);
+  return current + 1 <= (lecture.chapters ?? 0) && moveToChapter(current + 1);
+}
+
+/** The chapter picked from the list of the book's chapters. */
+function openChapter(chapter: number): Promise<VerseRow[] | null> {
+  return moveToChapter(chapter);
+}
+
+/**
+ * A chapter turned by hand (the bar's arrows, the footer, the swipe): reading aloud stops, and
+ * "next" at the book's end says so instead.
+ */
+async function turnChapter(direction: ChapterDirection, notify?: NotifyFunction): Promise<void> {
+  const turned = changeChapter(direction);
+  if (direction === 'previuos' || turned !== false) {
+    StoreActions().changePlayButtonState(false);
+    await turned;
+    return;
+  }
+  notify?.(texts.endOfBook, END_OF_BOOK_TOAST_MS);
 }
 
 // The reads below give a value: a failure is shown, then the promise rejects with nothing more to
@@ -173,8 +205,8 @@ function getRefsTableExists(): Promise<string | null> {
   return kv.getItem(REFS_TABLE_KEY).catch(() => null);
 }
 
-function saveRefsTableExists(): void {
-  void kv.setItem(REFS_TABLE_KEY, 'already').catch(() => undefined);
+function saveRefsTableExists(): Promise<void> {
+  return kv.setItem(REFS_TABLE_KEY, 'already').catch(() => undefined);
 }
 
 export const chapterActions = {
@@ -182,6 +214,8 @@ export const chapterActions = {
   showLectureChapter,
   getSearchContextChapterData,
   changeChapter,
+  openChapter,
+  turnChapter,
   getTexts,
   checkIfTableRefsExists,
   getRefsTableExists,

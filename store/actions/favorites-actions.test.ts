@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import type { SavedColor } from '@/lib/saved-colors';
 import { getDeviceInfo } from '@/platform/device';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
@@ -23,6 +24,9 @@ import { DAY_MS, recommendationText } from './favorites-actions';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/platform/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(), shareFile: jest.fn() }));
 jest.mock('@/platform/device', () => ({ getDeviceInfo: jest.fn() }));
@@ -39,12 +43,7 @@ const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const shareMock = openShareSheet as jest.MockedFunction<ShareText>;
 const deviceMock = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
 const actions = StoreActions();
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
 const AsyncStorageMock = jest.requireMock('@react-native-async-storage/async-storage');
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
-}
 
 const GENESIS_1 = {
   id: 1,
@@ -58,22 +57,21 @@ const GENESIS_1 = {
 
 /** Loads Genesis 1 into the reader and gives its verse rows. */
 async function loadGenesis1() {
-  actions.getChaptersDataSource();
-  await settle();
+  await actions.getChaptersDataSource();
   return StoreReading.getState().chapterDataSource;
 }
 
-function pressButton(text: string) {
+/** Presses a button of the last alert; resolves once what the button started is done. */
+async function pressButton(text: string) {
   const buttons = alertMock.mock.calls.at(-1)?.[2] as AlertButton[];
-  buttons.find((button) => button.text === text)!.onPress!();
+  await (buttons.find((button) => button.text === text)!.onPress!() as unknown);
 }
 
 async function selectAndSave(verses: number[], category = 'Generală', notify = jest.fn()) {
   const rows = await loadGenesis1();
   for (const verse of verses) actions.updateSelectedRows(rows[verse - 1]);
   actions.showFavoritesModal(0);
-  actions.saveFavoriteData(category, notify);
-  await settle();
+  await actions.saveFavoriteData(category, notify);
   return notify;
 }
 
@@ -81,8 +79,7 @@ beforeEach(async () => {
   await freshStorage();
   mockDriver = createTestDatabaseDriver().driver;
   seedStores({ general: { selectedLecture: { ...GENESIS_1 } } });
-  actions.checkFavoritesCategories([]);
-  await settle();
+  await actions.checkFavoritesCategories([]);
   jest.clearAllMocks();
 });
 
@@ -96,8 +93,7 @@ describe('selection', () => {
     expect(selection).toMatchObject({ addButtonFav: true, saveToFavAlso: true });
 
     actions.showFavoritesModal(0);
-    actions.saveFavoriteData('Generală');
-    await settle();
+    await actions.saveFavoriteData('Generală');
     const [record] = JSON.parse(JSON.stringify(await actions.getFavoriteTextsForBackup()));
     expect(record).toMatchObject({ verses: '9,10', versesIds: [9, 10], favorite: 'favorite' });
   });
@@ -129,8 +125,7 @@ describe('selection', () => {
       ],
       { cancelable: true },
     );
-    pressButton('Eliminare');
-    await settle();
+    await pressButton('Eliminare');
     expect(StoreReading.getState().chapterDataSource[2].fav).toBe(false);
     expect(StoreGeneral.getState().loading).toBe(false);
   });
@@ -150,12 +145,11 @@ describe('changing a marked verse', () => {
     actions.setUnderline();
     actions.setCommentary('Lumina');
     actions.showFavoritesModal(0);
-    actions.saveFavoriteData('Generală');
-    await settle();
+    await actions.saveFavoriteData('Generală');
     const [key] = await favtextKeys();
     beforeChange();
     actions.updateSelectedRows(StoreReading.getState().chapterDataSource[2]);
-    pressButton('Modificare');
+    await pressButton('Modificare');
     return key;
   }
 
@@ -187,8 +181,7 @@ describe('changing a marked verse', () => {
     const key = await changeVerse3();
     actions.setColor('red');
     const notify = jest.fn();
-    actions.saveFavoriteData('Generală', notify);
-    await settle();
+    await actions.saveFavoriteData('Generală', notify);
 
     expect(await favtextKeys()).toEqual([key]);
     expect(JSON.parse((await kv.getItem(key))!)).toMatchObject({
@@ -213,8 +206,7 @@ describe('changing a marked verse', () => {
     actions.updateSelectedRows(StoreReading.getState().chapterDataSource[3]);
     expect(selected()).toEqual([3, 4]);
     actions.showFavoritesModal(0);
-    actions.saveFavoriteData('Generală');
-    await settle();
+    await actions.saveFavoriteData('Generală');
 
     expect(await favtextKeys()).toEqual([key]);
     expect(JSON.parse((await kv.getItem(key))!)).toMatchObject({
@@ -244,8 +236,7 @@ describe('changing a marked verse', () => {
     expect(StoreFavorites.getState().editedFavorite).toBe(false);
     actions.updateSelectedRows(StoreReading.getState().chapterDataSource[6]);
     actions.showFavoritesModal(0);
-    actions.saveFavoriteData('Generală');
-    await settle();
+    await actions.saveFavoriteData('Generală');
     expect(await favtextKeys()).toHaveLength(2);
     expect(JSON.parse((await kv.getItem(key))!)).toMatchObject({ verses: '3', color: 'green' });
   });
@@ -254,8 +245,7 @@ describe('changing a marked verse', () => {
     const key = await changeVerse3();
     actions.setColor('red');
     AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
-    actions.saveFavoriteData('Generală');
-    await settle();
+    await actions.saveFavoriteData('Generală');
     expect(alertMock).toHaveBeenCalledWith(
       'Textul favorit nu a putut fi modificat. Încercați din nou.',
     );
@@ -269,21 +259,18 @@ describe('changing a marked verse', () => {
 
   it('changes a record from the chapter around a search result and reloads that chapter', async () => {
     const context = { name: 'Gen', human: 'Geneza', chapter: 1, verse: 3 };
-    actions.getSearchContextChapterData(context);
-    await settle();
+    await actions.getSearchContextChapterData(context);
     const contextRow = (verse: number) => StoreSearchPage.getState().searchContext[verse - 1];
     actions.updateSelectedRows(contextRow(3), context);
     actions.showFavoritesModal(0, context);
-    actions.saveFavoriteData('Generală');
-    await settle();
+    await actions.saveFavoriteData('Generală');
     const [key] = await favtextKeys();
 
     actions.updateSelectedRows(contextRow(3), context);
-    pressButton('Modificare');
+    await pressButton('Modificare');
     expect(StoreSearchPage.getState().searchDataExport).toMatchObject({ name: 'Gen', chapter: 1 });
     actions.setColor('purple');
-    actions.saveFavoriteData('Generală');
-    await settle();
+    await actions.saveFavoriteData('Generală');
     expect(await favtextKeys()).toEqual([key]);
     expect(contextRow(3).fav).toMatchObject({ id: key, color: 'purple' });
     expect(StoreFavoritesList.getState().favorites).toMatchObject([{ id: key, color: 'purple' }]);
@@ -291,7 +278,7 @@ describe('changing a marked verse', () => {
 });
 
 describe('menu options', () => {
-  it.each([
+  it.each<[SavedColor, string]>([
     ['#81442f', 'black'],
     ['red', 'red'],
   ])('choosing %s after the initial colour gives %s', (color, expected) => {
@@ -322,8 +309,7 @@ describe('menu options', () => {
     actions.showFavoritesModal(0);
     expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
     const notify = jest.fn();
-    actions.saveFavoriteData('Generală', notify);
-    await settle();
+    await actions.saveFavoriteData('Generală', notify);
     expect(notify).toHaveBeenCalledWith('Text salvat în Favorite!', 2500);
     expect(StoreGeneral.getState().isFavModalVisible).toBe(false);
     expect(StoreFavorites.getState()).toMatchObject({
@@ -346,11 +332,11 @@ describe('a save that lands after the menu was closed', () => {
     const rows = await loadGenesis1();
     actions.updateSelectedRows(rows[1]);
     actions.showFavoritesModal(0);
-    actions.saveFavoriteData('Generală');
+    const saved = actions.saveFavoriteData('Generală');
     // the user closes the menu while the write is still on its way
     actions.showFavoritesModal(0);
     expect(StoreGeneral.getState().isFavModalVisible).toBe(false);
-    await settle();
+    await saved;
     expect(StoreGeneral.getState().isFavModalVisible).toBe(false);
     expect(StoreSearchPage.getState().searchDataExport).toBe(false);
     expect(StoreReading.getState().chapterDataSource[1].fav).toMatchObject({ verses: '2' });
@@ -363,8 +349,7 @@ describe('categories', () => {
       'Generală',
       '+',
     ]);
-    actions.createCategory('Studiu');
-    await settle();
+    await actions.createCategory('Studiu');
     expect(StoreFavorites.getState().favCategories.map((entry) => entry.name)).toEqual([
       'Generală',
       'Studiu',
@@ -374,12 +359,14 @@ describe('categories', () => {
     expect(stored.map((entry: { name: string }) => entry.name)).toEqual(['Generală', 'Studiu']);
   });
 
-  it('reads the stored list back at start-up', () => {
+  it('reads the stored list back at start-up', async () => {
     const stored = JSON.stringify([{ id: 'a', name: 'Rugăciune', value: 'Rugăciune' }]);
     const settings = Array.from({ length: 20 }, (_, i) =>
       i === 17 ? (['favCategories', stored] as const) : ([String(i), null] as const),
     );
-    actions.checkFavoritesCategories(settings);
+    // as start-up finds it: the settings were read from the store
+    await kv.setItem('favCategories', stored);
+    await actions.checkFavoritesCategories(settings);
     expect(StoreFavorites.getState().favCategories.map((entry) => entry.value)).toEqual([
       'Rugăciune',
       '+',
@@ -387,16 +374,14 @@ describe('categories', () => {
   });
 
   it('removes a category with its records and their marks', async () => {
-    actions.createCategory('Studiu');
+    await actions.createCategory('Studiu');
     await selectAndSave([1], 'Studiu');
     await selectAndSave([2], 'Generală');
-    actions.getFavoritesDataSource();
-    await settle();
+    await actions.getFavoritesDataSource();
     expect(StoreFavoritesList.getState().favorites).toHaveLength(2);
 
     const studiu = StoreFavorites.getState().favCategories.find((e) => e.value === 'Studiu')!;
-    actions.removeCategory(studiu);
-    await settle();
+    await actions.removeCategory(studiu);
     expect(StoreFavorites.getState().favCategories.map((entry) => entry.value)).toEqual([
       'Generală',
       '+',
@@ -408,9 +393,9 @@ describe('categories', () => {
     expect(second.fav).toMatchObject({ category: 'Generală' });
   });
 
-  it('never removes the "+" entry', () => {
+  it('never removes the "+" entry', async () => {
     const plus = StoreFavorites.getState().favCategories.at(-1)!;
-    actions.removeCategory(plus);
+    await actions.removeCategory(plus);
     expect(StoreFavorites.getState().favCategories.at(-1)?.name).toBe('+');
   });
 });
@@ -418,9 +403,9 @@ describe('categories', () => {
 describe('favorites list', () => {
   it('clears the spinner when the list cannot be read', async () => {
     AsyncStorageMock.getAllKeys.mockRejectedValueOnce(new Error('disk'));
-    actions.getFavoritesDataSource();
+    const listed = actions.getFavoritesDataSource();
     expect(StoreGeneral.getState().loading).toBe(true);
-    await settle();
+    await listed;
     expect(alertMock).toHaveBeenCalledWith(
       'Textele favorite nu au putut fi citite. Încercați din nou; dacă nu reușește, reporniți aplicația.',
     );
@@ -428,8 +413,7 @@ describe('favorites list', () => {
   });
 
   it.each(['', 'favCategories'])('leaves the spinner off for the key "%s"', async (key) => {
-    actions.deleteFavoriteText(key);
-    await settle();
+    await actions.deleteFavoriteText(key);
     expect(StoreGeneral.getState().loading).toBe(false);
     expect(await kv.getItem('favCategories')).not.toBeNull();
   });
@@ -438,8 +422,7 @@ describe('favorites list', () => {
     await selectAndSave([4]);
     const [record] = await actions.getFavoriteTextsForBackup();
     AsyncStorageMock.removeItem.mockRejectedValueOnce(new Error('disk'));
-    actions.deleteFavoriteText(record.id);
-    await settle();
+    await actions.deleteFavoriteText(record.id);
     expect(alertMock).toHaveBeenCalledWith(
       'Textul favorit nu a putut fi eliminat. Încercați din nou.',
     );
@@ -448,11 +431,9 @@ describe('favorites list', () => {
 
   it('deletes a record and reloads the list', async () => {
     await selectAndSave([4]);
-    actions.getFavoritesDataSource(true);
-    await settle();
+    await actions.getFavoritesDataSource(true);
     const [record] = StoreFavoritesList.getState().favorites;
-    actions.deleteFavoriteText(record.id, true);
-    await settle();
+    await actions.deleteFavoriteText(record.id, true);
     expect(StoreFavoritesList.getState().favorites).toEqual([]);
     expect(StoreReading.getState().chapterDataSource[3].fav).toBe(false);
     expect(StoreGeneral.getState().loading).toBe(false);
@@ -507,8 +488,7 @@ describe('recommendation request', () => {
 
   it('stores the time of the recommendation and hides the request', async () => {
     StoreGeneral.setState({ showShareModal: true });
-    actions.saveShareAction();
-    await settle();
+    await actions.saveShareAction();
     expect(await kv.getItem('last-shared-date')).toBe(String(NOW));
     expect(StoreGeneral.getState().showShareModal).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { favoriteTexts, isFavoriteKey } from '@/data/favorites';
 import { coversVerse } from '@/lib/favorite-record';
+import type { SavedColor } from '@/lib/saved-colors';
 import * as speech from '@/data/speech';
 import { showAlert } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
@@ -109,7 +110,7 @@ function removeFavoriteTextFromReadingList(record: FavoriteRecord, context?: Cha
         text: texts.remove,
         onPress: () =>
           favoriteTexts.deleteFavoriteText(record.id).then((removed) => {
-            if (removed) reloadChapterBehindMenu(context);
+            if (removed) return reloadChapterBehindMenu(context);
           }, tellFailure),
       },
       { text: texts.change, onPress: () => changeFavoriteFromReadingList(record, context) },
@@ -173,7 +174,7 @@ function clearSelectedRows(): void {
 }
 
 // A second tap on the chosen colour turns it black: the way to take the colour off.
-function setColor(color: string): void {
+function setColor(color: SavedColor): void {
   const current = StoreFavorites.getState().selectedColor;
   StoreFavorites.setState({ selectedColor: color === current ? 'black' : color });
 }
@@ -194,17 +195,15 @@ function showFavoritesModal(scroll?: number, context?: ChapterContext | false): 
   StoreSearchPage.setState({ searchDataExport: context ? { ...context } : false });
 }
 
-function saveFavoriteData(category: string, notify?: NotifyFunction): void {
-  if (StoreFavorites.getState().editedFavorite) {
-    saveFavoriteChange(category, notify);
-    return;
-  }
+/** Resolves once the record is saved and the chapter behind the menu drawn again, or the failure told. */
+function saveFavoriteData(category: string, notify?: NotifyFunction): Promise<void> {
+  if (StoreFavorites.getState().editedFavorite) return saveFavoriteChange(category, notify);
   const { selectedLecture } = StoreGeneral.getState();
   const { searchDataExport } = StoreSearchPage.getState();
   const favorites = StoreFavorites.getState();
   const source: Partial<ChapterContext> = searchDataExport || {};
   const saveFavorite = favorites.saveToFavAlso ? 'favorite' : '';
-  favoriteTexts
+  return favoriteTexts
     .saveFavoriteData({
       scroll: favorites.currentScroll || 0,
       book: source.name ?? selectedLecture.name ?? '',
@@ -218,16 +217,17 @@ function saveFavoriteData(category: string, notify?: NotifyFunction): void {
       category,
     })
     .then(() => {
-      commitSaveSuccess();
+      const reloaded = commitSaveSuccess();
       if (saveFavorite === 'favorite' && notify) notify(texts.favoriteSaved, SAVED_TOAST_MS);
+      return reloaded;
     }, tellFailure);
 }
 
 /** Rewrites the record being changed with the menu's choices and the verses now selected. */
-function saveFavoriteChange(category: string, notify?: NotifyFunction): void {
+async function saveFavoriteChange(category: string, notify?: NotifyFunction): Promise<void> {
   const favorites = StoreFavorites.getState();
   if (!favorites.editedFavorite) return;
-  favoriteTexts
+  await favoriteTexts
     .changeFavoriteData(favorites.editedFavorite.record, {
       category,
       comment: favorites.commentary || '',
@@ -236,12 +236,13 @@ function saveFavoriteChange(category: string, notify?: NotifyFunction): void {
       rows: Object.values(favorites.selectedRows),
     })
     .then((record) => {
-      commitSaveSuccess();
+      const reloaded = commitSaveSuccess();
       if (record.favorite === 'favorite' && notify) notify(texts.favoriteSaved, SAVED_TOAST_MS);
+      return reloaded;
     }, tellFailure);
 }
 
-function commitSaveSuccess(): void {
+function commitSaveSuccess(): Promise<void> {
   const { searchDataExport } = StoreSearchPage.getState();
   const context = searchDataExport ? { ...searchDataExport } : undefined;
   const { currentScroll } = StoreFavorites.getState();
@@ -258,16 +259,18 @@ function commitSaveSuccess(): void {
     selectedRows: {},
     editedFavorite: false,
   });
-  reloadChapterBehindMenu(context);
+  return reloadChapterBehindMenu(context);
 }
 
-function reloadChapterBehindMenu(context: ChapterContext | undefined): void {
+async function reloadChapterBehindMenu(context: ChapterContext | undefined): Promise<void> {
   const actions = StoreActions();
   if (context) {
-    actions.getSearchContextChapterData(context, undefined, true);
-    getFavoritesDataSource(true);
+    await Promise.all([
+      actions.getSearchContextChapterData(context, undefined, true),
+      getFavoritesDataSource(true),
+    ]);
   } else {
-    actions.getChaptersDataSource(undefined, undefined, true);
+    await actions.getChaptersDataSource(undefined, undefined, true);
   }
 }
 
@@ -307,27 +310,32 @@ function parseCategories(text: string): CategoryEntry[] | undefined {
  * is kept, then shows the list as stored. A stored list that cannot be read gives way to the one
  * shown, as a whole write would.
  */
-function changeCategories(change: (list: CategoryEntry[]) => CategoryEntry[]): void {
+function changeCategories(change: (list: CategoryEntry[]) => CategoryEntry[]): Promise<void> {
   const shown = () =>
     StoreFavorites.getState().favCategories.filter((entry) => entry.name !== texts.newCategory);
-  kv.update(CATEGORIES_KEY, (text) => {
-    const stored = (text ? parseCategories(text) : undefined) ?? shown();
-    return JSON.stringify(change(stored));
-  }).then(
-    (text) => {
-      const list = text ? parseCategories(text) : undefined;
-      if (!list) return;
-      const plus =
-        StoreFavorites.getState().favCategories.find((entry) => entry.name === texts.newCategory) ??
-        newCategoryEntry();
-      StoreFavorites.setState({ favCategories: [...list, plus] });
-    },
-    () => undefined,
-  );
+  return kv
+    .update(CATEGORIES_KEY, (text) => {
+      const stored = (text ? parseCategories(text) : undefined) ?? shown();
+      return JSON.stringify(change(stored));
+    })
+    .then(
+      (text) => {
+        const list = text ? parseCategories(text) : undefined;
+        if (!list) return;
+        const plus =
+          StoreFavorites.getState().favCategories.find(
+            (entry) => entry.name === texts.newCategory,
+          ) ?? newCategoryEntry();
+        StoreFavorites.setState({ favCategories: [...list, plus] });
+      },
+      () => undefined,
+    );
 }
 
 /** The settings come as the pairs of the start-up read; the list is taken by its key. */
-function checkFavoritesCategories(settings: readonly (KeyValuePair | undefined)[] = []): void {
+function checkFavoritesCategories(
+  settings: readonly (KeyValuePair | undefined)[] = [],
+): Promise<void> {
   const stored = settings.find((pair) => pair?.[0] === CATEGORIES_KEY)?.[1];
   const parsed = stored ? parseCategories(stored) : undefined;
   const list = parsed
@@ -338,11 +346,11 @@ function checkFavoritesCategories(settings: readonly (KeyValuePair | undefined)[
       ];
   StoreFavorites.setState({ favCategories: list });
   // An unreadable stored list is kept as it is, rather than overwritten by the default one.
-  if (stored && !parsed) return;
-  changeCategories((current) => current);
+  if (stored && !parsed) return Promise.resolve();
+  return changeCategories((current) => current);
 }
 
-function createCategory(name: string): void {
+function createCategory(name: string): Promise<void> {
   const current = StoreFavorites.getState().favCategories;
   const entry: CategoryEntry = { id: randomId(), name, value: name };
   const plus = current.findIndex((item) => item.name === texts.newCategory);
@@ -351,40 +359,52 @@ function createCategory(name: string): void {
       ? [...current, entry, newCategoryEntry()]
       : [...current.slice(0, plus), entry, ...current.slice(plus)];
   StoreFavorites.setState({ favCategories: list });
-  changeCategories((stored) =>
+  return changeCategories((stored) =>
     stored.some((item) => item.value === name) ? stored : [...stored, entry],
   );
 }
 
-function removeCategory(category: CategoryEntry): void {
+/** Resolves once the list is kept, the category's records deleted and what showed them reloaded. */
+async function removeCategory(category: CategoryEntry): Promise<void> {
   if (category.name === texts.newCategory) return;
   const list = StoreFavorites.getState().favCategories.filter(
     (entry) => entry.value !== category.value,
   );
   StoreFavorites.setState({ favCategories: list });
-  changeCategories((stored) => stored.filter((entry) => entry.value !== category.value));
+  const kept = changeCategories((stored) =>
+    stored.filter((entry) => entry.value !== category.value),
+  );
   const { searchDataExport } = StoreSearchPage.getState();
   const context = searchDataExport ? { ...searchDataExport } : undefined;
-  favoriteTexts.getFavoritesDataSource().then(async (records) => {
-    const doomed = records.filter((record) => record.category === category.value);
-    // a record that could not be deleted has shown its alert; the others still get reloaded
-    await Promise.all(
-      doomed.map((record) => favoriteTexts.deleteFavoriteText(record.id).catch(tellFailure)),
-    );
-    reloadAfterCategoryRemoval(context);
-  }, tellFailure);
+  let records: ListedFavorite[];
+  try {
+    records = await favoriteTexts.getFavoritesDataSource();
+  } catch (error) {
+    tellFailure(error);
+    await kept;
+    return;
+  }
+  const doomed = records.filter((record) => record.category === category.value);
+  // a record that could not be deleted has shown its alert; the others still get reloaded
+  await Promise.all(
+    doomed.map((record) => favoriteTexts.deleteFavoriteText(record.id).catch(tellFailure)),
+  );
+  await Promise.all([kept, reloadAfterCategoryRemoval(context)]);
 }
 
-function reloadAfterCategoryRemoval(context: ChapterContext | undefined): void {
-  getFavoritesDataSource(true);
+async function reloadAfterCategoryRemoval(context: ChapterContext | undefined): Promise<void> {
   const actions = StoreActions();
-  if (context) actions.getSearchContextChapterData(context, undefined, true);
-  else actions.getChaptersDataSource(undefined, undefined, true);
+  await Promise.all([
+    getFavoritesDataSource(true),
+    context
+      ? actions.getSearchContextChapterData(context, undefined, true)
+      : actions.getChaptersDataSource(undefined, undefined, true),
+  ]);
 }
 
-function getFavoritesDataSource(quiet?: boolean): void {
+function getFavoritesDataSource(quiet?: boolean): Promise<void> {
   if (!quiet) StoreGeneral.setState({ loading: true });
-  favoriteTexts.getFavoritesDataSource().then(
+  return favoriteTexts.getFavoritesDataSource().then(
     (list) => {
       StoreGeneral.setState({ loading: false });
       StoreFavoritesList.setState({ favorites: list });
@@ -397,14 +417,16 @@ function getFavoritesDataSource(quiet?: boolean): void {
   );
 }
 
-function deleteFavoriteText(key: string, alsoChapter?: boolean): void {
+async function deleteFavoriteText(key: string, alsoChapter?: boolean): Promise<void> {
   // the store leaves other keys alone, so there is nothing to wait for
   if (!isFavoriteKey(key)) return;
   StoreGeneral.setState({ loading: true });
-  favoriteTexts.deleteFavoriteText(key).then(
-    () => {
-      getFavoritesDataSource();
-      if (alsoChapter) StoreActions().getChaptersDataSource();
+  await favoriteTexts.deleteFavoriteText(key).then(
+    async () => {
+      await Promise.all([
+        getFavoritesDataSource(),
+        alsoChapter && StoreActions().getChaptersDataSource(),
+      ]);
     },
     (error: unknown) => {
       tellFailure(error);
@@ -413,11 +435,10 @@ function deleteFavoriteText(key: string, alsoChapter?: boolean): void {
   );
 }
 
-function updateFavoriteText(record: FavoriteRecord): void {
-  favoriteTexts.updateFavoriteText(record).then((updated) => {
+function updateFavoriteText(record: FavoriteRecord): Promise<void> {
+  return favoriteTexts.updateFavoriteText(record).then(async (updated) => {
     if (!updated) return;
-    getFavoritesDataSource();
-    StoreActions().getChaptersDataSource();
+    await Promise.all([getFavoritesDataSource(), StoreActions().getChaptersDataSource()]);
   }, tellFailure);
 }
 
@@ -467,9 +488,10 @@ async function checkShareAction(): Promise<void> {
   }
 }
 
-function saveShareAction(): void {
-  kv.setItem(SHARE_DATE_KEY, String(Date.now())).catch(() => undefined);
+function saveShareAction(): Promise<void> {
+  const written = kv.setItem(SHARE_DATE_KEY, String(Date.now())).catch(() => undefined);
   StoreGeneral.setState({ showShareModal: false });
+  return written;
 }
 
 // The app is made for Android only, so only its store page is handed out.

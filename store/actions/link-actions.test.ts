@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alert';
 import { StoreGeneral } from '@/store/store-general';
-import { fakeNavigator, lecture, readingRow, settle } from '@/tests/support/action-helpers';
+import { fakeNavigator, lecture, readingRow } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 import { freshStorage } from '@/tests/support/fresh-storage';
 
@@ -11,6 +11,9 @@ import type { Navigator } from './navigator';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/data/speech', () => ({
   initializeTtsListeners: jest.fn(),
   playTTS: jest.fn(),
@@ -28,13 +31,13 @@ beforeEach(async () => {
 
 describe('a chapter named by an address', () => {
   it('becomes the position of the first reading when it comes before the readings', async () => {
-    actions.followReaderLink({ name: 'Ps', chapter: 23 });
+    const followed = actions.followReaderLink({ name: 'Ps', chapter: 23 });
     expect(StoreGeneral.getState().selectedLecture).toMatchObject({
       name: 'Ps',
       human: 'Psalmii',
       chapter: 23,
     });
-    await settle();
+    await followed;
     expect(StoreGeneral.getState().selectedLecture.reading_id).toBe(1);
     expect(await readingRow(1)).toMatchObject({ human: 'Psalmii', chapter: 23 });
   });
@@ -42,8 +45,7 @@ describe('a chapter named by an address', () => {
   it.each([[{ name: 'Xyz', chapter: 1 }], [{ name: 'Gen', chapter: 51 }], [undefined]])(
     'is ignored when it names no chapter of the Bible: %p',
     async (params) => {
-      actions.followReaderLink(params);
-      await settle();
+      await actions.followReaderLink(params);
       expect(StoreGeneral.getState().selectedLecture).toEqual({});
     },
   );
@@ -51,10 +53,10 @@ describe('a chapter named by an address', () => {
   it('is the place of the reading again when back leads to it from a visited chapter', async () => {
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
     // the random page opens Psalmii 23 without moving the reading; back leads to Geneza 7
-    actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
-    actions.followReaderLink({ name: 'Gen', chapter: 7 });
-    actions.keepPosition({ book: 'Gen', chapter: 7, verse: 9 });
-    await settle();
+    await actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
+    const followed = actions.followReaderLink({ name: 'Gen', chapter: 7 });
+    await actions.keepPosition({ book: 'Gen', chapter: 7, verse: 9 });
+    await followed;
     expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 7, scroll: 9 });
   });
 

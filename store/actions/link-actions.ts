@@ -1,7 +1,7 @@
 import type { RouteParams } from '@/app/route-params';
 import { database } from '@/data/database';
 import { findBookByName } from '@/lib/catalogue';
-import { StoreGeneral } from '@/store/store-general';
+import { StoreGeneral, type ReadingRow } from '@/store/store-general';
 
 import type { Navigator } from './navigator';
 import { StoreActions } from './store-actions';
@@ -32,7 +32,7 @@ const currentChapter = () => chapterLabel(StoreGeneral.getState().selectedLectur
  * The reader's route names another chapter than the one shown (an address opened or reloaded,
  * the browser's back or forward): it becomes the reading's position, as a chapter turn would.
  */
-function followReaderLink(params: ReaderParams | undefined): void {
+async function followReaderLink(params: ReaderParams | undefined): Promise<void> {
   const linked = linkedChapter(params);
   if (!linked || linked === currentChapter()) return;
   const [code, chapterText] = linked.split(' ');
@@ -43,21 +43,27 @@ function followReaderLink(params: ReaderParams | undefined): void {
   const lecture = StoreGeneral.getState().selectedLecture;
   // written into the reading like a turn, so its place is kept from here on too
   const moved = { ...lecture, ...book, chapter, scroll: 0, visit: false };
-  StoreGeneral.setState({ selectedLecture: StoreActions().updateReading(moved) });
-  if (!moved.reading_id) attachFirstReading();
+  const update = StoreActions().updateReading(moved);
+  StoreGeneral.setState({ selectedLecture: update.lecture });
+  await (moved.reading_id ? update.written : attachFirstReading());
 }
 
 // An address opened at start-up comes before the readings are read: the chapter goes into the
 // first reading, where a start without an address would have opened.
-function attachFirstReading(): void {
-  database.getReadingsData().then((rows) => {
-    StoreGeneral.setState({ readings: rows });
-    const lecture = StoreGeneral.getState().selectedLecture;
-    if (lecture.reading_id || !rows[0]) return;
-    StoreGeneral.setState({
-      selectedLecture: StoreActions().updateReading({ ...lecture, reading_id: rows[0].id }),
-    });
-  }, tellFailure);
+async function attachFirstReading(): Promise<void> {
+  let rows: ReadingRow[];
+  try {
+    rows = await database.getReadingsData();
+  } catch (error) {
+    tellFailure(error);
+    return;
+  }
+  StoreGeneral.setState({ readings: rows });
+  const lecture = StoreGeneral.getState().selectedLecture;
+  if (lecture.reading_id || !rows[0]) return;
+  const update = StoreActions().updateReading({ ...lecture, reading_id: rows[0].id });
+  StoreGeneral.setState({ selectedLecture: update.lecture });
+  await update.written;
 }
 
 /** The reader's route follows the chapter shown, so the address names it. */

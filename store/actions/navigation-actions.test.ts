@@ -13,6 +13,9 @@ import type { ScreenRoute } from './navigator';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/data/speech', () => ({
   initializeTtsListeners: jest.fn(),
   playTTS: jest.fn(),

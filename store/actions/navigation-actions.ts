@@ -1,4 +1,10 @@
-import type { NavigationMode, PushedParams, RouteName, RouteParams } from '@/app/route-params';
+import type {
+  NavigationMode,
+  PushedParams,
+  RootParamList,
+  RouteName,
+  RouteParams,
+} from '@/app/route-params';
 import { findBookByName } from '@/lib/catalogue';
 import { StoreGeneral } from '@/store/store-general';
 
@@ -8,7 +14,8 @@ import { StoreActions } from './store-actions';
 /** The target of a favorite or of a cross-reference, opened in the chapter view. */
 export interface RedirectTarget {
   book: string;
-  chapter: number;
+  /** Text in records kept by earlier versions. */
+  chapter: number | string;
   verses?: string | number;
   scroll?: number;
 }
@@ -30,7 +37,9 @@ export function goToPage<R extends RouteName>(
   }
   StoreActions().clearSelectedRows();
   const next: PushedParams<R> = { prevPage: StoreGeneral.getState().currentPage, params };
-  navigator.navigate(route, next);
+  // a pushed route's params are one of the forms RootParamList allows for it; the compiler cannot
+  // pick the form out of a union for a route it does not yet know
+  navigator.navigate(route, next as RootParamList[R]);
   updateCurrentPage(route);
 }
 
@@ -52,7 +61,7 @@ function redirectFromFavorites(navigator: Navigator, record: RedirectTarget): vo
   const verse = Number.parseInt(first, 10);
   const entry = {
     ...book,
-    chapter: record.chapter,
+    chapter: Number(record.chapter),
     verse: Number.isFinite(verse) ? verse : 1,
     scroll: record.scroll,
   };

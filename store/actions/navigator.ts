@@ -1,9 +1,8 @@
 import type { RootParamList, RouteName } from '@/app/route-params';
 
-// The part of the drawer navigator that actions use; screens hand theirs in. Each route's params
-// are checked where they are made, by goToPage.
+// The part of the drawer navigator that actions use; screens hand theirs in.
 export interface Navigator {
-  navigate(route: RouteName, params?: object): void;
+  navigate<R extends RouteName>(route: R, params?: RootParamList[R]): void;
   goBack(): void;
 }
 

@@ -1,7 +1,7 @@
 import { Database } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { StoreNotesList } from '@/store/store-notes-list';
-import { emptyDatabaseFile, settle } from '@/tests/support/action-helpers';
+import { emptyDatabaseFile } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 import { freshStorage } from '@/tests/support/fresh-storage';
 
@@ -11,6 +11,9 @@ import { StoreActions } from './base-store-actions';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/data/speech', () => ({
   initializeTtsListeners: jest.fn(),
   playTTS: jest.fn(),
@@ -28,15 +31,12 @@ beforeEach(async () => {
 
 describe('notes', () => {
   it('saves a new note first in the list and updates it in place', async () => {
-    actions.updateNote({ content: 'Citește "Romani" 8' });
-    await settle();
+    await actions.updateNote({ content: 'Citește "Romani" 8' });
     const [first] = StoreNotesList.getState().notes;
     expect(first.content).toBe('Citește "Romani" 8');
-    actions.updateNote({ ...first, content: 'schimbat' });
-    await settle();
+    await actions.updateNote({ ...first, content: 'schimbat' });
     expect(StoreNotesList.getState().notes[0]).toMatchObject({ id: first.id, content: 'schimbat' });
-    actions.removeNote(first);
-    await settle();
+    await actions.removeNote(first);
     expect(StoreNotesList.getState().notes.some((note) => note.id === first.id)).toBe(false);
   });
 });

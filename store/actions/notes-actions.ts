@@ -9,8 +9,8 @@ export interface NoteDraft {
   content: string;
 }
 
-function getNotesData(): void {
-  database.getNotesData().then(
+function getNotesData(): Promise<void> {
+  return database.getNotesData().then(
     (rows) => StoreNotesList.setState({ notes: rows, unread: database.userDataUnread() }),
     (error: unknown) => {
       StoreNotesList.setState({ unread: true });
@@ -19,11 +19,11 @@ function getNotesData(): void {
   );
 }
 
-/** Resolves true once the note is stored; false after the database's alert. */
+/** Resolves true once the note is stored and the list read again; false after the database's alert. */
 function updateNote(note: NoteDraft | NoteRow): Promise<boolean> {
   return database.updateNote({ ...note, date: getTimestamp() }).then(
-    () => {
-      getNotesData();
+    async () => {
+      await getNotesData();
       return true;
     },
     (error: unknown) => {
@@ -33,8 +33,8 @@ function updateNote(note: NoteDraft | NoteRow): Promise<boolean> {
   );
 }
 
-function removeNote(note: NoteRow): void {
-  database.removeNote(note).then(() => getNotesData(), tellFailure);
+function removeNote(note: NoteRow): Promise<void> {
+  return database.removeNote(note).then(() => getNotesData(), tellFailure);
 }
 
 export const notesActions = {

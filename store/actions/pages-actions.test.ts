@@ -9,6 +9,9 @@ import { StoreActions } from './base-store-actions';
 import { pagesActions } from './pages-actions';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/platform/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(), shareFile: jest.fn() }));
 
@@ -110,7 +113,7 @@ describe('importAndCountFavoriteTexts', () => {
 
 describe('welcome mark', () => {
   it('writes the install time, then the mark', async () => {
-    pagesActions.saveFirstDisplay(1234);
+    await pagesActions.saveFirstDisplay(1234);
     expect(await pagesActions.getFirstDisplay()).toBe('already');
     expect(await kv.getItem('firstInstall')).toBe('1234');
   });

@@ -21,9 +21,11 @@ function getFirstDisplay(): Promise<string | null> {
 }
 
 /** Written when the slides are done; started in this order and not waited for. */
-function saveFirstDisplay(now: number = Date.now()): void {
-  void kv.setItem(FIRST_INSTALL_KEY, String(now)).catch(() => undefined);
-  void kv.setItem(FIRST_DISPLAY_KEY, SLIDES_SEEN).catch(() => undefined);
+async function saveFirstDisplay(now: number = Date.now()): Promise<void> {
+  await Promise.all([
+    kv.setItem(FIRST_INSTALL_KEY, String(now)).catch(() => undefined),
+    kv.setItem(FIRST_DISPLAY_KEY, SLIDES_SEEN).catch(() => undefined),
+  ]);
 }
 
 export type ImportOutcome = { added: number; failed: number; full?: boolean };
@@ -35,7 +37,7 @@ export type ImportOutcome = { added: number; failed: number; full?: boolean };
 async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise<ImportOutcome> {
   const outcome = await favoriteTexts.applyImportFavTexts(records);
   const categories = outcome.added.map((record): unknown => record.category);
-  addMissingCategories(
+  await addMissingCategories(
     new Set(categories.filter((category): category is string => typeof category === 'string')),
   );
   const counts = { added: outcome.added.length, failed: outcome.failed };
@@ -46,12 +48,14 @@ async function importAndCountFavoriteTexts(records: readonly unknown[]): Promise
  * Texts brought from another phone may sit in categories this one never had; without their
  * names in the list the favorites page could not show them.
  */
-function addMissingCategories(names: ReadonlySet<string>): void {
+async function addMissingCategories(names: ReadonlySet<string>): Promise<void> {
+  const created: Promise<void>[] = [];
   for (const name of names) {
     if (name.trim() === '' || name === favoritesTexts.newCategory) continue;
     const known = StoreFavorites.getState().favCategories.some((entry) => entry.name === name);
-    if (!known) favoritesActions.createCategory(name);
+    if (!known) created.push(favoritesActions.createCategory(name));
   }
+  await Promise.all(created);
 }
 
 /** The parts of a full backup, each already checked. */

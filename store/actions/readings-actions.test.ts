@@ -8,7 +8,7 @@ import {
   fakeNavigator,
   lecture,
   readingRow,
-  settle,
+  nextAlert,
   verseRow,
 } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
@@ -20,6 +20,9 @@ import { StoreActions } from './base-store-actions';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/data/speech', () => ({
   initializeTtsListeners: jest.fn(),
   playTTS: jest.fn(),
@@ -45,7 +48,7 @@ describe('setCurrentReading', () => {
     StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 7), scroll: 400 } });
     actions.updateSelectedRows(verseRow(3, 3));
     const { navigator, calls } = fakeNavigator();
-    actions.setCurrentReading(navigator, 43);
+    const opened = actions.setCurrentReading(navigator, 43);
     expect(StoreFavorites.getState().selectedRows).toEqual({});
     expect(StoreGeneral.getState().selectedLecture).toMatchObject({
       name: 'John',
@@ -57,14 +60,13 @@ describe('setCurrentReading', () => {
       { route: 'Reading', params: expect.objectContaining({ name: 'John', chapter: 1 }) },
     ]);
     expect(StoreGeneral.getState().currentPage).toBe('Reading');
-    await settle();
+    await opened;
     expect(await readingRow(1)).toMatchObject({ book_id: 43, chapter: 1, scroll: 0 });
   });
 
   it('keeps the stored position when asked to keep reading', async () => {
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
-    actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
-    await settle();
+    await actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
     expect(StoreGeneral.getState().selectedLecture).toMatchObject({ name: 'Ps', chapter: 23 });
     expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 1 });
   });
@@ -72,8 +74,9 @@ describe('setCurrentReading', () => {
   it('warns before switching readings and can be told not to warn again', async () => {
     const row = { ...(await readingRow(1))!, book_id: 40, chapter: 5, scroll: 12 };
     const { navigator, calls } = fakeNavigator();
-    actions.setCurrentReading(navigator, undefined, undefined, row as never);
-    await settle();
+    const shown = nextAlert(alertMock);
+    const switched = actions.setCurrentReading(navigator, undefined, undefined, row as never);
+    await shown;
     expect(alertMock).toHaveBeenCalledWith(
       'ATENȚIE',
       'În lectura selecționată se va salva ultima pagină citită.',
@@ -81,11 +84,11 @@ describe('setCurrentReading', () => {
         expect.objectContaining({ text: 'Am înțeles' }),
         expect.objectContaining({ text: 'Nu-mi mai reaminti' }),
       ],
-      { cancelable: true },
+      expect.objectContaining({ cancelable: true }),
     );
     expect(calls).toEqual([]);
     pressButton('Nu-mi mai reaminti');
-    await settle();
+    await switched;
     expect(await kv.getItem('warnUserOperations')).toBe('disabled');
     expect(StoreGeneral.getState().selectedLecture).toEqual({
       ...booksListData[39],
@@ -96,8 +99,7 @@ describe('setCurrentReading', () => {
     expect(calls).toEqual([{ route: 'Reading', params: undefined }]);
 
     alertMock.mockClear();
-    actions.setCurrentReading(navigator, undefined, undefined, row as never);
-    await settle();
+    await actions.setCurrentReading(navigator, undefined, undefined, row as never);
     expect(alertMock).not.toHaveBeenCalled();
     expect(calls).toHaveLength(2);
   });
@@ -106,9 +108,9 @@ describe('setCurrentReading', () => {
 describe('keepPosition', () => {
   it('keeps the first verse on screen in the lecture and its reading, for the next start', async () => {
     StoreGeneral.setState({ selectedLecture: lecture('Ps', 119) });
-    actions.keepPosition({ book: 'Ps', chapter: 119, verse: 50 });
+    const kept = actions.keepPosition({ book: 'Ps', chapter: 119, verse: 50 });
     expect(StoreGeneral.getState().selectedLecture).toMatchObject({ chapter: 119, scroll: 50 });
-    await settle();
+    await kept;
     const row = await readingRow(1);
     expect(row).toMatchObject({ book_id: 19, chapter: 119, scroll: 50 });
     StoreGeneral.setState({ selectedLecture: {} });
@@ -129,38 +131,35 @@ describe('keepPosition', () => {
   ])('leaves everything alone for %s', async (_case, place) => {
     StoreGeneral.setState({ selectedLecture: { ...lecture('Ps', 119), scroll: 7 } });
     const before = StoreGeneral.getState().selectedLecture;
-    actions.keepPosition(place);
-    await settle();
+    await actions.keepPosition(place);
     expect(StoreGeneral.getState().selectedLecture).toBe(before);
     expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 1, scroll: 0 });
   });
 
   it('keeps a visited chapter out of the reading until a chapter is turned', async () => {
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
-    actions.keepPosition({ book: 'Gen', chapter: 7, verse: 12 });
-    await settle();
+    await actions.keepPosition({ book: 'Gen', chapter: 7, verse: 12 });
     // the random page and the verse of the day open with keepReading
-    actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
-    actions.keepPosition({ book: 'Ps', chapter: 23, verse: 4 });
-    await settle();
+    await actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
+    await actions.keepPosition({ book: 'Ps', chapter: 23, verse: 4 });
     expect(StoreGeneral.getState().selectedLecture).toMatchObject({ chapter: 23, scroll: 4 });
     expect(await readingRow(1)).toMatchObject({ book_id: 1, chapter: 7, scroll: 12 });
 
-    actions.changeChapter('next');
-    actions.keepPosition({ book: 'Ps', chapter: 24, verse: 3 });
-    await settle();
+    // the first verse on screen is kept while the turned chapter is still being read
+    const turned = actions.changeChapter('next');
+    await actions.keepPosition({ book: 'Ps', chapter: 24, verse: 3 });
+    await turned;
     expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 24, scroll: 3 });
-    actions.setCurrentReading(fakeNavigator().navigator, 19, 40);
-    actions.keepPosition({ book: 'Ps', chapter: 40, verse: 5 });
-    await settle();
+    const opened = actions.setCurrentReading(fakeNavigator().navigator, 19, 40);
+    await actions.keepPosition({ book: 'Ps', chapter: 40, verse: 5 });
+    await opened;
     expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 40, scroll: 5 });
   });
 });
 
 describe('readings', () => {
   it('makes the first reading current after start-up', async () => {
-    actions.getReadingsData();
-    await settle();
+    await actions.getReadingsData();
     const { readings, selectedLecture } = StoreGeneral.getState();
     expect(readings.length).toBeGreaterThan(0);
     expect(selectedLecture).toMatchObject({ reading_id: 1, id: readings[0].book_id });
@@ -174,9 +173,9 @@ describe('readings', () => {
     async (_, visit, keptChapter) => {
       const { navigator } = fakeNavigator();
       const before = await readingRow(1);
-      actions.getReadingsData();
-      actions.setCurrentReading(navigator, 19, 23, undefined, visit);
-      await settle();
+      const reading = actions.getReadingsData();
+      await actions.setCurrentReading(navigator, 19, 23, undefined, visit);
+      await reading;
       expect(StoreGeneral.getState().selectedLecture).toMatchObject({
         id: 19,
         chapter: 23,
@@ -189,12 +188,10 @@ describe('readings', () => {
   );
 
   it('creates a reading at Genesis 1 and removes it again', async () => {
-    actions.createReading('Seara');
-    await settle();
+    await actions.createReading('Seara');
     const created = StoreGeneral.getState().readings.find((row) => row.title === 'Seara')!;
     expect(created).toMatchObject({ book_id: 1, human: 'Geneza', chapter: 1, scroll: 0 });
-    actions.removeReading(created);
-    await settle();
+    await actions.removeReading(created);
     expect(StoreGeneral.getState().readings.some((row) => row.title === 'Seara')).toBe(false);
   });
 });
@@ -206,7 +203,7 @@ describe('reading a chapter from the chapter around a verse', () => {
       typeof actions.readChapterAt
     >[0];
     StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 1), reading_id: 1 } });
-    actions.readChapterAt(navigator, { name: 'John', chapter: 3, verse: 16 });
+    const read = actions.readChapterAt(navigator, { name: 'John', chapter: 3, verse: 16 });
     expect(StoreGeneral.getState().selectedLecture).toMatchObject({
       name: 'John',
       chapter: 3,
@@ -217,7 +214,7 @@ describe('reading a chapter from the chapter around a verse', () => {
       'Reading',
       expect.objectContaining({ name: 'John', chapter: 3, scroll: 16 }),
     );
-    await settle();
+    await read;
     const [reading] = StoreGeneral.getState().readings;
     expect(reading).toMatchObject({ human: 'Ioan', chapter: 3, scroll: 16 });
   });
@@ -225,12 +222,12 @@ describe('reading a chapter from the chapter around a verse', () => {
   it.each([
     ['Xyz', 1],
     ['John', 22],
-  ])('does nothing for %s %s', (name, chapter) => {
+  ])('does nothing for %s %s', async (name, chapter) => {
     const navigate = jest.fn();
     const navigator = { navigate, goBack: jest.fn() } as unknown as Parameters<
       typeof actions.readChapterAt
     >[0];
-    actions.readChapterAt(navigator, { name, chapter, verse: 1 });
+    await actions.readChapterAt(navigator, { name, chapter, verse: 1 });
     expect(navigate).not.toHaveBeenCalled();
   });
 });

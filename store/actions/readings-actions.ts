@@ -22,11 +22,16 @@ export const texts = {
 
 const WARN_KEY = 'warnUserOperations';
 
-/** Writes the position into the lecture's reading; gives the lecture with its write time. */
-export function updateReading<T extends Lecture>(lecture: T): T {
+/** A lecture with the time of its write, and the write into its reading with the reload after. */
+export interface PositionUpdate<T> {
+  lecture: T;
+  written: Promise<void>;
+}
+
+/** Writes the position into the lecture's reading; a lecture without one is not written. */
+export function updateReading<T extends Lecture>(lecture: T): PositionUpdate<T> {
   const stamped = stampReading(lecture);
-  writeReading(stamped);
-  return stamped;
+  return { lecture: stamped, written: writeReading(stamped) };
 }
 
 /** The lecture with the time its reading is written at; one outside a reading stays as it is. */
@@ -40,14 +45,17 @@ let cancelLaterWrite = () => undefined as void;
 /**
  * Writes a stamped lecture's position into its reading, at once or when `later` runs the write
  * it is given (and gives the way to call it off). Any newer write calls off one left for later.
+ * Resolves once the write and the readings read after it have landed, or once it is called off.
  */
 export function writeReading(
   lecture: Lecture,
   later?: (write: () => void) => Promise<() => void>,
-): void {
+): Promise<void> {
   const readingId = lecture.reading_id;
-  if (!readingId) return;
+  if (!readingId) return Promise.resolve();
   cancelLaterWrite();
+  let landed!: () => void;
+  const written = new Promise<void>((resolve) => (landed = resolve));
   const position = {
     timestamp: lecture.timestamp ?? getTimestamp(),
     id: lecture.id ?? 1,
@@ -58,22 +66,27 @@ export function writeReading(
   };
   const write = () => {
     cancelLaterWrite = () => undefined;
-    database.updateReading(position).then(() => getReadingsData(), tellBackgroundFailure);
+    database
+      .updateReading(position)
+      .then(() => getReadingsData(), tellBackgroundFailure)
+      .then(landed);
   };
   if (!later) {
     write();
-    return;
+    return written;
   }
   let cancelled = false;
   let cancelScheduled = () => undefined as void;
   cancelLaterWrite = () => {
     cancelled = true;
     cancelScheduled();
+    landed();
   };
   void later(() => !cancelled && write()).then((cancel) => {
     cancelScheduled = cancel;
     if (cancelled) cancel();
   });
+  return written;
 }
 
 /** Where a reader stands: the book's short name, the chapter and the first verse on screen. */
@@ -88,12 +101,18 @@ export interface ReaderPlace {
  * rather than an offset, so it still points at the same verse after the text size changes; 0 and
  * 1 both open the chapter at its top. A chapter only visited stays out of the reading.
  */
-function keepPosition(place: ReaderPlace): void {
+async function keepPosition(place: ReaderPlace): Promise<void> {
   const lecture = StoreGeneral.getState().selectedLecture;
   if (lecture.name !== place.book || lecture.chapter !== place.chapter) return;
   if (!Number.isInteger(place.verse) || place.verse < 1 || lecture.scroll === place.verse) return;
   const kept = { ...lecture, scroll: place.verse };
-  StoreGeneral.setState({ selectedLecture: kept.visit ? kept : updateReading(kept) });
+  if (kept.visit) {
+    StoreGeneral.setState({ selectedLecture: kept });
+    return;
+  }
+  const update = updateReading(kept);
+  StoreGeneral.setState({ selectedLecture: update.lecture });
+  await update.written;
 }
 
 function loadSavedLecture(row: ReadingRow, navigator?: Navigator): void {
@@ -105,95 +124,120 @@ function loadSavedLecture(row: ReadingRow, navigator?: Navigator): void {
   if (navigator) goToPage(navigator, 'reset', 'Reading');
 }
 
-function setCurrentReading(
+/**
+ * Resolves once the book is open and its position written, or, for a saved reading, once the
+ * user's answer to the warning has been carried out.
+ */
+async function setCurrentReading(
   navigator: Navigator,
   bookId: number | undefined,
   chapter?: number,
   reading?: ReadingRow,
   keepReading = false,
-): void {
+): Promise<void> {
   StoreActions().clearSelectedRows();
   if (reading) {
-    confirmReadingSwitch(() => loadSavedLecture(reading, navigator));
+    await confirmReadingSwitch(() => loadSavedLecture(reading, navigator));
     return;
   }
   const book = bookId === undefined ? undefined : findBookById(bookId);
   if (!book) return;
   const old = StoreGeneral.getState().selectedLecture;
   let entry: Lecture = { ...book, chapter: chapter || 1, scroll: 0, visit: keepReading };
+  let written = Promise.resolve();
   if (old.reading_id) {
     entry.reading_id = old.reading_id;
-    if (!keepReading) entry = updateReading(entry);
+    if (!keepReading) ({ lecture: entry, written } = updateReading(entry));
   }
   StoreGeneral.setState({ selectedLecture: { ...old, ...entry } });
   goToPage(navigator, 'reset', 'Reading', entry);
+  await written;
 }
 
 // Switching readings saves the page last read into the reading left; the user is told once,
 // unless they asked not to be told again.
-function confirmReadingSwitch(load: () => void): void {
-  kv.getItem(WARN_KEY)
-    .catch(() => null)
-    .then((value) => {
-      if (value === 'disabled') {
-        load();
-        return;
-      }
-      showAlert(
-        texts.warnTitle,
-        texts.warnMessage,
-        [
-          { text: texts.warnAccept, onPress: load },
-          {
-            text: texts.warnNever,
-            onPress: () => {
-              kv.setItem(WARN_KEY, 'disabled')
-                .catch(() => showAlert(texts.saveError))
-                .then(load);
-            },
-          },
-        ],
-        { cancelable: true },
-      );
-    });
+async function confirmReadingSwitch(load: () => void): Promise<void> {
+  const value = await kv.getItem(WARN_KEY).catch(() => null);
+  if (value === 'disabled') {
+    load();
+    return;
+  }
+  await new Promise<void>((answered) => {
+    const loadNow = () => {
+      load();
+      answered();
+    };
+    showAlert(
+      texts.warnTitle,
+      texts.warnMessage,
+      [
+        { text: texts.warnAccept, onPress: loadNow },
+        {
+          text: texts.warnNever,
+          onPress: () =>
+            kv
+              .setItem(WARN_KEY, 'disabled')
+              .catch(() => showAlert(texts.saveError))
+              .then(loadNow),
+        },
+      ],
+      { cancelable: true, onDismiss: answered },
+    );
+  });
 }
 
-function getReadingsData(): void {
-  database.getReadingsData().then((rows) => {
-    StoreGeneral.setState({ readings: rows });
-    const lecture = StoreGeneral.getState().selectedLecture;
-    if (lecture.reading_id || !rows[0]) return;
-    if (!lecture.name) return loadSavedLecture(rows[0]);
-    // A chapter picked before the readings were read stays shown and goes into the first reading,
-    // as it would have with the readings there; a chapter only visited stays out of it.
-    const attached = { ...lecture, reading_id: rows[0].id };
-    StoreGeneral.setState({ selectedLecture: lecture.visit ? attached : updateReading(attached) });
-  }, tellFailure);
+/** Resolves once the readings are in the store, and an early chapter written into the first. */
+async function getReadingsData(): Promise<void> {
+  let rows: ReadingRow[];
+  try {
+    rows = await database.getReadingsData();
+  } catch (error) {
+    tellFailure(error);
+    return;
+  }
+  StoreGeneral.setState({ readings: rows });
+  const lecture = StoreGeneral.getState().selectedLecture;
+  if (lecture.reading_id || !rows[0]) return;
+  if (!lecture.name) return loadSavedLecture(rows[0]);
+  // A chapter picked before the readings were read stays shown and goes into the first reading,
+  // as it would have with the readings there; a chapter only visited stays out of it.
+  const attached = { ...lecture, reading_id: rows[0].id };
+  if (lecture.visit) {
+    StoreGeneral.setState({ selectedLecture: attached });
+    return;
+  }
+  const update = updateReading(attached);
+  StoreGeneral.setState({ selectedLecture: update.lecture });
+  await update.written;
 }
 
-function createReading(title: string): void {
-  database
+function createReading(title: string): Promise<void> {
+  return database
     .createReading({ title, timestamp: getTimestamp() })
     .then(() => getReadingsData(), tellFailure);
 }
 
-function removeReading(reading: ReadingRow): void {
-  database.removeReading(reading).then(() => getReadingsData(), tellFailure);
+function removeReading(reading: ReadingRow): Promise<void> {
+  return database.removeReading(reading).then(() => getReadingsData(), tellFailure);
 }
 /** Opens the reader on a chapter at one of its verses, as a chapter picked in the books panel. */
-function readChapterAt(
+async function readChapterAt(
   navigator: Navigator,
   place: { name: string; chapter: number; verse?: number },
-): void {
+): Promise<void> {
   const book = findBookByName(place.name);
   if (!book || !(place.chapter >= 1 && place.chapter <= book.chapters)) return;
   StoreActions().clearSelectedRows();
   const old = StoreGeneral.getState().selectedLecture;
   // the reader opens on the verse its position names
   let entry: Lecture = { ...book, chapter: place.chapter, scroll: place.verse ?? 0, visit: false };
-  if (old.reading_id) entry = updateReading({ ...entry, reading_id: old.reading_id });
+  let written = Promise.resolve();
+  if (old.reading_id) {
+    ({ lecture: entry, written } = updateReading({ ...entry, reading_id: old.reading_id }));
+  }
   StoreGeneral.setState({ selectedLecture: { ...old, ...entry } });
   goToPage(navigator, 'reset', 'Reading', entry);
+  await written;
 }
 
 export const readingsActions = {

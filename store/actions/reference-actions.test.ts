@@ -15,14 +15,12 @@ let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 
 const actions = StoreActions();
 const noticeMock = showNotice as jest.MockedFunction<typeof showNotice>;
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
-}
 
 function fakeNavigator() {
   const calls: { route?: string; params?: object }[] = [];
@@ -49,8 +47,9 @@ beforeEach(async () => {
 describe('openReference', () => {
   it('opens the chapter in the reader, moves the reading there and marks the verses', async () => {
     const { navigator, calls } = fakeNavigator();
-    expect(actions.openReference(navigator, '1Co 13:4-7')).toBe(true);
-    await settle();
+    const opening = actions.openReference(navigator, '1Co 13:4-7');
+    expect(opening).not.toBe(false);
+    await opening;
     expect(calls).toEqual([
       { route: 'Reading', params: expect.objectContaining({ name: '1Cor', chapter: 13 }) },
     ]);
@@ -69,11 +68,9 @@ describe('openReference', () => {
   it('opens a whole chapter without marks, and a range into the next chapter to its end', async () => {
     const { navigator } = fakeNavigator();
     StoreReading.setState({ markedVerses: { book: 'Gen', chapter: 1, from: 1, to: 1 } });
-    actions.openReference(navigator, 'Ps 23');
-    await settle();
+    await actions.openReference(navigator, 'Ps 23');
     expect(StoreReading.getState().markedVerses).toBeNull();
-    actions.openReference(navigator, 'Ioan 3:34-4:2');
-    await settle();
+    await actions.openReference(navigator, 'Ioan 3:34-4:2');
     expect(StoreReading.getState().markedVerses).toMatchObject({ from: 34, to: 36 });
   });
 
@@ -86,8 +83,9 @@ describe('openReference', () => {
     ['3:16', 'Scrieți și numele cărții, de exemplu „Ioan 3:16”.'],
   ])('answers "%s" with "%s" and leaves the reading where it was', async (typed, notice) => {
     const { navigator, calls } = fakeNavigator();
-    expect(actions.openReference(navigator, typed)).toBe(true);
-    await settle();
+    const opening = actions.openReference(navigator, typed);
+    expect(opening).not.toBe(false);
+    await opening;
     expect(noticeMock).toHaveBeenCalledWith(notice);
     expect(calls).toEqual([]);
     expect(StoreGeneral.getState().selectedLecture).toMatchObject({ name: 'Gen', chapter: 1 });
@@ -108,13 +106,10 @@ describe('openReference', () => {
 describe('marked verses', () => {
   it('last while their chapter is read and end when another chapter is read', async () => {
     const { navigator } = fakeNavigator();
-    actions.openReference(navigator, 'Ioan 3:16');
-    await settle();
-    actions.getChaptersDataSource();
-    await settle();
+    await actions.openReference(navigator, 'Ioan 3:16');
+    await actions.getChaptersDataSource();
     expect(StoreReading.getState().markedVerses).toMatchObject({ chapter: 3, from: 16 });
-    actions.changeChapter('next');
-    await settle();
+    await actions.changeChapter('next');
     expect(StoreReading.getState().markedVerses).toBeNull();
   });
 });

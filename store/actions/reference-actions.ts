@@ -18,14 +18,14 @@ export interface OpenedPlace {
  * Moves the reading to a chapter as the books panel does, marking the verses asked for; the
  * reader brings the first of them into view.
  */
-function openPlace(navigator: Navigator, place: OpenedPlace): void {
+function openPlace(navigator: Navigator, place: OpenedPlace): Promise<void> {
   const { verses } = place;
   StoreReading.setState({
     markedVerses: verses
       ? { book: place.book, chapter: place.chapter, from: verses.from, to: verses.to }
       : null,
   });
-  StoreActions().setCurrentReading(navigator, place.bookId, place.chapter, undefined);
+  return StoreActions().setCurrentReading(navigator, place.bookId, place.chapter, undefined);
 }
 
 /**
@@ -50,20 +50,24 @@ async function goToReference(navigator: Navigator, reference: BibleReference): P
     }
     verses = checked.verses;
   }
-  openPlace(navigator, { bookId: book.id, book: book.name, chapter, verses });
+  // the reader is open at once; the panel closes without waiting for the position's write
+  void openPlace(navigator, { bookId: book.id, book: book.name, chapter, verses });
   return true;
 }
 
 /**
  * A typed text that is a reference opens it, or gets a notice when it names what is not there;
- * gives false for any other text, which is then searched for.
+ * gives false for any other text, which is then searched for. The promise settles once the
+ * reader is open or the notice shown.
  */
-function openReference(navigator: Navigator, text: string): boolean {
+function openReference(navigator: Navigator, text: string): false | Promise<void> {
   const read = readReference(text);
   if (read.kind === 'none') return false;
-  if (read.kind === 'notice') StoreActions().showNotice(read.notice);
-  else void goToReference(navigator, read.reference);
-  return true;
+  if (read.kind === 'notice') {
+    StoreActions().showNotice(read.notice);
+    return Promise.resolve();
+  }
+  return goToReference(navigator, read.reference).then(() => undefined);
 }
 
 /** The number of a chapter's last verse, for the verse grid; 0 after a failure was shown. */

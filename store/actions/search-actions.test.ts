@@ -3,7 +3,7 @@ import { Database, SEARCH_PAGE } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { StoreSearchPage } from '@/store/store-search-page';
-import { emptyDatabaseFile, settle } from '@/tests/support/action-helpers';
+import { emptyDatabaseFile } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 import { freshStorage } from '@/tests/support/fresh-storage';
 
@@ -14,6 +14,9 @@ import { MORE_RESULTS } from './search-actions';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/data/speech', () => ({
   initializeTtsListeners: jest.fn(),
   playTTS: jest.fn(),
@@ -33,11 +36,11 @@ describe('search', () => {
   it('stores the results of a search where and as chosen, and tells how many it lists', async () => {
     const done = jest.fn();
     actions.setTextSearch('  lumină  ');
-    actions.setSearchFilter('new');
-    actions.setSearchMode('word');
-    actions.searchBibleTexts(done);
+    void actions.setSearchFilter('new');
+    void actions.setSearchMode('word');
+    const searching = actions.searchBibleTexts(done);
     expect(StoreSearchPage.getState().loading).toBe(true);
-    await settle();
+    await searching;
     const { searchResults, searchIds, searchCounts, searchedMode, loading } =
       StoreSearchPage.getState();
     expect(loading).toBe(false);
@@ -52,13 +55,11 @@ describe('search', () => {
     actions.setTextSearch('Dumnezeu');
     actions.setSearchFilter('all');
     actions.setSearchMode('start');
-    actions.searchBibleTexts();
-    await settle();
+    await actions.searchBibleTexts();
     const { searchIds } = StoreSearchPage.getState();
     expect(StoreSearchPage.getState().searchResults).toHaveLength(SEARCH_PAGE);
-    actions.loadMoreResults();
-    actions.loadMoreResults();
-    await settle();
+    // a second call while the first reads asks for nothing more
+    await Promise.all([actions.loadMoreResults(), actions.loadMoreResults()]);
     const rows = StoreSearchPage.getState().searchResults;
     expect(rows.map((row) => row.id)).toEqual(searchIds.slice(0, SEARCH_PAGE + MORE_RESULTS));
   });
@@ -67,8 +68,7 @@ describe('search', () => {
     const done = jest.fn();
     actions.setTextSearch('lumină '.repeat(100_000 / 7));
     expect(StoreSearchPage.getState().textSearch).toHaveLength(500);
-    actions.searchBibleTexts(done);
-    await settle();
+    await actions.searchBibleTexts(done);
     // the same word seventy times over: the verses that hold it
     expect(done).toHaveBeenCalledWith(StoreSearchPage.getState().searchIds.length);
     expect(StoreSearchPage.getState().searchIds.length).toBeGreaterThan(0);
@@ -80,12 +80,10 @@ describe('search', () => {
 describe('the search filter and mode', () => {
   it('are remembered as chosen, and read back as stored', async () => {
     actions.setSearchFilter('Heb');
-    actions.setSearchMode('anywhere');
-    await settle();
+    await actions.setSearchMode('anywhere');
     expect(await kv.getItem('searchScope')).toBe('Heb');
     StoreSearchPage.setState({ searchFilter: 'all', searchMode: 'start' });
-    actions.loadSearchScope();
-    await settle();
+    await actions.loadSearchScope();
     expect(StoreSearchPage.getState()).toMatchObject({
       searchFilter: 'Heb',
       searchMode: 'anywhere',
@@ -100,8 +98,7 @@ describe('the search filter and mode', () => {
     await kv.setItem('searchScope', filter);
     await kv.setItem('searchMode', mode);
     StoreSearchPage.setState({ searchFilter: 'all', searchMode: 'start' });
-    actions.loadSearchScope();
-    await settle();
+    await actions.loadSearchScope();
     expect(StoreSearchPage.getState()).toMatchObject({
       searchFilter: readFilter,
       searchMode: readMode,
@@ -109,8 +106,7 @@ describe('the search filter and mode', () => {
   });
 
   it('refuses a filter that names no book', async () => {
-    actions.setSearchFilter('Xyz');
-    await settle();
+    await actions.setSearchFilter('Xyz');
     expect(StoreSearchPage.getState().searchFilter).not.toBe('Xyz');
   });
 });
@@ -124,8 +120,7 @@ describe('a failing search', () => {
 
   it('clears the search spinner after the alert', async () => {
     StoreSearchPage.setState({ searchResults: [], textSearch: 'lumină' });
-    actions.searchBibleTexts(jest.fn());
-    await settle();
+    await actions.searchBibleTexts(jest.fn());
     expect(alertMock).toHaveBeenCalledWith(databaseTexts.failed);
     expect(StoreSearchPage.getState().loading).toBe(false);
   });

@@ -28,8 +28,9 @@ const knownFilter = (value: unknown): SearchFilter | undefined =>
   booksListData.find((book) => book.name === value)?.name;
 
 /** Reads back where and how the last search looked; a missing or odd value leaves the default. */
-function loadSearchScope(): void {
-  kv.multiGet([FILTER_KEY, MODE_KEY])
+function loadSearchScope(): Promise<void> {
+  return kv
+    .multiGet([FILTER_KEY, MODE_KEY])
     .catch(() => [] as [string, string | null][])
     .then((pairs) => {
       const stored = new Map(pairs);
@@ -42,44 +43,46 @@ function loadSearchScope(): void {
     });
 }
 
-function setSearchFilter(filter: SearchFilter): void {
+async function setSearchFilter(filter: SearchFilter): Promise<void> {
   if (!knownFilter(filter)) return;
   StoreSearchPage.setState({ searchFilter: filter });
-  void kv.setItem(FILTER_KEY, filter).catch(() => undefined);
+  await kv.setItem(FILTER_KEY, filter).catch(() => undefined);
 }
 
-function setSearchMode(mode: SearchMode): void {
+function setSearchMode(mode: SearchMode): Promise<void> {
   StoreSearchPage.setState({ searchMode: mode });
-  void kv.setItem(MODE_KEY, mode).catch(() => undefined);
+  return kv.setItem(MODE_KEY, mode).catch(() => undefined);
 }
 
 // a newer search makes the answers of older ones (and their further rows) stale
 let searchRun = 0;
 
 /** Searches `textSearch` where and as the page's choices say; gives the verses listed. */
-function searchBibleTexts(done?: (found: number) => void): void {
+function searchBibleTexts(done?: (found: number) => void): Promise<void> {
   const run = ++searchRun;
   const { textSearch, searchFilter, searchMode } = StoreSearchPage.getState();
   StoreSearchPage.setState({ loading: true });
-  database.searchBibleTexts({ text: textSearch, mode: searchMode, filter: searchFilter }).then(
-    (found) => {
-      if (run !== searchRun) return;
-      StoreSearchPage.setState({
-        searchResults: found.rows,
-        searchIds: found.ids,
-        searchCounts: found.counts,
-        searchedMode: searchMode,
-        loading: false,
-      });
-      done?.(found.ids.length);
-    },
-    (error: unknown) => {
-      if (run !== searchRun) return;
-      // the results stay as they were, the spinner goes
-      tellFailure(error);
-      StoreSearchPage.setState({ loading: false });
-    },
-  );
+  return database
+    .searchBibleTexts({ text: textSearch, mode: searchMode, filter: searchFilter })
+    .then(
+      (found) => {
+        if (run !== searchRun) return;
+        StoreSearchPage.setState({
+          searchResults: found.rows,
+          searchIds: found.ids,
+          searchCounts: found.counts,
+          searchedMode: searchMode,
+          loading: false,
+        });
+        done?.(found.ids.length);
+      },
+      (error: unknown) => {
+        if (run !== searchRun) return;
+        // the results stay as they were, the spinner goes
+        tellFailure(error);
+        StoreSearchPage.setState({ loading: false });
+      },
+    );
 }
 
 /** Rows read at a time as the list of results is scrolled. */
@@ -87,13 +90,13 @@ export const MORE_RESULTS = 200;
 let readingMore = false;
 
 /** Reads the next rows of the last search's list, when it has more. */
-function loadMoreResults(): void {
+async function loadMoreResults(): Promise<void> {
   const { searchResults, searchIds } = StoreSearchPage.getState();
   if (readingMore || searchResults.length >= searchIds.length) return;
   const run = searchRun;
   readingMore = true;
   const next = searchIds.slice(searchResults.length, searchResults.length + MORE_RESULTS);
-  database.searchRows(next).then(
+  await database.searchRows(next).then(
     (rows) => {
       readingMore = false;
       if (run !== searchRun) return;

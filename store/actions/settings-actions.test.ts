@@ -8,12 +8,11 @@ import { resetStores } from '@/tests/support/render';
 import { settingsActions as actions, storageKeys } from './settings-actions';
 
 jest.mock('@/platform/keep-awake', () => ({ setKeepAwake: jest.fn() }));
-
-// Writes are not awaited by the setters; let the key-value store finish them.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 
 async function stored(): Promise<Record<string, string | null>> {
-  await settle();
   return Object.fromEntries(await kv.multiGet(await kv.getAllKeys()));
 }
 
@@ -220,13 +219,15 @@ describe('setters', () => {
     expect(await stored()).toEqual({ textFont: 'monospace' });
   });
 
-  it('setTheme with an unknown name stores and writes it but keeps the colours', async () => {
-    actions.setTheme('moon');
-    const palette = { ...StoreTheme.getState() };
+  it('a stored theme that names none leaves the initial theme, and the stored text as it is', async () => {
+    await seed({ selectedTheme: 'lavanda' });
 
-    actions.setTheme('lavanda');
+    await actions.appSettings();
 
-    expect(StoreTheme.getState()).toEqual({ ...palette, selectedTheme: 'lavanda' });
+    expect(StoreTheme.getState()).toMatchObject({
+      selectedTheme: 'grey',
+      TopBarBackground: initialStoreTheme.TopBarBackground,
+    });
     expect((await stored()).selectedTheme).toBe('lavanda');
   });
 

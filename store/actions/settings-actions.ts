@@ -1,5 +1,11 @@
 import { androidFonts } from '@/data/fonts';
-import { customPaletteFields, setThemeSettings, type CustomThemeColors } from '@/data/themes';
+import {
+  customPaletteFields,
+  isThemeName,
+  setThemeSettings,
+  type CustomThemeColors,
+  type ThemeName,
+} from '@/data/themes';
 import { speechSpeed } from '@/lib/speech-speed';
 import { setKeepAwake } from '@/platform/keep-awake';
 import { kv } from '@/platform/kv';
@@ -26,9 +32,9 @@ const COLOR_KEYS: readonly ColorKey[] = ['versetColor', ...Object.values(customP
 /** The reset brings back the initial values but for the text size: 18, not the initial 16. */
 export const RESET_TEXT_SIZE = 18;
 
-// Writes are not awaited; a failed one leaves the new value in the store for this run.
-function write(key: StorageKey, value: string): void {
-  kv.setItem(key, value).catch(() => undefined);
+// Callers need not wait for a write; a failed one leaves the new value in the store for this run.
+function write(key: StorageKey, value: string): Promise<void> {
+  return kv.setItem(key, value).catch(() => undefined);
 }
 
 function flagText(on: boolean): string {
@@ -46,35 +52,42 @@ function storedSize(value: string | null): number | undefined {
 }
 
 // The favorites actions own the category list; they keep an unreadable stored list as it is.
-function checkFavoritesCategories(settings: StoredSettings): void {
-  favoritesActions.checkFavoritesCategories(settings);
+function checkFavoritesCategories(settings: StoredSettings): Promise<void> {
+  return favoritesActions.checkFavoritesCategories(settings);
 }
 
-function setTheme(name: string): void {
-  write('selectedTheme', name);
+function setTheme(name: ThemeName): Promise<void> {
+  const written = write('selectedTheme', name);
   const palette = setThemeSettings(name, StoreTheme.getState());
   StoreTheme.setState({ selectedTheme: name, ...palette });
+  return written;
 }
 
-function saveCustomColor(key: ColorKey, color: string, apply?: boolean): void {
+async function saveCustomColor(key: ColorKey, color: string, apply?: boolean): Promise<void> {
   StoreTheme.setState({ [key]: color } as Partial<ThemeState>);
-  kv.setItem(key, color).catch(() => undefined);
-  if (apply && key !== 'versetColor') setTheme(StoreTheme.getState().selectedTheme);
+  const written = write(key, color);
+  if (apply && key !== 'versetColor') await setTheme(StoreTheme.getState().selectedTheme);
+  await written;
 }
 
-function setTextSize(size: number, noWrite?: boolean): void {
-  if (!noWrite) write('textSize', String(size));
+const noWriteNeeded = Promise.resolve();
+
+function setTextSize(size: number, noWrite?: boolean): Promise<void> {
+  const written = noWrite ? noWriteNeeded : write('textSize', String(size));
   StoreTheme.setState({ textSize: size });
+  return written;
 }
 
-function setTextSpace(space: number, noWrite?: boolean): void {
-  if (!noWrite) write('textSpace', String(space));
+function setTextSpace(space: number, noWrite?: boolean): Promise<void> {
+  const written = noWrite ? noWriteNeeded : write('textSpace', String(space));
   StoreTheme.setState({ textSpace: space });
+  return written;
 }
 
-function setTextFont(font: string): void {
-  write('textFont', font);
+function setTextFont(font: string): Promise<void> {
+  const written = write('textFont', font);
   StoreTheme.setState({ textFont: font });
+  return written;
 }
 
 type FlagField =
@@ -86,54 +99,61 @@ type FlagField =
   | 'readOnward'
   | 'screenAwake';
 
-function setFlag(field: FlagField, on: boolean, noWrite?: boolean): void {
-  if (!noWrite) write(field, flagText(on));
+function setFlag(field: FlagField, on: boolean, noWrite?: boolean): Promise<void> {
+  const written = noWrite ? noWriteNeeded : write(field, flagText(on));
   StoreTheme.setState({ [field]: on } as Partial<ThemeState>);
+  return written;
 }
 
-function setChapterTitle(on: boolean, noWrite?: boolean): void {
-  setFlag('chapterTitle', on, noWrite);
+function setChapterTitle(on: boolean, noWrite?: boolean): Promise<void> {
+  return setFlag('chapterTitle', on, noWrite);
 }
 
-function setVersetNumber(on: boolean, noWrite?: boolean): void {
-  setFlag('versetNumber', on, noWrite);
+function setVersetNumber(on: boolean, noWrite?: boolean): Promise<void> {
+  return setFlag('versetNumber', on, noWrite);
 }
 
-function setScreenClock(on: boolean, noWrite?: boolean): void {
-  setFlag('screenClock', on, noWrite);
+function setScreenClock(on: boolean, noWrite?: boolean): Promise<void> {
+  return setFlag('screenClock', on, noWrite);
 }
 
-function setShowFavTextIndex(on: boolean, noWrite?: boolean): void {
-  setFlag('showFavTextIndex', on, noWrite);
+function setShowFavTextIndex(on: boolean, noWrite?: boolean): Promise<void> {
+  return setFlag('showFavTextIndex', on, noWrite);
 }
 
-function setShowReadButtons(on: boolean, noWrite?: boolean): void {
-  setFlag('showReadButtons', on, noWrite);
+function setShowReadButtons(on: boolean, noWrite?: boolean): Promise<void> {
+  return setFlag('showReadButtons', on, noWrite);
 }
 
-function setReadOnward(on: boolean, noWrite?: boolean): void {
-  setFlag('readOnward', on, noWrite);
+function setReadOnward(on: boolean, noWrite?: boolean): Promise<void> {
+  return setFlag('readOnward', on, noWrite);
 }
 
 /** Kept within the offered speeds; a stored value from elsewhere cannot make speech unusable. */
-function setReadSpeed(speed: number, noWrite?: boolean): void {
+function setReadSpeed(speed: number, noWrite?: boolean): Promise<void> {
   const kept = speechSpeed(speed);
-  if (!noWrite) write('readSpeed', String(kept));
+  const written = noWrite ? noWriteNeeded : write('readSpeed', String(kept));
   StoreTheme.setState({ readSpeed: kept });
+  return written;
 }
 
-function setScreenAwake(on: boolean, noWrite?: boolean): void {
-  setFlag('screenAwake', on, noWrite);
+function setScreenAwake(on: boolean, noWrite?: boolean): Promise<void> {
+  const written = setFlag('screenAwake', on, noWrite);
   setKeepAwake(on);
+  return written;
 }
 
-function applySettings(settings: StoredSettings): void {
+/** Resolves once the writes it makes (theme, font and categories, as read) have landed. */
+function applySettings(settings: StoredSettings): Promise<unknown> {
+  const writes: Promise<void>[] = [];
   const stored = new Map(settings.filter(Boolean));
   const value = (key: StorageKey): string | null => stored.get(key) ?? null;
   const flag = (key: StorageKey) => value(key) === 'enabled';
 
-  const theme = value('selectedTheme');
-  if (present(theme) && theme !== 'custom') setTheme(theme);
+  // a stored name that is no theme leaves the initial one
+  const storedTheme = value('selectedTheme');
+  const theme = isThemeName(storedTheme) ? storedTheme : undefined;
+  if (theme && theme !== 'custom') writes.push(setTheme(theme));
 
   const textSize = storedSize(value('textSize'));
   if (textSize !== undefined) setTextSize(textSize, true);
@@ -142,7 +162,7 @@ function applySettings(settings: StoredSettings): void {
   if (textSpace !== undefined) setTextSpace(textSpace, true);
 
   const font = value('textFont');
-  if (present(font)) setTextFont(font);
+  if (present(font)) writes.push(setTextFont(font));
 
   if (present(value('screenAwake'))) setScreenAwake(flag('screenAwake'), true);
   if (present(value('screenClock'))) setScreenClock(flag('screenClock'), true);
@@ -155,12 +175,12 @@ function applySettings(settings: StoredSettings): void {
   StoreTheme.setState(colors);
 
   // Applied after the custom colours so that its palette is made from the stored ones.
-  if (theme === 'custom') setTheme('custom');
+  if (theme === 'custom') writes.push(setTheme('custom'));
 
   if (present(value('versetNumber'))) setVersetNumber(flag('versetNumber'), true);
   if (present(value('chapterTitle'))) setChapterTitle(flag('chapterTitle'), true);
 
-  checkFavoritesCategories(settings);
+  writes.push(checkFavoritesCategories(settings));
 
   if (present(value('showFavTextIndex'))) setShowFavTextIndex(flag('showFavTextIndex'), true);
   if (present(value('showReadButtons'))) setShowReadButtons(flag('showReadButtons'), true);
@@ -168,6 +188,7 @@ function applySettings(settings: StoredSettings): void {
 
   const speed = Number(value('readSpeed'));
   if (present(value('readSpeed')) && Number.isFinite(speed)) setReadSpeed(speed, true);
+  return Promise.all(writes);
 }
 
 /**
@@ -178,24 +199,29 @@ function appSettings(): Promise<void> {
   return kv
     .multiGet(storageKeys)
     .then(applySettings)
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 // Leaves "screenAwake", the categories and every other key as they are.
-function resetSettings(): void {
+async function resetSettings(): Promise<void> {
   const initial = initialStoreTheme;
-  setTheme(initial.selectedTheme);
-  setTextFont(initial.textFont);
-  setTextSize(RESET_TEXT_SIZE);
-  setTextSpace(initial.textSpace);
-  setScreenClock(initial.screenClock);
-  setShowFavTextIndex(initial.showFavTextIndex);
-  setVersetNumber(initial.versetNumber);
-  setChapterTitle(initial.chapterTitle);
-  setShowReadButtons(initial.showReadButtons);
-  setReadOnward(initial.readOnward);
-  setReadSpeed(initial.readSpeed);
-  for (const key of COLOR_KEYS) saveCustomColor(key, initial[key]);
+  await Promise.all([
+    setTheme(initial.selectedTheme),
+    setTextFont(initial.textFont),
+    setTextSize(RESET_TEXT_SIZE),
+    setTextSpace(initial.textSpace),
+    setScreenClock(initial.screenClock),
+    setShowFavTextIndex(initial.showFavTextIndex),
+    setVersetNumber(initial.versetNumber),
+    setChapterTitle(initial.chapterTitle),
+    setShowReadButtons(initial.showReadButtons),
+    setReadOnward(initial.readOnward),
+    setReadSpeed(initial.readSpeed),
+    ...COLOR_KEYS.map((key) => saveCustomColor(key, initial[key])),
+  ]);
 }
 
 function loadAvailableFonts(): readonly string[] {

@@ -16,6 +16,9 @@ import { forgetVoiceNotice, speechTexts } from './speech-actions';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 
 // A scripted engine behind the real speech module: the test says when each utterance ends.
 const mockEngine = {
@@ -56,6 +59,7 @@ jest.mock('@/platform/speech', () => ({
 const actions = StoreActions();
 const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
 
+// The engine answers, and its events come, on turns of their own, not through an action's promise.
 async function settle() {
   for (let round = 0; round < 8; round++) await new Promise<void>((r) => realSetImmediate(r));
 }
@@ -70,8 +74,7 @@ const playing = () => StoreTheme.getState().showPauseButton;
 async function openAt(name: string, chapter: number) {
   const book = booksListData.find((entry) => entry.name === name)!;
   StoreGeneral.setState({ selectedLecture: { ...book, chapter, scroll: 0 } });
-  actions.getChaptersDataSource();
-  await settle();
+  await actions.getChaptersDataSource();
 }
 
 /** Ends the utterance being spoken; gives the verse marked while it was heard. */

@@ -88,44 +88,6 @@ export async function withRomanianVoice(read: () => void): Promise<void> {
   );
 }
 
-const shows = (rows: readonly VerseRow[], book: string, chapter: number) =>
-  rows.length > 0 && rows[0].book === book && rows[0].chapter === chapter;
-
-/**
- * The rows of that chapter once the reader shows them; null when its reading fails or the
- * reading aloud is stopped meanwhile.
- */
-function chapterShown(book: string, chapter: number): Promise<VerseRow[] | null> {
-  return new Promise((resolve) => {
-    const unsubscribe: (() => void)[] = [];
-    let settled = false;
-    const done = (rows: VerseRow[] | null) => {
-      if (settled) return;
-      settled = true;
-      unsubscribe.forEach((remove) => remove());
-      resolve(rows);
-    };
-    const check = () => {
-      const rows = StoreReading.getState().chapterDataSource;
-      if (shows(rows, book, chapter)) done(rows);
-      else if (!reading()) done(null);
-    };
-    unsubscribe.push(
-      StoreReading.subscribe(check),
-      StoreTheme.subscribe(check),
-      // A read delivers its rows right after the spinner goes; a failed one delivers none.
-      StoreGeneral.subscribe((state, previous) => {
-        if (state.loading || !previous.loading) return;
-        queueMicrotask(() => {
-          check();
-          done(null);
-        });
-      }),
-    );
-    check();
-  });
-}
-
 /** At a chapter's end the next one of the book is read, when the setting asks for it. */
 async function goOn(how: SpeechEnd): Promise<void> {
   const actions = StoreActions();
@@ -136,8 +98,10 @@ async function goOn(how: SpeechEnd): Promise<void> {
   // the verse last read is of the chapter left: the next one must not open marked, or scrolled
   // to the same number, before its own reading starts
   StoreReading.setState({ speakingVerse: null });
-  if (!actions.changeChapter('next')) return stop();
-  const rows = await chapterShown(lecture.name ?? '', next);
+  const turned = actions.changeChapter('next');
+  if (!turned) return stop();
+  // none when the chapter could not be read, or another was asked for meanwhile
+  const rows = await turned;
   if (!reading()) return;
   if (!rows) return stop();
   await play(rows, undefined, chapterAnnouncement(lecture.name ?? '', next));

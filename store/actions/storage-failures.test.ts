@@ -24,15 +24,13 @@ import { storageTexts } from './storage-texts';
 let mockDriver: SqlDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 
 const alertMock = jest.mocked(showAlert);
 const actions = StoreActions();
 const AsyncStorageMock = jest.requireMock('@react-native-async-storage/async-storage');
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-async function settle() {
-  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
-}
 
 const READING = readingRow(2, { title: 'Seara', date: '2024-1-1 0:0:0' });
 const NOTE = noteRow(1, { content: 'a' });
@@ -128,9 +126,9 @@ describe('database failures', () => {
     mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
     StoreGeneral.setState({ selectedLecture: { name: 'Gen', chapter: 1 } });
     const opening = actions.openDatabase();
-    actions.getChaptersDataSource();
+    const reading = actions.getChaptersDataSource();
     await opening;
-    await settle();
+    await reading;
     expect(alerts()).toEqual([databaseTexts.notOpened]);
     expect(StoreGeneral.getState().lastError).toMatch(/\S/);
     expect(StoreGeneral.getState().loading).toBe(false);
@@ -139,8 +137,7 @@ describe('database failures', () => {
   it('shows the failed read after the failed opening', async () => {
     mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
     await actions.openDatabase();
-    actions.getReadingsData();
-    await settle();
+    await actions.getReadingsData();
     expect(alerts()).toEqual([databaseTexts.notOpened, databaseTexts.failed]);
   });
 
@@ -154,8 +151,7 @@ describe('database failures', () => {
     '%s shows what failed and keeps the engine message for the feedback mail',
     async (_action, run) => {
       mockDriver = withoutUserTables();
-      run();
-      await settle();
+      await run();
       expect(alerts()).toEqual([databaseTexts.failed]);
       expect(StoreGeneral.getState().lastError).toMatch(/no such table/);
     },
@@ -183,9 +179,9 @@ describe('database failures', () => {
     mockDriver = stalledDriver;
     StoreGeneral.setState({ selectedLecture: { name: 'Gen', chapter: 1 } });
     const done = jest.fn();
-    actions.getChaptersDataSource(undefined, done);
+    const reading = actions.getChaptersDataSource(undefined, done);
     expect(StoreGeneral.getState().loading).toBe(true);
-    await settle();
+    await reading;
     expect(alertMock).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
     expect(StoreGeneral.getState().loading).toBe(false);
@@ -193,8 +189,7 @@ describe('database failures', () => {
 
   it('shows the failed verse of the day without choosing one', async () => {
     mockDriver = stalledDriver;
-    actions.checkVerseOfTheDay();
-    await settle();
+    await actions.checkVerseOfTheDay();
     expect(alerts()).toEqual([databaseTexts.failed]);
     expect(StoreGeneral.getState().favoriteToday).toBe(false);
   });
@@ -214,15 +209,10 @@ describe('the browser storage', () => {
     StoreGeneral.setState({
       selectedLecture: { id: 1, name: 'Gen', chapter: 1, chapters: 50, reading_id: 1 },
     });
-    actions.changeChapter('next');
-    actions.changeChapter('next');
-    // a turn writes its place once the new chapter has been drawn
-    for (let waited = 0; alerts().length < 3 && waited < 2000; waited += 20) {
-      await new Promise((done) => setTimeout(done, 20));
-    }
-    actions.changeChapter('next');
-    await new Promise((done) => setTimeout(done, 300));
-    await settle();
+    // a turn writes its place once the new chapter has been drawn; the second calls off the first
+    await Promise.all([actions.changeChapter('next'), actions.changeChapter('next')]);
+    expect(alerts()).toHaveLength(3);
+    await actions.changeChapter('next');
     expect(alerts()).toEqual([storageTexts.full, storageTexts.full, storageTexts.full]);
   });
 
@@ -249,15 +239,17 @@ describe('the browser storage', () => {
       },
     ]);
     tab.otherTabSaved();
-    await settle();
+    // the other tab's save comes as an event, not through an action's promise
+    for (let waited = 0; !StoreNotesList.getState().notes.length && waited < 2000; waited += 20) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
     expect(StoreNotesList.getState().notes.map((note) => note.content)).toEqual(['din altă filă']);
   });
 
   it('marks the notes unread when the saved data could not be read', async () => {
     mockDriver = tabDriver('unread').driver;
     await actions.openDatabase();
-    actions.getNotesData();
-    await settle();
+    await actions.getNotesData();
     expect(StoreNotesList.getState()).toMatchObject({ notes: [], unread: true });
   });
 });
@@ -267,15 +259,13 @@ describe('favorite failures', () => {
 
   it('shows a failed save and keeps the menu, its choices and the selection', async () => {
     StoreGeneral.setState({ selectedLecture: { ...GENESIS_1 } });
-    actions.getChaptersDataSource();
-    await settle();
+    await actions.getChaptersDataSource();
     actions.updateSelectedRows(StoreReading.getState().chapterDataSource[0]);
     actions.setColor('red');
     actions.showFavoritesModal(0);
     AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
     const notify = jest.fn();
-    actions.saveFavoriteData('Generală', notify);
-    await settle();
+    await actions.saveFavoriteData('Generală', notify);
     expect(alerts()).toEqual(['Textul nu a putut fi salvat în favorite. Încercați din nou.']);
     expect(notify).not.toHaveBeenCalled();
     expect(StoreGeneral.getState().isFavModalVisible).toBe(true);
@@ -286,8 +276,7 @@ describe('favorite failures', () => {
   it('shows a failed update and reloads nothing', async () => {
     AsyncStorageMock.setItem.mockRejectedValueOnce(new Error('disk'));
     AsyncStorageMock.getAllKeys.mockClear();
-    actions.updateFavoriteText(RECORD);
-    await settle();
+    await actions.updateFavoriteText(RECORD);
     expect(alerts()).toEqual(['Textul favorit nu a putut fi modificat. Încercați din nou.']);
     expect(AsyncStorageMock.getAllKeys).not.toHaveBeenCalled();
   });
@@ -306,8 +295,7 @@ describe('favorite failures', () => {
     alertMock.mockClear();
     AsyncStorageMock.removeItem.mockRejectedValueOnce(new Error('disk'));
     AsyncStorageMock.getAllKeys.mockClear();
-    remove.onPress!();
-    await settle();
+    await (remove.onPress!() as unknown);
     expect(alerts()).toEqual(['Textul favorit nu a putut fi eliminat. Încercați din nou.']);
     expect(AsyncStorageMock.getAllKeys).not.toHaveBeenCalled();
   });

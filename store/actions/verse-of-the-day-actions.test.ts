@@ -2,7 +2,6 @@ import { database } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreTheme } from '@/store/store-theme';
-import { settle } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 import { freshStorage } from '@/tests/support/fresh-storage';
 
@@ -12,6 +11,9 @@ import { StoreActions } from './base-store-actions';
 let mockDriver = createTestDatabaseDriver().driver;
 jest.mock('@/platform/sqlite', () => ({ sqliteDriver: { open: () => mockDriver.open() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
+);
 jest.mock('@/data/speech', () => ({
   initializeTtsListeners: jest.fn(),
   playTTS: jest.fn(),
@@ -30,13 +32,11 @@ beforeEach(async () => {
 describe('checkVerseOfTheDay', () => {
   it('chooses the verse once per run', async () => {
     const draw = jest.spyOn(database, 'getVersetDay');
-    actions.checkVerseOfTheDay();
-    await settle();
+    await actions.checkVerseOfTheDay();
     const chosen = StoreGeneral.getState().favoriteToday;
     expect(chosen).toMatchObject({ bookLocation: expect.stringMatching(/^\S.* \d+:\d+$/) });
     expect(chosen && chosen.text).toBe(chosen && chosen.text.trim());
-    actions.checkVerseOfTheDay();
-    await settle();
+    await actions.checkVerseOfTheDay();
     expect(StoreGeneral.getState().favoriteToday).toBe(chosen);
     expect(draw).toHaveBeenCalledTimes(1);
     draw.mockRestore();
@@ -45,13 +45,11 @@ describe('checkVerseOfTheDay', () => {
   it('reads nothing while the verse of the day is switched off', async () => {
     const draw = jest.spyOn(database, 'getVersetDay');
     StoreTheme.setState({ showFavTextIndex: false });
-    actions.checkVerseOfTheDay();
-    await settle();
+    await actions.checkVerseOfTheDay();
     expect(draw).not.toHaveBeenCalled();
     expect(StoreGeneral.getState().favoriteToday).toBe(false);
     StoreTheme.setState({ showFavTextIndex: true });
-    actions.checkVerseOfTheDay();
-    await settle();
+    await actions.checkVerseOfTheDay();
     expect(StoreGeneral.getState().favoriteToday).not.toBe(false);
     draw.mockRestore();
   });

@@ -12,9 +12,9 @@ function getRandomPageVerse(): Promise<VerseRow[]> {
   return database.getRandomPage().catch(tellAndReject);
 }
 
-function checkVerseOfTheDay(): void {
+async function checkVerseOfTheDay(): Promise<void> {
   if (!StoreTheme.getState().showFavTextIndex || StoreGeneral.getState().favoriteToday) return;
-  database.getVersetDay(1).then((rows) => {
+  await database.getVersetDay(1).then((rows) => {
     const row = rows[0];
     // a second visit may have asked before the first answer came; the first verse stays
     if (!row || StoreGeneral.getState().favoriteToday) return;

@@ -3,16 +3,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { database } from '@/data/database';
+import type { AlertButton, ShowAlert } from '@/platform/alert.types';
 import type { Navigator } from '@/store/actions/navigator';
 import { booksListData } from '@/lib/catalogue';
 import type { CurrentLecture } from '@/store/store-general';
 import type { VerseRow } from '@/store/store-reading';
 
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-/** Lets the storage promises and the callbacks behind them run to the end. */
-export async function settle() {
-  for (let round = 0; round < 5; round++) await new Promise<void>((r) => realSetImmediate(r));
+/** Resolves with the buttons of the next alert the mocked `showAlert` is asked to show. */
+export function nextAlert(alert: jest.MockedFunction<ShowAlert>): Promise<AlertButton[]> {
+  return new Promise((resolve) =>
+    alert.mockImplementationOnce((_title, _message, buttons) => resolve(buttons ?? [])),
+  );
 }
 
 /** A navigator that records where it was sent. */

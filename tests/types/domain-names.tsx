@@ -4,6 +4,7 @@ import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator } from '@/store/actions/navigator';
+import { StoreTheme } from '@/store/store-theme';
 
 export function misspeltNames(navigator: Navigator, props: ScreenProps<'Reading'>) {
   const actions = StoreActions();
@@ -17,6 +18,18 @@ export function misspeltNames(navigator: Navigator, props: ScreenProps<'Reading'
   props.navigation.navigate('Readng');
   // @ts-expect-error the previous chapter is passed as "previuos"
   actions.changeChapter('previous');
+  // @ts-expect-error a chapter turn takes no chapter number; the picker opens chapter n
+  actions.changeChapter('', 7);
+  // @ts-expect-error the themes are named in the theme table: "moon", not "night"
+  actions.setTheme('night');
+  // @ts-expect-error the store holds a theme's name, never any text
+  StoreTheme.setState({ selectedTheme: 'Grey' });
+  // @ts-expect-error the saved colours are the menu's six: its brown is "#81442f"
+  actions.setColor('brown');
+  // @ts-expect-error the navigator actions are handed knows the routes
+  navigator.navigate('Readng');
+  // @ts-expect-error and what each route is handed
+  navigator.navigate('SearchContext', { prevPage: 'Readng' });
   // @ts-expect-error the ways of matching are "start", "word" and "anywhere"
   actions.setSearchMode('prefix');
   // @ts-expect-error Feather's glyph is "chevron-right"

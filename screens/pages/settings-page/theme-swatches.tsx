@@ -8,8 +8,8 @@ import { texts } from './texts';
 
 type Props = {
   swatches: readonly ThemeSwatch[];
-  selected: string;
-  onSelect: (value: string) => void;
+  selected: ThemeSwatch['theme'];
+  onSelect: (value: ThemeSwatch['theme']) => void;
   /** Drawn around the chosen swatch's black ring where the page is too dark to show that ring. */
   haloColor?: string;
 };

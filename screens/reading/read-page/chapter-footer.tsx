@@ -8,7 +8,6 @@ import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { useLook } from '@/store/use-look';
 
-import { turnChapter } from '../top-bar';
 import { texts } from './texts';
 
 export const FOOTER_HEIGHT = 120;
@@ -50,7 +49,7 @@ export function ChapterFooter({ navigation, textSize, showToast }: Props) {
       <Pressable
         accessibilityRole="button"
         testID="read.footer-next"
-        onPress={() => turnChapter('next', showToast)}
+        onPress={() => void StoreActions().turnChapter('next', showToast)}
         style={[styles.nextButton, { borderColor: look.accent }]}
       >
         <Text style={{ color: look.pageText, fontSize: textSize - 2 }}>{texts.nextChapter}</Text>

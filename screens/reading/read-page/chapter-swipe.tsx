@@ -2,9 +2,8 @@ import { useMemo, type ReactNode, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { StoreActions } from '@/store/actions/base-store-actions';
 import type { VerseRow as Row } from '@/store/store-reading';
-
-import { turnChapter } from '../top-bar';
 
 /** Sideways travel before the swipe takes over; less upright travel than this, or it is a scroll. */
 const ACTIVE_X = 30;
@@ -26,9 +25,10 @@ function ChapterSwipe({ showToast, children }: Props) {
         .activeOffsetX([-ACTIVE_X, ACTIVE_X])
         .failOffsetY([-FAIL_Y, FAIL_Y])
         .runOnJS(true)
+        .withTestId('read.chapter-swipe')
         .onEnd((event, success) => {
           if (!success) return;
-          turnChapter(event.translationX < 0 ? 'next' : 'previuos', showToast);
+          void StoreActions().turnChapter(event.translationX < 0 ? 'next' : 'previuos', showToast);
         }),
     [showToast],
   );

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon, type GlyphName } from '@/components/icon';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
-import { readerThemeSwatches as themeSwatches } from '@/lib/theme-swatches';
+import { readerThemeSwatches as themeSwatches, type ThemeSwatch } from '@/lib/theme-swatches';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useLook } from '@/store/use-look';
 
@@ -61,7 +61,7 @@ const texts = {
 
 type Props = {
   visible: boolean;
-  selectedTheme: string;
+  selectedTheme: ThemeSwatch['theme'];
   textFont: string;
   textSize: number;
   textSpace: number;
