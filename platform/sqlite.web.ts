@@ -998,9 +998,11 @@ const discardingStore = {
 } satisfies UserCopyStore;
 
 export const sqliteDriver = createWebSqliteDriver({
-  // the engine's file is an asset of the bundle, under a name that changes with its bytes
+  // The engine's file is an asset of the bundle, under a name that changes with its bytes; required
+  // here, not at the top, so that importing this module needs no bundler.
   loadEngine: () =>
     initSqlJs({
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as Metro gives it
       locateFile: () => Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri,
     }),
   // the content file's name holds its hash, so it names the version too

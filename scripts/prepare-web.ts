@@ -51,7 +51,12 @@ export function brotli(data: Buffer): Buffer {
 }
 
 /** `make(data)`, kept under the hash of `data` so the same bytes are compressed only once. */
-export function cachedBy(data: Buffer, kind: string, make: (data: Buffer) => Buffer, cache = CACHE) {
+export function cachedBy(
+  data: Buffer,
+  kind: string,
+  make: (data: Buffer) => Buffer,
+  cache = CACHE,
+) {
   const key = createHash('sha256').update(data).digest('hex');
   const file = path.join(cache, `${key}.${kind}`);
   if (fs.existsSync(file)) return fs.readFileSync(file);
