@@ -9,7 +9,14 @@ import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { defaultThemePalette } from '@/data/themes';
 import { tempDir } from '@/tests/support/bible-fixture';
 
-import { BIBLE_CACHE, bibleUrl, finishWeb, injectHead, wasmUrl } from './finish-web';
+import {
+  BIBLE_CACHE,
+  ON_FIRST_USE_CACHE,
+  bibleUrl,
+  finishWeb,
+  injectHead,
+  wasmUrl,
+} from './finish-web';
 import { decodePng } from './png-palette';
 
 const HTML =
@@ -22,6 +29,11 @@ const BIBLE = 'bible/bible-5d41402abc4b2a76.db';
 const BIBLE_BYTES = 'SQLite format 3\u0000'.repeat(200);
 const ENGINE =
   'assets/node_modules/sql.js/dist/sql-wasm-browser.0123456789abcdef0123456789abcdef.wasm';
+// the colour picker's chunk and pictures, used only in the settings
+const PICKER = [
+  '_expo/static/js/web/color-ring-0123456789abcdef0123456789abcdef.js',
+  'assets/node_modules/reanimated-color-picker/lib/module/assets/Hue.0123456789abcdef0123456789abcdef.png',
+];
 
 function writeBuild(files: Record<string, string | Buffer>): string {
   const root = tempDir('lectoria-finish-');
@@ -162,6 +174,7 @@ describe('finishWeb', () => {
       [BUNDLE]: script,
       [ENGINE]: Buffer.alloc(4096, 7),
       [FONT]: Buffer.alloc(2048, 1),
+      ...Object.fromEntries(PICKER.map((file) => [file, Buffer.alloc(2048, 2)])),
       'bible/current.json': `{"version":"5d41402abc4b2a76","url":"/${BIBLE}.gz"}`,
       [`${BIBLE}.gz`]: gzipSync(BIBLE_BYTES),
       [`${BIBLE}.br`]: brotliCompressSync(BIBLE_BYTES),
@@ -210,6 +223,15 @@ describe('finishWeb', () => {
       '/' + BIBLE,
     ]);
     expect(worker).toContain(`const bible = "/${BIBLE}";`);
+  });
+
+  it('keeps the colour picker when it is first used, not on install', () => {
+    const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
+    for (const file of PICKER) expect(precached(root).has(file)).toBe(false);
+    expect(worker).toContain(`cacheName:"${ON_FIRST_USE_CACHE}"`);
+    // the route the worker answers them by: its chunk and the package's pictures
+    expect(worker).toContain('"/_expo/static/js/web/color-ring-"');
+    expect(worker).toContain('"/assets/node_modules/reanimated-color-picker/"');
   });
 
   it('writes a worker that needs no network and waits for the old pages to close', () => {

@@ -20,6 +20,13 @@ const CACHE = path.join(REPO_ROOT, 'node_modules', '.cache', 'lectoria-web');
 const WASM_FOLDER = 'assets/node_modules/sql.js/dist';
 const LEGACY_WASM = '/sql-wasm-browser.wasm';
 const LEGACY_BIBLE = '/database.db';
+// The colour picker, opened only from the settings: its chunk and pictures (half a megabyte) are
+// kept when first used rather than on every first start.
+const ON_FIRST_USE = [
+  '_expo/static/js/web/color-ring-*.js',
+  'assets/node_modules/reanimated-color-picker/**',
+];
+export const ON_FIRST_USE_CACHE = 'lectoria-on-first-use';
 
 const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|wasm|ttf|otf|svg|ico|txt|db|sqlite)$/;
 // below this a compressed copy saves less than its own request headers weigh
@@ -182,7 +189,7 @@ async function writeServiceWorker(dist: string, bible: string, wasm: string) {
       ...bibleFiles,
     ],
     // Expo keeps the packages' fonts and pictures under assets/node_modules/, which Workbox skips by default
-    globIgnores: [],
+    globIgnores: ON_FIRST_USE,
     swDest,
     // without it the worker would import Workbox from a CDN, out of reach offline
     inlineWorkboxRuntime: true,
@@ -215,6 +222,14 @@ async function writeServiceWorker(dist: string, bible: string, wasm: string) {
           (url.pathname.startsWith('/bible/') && !url.pathname.endsWith('.json')),
         handler: 'CacheFirst',
         options: { cacheName: BIBLE_CACHE },
+      },
+      {
+        urlPattern: ({ url }) =>
+          url.pathname.startsWith('/_expo/static/js/web/color-ring-') ||
+          url.pathname.startsWith('/assets/node_modules/reanimated-color-picker/'),
+        handler: 'CacheFirst',
+        // the names change with each build: two builds' worth, the older ones dropped
+        options: { cacheName: ON_FIRST_USE_CACHE, expiration: { maxEntries: 24 } },
       },
     ],
     // A new worker waits until every page of the old build is closed: a running page keeps the
