@@ -1,0 +1,68 @@
+// The glyphs the app draws, by set, with the code points of the sets' own glyph maps. The fonts
+// in assets/fonts hold only these (npm run subset:icons writes them): the full fonts weigh 1.7 MB
+// for some fifty glyphs.
+export const ICON_GLYPHS = {
+  Feather: {
+    'align-justify': 0xf106,
+    'arrow-right-circle': 0xf113,
+    book: 0xf122,
+    'book-open': 0xf123,
+    check: 0xf12b,
+    'check-circle': 0xf12c,
+    'chevron-down': 0xf12e,
+    'chevron-left': 0xf12f,
+    'chevron-right': 0xf130,
+    'chevron-up': 0xf131,
+    clock: 0xf139,
+    download: 0xf15b,
+    'edit-3': 0xf161,
+    'file-text': 0xf16c,
+    'hard-drive': 0xf17e,
+    heart: 0xf181,
+    home: 0xf184,
+    menu: 0xf19c,
+    'message-circle': 0xf19d,
+    'message-square': 0xf19e,
+    moon: 0xf1a7,
+    'play-circle': 0xf1bf,
+    plus: 0xf1c0,
+    save: 0xf1ce,
+    search: 0xf1d0,
+    send: 0xf1d1,
+    sliders: 0xf1e0,
+    smile: 0xf1e2,
+    star: 0xf1e5,
+    'stop-circle': 0xf1e6,
+    sun: 0xf1e7,
+    trash: 0xf1f5,
+    type: 0xf1ff,
+    underline: 0xf201,
+    upload: 0xf203,
+    'x-square': 0xf219,
+  },
+  MaterialIcons: {
+    add: 0xe145,
+    'arrow-drop-down': 0xe5c5,
+    close: 0xe5cd,
+    'content-copy': 0xe14d,
+    delete: 0xe872,
+    email: 0xe0be,
+    favorite: 0xe87d,
+    'format-underline': 0xe249,
+    info: 0xe88e,
+    logout: 0xe9ba,
+    note: 0xe06f,
+    search: 0xe8b6,
+    send: 0xe163,
+    settings: 0xe8b8,
+    star: 0xe838,
+    'sticky-note-2': 0xf1fc,
+    sync: 0xe627,
+  },
+  MaterialCommunityIcons: { cross: 0xf0953 },
+} as const;
+
+export type IconSetName = keyof typeof ICON_GLYPHS;
+
+/** The font file each subset is written to, under assets/fonts. */
+export const iconFontFile = (set: IconSetName) => `${set}.subset.ttf`;
