@@ -4,9 +4,11 @@
 export const ICON_GLYPHS = {
   Feather: {
     'align-justify': 0xf106,
+    archive: 0xf10b,
     'arrow-right-circle': 0xf113,
     book: 0xf122,
     'book-open': 0xf123,
+    calendar: 0xf127,
     check: 0xf12b,
     'check-circle': 0xf12c,
     'chevron-down': 0xf12e,
@@ -47,6 +49,7 @@ export const ICON_GLYPHS = {
     'content-copy': 0xe14d,
     delete: 0xe872,
     email: 0xe0be,
+    'event-note': 0xe616,
     favorite: 0xe87d,
     'format-underline': 0xe249,
     info: 0xe88e,
