@@ -98,6 +98,8 @@ export default async function run() {
   // sql.js's browser build is served beside the app for the baseline only.
   const helper = path.join(root, 'bench-sql-wasm-browser.js');
   fs.copyFileSync(require.resolve('sql.js/dist/sql-wasm-browser.js'), helper);
+  const engine = path.join(root, 'sql-wasm-browser.wasm');
+  fs.copyFileSync(require.resolve('sql.js/dist/sql-wasm-browser.wasm'), engine);
   const server = await serveWeb(root, 0);
   const browser = await launchBrowser();
   try {

@@ -1,17 +1,27 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-// Each set from its own module, so the bundle carries only these glyph maps and fonts. Of the
-// large MaterialCommunityIcons map the app draws one glyph; the rest of it stays out.
-const MaterialCommunityIcons = createIconSet(
-  { cross: 0xf0953 },
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+import { ICON_GLYPHS } from './icon-glyphs';
 
-const sets = { Feather, MaterialIcons, MaterialCommunityIcons } as const;
+// Each set from a font cut down to the glyphs the app draws (assets/fonts, written by
+// scripts/subset-icons.ts), under a name of its own so it never stands in for a full font.
+const sets = {
+  Feather: createIconSet(
+    ICON_GLYPHS.Feather,
+    'lectoria-feather',
+    require('@/assets/fonts/Feather.subset.ttf'),
+  ),
+  MaterialIcons: createIconSet(
+    ICON_GLYPHS.MaterialIcons,
+    'lectoria-material',
+    require('@/assets/fonts/MaterialIcons.subset.ttf'),
+  ),
+  MaterialCommunityIcons: createIconSet(
+    ICON_GLYPHS.MaterialCommunityIcons,
+    'lectoria-material-community',
+    require('@/assets/fonts/MaterialCommunityIcons.subset.ttf'),
+  ),
+} as const;
 
 export type IconSet = keyof typeof sets;
 
@@ -30,7 +40,9 @@ type IconProps = Glyph & {
 // private-use letter: screen readers would read it into the button's name, so it is hidden from
 // them and the button carries the name.
 export function Icon({ set, name, size = 24, color = 'black' }: IconProps) {
-  const Glyphs = sets[set] as unknown as React.ComponentType<ComponentProps<typeof Feather>>;
+  const Glyphs = sets[set] as unknown as React.ComponentType<
+    ComponentProps<(typeof sets)['Feather']>
+  >;
   return (
     <Glyphs
       name={name as never}

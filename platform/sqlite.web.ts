@@ -2,6 +2,7 @@
 // the HTTP cache keeps it) and is rebuilt once per version, then kept in IndexedDB as a cache for
 // later starts; the user's tables live in a small database of their own, attached beside it and
 // saved to IndexedDB when they change.
+import { Asset } from 'expo-asset';
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 
 import { errorText } from '@/lib/error-text';
@@ -997,8 +998,13 @@ const discardingStore = {
 } satisfies UserCopyStore;
 
 export const sqliteDriver = createWebSqliteDriver({
-  // Metro serves sql.js's browser build, which asks for sql-wasm-browser.wasm at the site root
-  loadEngine: () => initSqlJs({ locateFile: (file: string) => '/' + file }),
+  // The engine's file is an asset of the bundle, under a name that changes with its bytes; required
+  // here, not at the top, so that importing this module needs no bundler.
+  loadEngine: () =>
+    initSqlJs({
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as Metro gives it
+      locateFile: () => Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri,
+    }),
   // the content file's name holds its hash, so it names the version too
   contentVersion: async () => {
     const current = await fetch('/bible/current.json');
@@ -1012,10 +1018,23 @@ export const sqliteDriver = createWebSqliteDriver({
   },
   fetchPackaged: async (url) => {
     if (url === undefined) throw new Error('no content file named');
-    let response = await fetch(url);
-    // a refusal may be the page's own early request for the file, answered before the network
-    // came back and handed to the first fetch that asks: the next one asks the network
-    if (!response.ok) response = await fetch(url);
+    // A refusal may be the page's own early request for the file, answered before the network
+    // came back and handed to the first fetch that asks: the next one asks the network.
+    const fetchTwice = async (address: string) => {
+      const first = await fetch(address);
+      return first.ok ? first : fetch(address);
+    };
+    // A server that picks the encoding sends the gzip file's plain name as brotli, a third
+    // smaller; any other host answers that name with an error or its index page.
+    const negotiated = url.replace(/\.gz$/, '');
+    if (negotiated !== url) {
+      const plain = await fetchTwice(negotiated).catch(() => undefined);
+      if (plain?.ok && !/html/.test(plain.headers.get('Content-Type') ?? '')) {
+        const data = await plain.arrayBuffer();
+        if (isSqliteFile(new Uint8Array(data))) return data;
+      }
+    }
+    const response = await fetchTwice(url);
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
     return response.arrayBuffer();
   },

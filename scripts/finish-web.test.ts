@@ -4,12 +4,19 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 
 import { defaultThemePalette } from '@/data/themes';
 import { tempDir } from '@/tests/support/bible-fixture';
 
-import { BIBLE_CACHE, bibleUrl, finishWeb, injectHead } from './finish-web';
+import {
+  BIBLE_CACHE,
+  ON_FIRST_USE_CACHE,
+  bibleUrl,
+  finishWeb,
+  injectHead,
+  wasmUrl,
+} from './finish-web';
 import { decodePng } from './png-palette';
 
 const HTML =
@@ -17,7 +24,16 @@ const HTML =
 const BUNDLE = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const FONT =
   'assets/node_modules/@expo/vector-icons/Fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
+// the Bible as prepare-web leaves it: only its compressed copies, asked for by the plain name
 const BIBLE = 'bible/bible-5d41402abc4b2a76.db';
+const BIBLE_BYTES = 'SQLite format 3\u0000'.repeat(200);
+const ENGINE =
+  'assets/node_modules/sql.js/dist/sql-wasm-browser.0123456789abcdef0123456789abcdef.wasm';
+// the colour picker's chunk and pictures, used only in the settings
+const PICKER = [
+  '_expo/static/js/web/color-ring-0123456789abcdef0123456789abcdef.js',
+  'assets/node_modules/reanimated-color-picker/lib/module/assets/Hue.0123456789abcdef0123456789abcdef.png',
+];
 
 function writeBuild(files: Record<string, string | Buffer>): string {
   const root = tempDir('lectoria-finish-');
@@ -48,23 +64,49 @@ describe('injectHead', () => {
   const preloads = (html: string) =>
     [...html.matchAll(/<link rel="preload"[^>]*>/g)].map(([tag]) => tag);
 
+  /** Runs the page's inline scripts as a page with or without a service worker would. */
+  function preloadsAdded(html: string, controlled: boolean) {
+    const added: Record<string, string>[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => added.push(link) },
+    };
+    const navigator = { serviceWorker: { controller: controlled ? {} : null } };
+    for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+      new Function('document', 'navigator', code)(document, navigator);
+    }
+    return added;
+  }
+
   it.each([
     [
       'the hashed Bible file and its pointer',
       '/bible/bible-5d41.db',
-      ['/bible/current.json', '/bible/bible-5d41.db', '/sql-wasm-browser.wasm'],
+      ['/bible/current.json', '/sql-wasm-browser.wasm'],
     ],
-    ['the old whole file', '/database.db', ['/database.db', '/sql-wasm-browser.wasm']],
+    ['the old whole file', '/database.db', ['/sql-wasm-browser.wasm']],
   ])('preloads %s and the wasm as a plain fetch would ask', (_, bible, urls) => {
     const html = injectHead(HTML, bible);
     expect(preloads(html)).toEqual(
       urls.map((url) => `<link rel="preload" href="${url}" as="fetch" crossorigin />`),
     );
+    // the Bible only on a first start: a page the worker answers opens the copy it kept
+    expect(preloadsAdded(html, false)).toEqual([
+      { rel: 'preload', href: bible, as: 'fetch', crossOrigin: 'anonymous' },
+    ]);
+    expect(preloadsAdded(html, true)).toEqual([]);
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     expect(html).toContain(
       `<meta name="theme-color" content="${defaultThemePalette.TopBarBackground}" />`,
     );
     expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('preloads the engine under the name the bundle gives it', () => {
+    const wasm = '/assets/node_modules/sql.js/dist/sql-wasm-browser.0123.wasm';
+    expect(preloads(injectHead(HTML, '/bible/b.db', wasm))).toContain(
+      `<link rel="preload" href="${wasm}" as="fetch" crossorigin />`,
+    );
   });
 
   it('leaves a finished page as it is', () => {
@@ -80,6 +122,20 @@ describe('bibleUrl', () => {
       'a pointer to a present file',
       { 'bible/current.json': '{"version":"5d41","url":"/bible/b.db"}', 'bible/b.db': 'x' },
       '/bible/b.db',
+    ],
+    [
+      'the plain name of a gzip file with a brotli copy beside it',
+      {
+        'bible/current.json': '{"version":"5d41","url":"/bible/b.db.gz"}',
+        'bible/b.db.gz': 'x',
+        'bible/b.db.br': 'x',
+      },
+      '/bible/b.db',
+    ],
+    [
+      'a gzip file alone as it is',
+      { 'bible/current.json': '{"version":"5d41","url":"/bible/b.db.gz"}', 'bible/b.db.gz': 'x' },
+      '/bible/b.db.gz',
     ],
   ])('takes %s', (_, files, url) => {
     expect(bibleUrl(writeBuild(files))).toBe(url);
@@ -97,6 +153,17 @@ describe('bibleUrl', () => {
   });
 });
 
+describe('wasmUrl', () => {
+  const ENGINE =
+    'assets/node_modules/sql.js/dist/sql-wasm-browser.0123456789abcdef0123456789abcdef.wasm';
+  it.each([
+    ['the bundle asset', { [ENGINE]: 'x', [`${ENGINE}.br`]: 'x' }, `/${ENGINE}`],
+    ['the old file at the root', { 'sql-wasm-browser.wasm': 'x' }, '/sql-wasm-browser.wasm'],
+  ])('takes %s', (_, files, url) => {
+    expect(wasmUrl(writeBuild(files))).toBe(url);
+  });
+});
+
 describe('finishWeb', () => {
   const script = 'console.log("Lectoria");\n'.repeat(400);
   let root: string;
@@ -105,10 +172,12 @@ describe('finishWeb', () => {
     root = writeBuild({
       'index.html': HTML,
       [BUNDLE]: script,
-      'sql-wasm-browser.wasm': Buffer.alloc(4096, 7),
+      [ENGINE]: Buffer.alloc(4096, 7),
       [FONT]: Buffer.alloc(2048, 1),
-      'bible/current.json': `{"version":"5d41402abc4b2a76","url":"/${BIBLE}"}`,
-      [BIBLE]: 'SQLite format 3\u0000'.repeat(200),
+      ...Object.fromEntries(PICKER.map((file) => [file, Buffer.alloc(2048, 2)])),
+      'bible/current.json': `{"version":"5d41402abc4b2a76","url":"/${BIBLE}.gz"}`,
+      [`${BIBLE}.gz`]: gzipSync(BIBLE_BYTES),
+      [`${BIBLE}.br`]: brotliCompressSync(BIBLE_BYTES),
       'bible/bible-0000000000000000.db': 'an older Bible text left behind',
       // a stale copy from an earlier build: the whole file must not be cached beside the new one
       'database.db': 'SQLite format 3\u0000',
@@ -125,7 +194,7 @@ describe('finishWeb', () => {
         'icons/icon-512.png',
         'icons/icon-maskable-512.png',
         BUNDLE,
-        'sql-wasm-browser.wasm',
+        ENGINE,
         FONT,
         'bible/current.json',
       ].sort(),
@@ -134,8 +203,8 @@ describe('finishWeb', () => {
 
   it('fetches hashed files as they are and the others by revision, each with its integrity', () => {
     const entries = precached(root);
-    for (const url of [BUNDLE, FONT]) expect(entries.get(url)?.revision).toBeNull();
-    for (const url of ['index.html', 'bible/current.json', 'sql-wasm-browser.wasm']) {
+    for (const url of [BUNDLE, ENGINE, FONT]) expect(entries.get(url)?.revision).toBeNull();
+    for (const url of ['index.html', 'bible/current.json']) {
       expect(entries.get(url)?.revision).toMatch(/^"[0-9a-f]{32}"$/);
     }
     // what the browser checks a refetched file against: the file as the build wrote it
@@ -154,6 +223,15 @@ describe('finishWeb', () => {
       '/' + BIBLE,
     ]);
     expect(worker).toContain(`const bible = "/${BIBLE}";`);
+  });
+
+  it('keeps the colour picker when it is first used, not on install', () => {
+    const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
+    for (const file of PICKER) expect(precached(root).has(file)).toBe(false);
+    expect(worker).toContain(`cacheName:"${ON_FIRST_USE_CACHE}"`);
+    // the route the worker answers them by: its chunk and the package's pictures
+    expect(worker).toContain('"/_expo/static/js/web/color-ring-"');
+    expect(worker).toContain('"/assets/node_modules/reanimated-color-picker/"');
   });
 
   it('writes a worker that needs no network and waits for the old pages to close', () => {
@@ -187,8 +265,11 @@ describe('finishWeb', () => {
     expect(brotliDecompressSync(fs.readFileSync(path.join(root, `${BUNDLE}.br`))).toString()).toBe(
       script,
     );
-    expect(gunzipSync(fs.readFileSync(path.join(root, `${BIBLE}.gz`))).toString()).toBe(
-      'SQLite format 3\u0000'.repeat(200),
+    // the Bible's copies are compressed already
+    expect(fs.readdirSync(path.join(root, 'bible')).sort()).toEqual(
+      ['current.json', 'bible-0000000000000000.db']
+        .concat([`${BIBLE}.br`, `${BIBLE}.gz`].map((file) => path.basename(file)))
+        .sort(),
     );
     expect(fs.existsSync(path.join(root, 'sw.js.br'))).toBe(true);
   });

@@ -1,6 +1,7 @@
 // Runs after `expo export -p web`: makes the build installable and offline. It writes the icons and
-// the manifest, starts the Bible content and the wasm downloading beside the bundle (preload),
-// generates the service worker that precaches the build, and precompresses the text files.
+// the manifest, starts the Bible content (on a first start) and the wasm downloading beside the
+// bundle (preload), generates the service worker that precaches the build, and precompresses the
+// text files.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,12 +11,22 @@ import { generateSW } from 'workbox-build';
 
 import { defaultThemePalette } from '../data/themes';
 import { decodePng, encodeRgbaPng, onBackground, shrinkSquare } from './png-palette';
+import { negotiatedUrl } from './prepare-web';
 import { isContentHashed } from './serve-web';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const CACHE = path.join(REPO_ROOT, 'node_modules', '.cache', 'lectoria-web');
-const WASM = '/sql-wasm-browser.wasm';
+// sql.js's engine, an asset of the bundle under a hashed name; older builds kept it at the root
+const WASM_FOLDER = 'assets/node_modules/sql.js/dist';
+const LEGACY_WASM = '/sql-wasm-browser.wasm';
 const LEGACY_BIBLE = '/database.db';
+// The colour picker, opened only from the settings: its chunk and pictures (half a megabyte) are
+// kept when first used rather than on every first start.
+const ON_FIRST_USE = [
+  '_expo/static/js/web/color-ring-*.js',
+  'assets/node_modules/reanimated-color-picker/**',
+];
+export const ON_FIRST_USE_CACHE = 'lectoria-on-first-use';
 
 const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|wasm|ttf|otf|svg|ico|txt|db|sqlite)$/;
 // below this a compressed copy saves less than its own request headers weigh
@@ -23,7 +34,10 @@ const MIN_COMPRESS_BYTES = 1024;
 
 type Manifest = { expo: { name: string; splash?: { backgroundColor?: string } } };
 
-/** The Bible content the page fetches: the hashed file named by bible/current.json, else the old file. */
+/**
+ * The Bible content the page asks for first: the hashed file named by bible/current.json (by its
+ * plain name where a brotli copy lies beside it, for a server to choose), else the old file.
+ */
 export function bibleUrl(dist: string): string {
   const current = path.join(dist, 'bible', 'current.json');
   if (!fs.existsSync(current)) return LEGACY_BIBLE;
@@ -33,7 +47,18 @@ export function bibleUrl(dist: string): string {
   }
   if (!fs.existsSync(path.join(dist, url)))
     throw new Error(`bible/current.json names ${url}, which is missing`);
-  return url;
+  const negotiated = negotiatedUrl(url);
+  return fs.existsSync(path.join(dist, `${negotiated}.br`)) ? negotiated : url;
+}
+
+/** The engine's WebAssembly file as the bundle names it. */
+export function wasmUrl(dist: string): string {
+  const folder = path.join(dist, WASM_FOLDER);
+  const files = fs.existsSync(folder)
+    ? fs.readdirSync(folder).filter((file) => /^sql-wasm-browser\.[0-9a-f]{32}\.wasm$/.test(file))
+    : [];
+  if (files.length > 1) throw new Error(`more than one engine file in ${WASM_FOLDER}`);
+  return files.length === 1 ? `/${WASM_FOLDER}/${files[0]}` : LEGACY_WASM;
 }
 
 function writeIcons(dist: string, background: string): void {
@@ -80,8 +105,15 @@ function webManifest(name: string, background: string) {
   };
 }
 
+// A page the service worker answers is a later start: it opens the Bible from the copy it kept, and
+// a preload would read megabytes for nothing. Only a first start (no worker yet) asks at once.
+const preloadOnFirstStart = (href: string) =>
+  '<script>navigator.serviceWorker && navigator.serviceWorker.controller || ' +
+  "document.head.appendChild(Object.assign(document.createElement('link'), " +
+  `{ rel: 'preload', href: ${JSON.stringify(href)}, as: 'fetch', crossOrigin: 'anonymous' }))</script>`;
+
 /** The head of index.html with the manifest, the theme colour and the early downloads. */
-export function injectHead(html: string, bible: string): string {
+export function injectHead(html: string, bible: string, wasm = LEGACY_WASM): string {
   if (html.includes('rel="manifest"')) return html;
   // as="fetch" with crossorigin is what a plain same-origin fetch() asks for, so the page's own
   // request (and sql.js's, for the wasm) takes the preloaded response instead of a second one
@@ -91,8 +123,8 @@ export function injectHead(html: string, bible: string): string {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     ...(bible === LEGACY_BIBLE ? [] : [preload('/bible/current.json')]),
-    preload(bible),
-    preload(WASM),
+    preloadOnFirstStart(bible),
+    preload(wasm),
   ];
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   return html.replace('</head>', `${head.join('\n    ')}\n  </head>`);
@@ -138,7 +170,7 @@ function workerAdditions(files: string[], bible: string): string {
 `;
 }
 
-async function writeServiceWorker(dist: string, bible: string) {
+async function writeServiceWorker(dist: string, bible: string, wasm: string) {
   // The Bible content is the one large file: kept at run time rather than precached, so the
   // worker installs even where the storage has no room left for it.
   const bibleFiles = bible === LEGACY_BIBLE ? [] : ['bible/current.json'];
@@ -152,12 +184,12 @@ async function writeServiceWorker(dist: string, bible: string) {
       'favicon.ico',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
-      WASM.slice(1),
+      wasm.slice(1),
       'assets/**/*.{ttf,otf,woff,woff2,png,jpg,svg}',
       ...bibleFiles,
     ],
     // Expo keeps the packages' fonts and pictures under assets/node_modules/, which Workbox skips by default
-    globIgnores: [],
+    globIgnores: ON_FIRST_USE,
     swDest,
     // without it the worker would import Workbox from a CDN, out of reach offline
     inlineWorkboxRuntime: true,
@@ -190,6 +222,14 @@ async function writeServiceWorker(dist: string, bible: string) {
           (url.pathname.startsWith('/bible/') && !url.pathname.endsWith('.json')),
         handler: 'CacheFirst',
         options: { cacheName: BIBLE_CACHE },
+      },
+      {
+        urlPattern: ({ url }) =>
+          url.pathname.startsWith('/_expo/static/js/web/color-ring-') ||
+          url.pathname.startsWith('/assets/node_modules/reanimated-color-picker/'),
+        handler: 'CacheFirst',
+        // the names change with each build: two builds' worth, the older ones dropped
+        options: { cacheName: ON_FIRST_USE_CACHE, expiration: { maxEntries: 24 } },
       },
     ],
     // A new worker waits until every page of the old build is closed: a running page keeps the
@@ -255,13 +295,14 @@ export async function finishWeb(dist: string): Promise<void> {
   const app = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'app.json'), 'utf8')) as Manifest;
   const background = app.expo.splash?.backgroundColor ?? defaultThemePalette.TopBarBackground;
   const bible = bibleUrl(dist);
+  const wasm = wasmUrl(dist);
   writeIcons(dist, background);
   fs.writeFileSync(
     path.join(dist, 'manifest.webmanifest'),
     JSON.stringify(webManifest(app.expo.name, background), null, 2) + '\n',
   );
-  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), bible));
-  await writeServiceWorker(dist, bible);
+  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), bible, wasm));
+  await writeServiceWorker(dist, bible, wasm);
   precompress(dist);
 }
 

@@ -1,6 +1,8 @@
 // Puts what the browser build fetches at run time into public/, which Expo serves at the site root:
-// sql.js's WebAssembly file (the name its browser build asks for) and the Bible text, packed light
-// and gzip-compressed under a name that changes with its bytes, with bible/current.json naming it.
+// the Bible text, packed light under a name that changes with its bytes, with bible/current.json
+// naming it. It goes as <hash>.db.gz, which the page opens itself on any host, and as <hash>.db.br
+// and the same .gz beside the plain name <hash>.db, which a server that picks the encoding sends
+// as brotli, a third smaller. (sql.js's WebAssembly file is an asset of the bundle.)
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,10 +22,8 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const PUBLIC = path.join(REPO_ROOT, 'public');
 const BIBLE_DIR = path.join(PUBLIC, 'bible');
 const BUILT = path.join(REPO_ROOT, 'assets', 'database.db');
-const WASM: [from: string, to: string] = [
-  'node_modules/sql.js/dist/sql-wasm-browser.wasm',
-  'sql-wasm-browser.wasm',
-];
+// brotli at its best takes half a minute for the Bible: each packed file is compressed once
+const CACHE = path.join(REPO_ROOT, 'node_modules', '.cache', 'lectoria-web');
 
 export interface CurrentContent {
   /** Hash of the packed file: its name changes whenever its bytes do. */
@@ -33,6 +33,37 @@ export interface CurrentContent {
   content: string;
   bytes: number;
   gzipBytes: number;
+  /** The brotli copy beside it, which a negotiating server sends for the name without ".gz". */
+  brotliBytes: number;
+}
+
+/** The same file asked for by its plain name, which a negotiating server sends compressed. */
+export const negotiatedUrl = (gzipUrl: string) => gzipUrl.replace(/\.gz$/, '');
+
+export function brotli(data: Buffer): Buffer {
+  return zlib.brotliCompressSync(data, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+      [zlib.constants.BROTLI_PARAM_LGWIN]: 24,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  });
+}
+
+/** `make(data)`, kept under the hash of `data` so the same bytes are compressed only once. */
+export function cachedBy(
+  data: Buffer,
+  kind: string,
+  make: (data: Buffer) => Buffer,
+  cache = CACHE,
+) {
+  const key = createHash('sha256').update(data).digest('hex');
+  const file = path.join(cache, `${key}.${kind}`);
+  if (fs.existsSync(file)) return fs.readFileSync(file);
+  const made = make(data);
+  fs.mkdirSync(cache, { recursive: true });
+  writeAtomically(file, made);
+  return made;
 }
 
 function writeAtomically(target: string, data: Buffer | string): void {
@@ -123,7 +154,11 @@ async function checkRoundTrip(original: Buffer, packed: Buffer): Promise<void> {
   }
 }
 
-export async function prepareBible(source: string, bibleDir: string): Promise<CurrentContent> {
+export async function prepareBible(
+  source: string,
+  bibleDir: string,
+  cache = CACHE,
+): Promise<CurrentContent> {
   fs.mkdirSync(bibleDir, { recursive: true });
   const packedFile = path.join(bibleDir, `.packing-${process.pid}.db`);
   try {
@@ -133,10 +168,15 @@ export async function prepareBible(source: string, bibleDir: string): Promise<Cu
     const version = createHash('sha256').update(packed).digest('hex').slice(0, 16);
     const name = `${version}.db.gz`;
     const target = path.join(bibleDir, name);
+    const brotliTarget = path.join(bibleDir, `${version}.db.br`);
     if (!fs.existsSync(target)) writeAtomically(target, zlib.gzipSync(packed, { level: 9 }));
+    if (!fs.existsSync(brotliTarget)) {
+      writeAtomically(brotliTarget, cachedBy(packed, 'br', brotli, cache));
+    }
+    const kept = new Set([name, path.basename(brotliTarget), 'current.json']);
     // earlier builds' files are no longer named by anything
     for (const file of fs.readdirSync(bibleDir)) {
-      if (file !== name && file !== 'current.json' && !file.startsWith('.packing-')) {
+      if (!kept.has(file) && !file.startsWith('.packing-')) {
         fs.rmSync(path.join(bibleDir, file), { force: true });
       }
     }
@@ -146,6 +186,7 @@ export async function prepareBible(source: string, bibleDir: string): Promise<Cu
       content: contentVersion,
       bytes: packed.length,
       gzipBytes: fs.statSync(target).size,
+      brotliBytes: fs.statSync(brotliTarget).size,
     };
     writeAtomically(path.join(bibleDir, 'current.json'), JSON.stringify(current, null, 2) + '\n');
     return current;
@@ -156,13 +197,8 @@ export async function prepareBible(source: string, bibleDir: string): Promise<Cu
 
 async function main(): Promise<number> {
   fs.mkdirSync(PUBLIC, { recursive: true });
-  const [from, to] = WASM;
-  const wasm = path.join(REPO_ROOT, from);
-  if (!fs.existsSync(wasm)) {
-    console.error(`Cannot prepare the web build: ${from} is missing`);
-    return 1;
-  }
-  fs.copyFileSync(wasm, path.join(PUBLIC, to));
+  // earlier builds served the engine's file here, under a name that never changed
+  fs.rmSync(path.join(PUBLIC, 'sql-wasm-browser.wasm'), { force: true });
   if (!fs.existsSync(BUILT)) {
     console.error(
       'Cannot prepare the web build: assets/database.db is missing (run "npm run build:db")',
@@ -176,7 +212,7 @@ async function main(): Promise<number> {
   const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
   console.log(
     `public${current.url}: ${mb(fs.statSync(BUILT).size)} MB built, ${mb(current.bytes)} MB packed, ` +
-      `${mb(current.gzipBytes)} MB gzip, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      `${mb(current.gzipBytes)} MB gzip, ${mb(current.brotliBytes)} MB brotli, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
   return 0;
 }

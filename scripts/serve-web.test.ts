@@ -35,6 +35,9 @@ const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/node_modules/icons/Fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
 const BIBLE = '/bible/bible-5d41402abc4b2a76.db';
 const PACKED = '/bible/bible-5d41402abc4b2a76.db.gz';
+// as prepare-web leaves the Bible: only compressed copies beside a plain name
+const NEGOTIATED = '/bible/bible-0123456789abcdef.db';
+const SQLITE = 'SQLite format 3\u0000'.repeat(100);
 const script = 'console.log("Lectoria");\n'.repeat(200);
 
 let server: Server;
@@ -53,6 +56,8 @@ beforeAll(async () => {
   write('bible/current.json', `{"version":"5d41402abc4b2a76","url":"${BIBLE}"}`);
   write(BIBLE, 'SQLite format 3\u0000');
   write(PACKED, gzipSync('SQLite format 3\u0000'));
+  write(`${NEGOTIATED}.gz`, gzipSync(SQLITE));
+  write(`${NEGOTIATED}.br`, brotliCompressSync(SQLITE));
   write(FONT, 'font');
   write(BUNDLE, script);
   write(`${BUNDLE}.gz`, gzipSync(script));
@@ -81,6 +86,26 @@ describe('compressed responses', () => {
     expect(reply.body.length).toBeLessThan(script.length / 5);
     expect(open(reply.body).toString()).toBe(script);
   });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])(
+    'sends a file that is there only compressed to a client accepting %s',
+    async (accept, encoding, open) => {
+      const reply = await get(port, NEGOTIATED, { 'Accept-Encoding': accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toBe('application/vnd.sqlite3');
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(open(reply.body).toString()).toBe(SQLITE);
+      const again = await get(port, NEGOTIATED, {
+        'Accept-Encoding': accept,
+        'If-None-Match': String(reply.headers.etag),
+      });
+      expect(again.status).toBe(304);
+    },
+  );
 
   it('sends a compressed file asked for by name as data, for the page to open itself', async () => {
     const reply = await get(port, PACKED, { 'Accept-Encoding': 'br, gzip' });

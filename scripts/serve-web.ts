@@ -51,11 +51,13 @@ function decodedPath(req: IncomingMessage): string | undefined {
 
 /** Which file sirv answers with: a precompressed sibling the client accepts, else the file. */
 function chosenFile(tags: Map<string, string>, path: string, accepted: string): string | undefined {
-  const file = tags.has(path) ? path : /\.\w+$/.test(path) ? undefined : '/index.html';
+  // a file may be there only as its compressed copies (the Bible)
+  const known = tags.has(path) || tags.has(`${path}.br`) || tags.has(`${path}.gz`);
+  const file = known ? path : /\.\w+$/.test(path) ? undefined : '/index.html';
   if (!file) return undefined;
   if (/\bbr\b/.test(accepted) && tags.has(`${file}.br`)) return `${file}.br`;
   if (/\bgzip\b/.test(accepted) && tags.has(`${file}.gz`)) return `${file}.gz`;
-  return file;
+  return tags.has(file) ? file : undefined;
 }
 
 function sendAsData(res: ServerResponse, file: string, path: string): void {

@@ -89,7 +89,9 @@ describe('the Bible text', () => {
     expect(await keptContent()).toHaveLength(1);
 
     // the site's file is gone, so only the kept copy can show the text now
-    await context.route('**/*.db.gz', (route) => route.fulfill({ status: 404, body: '' }));
+    await context.route(/\/bible\/[^/]+\.db(\.gz)?$/, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
     await page.goto(new URL('/', page.url()).href);
     await waitForHome(page);
     await pickChapter(page, 'gen', 'Geneza', 2);

@@ -109,6 +109,22 @@ async function newWorkerWaiting(page: Page) {
 const runningBundle = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/entry-"]')?.src);
 
+/** Opens the colour picker from the settings until its pictures are drawn, then cancels it. */
+async function useColourPicker(page: Page) {
+  await openMenuEntry(page, 'Setări aplicație');
+  await page.getByRole('button', { name: 'Culoare număr verset' }).click();
+  const picker = page.getByLabel('Alegere culoare');
+  await picker.locator('img').first().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => {
+    const images = [
+      ...document.querySelectorAll<HTMLImageElement>('[aria-label="Alegere culoare"] img'),
+    ];
+    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+  });
+  await page.getByText('Anulare', { exact: true }).click();
+  await page.getByLabel('Cod culoare').waitFor({ state: 'detached' });
+}
+
 const noteCards = (page: Page) => page.getByRole('button', { name: 'Elimină notița', exact: true });
 
 describe('after one visit the app works with the network off', () => {
@@ -116,6 +132,9 @@ describe('after one visit the app works with the network off', () => {
     app = await openApp({ url: await startServer() });
     const { page, context } = app;
     await waitForOfflineCache(page);
+    // loaded only when its panel opens, and kept by the worker at that first use
+    await useColourPicker(page);
+    await page.getByLabel('Înapoi').first().click();
 
     // Chromium's offline switch covers the page; the stopped server covers everything else.
     stopServer();
@@ -138,20 +157,9 @@ describe('after one visit the app works with the network off', () => {
     expect(Number((await toast.innerText()).replace('Texte găsite: ', ''))).toBeGreaterThan(100);
     await page.getByText('lumină', { exact: true }).first().waitFor();
 
-    // the colour picker is loaded only when its panel opens: its code and pictures were kept too
+    // the colour picker, used once online, was kept then: its code and pictures load offline
     await page.getByText('Început', { exact: true }).first().click();
-    await openMenuEntry(page, 'Setări aplicație');
-    await page.getByRole('button', { name: 'Culoare număr verset' }).click();
-    const picker = page.getByLabel('Alegere culoare');
-    await picker.locator('img').first().waitFor({ state: 'attached' });
-    await page.waitForFunction(() => {
-      const images = [
-        ...document.querySelectorAll<HTMLImageElement>('[aria-label="Alegere culoare"] img'),
-      ];
-      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
-    });
-    await page.getByText('Anulare', { exact: true }).click();
-    await page.getByLabel('Cod culoare').waitFor({ state: 'detached' });
+    await useColourPicker(page);
     await page.getByLabel('Înapoi').first().click();
     await page.getByText('Notițe personale', { exact: true }).click();
     await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
