@@ -208,6 +208,8 @@ async function visitEveryScreen(app: PhoneApp, findings: Finding[], names: Set<s
   await check('note editor');
   await page.getByLabel('Textul notiței').fill('Psalmul 23');
   await page.getByRole('button', { name: 'Salvează notița' }).click();
+  // the list may show the note while its editor is still closing
+  await page.getByLabel('Textul notiței').waitFor({ state: 'detached' });
   await page.getByText('Psalmul 23', { exact: true }).waitFor();
   await check('notes');
 

@@ -108,6 +108,8 @@ describe('the browser killed right after a save', () => {
     await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
     await page.getByLabel('Textul notiței').fill('Scrisă chiar înainte de cădere');
     await page.getByRole('button', { name: 'Salvează notița' }).click();
+    // the list may show the note while its editor is still closing
+    await page.getByLabel('Textul notiței').waitFor({ state: 'detached' });
     await page.getByText('Scrisă chiar înainte de cădere', { exact: true }).waitFor();
     await kill(running);
 

@@ -19,6 +19,8 @@ async function writeNote(page: Page, text: string) {
   await page.getByLabel('Notiță nouă').first().click();
   await page.getByLabel('Textul notiței').fill(text);
   await page.getByLabel('Salvează notița').click();
+  // the list may show the note while its editor is still closing
+  await page.getByLabel('Textul notiței').waitFor({ state: 'detached' });
   await page.getByText(text, { exact: true }).waitFor();
 }
 

@@ -337,6 +337,8 @@ describe('a new build', () => {
     await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
     await page.getByLabel('Textul notiței').fill('Scrisă în prima versiune');
     await page.getByRole('button', { name: 'Salvează notița' }).click();
+    // the list may show the note while its editor is still closing
+    await page.getByLabel('Textul notiței').waitFor({ state: 'detached' });
     await page.getByText('Scrisă în prima versiune', { exact: true }).waitFor();
 
     const build = await nextBuild();

@@ -146,6 +146,7 @@ describe('two tabs of one browser', () => {
     await first.getByText('Notă din prima filă', { exact: true }).click();
     await first.getByLabel(NOTE_FIELD).fill('Notă din prima filă, schimbată');
     await first.getByRole('button', { name: 'Salvează notița' }).click();
+    await first.getByLabel(NOTE_FIELD).waitFor({ state: 'detached' });
     await first.getByText('Notă din prima filă, schimbată', { exact: true }).waitFor();
     expect(await noteTexts(first)).toContain('Notă din a doua filă');
     expect(await noteTexts(first)).toHaveLength(5);
