@@ -78,7 +78,7 @@ describe('ReadPage rows', () => {
     expect(screen.queryByRole('header')).toBeNull();
     // No number before the text, and no comment mark before the line.
     expect(screen.getByTestId('read.text-1').props.children).toEqual([null, 'La început']);
-    expect(screen.queryByLabelText('Comentariu')).toBeNull();
+    expect(screen.queryByLabelText(/^Comentariu/)).toBeNull();
   });
 
   it.each([
@@ -118,7 +118,9 @@ describe('ReadPage rows', () => {
   it('gives the comment mark a 48-point target centred on the first line', () => {
     StoreTheme.setState({ textSpace: 30 });
     show('Gen', verses('Gen', ['Unu'], { 1: { fav: fav('red', 'Notă') } }));
-    expect(StyleSheet.flatten(screen.getByLabelText('Comentariu').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByLabelText('Comentariu la versetul 1').props.style),
+    ).toMatchObject({
       width: 48,
       height: 48,
       top: -9,
@@ -135,9 +137,9 @@ describe('ReadPage rows', () => {
       show('Gen', verses('Gen', ['Început', 'Ăsta'], { 1: { fav: fav('red', 'Notă') } }));
       expect(styleOf('read.line-1').lineHeight).toBe(drawn);
       // The comment target stays centred on the first line as drawn.
-      expect(StyleSheet.flatten(screen.getByLabelText('Comentariu').props.style).top).toBe(
-        drawn / 2 - 24,
-      );
+      expect(
+        StyleSheet.flatten(screen.getByLabelText('Comentariu la versetul 1').props.style).top,
+      ).toBe(drawn / 2 - 24);
     },
   );
 
@@ -146,7 +148,7 @@ describe('ReadPage rows', () => {
       'Gen',
       verses('Gen', ['Unu', 'Doi'], { 1: { fav: fav('red', 'Notă') }, 2: { fav: fav('red') } }),
     );
-    expect(screen.getAllByLabelText('Comentariu')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Comentariu la versetul /)).toHaveLength(1);
   });
 
   it('splits the heading of a psalm from its first verse', () => {

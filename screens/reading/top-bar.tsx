@@ -65,9 +65,11 @@ type Props = {
   navigation: Navigator & { openDrawer(): void };
   route: ScreenRoute;
   showToast?: ToastFn;
+  /** Passed on to the selection menu. */
+  onMenuClosed?: () => void;
 };
 
-export function TopBar({ navigation, route, showToast }: Props) {
+export function TopBar({ navigation, route, showToast, onMenuClosed }: Props) {
   // The position is read when a control needs it: a chapter turn redraws the title alone.
   const s = useTopBarState((state) => ({
     settingsPanelActive: state.settingsPanelActive,
@@ -209,7 +211,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
           onSubmit={createReading}
         />
       )}
-      <FavMenu showToast={showToast} />
+      <FavMenu showToast={showToast} onClosed={onMenuClosed} />
     </View>
   );
 }

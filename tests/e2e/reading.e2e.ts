@@ -288,7 +288,7 @@ describe('controls over the chapter', () => {
     app = await openApp({ storage: { [mark.id]: JSON.stringify(mark) } });
     const { page } = app;
     await openBook(page, 'gen', 'Geneza');
-    const target = page.getByLabel('Comentariu', { exact: true });
+    const target = page.getByLabel('Comentariu la versetul 1', { exact: true });
     const number = page.getByTestId('read.number-1');
     await target.waitFor();
     expect(overlaps(await box(target), await box(number))).toBe(false);
