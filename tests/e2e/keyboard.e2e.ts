@@ -91,4 +91,60 @@ describe('the keyboard alone', () => {
     expect(keys.presses).toBeLessThanOrEqual(40);
     expect(app.errors).toEqual([]);
   });
+
+  it('lands on the chapter picked in the top bar and on the title of each side page', async () => {
+    app = await openApp();
+    const { page } = app;
+    const keys = countedKeys(page);
+    await page.getByText('Lectură', { exact: true }).first().click();
+    await page.getByTestId('read.verse-1').waitFor();
+    await page.getByRole('button', { name: /^Geneza 1/ }).focus();
+    await keys.press('Enter');
+    await page.getByText('Alege un capitol').waitFor();
+    await keys.tabTo(/^Capitolul 5$/, { limit: 8 });
+    await keys.press('Enter');
+    await page.getByTestId('read.verse-32').waitFor();
+    // past the picker's fading out, which gives the focus back to what opened it
+    await page.waitForTimeout(800);
+    expect(await focused(page)).toEqual({ role: 'heading', name: 'Geneza 5' });
+
+    await page.getByText('Opțiuni', { exact: true }).first().click();
+    await page.getByText('Setări aplicație', { exact: true }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    expect(await focused(page)).toEqual({ role: 'heading', name: 'Setări generale' });
+  });
+
+  it('moves the sliders with the arrows, a step at a time as the buttons do', async () => {
+    app = await openApp({ storage: { textSize: '16', textSpace: '24' } });
+    const { page } = app;
+    const keys = countedKeys(page);
+    await page.getByText('Opțiuni', { exact: true }).first().click();
+    await page.getByText('Setări aplicație', { exact: true }).click();
+    await page.getByText('Dimensiune text (16px)').waitFor();
+    await keys.tabTo(/^Dimensiune text \(16px\)$/, { limit: 40 });
+    expect((await focused(page)).role).toBe('slider');
+    await keys.press('ArrowRight');
+    await page.getByText('Dimensiune text (18px)').waitFor();
+    await keys.press('ArrowLeft');
+    await keys.press('ArrowLeft');
+    await page.getByText('Dimensiune text (14px)').waitFor();
+
+    await page.getByRole('button', { name: 'Înapoi', exact: true }).first().click();
+    await page.getByText('Lectură', { exact: true }).first().click();
+    await page.getByLabel('Setări de citire').first().click();
+    const size = page.getByRole('slider', { name: 'Mărimea textului' });
+    await size.waitFor();
+    await size.focus();
+    await keys.press('ArrowRight');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-valuenow') === '15',
+    );
+    const spacing = await keys.tabTo(/^Spațierea rândurilor$/, { limit: 4 });
+    expect(spacing.role).toBe('slider');
+    await keys.press('ArrowLeft');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-valuenow') === '23',
+    );
+    expect(app.errors).toEqual([]);
+  });
 });

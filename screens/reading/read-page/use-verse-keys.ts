@@ -20,7 +20,7 @@ export function useVerseKeys(list: RefObject<FlatList<Row> | null>, rows: readon
   // verse, the same one reloaded (after a save) keeps it.
   const chapterStart = rows[0]?.id;
   const [reached, setReached] = useState<{ chapterStart?: number; verse: number } | null>(null);
-  const current = reached?.chapterStart === chapterStart ? reached.verse : null;
+  const current = reached && reached.chapterStart === chapterStart ? reached.verse : null;
   const setCurrent = useCallback(
     (verse: number) => setReached({ chapterStart, verse }),
     [chapterStart],

@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, type GlyphName } from '@/components/icon';
+import { KeySlider } from '@/components/key-slider';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { readerThemeSwatches as themeSwatches } from '@/lib/theme-swatches';
@@ -207,8 +207,9 @@ function LineStyleRow(props: LineStyleRowProps) {
   return (
     <View style={[style, styles.sliderRow]}>
       {stepButton(down, 'decrement')}
-      <Slider
+      <KeySlider
         accessibilityLabel={label}
+        onKeyStep={(direction) => onStep(direction > 0 ? 'increment' : 'decrement')}
         aria-valuemin={bounds.min}
         aria-valuemax={bounds.max}
         aria-valuenow={shown}
