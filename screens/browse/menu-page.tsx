@@ -112,13 +112,16 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
       </View>
       <ScrollView style={{ backgroundColor: look.menuBody }} contentContainerStyle={styles.list}>
         {menuEntries.map((entry) => {
-          const color = entry.green ? 'green' : entryColor;
+          const color = entry.green ? look.menuGreen : entryColor;
           return (
             <Pressable
               key={entry.label}
               accessibilityRole="button"
               onPress={() => choose(entry)}
-              style={styles.entry}
+              style={[
+                styles.entry,
+                { backgroundColor: look.menuEntryCard, borderColor: look.cardEdge },
+              ]}
             >
               <Icon set="MaterialIcons" name={entry.icon} size={26} color={color} />
               <Text style={[styles.label, { color, fontFamily: textFont }]}>{entry.label}</Text>
