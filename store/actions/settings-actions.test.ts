@@ -9,6 +9,20 @@ import { settingsActions as actions, storageKeys } from './settings-actions';
 
 jest.mock('@/platform/keep-awake', () => ({ setKeepAwake: jest.fn() }));
 
+// The device's light or dark setting, turned by the test.
+const device = { dark: false as boolean | null, listeners: new Set<(dark: boolean) => void>() };
+jest.mock('@/platform/color-scheme', () => ({
+  deviceIsDark: () => device.dark,
+  onColorSchemeChange: (handler: (dark: boolean) => void) => {
+    device.listeners.add(handler);
+    return () => device.listeners.delete(handler);
+  },
+}));
+const turnDevice = (dark: boolean) => {
+  device.dark = dark;
+  device.listeners.forEach((listener) => listener(dark));
+};
+
 // Writes are not awaited by the setters; let the key-value store finish them.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,7 +43,7 @@ beforeEach(async () => {
 
 describe('storageKeys', () => {
   it('keep the positions the stored settings are read back by', () => {
-    expect(storageKeys).toHaveLength(22);
+    expect(storageKeys).toHaveLength(23);
     expect([storageKeys[0], storageKeys[6], storageKeys[14], storageKeys[17]]).toEqual([
       'selectedTheme',
       'customTopBarBackground',
@@ -37,7 +51,12 @@ describe('storageKeys', () => {
       'favCategories',
     ]);
     // Keys added later go at the end.
-    expect(storageKeys.slice(19)).toEqual(['showReadButtons', 'readOnward', 'readSpeed']);
+    expect(storageKeys.slice(19)).toEqual([
+      'showReadButtons',
+      'readOnward',
+      'readSpeed',
+      'followDeviceTheme',
+    ]);
   });
 });
 
@@ -305,5 +324,53 @@ describe('resetSettings', () => {
       screenAwake: 'enabled',
       favCategories: '[{"id":"a","name":"Psalmi","value":"Psalmi"}]',
     });
+  });
+});
+
+describe('the theme that follows the device', () => {
+  beforeEach(() => {
+    actions.setFollowDeviceTheme(false, true);
+    device.dark = false;
+  });
+
+  it('is grey on a light device and the night theme on a dark one, at each change', async () => {
+    device.dark = true;
+    actions.setFollowDeviceTheme(true);
+    expect(StoreTheme.getState()).toMatchObject({
+      selectedTheme: 'moon',
+      appBackground: '#1a1a1a',
+    });
+    turnDevice(false);
+    expect(StoreTheme.getState().selectedTheme).toBe('grey');
+    turnDevice(true);
+    expect(StoreTheme.getState().selectedTheme).toBe('moon');
+    expect(await stored()).toMatchObject({ followDeviceTheme: 'enabled', selectedTheme: 'moon' });
+  });
+
+  it('is taken up again at start-up, over the theme stored', async () => {
+    await seed({ selectedTheme: 'sea', followDeviceTheme: 'enabled' });
+    device.dark = true;
+    await actions.appSettings();
+    expect(StoreTheme.getState()).toMatchObject({ selectedTheme: 'moon', followDeviceTheme: true });
+  });
+
+  it('ends with a theme chosen by hand, which the device then leaves alone', async () => {
+    actions.setFollowDeviceTheme(true);
+    actions.setTheme('sea');
+    turnDevice(true);
+    expect(StoreTheme.getState()).toMatchObject({ selectedTheme: 'sea', followDeviceTheme: false });
+    expect(await stored()).toMatchObject({ followDeviceTheme: 'disabled', selectedTheme: 'sea' });
+  });
+
+  it('changes nothing for someone who never turned it on', async () => {
+    await seed({ selectedTheme: 'skin' });
+    await actions.appSettings();
+    turnDevice(true);
+    expect(StoreTheme.getState()).toMatchObject({
+      selectedTheme: 'skin',
+      followDeviceTheme: false,
+    });
+    expect(device.listeners.size).toBe(0);
+    expect(Object.keys(await stored())).not.toContain('followDeviceTheme');
   });
 });

@@ -1,6 +1,7 @@
 import { androidFonts } from '@/data/fonts';
 import { customPaletteFields, setThemeSettings, type CustomThemeColors } from '@/data/themes';
 import { speechSpeed } from '@/lib/speech-speed';
+import { deviceIsDark, onColorSchemeChange } from '@/platform/color-scheme';
 import { setKeepAwake } from '@/platform/keep-awake';
 import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
@@ -50,7 +51,37 @@ function checkFavoritesCategories(settings: StoredSettings): void {
   favoritesActions.checkFavoritesCategories(settings);
 }
 
+/** The themes the device's setting maps to. */
+export const DEVICE_THEMES = { light: 'grey', dark: 'moon' } as const;
+
+let stopFollowing: (() => void) | null = null;
+
+function applyDeviceTheme(dark: boolean): void {
+  applyTheme(dark ? DEVICE_THEMES.dark : DEVICE_THEMES.light);
+}
+
+/**
+ * While on, the theme is the device's: now and at each change of its setting. Turned off, the
+ * theme shown stays until another is chosen.
+ */
+function setFollowDeviceTheme(on: boolean, noWrite?: boolean): void {
+  if (!noWrite) write('followDeviceTheme', flagText(on));
+  StoreTheme.setState({ followDeviceTheme: on });
+  stopFollowing?.();
+  stopFollowing = null;
+  if (!on) return;
+  const dark = deviceIsDark();
+  if (dark !== null) applyDeviceTheme(dark);
+  stopFollowing = onColorSchemeChange(applyDeviceTheme);
+}
+
+/** A theme chosen by hand ends following the device. */
 function setTheme(name: string): void {
+  if (StoreTheme.getState().followDeviceTheme) setFollowDeviceTheme(false);
+  applyTheme(name);
+}
+
+function applyTheme(name: string): void {
   write('selectedTheme', name);
   const palette = setThemeSettings(name, StoreTheme.getState());
   StoreTheme.setState({ selectedTheme: name, ...palette });
@@ -59,7 +90,7 @@ function setTheme(name: string): void {
 function saveCustomColor(key: ColorKey, color: string, apply?: boolean): void {
   StoreTheme.setState({ [key]: color } as Partial<ThemeState>);
   kv.setItem(key, color).catch(() => undefined);
-  if (apply && key !== 'versetColor') setTheme(StoreTheme.getState().selectedTheme);
+  if (apply && key !== 'versetColor') applyTheme(StoreTheme.getState().selectedTheme);
 }
 
 function setTextSize(size: number, noWrite?: boolean): void {
@@ -133,7 +164,7 @@ function applySettings(settings: StoredSettings): void {
   const flag = (key: StorageKey) => value(key) === 'enabled';
 
   const theme = value('selectedTheme');
-  if (present(theme) && theme !== 'custom') setTheme(theme);
+  if (present(theme) && theme !== 'custom') applyTheme(theme);
 
   const textSize = storedSize(value('textSize'));
   if (textSize !== undefined) setTextSize(textSize, true);
@@ -155,7 +186,7 @@ function applySettings(settings: StoredSettings): void {
   StoreTheme.setState(colors);
 
   // Applied after the custom colours so that its palette is made from the stored ones.
-  if (theme === 'custom') setTheme('custom');
+  if (theme === 'custom') applyTheme('custom');
 
   if (present(value('versetNumber'))) setVersetNumber(flag('versetNumber'), true);
   if (present(value('chapterTitle'))) setChapterTitle(flag('chapterTitle'), true);
@@ -168,6 +199,9 @@ function applySettings(settings: StoredSettings): void {
 
   const speed = Number(value('readSpeed'));
   if (present(value('readSpeed')) && Number.isFinite(speed)) setReadSpeed(speed, true);
+
+  // Last: the device's theme wins over the one stored.
+  if (flag('followDeviceTheme')) setFollowDeviceTheme(true, true);
 }
 
 /**
@@ -184,7 +218,8 @@ function appSettings(): Promise<void> {
 // Leaves "screenAwake", the categories and every other key as they are.
 function resetSettings(): void {
   const initial = initialStoreTheme;
-  setTheme(initial.selectedTheme);
+  setFollowDeviceTheme(initial.followDeviceTheme);
+  applyTheme(initial.selectedTheme);
   setTextFont(initial.textFont);
   setTextSize(RESET_TEXT_SIZE);
   setTextSpace(initial.textSpace);
@@ -222,6 +257,7 @@ export const settingsActions = {
   setScreenAwake,
   setReadOnward,
   setReadSpeed,
+  setFollowDeviceTheme,
   resetSettings,
   loadAvailableFonts,
   showSettingsModal,

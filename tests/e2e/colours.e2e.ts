@@ -306,3 +306,34 @@ describe.each(['moon', 'black'])('every page under %s', (theme) => {
     expect(found).toEqual([]);
   }, 120000);
 });
+
+describe('the theme after the device', () => {
+  it('follows the light or dark setting once chosen, and only then', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openMenuEntry(page, 'Setări aplicație');
+    await page.getByText('Setări generale').waitFor();
+    // not chosen: a dark device leaves the grey theme as it is
+    await page.getByRole('radio', { name: 'Tema gri', checked: true }).waitFor();
+
+    await page.getByText('Tema după dispozitiv (gri sau de noapte)').click();
+    await page.getByRole('radio', { name: 'Tema de noapte', checked: true }).waitFor();
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByRole('radio', { name: 'Tema gri', checked: true }).waitFor();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByRole('radio', { name: 'Tema de noapte', checked: true }).waitFor();
+
+    // a theme chosen by hand ends it
+    await page.getByRole('radio', { name: 'Tema albastru deschis' }).click();
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByRole('radio', { name: 'Tema albastru deschis', checked: true }).waitFor();
+    expect(
+      await page
+        .getByRole('switch', { name: 'Tema după dispozitiv (gri sau de noapte)' })
+        .isChecked(),
+    ).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+});
