@@ -12,7 +12,7 @@ import { useLook } from '@/store/use-look';
 import { useReaderLink } from '@/store/use-reader-link';
 
 import { BottomMenu } from './bottom-menu';
-import { ChapterFooter, FOOTER_HEIGHT, NEXT_BUTTON_HEIGHT } from './read-page/chapter-footer';
+import { ChapterFooter } from './read-page/chapter-footer';
 import { ChapterHeader } from './read-page/chapter-header';
 import { FAB_BAND, FloatingButtons } from './read-page/floating-buttons';
 import { ReferencesWindow } from './read-page/references-window';
@@ -32,8 +32,6 @@ export { texts };
 const INITIAL_ROWS = 10;
 // Two screens beyond the one shown are drawn ahead, so a turn draws little more than it shows.
 const WINDOW_SCREENS = 5;
-/** The toast stands above the footer's button, which it would otherwise cover. */
-const TOAST_BOTTOM = FOOTER_HEIGHT / 2 + NEXT_BUTTON_HEIGHT / 2 + 12;
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   useReaderLink({ navigation, route });
@@ -171,6 +169,9 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
       <View style={styles.belowBar}>
         <FloatingButtons group="top" />
         {bottomMenu}
+        {/* Its own line above the bottom menu: whatever the chapter's length, it covers no
+            button, the footer's next-chapter one included. */}
+        <Toast ref={toast} inline />
         <View style={[styles.chapter, { backgroundColor: colors.page }]}>
           <FloatingButtons group="bottom" />
           <View
@@ -214,7 +215,6 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               />
             )}
           </View>
-          <Toast ref={toast} bottom={TOAST_BOTTOM + (s.addButtonFav ? FAB_BAND : 0)} />
         </View>
       </View>
       <ReferencesWindow {...references.window} look={s} />

@@ -95,11 +95,12 @@ it('marks verses 3 and 1 with a colour, an underline and a comment, then removes
   expect(await style(page, 3, 'text-shadow')).toBe('none');
   expect(await page.getByLabel(/^Comentariu la versetul \d+$/).count()).toBe(2);
 
-  // The comment mark answers a touch anywhere in its 48-pixel square, not only on its glyph.
+  // The comment mark answers a touch anywhere in its column of the first line, not only on its
+  // glyph: 48 wide, the line's height tall.
   const mark = page.getByLabel(/^Comentariu la versetul \d+$/).first();
   const box = (await mark.boundingBox())!;
   expect(box.width).toBeGreaterThanOrEqual(48);
-  expect(box.height).toBeGreaterThanOrEqual(48);
+  expect(box.height).toBeGreaterThanOrEqual(24);
   await page.mouse.click(box.x + 4, box.y + 4);
   await page.getByText('Lumina dintâi').waitFor();
   await page.getByText('OK', { exact: true }).click();

@@ -202,7 +202,11 @@ export const ReaderVerse = memo(function ReaderVerse({
               onPress={() => onReferences(row)}
               style={[
                 styles.refs,
-                { color: look.referenceColor, fontSize: look.textSize - 2 },
+                {
+                  color: look.referenceColor,
+                  fontSize: look.textSize - 2,
+                  paddingVertical: labelPadding(look.textSize - 2, Number(base.lineHeight)),
+                },
                 selected ? NO_GLOW : null,
               ]}
             >
@@ -211,13 +215,14 @@ export const ReaderVerse = memo(function ReaderVerse({
           ) : null}
         </Text>
         {comment ? (
-          // The mark opens on the first line, so a full-size target is laid over it there.
+          // The mark opens the first line: its target is the mark's own column of that line,
+          // the row's edge included, never the line below or the verse above.
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${texts.commentOn} ${row.verse}`}
             {...stop}
             onPress={() => onComment(comment)}
-            style={[styles.markTarget, { top: Number(base.lineHeight) / 2 - MARK_TARGET / 2 }]}
+            style={[styles.markTarget, { height: Number(base.lineHeight) + ROW_PADDING_TOP }]}
           />
         ) : null}
       </View>
@@ -226,14 +231,30 @@ export const ReaderVerse = memo(function ReaderVerse({
 });
 
 const ROW_PADDING = 14;
+const ROW_PADDING_TOP = 2;
 const MARK_TARGET = 48;
 const MARK_SIZE = 22;
 // An em space is as wide as its font size, so the gap is this many points.
 const MARK_GAP = '\u2003';
 const MARK_GAP_SIZE = MARK_TARGET - ROW_PADDING - MARK_SIZE + 4;
+/** A touch target is at least this tall, where the line leaves room for it. */
+const LEAST_TARGET = 24;
+// A line's letters take about this many times the font size; the rest of the line is room.
+const LETTERS = 1.1;
+
+/**
+ * The references label is a small text on a taller line: padding above and below makes it a
+ * target of 24 (a browser lets inline padding take touches without moving a line), kept within
+ * its own line so that it never takes a touch meant for the line above or below.
+ */
+export function labelPadding(fontSize: number, lineHeight: number): number {
+  const letters = fontSize * LETTERS;
+  const room = Math.max(0, (lineHeight - letters) / 2);
+  return Math.min(room, Math.max(0, (LEAST_TARGET - letters) / 2));
+}
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 2 },
+  row: { paddingHorizontal: ROW_PADDING, paddingVertical: ROW_PADDING_TOP },
   above: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
   titleGap: { marginVertical: 8 },
   number: { fontWeight: 'bold' },
@@ -245,7 +266,7 @@ const styles = StyleSheet.create({
   markTarget: {
     position: 'absolute',
     left: -ROW_PADDING,
+    top: -ROW_PADDING_TOP,
     width: MARK_TARGET,
-    height: MARK_TARGET,
   },
 });
