@@ -299,7 +299,6 @@ describe.each(['moon', 'black'])('every page under %s', (theme) => {
     await page.getByText('Căutare texte', { exact: true }).click();
     await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumină');
     await page.getByLabel('Caută', { exact: true }).click();
-    await page.getByText('Toată Biblia', { exact: true }).click();
     await page.getByText('Geneza 1:16', { exact: true }).waitFor();
     await faults(page, 'search', found);
 

@@ -87,9 +87,10 @@ describe('what a screen reader is told', () => {
       .getByLabel('Închide setările de citire')
       .first()
       .click({ position: { x: 200, y: 600 } });
+    await themes.waitFor({ state: 'detached' });
 
     // the selection menu: the colour swatches are radio buttons, the underline and comment toggles
-    await page.getByTestId('read.verse-4').click();
+    await page.getByTestId('read.number-4').click();
     await page.getByLabel('Salvează versetele selectate').click();
     const colours = page.getByRole('radiogroup', { name: 'Culoarea textului' });
     await colours.waitFor();
