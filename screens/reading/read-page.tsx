@@ -53,7 +53,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const colors = useLook();
   const toast = useRef<ToastHandle>(null);
   const ready = useReadPageVisit(navigation, s.selectedLecture);
-  const { list, listArea, onScroll, onVerse } = useReadPageScroll(s.addButtonFav);
+  const { list, listArea, onScroll, onVerse, keepEnd } = useReadPageScroll(s.addButtonFav);
   const keepInView = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
   const kept = useKeptPosition(list, s.chapterDataSource, s.markedVerses);
   // the marks belong to the visit that asked for them
@@ -62,9 +62,13 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const verseKeys = useVerseKeys(list, s.chapterDataSource);
   const onMenuClosed = useFocusAfterMenu(s.addButtonFav, verseKeys.focusCurrent);
 
-  const showToast = useCallback((text: string, duration: number) => {
-    toast.current?.show(text, duration);
-  }, []);
+  const showToast = useCallback(
+    (text: string, duration: number) => {
+      toast.current?.show(text, duration);
+      keepEnd();
+    },
+    [keepEnd],
+  );
 
   const look = useMemo<VerseLook>(
     () => ({

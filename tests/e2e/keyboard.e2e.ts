@@ -76,6 +76,8 @@ describe('the keyboard alone', () => {
     await keys.tabTo(/^Salvează versetele selectate$/, { back: true, limit: 1 });
     await keys.press('Enter');
     await page.getByText('Salvează', { exact: true }).waitFor();
+    // the menu takes the focus to its first control, the chosen colour
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio');
     await keys.tabTo(/Salvează$/, { limit: 8 });
     await keys.press('Enter');
     await page.getByText('Text salvat în Favorite!').waitFor();
