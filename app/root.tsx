@@ -8,6 +8,7 @@ import { useStore } from 'zustand';
 
 import { ErrorBoundary } from '@/components/error-boundary';
 import { StartFailure } from '@/components/start-failure';
+import { useFocusRing } from '@/components/use-focus-ring';
 import { setNavigatorBack } from '@/platform/back';
 import { registerFontAliases } from '@/platform/fonts';
 import { PlatformHost } from '@/platform/host';
@@ -42,6 +43,7 @@ export function App() {
   const [restarts, setRestarts] = useState(0);
 
   useEffect(() => () => void StoreActions().closeDatabase(), []);
+  useFocusRing();
 
   // The drawer's own back handling: close the drawer, else go back along the visit history.
   useEffect(() => {

@@ -26,6 +26,8 @@ type Props = {
   title?: string;
   headColor?: string;
   closeIconSize?: number;
+  /** Called once the sheet has gone, and with it its hold on the keyboard (browser). */
+  onClosed?: () => void;
   children: ReactNode;
 };
 
@@ -41,6 +43,7 @@ export function ModalSheet({
   title,
   headColor = 'black',
   closeIconSize = 30,
+  onClosed,
   children,
 }: Props) {
   return (
@@ -49,16 +52,11 @@ export function ModalSheet({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      onDismiss={onClosed}
       aria-label={name}
     >
       <View style={[styles.fill, placements[placement]]}>
         <ModalBack onBack={onClose} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          onPress={onClose}
-        />
         <View style={[placement === 'center' ? styles.window : styles.panel, sheetStyle]}>
           {title !== undefined ? (
             <View style={styles.head}>
@@ -77,6 +75,13 @@ export function ModalSheet({
           ) : null}
           {children}
         </View>
+        {/* After the sheet, so that the keyboard starts on the sheet's own controls. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={onClose}
+        />
       </View>
     </Modal>
   );
@@ -92,8 +97,9 @@ const placements = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  window: { borderRadius: 6, overflow: 'hidden' },
-  panel: { width: '100%' },
+  // Raised over the backdrop drawn after them.
+  window: { borderRadius: 6, overflow: 'hidden', zIndex: 1 },
+  panel: { width: '100%', zIndex: 1 },
   head: { flexDirection: 'row', alignItems: 'center', height: 56 },
   // The left padding balances the close icon, so the title stands in the middle of the sheet.
   title: {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
+import { useArrivalFocus } from '@/components/use-arrival-focus';
 import { useLook } from '@/store/use-look';
 
 type PageTopBarProps = {
@@ -19,6 +20,8 @@ const pageTopBarTexts = { back: 'Înapoi' } as const;
 /** The bar shared by the side pages: back button, bold title and optional controls. */
 export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps) {
   const look = useLook();
+  // A page opened lands the keyboard and the screen reader on its title.
+  const heading = useArrivalFocus<NativeText>();
 
   return (
     <View
@@ -35,6 +38,7 @@ export function PageTopBar({ title, onBack, right, backLabel }: PageTopBarProps)
         <Icon set="Feather" name="chevron-left" size={30} color={look.barIcon} />
       </Pressable>
       <Text
+        ref={heading}
         accessibilityRole="header"
         numberOfLines={1}
         style={[styles.title, { color: look.barTitle }]}

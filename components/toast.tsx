@@ -10,12 +10,14 @@ export type ToastHandle = { show: ToastFn };
 type Props = {
   /** Distance of the toast from the bottom of its screen part, to stay clear of its controls. */
   bottom?: number;
+  /** Takes its own line in the layout while it shows, so that it covers nothing at all. */
+  inline?: boolean;
 };
 
 const FADE = 200;
 
 // The in-page toast: a screen renders it once and hands `show` to its top bar and menus.
-export const Toast = forwardRef<ToastHandle, Props>(function Toast({ bottom }, ref) {
+export const Toast = forwardRef<ToastHandle, Props>(function Toast({ bottom, inline }, ref) {
   const [text, setText] = useState<string | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -43,7 +45,10 @@ export const Toast = forwardRef<ToastHandle, Props>(function Toast({ bottom }, r
 
   if (text === null) return null;
   return (
-    <View style={[styles.layer, bottom === undefined ? null : { bottom }]} pointerEvents="none">
+    <View
+      style={inline ? styles.line : [styles.layer, bottom === undefined ? null : { bottom }]}
+      pointerEvents="none"
+    >
       <Animated.View style={[styles.pill, { opacity }]} accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
       </Animated.View>
@@ -61,6 +66,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  line: { alignItems: 'center', paddingVertical: 4 },
   pill: {
     maxWidth: '86%',
     backgroundColor: 'rgba(0,0,0,0.8)',

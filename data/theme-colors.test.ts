@@ -101,3 +101,32 @@ describe('themeColors', () => {
     expect(savedTextColors).toHaveLength(7);
   });
 });
+
+describe('a dark theme is dark on every surface', () => {
+  const surfaces = (drawn: ReturnType<typeof themeColors>) => ({
+    page: drawn.page,
+    card: drawn.card,
+    favoritesCard: drawn.favoritesCard,
+    referencesCard: drawn.referencesCard,
+    menuBody: drawn.menuBody,
+    menuEntry: drawn.menuEntryCard,
+    verseOfDay: drawn.verseOfDayPanel,
+    readingCard: drawn.readingCard(false).background,
+    textArea: drawn.textAreaBackground,
+    noteCard: drawn.noteCardBackground,
+    colourPicker: drawn.pickerPanel,
+    booksPanel: drawn.booksPanel,
+  });
+  it.each(['moon', 'black'] as const)('under %s no surface shines out', (theme) => {
+    const drawn = themeColors({
+      ...themePalettes[theme],
+      selectedTheme: theme,
+      versetColor: 'red',
+    });
+    // white text reads on each at 7:1 or better: each is dark
+    const light = Object.entries(surfaces(drawn)).filter(
+      ([, ground]) => (contrastRatio('white', ground) ?? 0) < 7,
+    );
+    expect(light).toEqual([]);
+  });
+});

@@ -15,9 +15,18 @@ const or = (color: string, fallback: string) => (parseColor(color) ? color : fal
 const text = (color: string, background: string) => readableOn(color, background, TEXT_CONTRAST);
 const mark = (color: string, background: string) => readableOn(color, background, MARK_CONTRAST);
 
-/** The cards of the favorites page and of the references window. */
-function cardBackground(selectedTheme: ThemeName, where: 'favorites' | 'references') {
-  return where === 'favorites' && selectedTheme === 'moon' ? '#333333' : 'white';
+const darkTheme = (selectedTheme: ThemeName) =>
+  selectedTheme === 'moon' || selectedTheme === 'black';
+
+/**
+ * The cards and fields that stand on a page (favorites, references, menu entries, reading cards,
+ * notes, the pages' fields): white, or a shade above a dark theme's page, so that nothing light
+ * shines out of a dark theme.
+ */
+export function cardBackground(selectedTheme: ThemeName): string {
+  if (selectedTheme === 'moon') return '#333333';
+  if (selectedTheme === 'black') return '#1f1f1f';
+  return 'white';
 }
 
 /** A saved verse's colour as stored; black would vanish on the dark themes, so it turns white. */
@@ -38,9 +47,13 @@ export function themeColors(look: ThemeLook) {
   const page = or(look.appBackground, '#f2f2f2');
   const bar = or(look.TopBarBackground, '#414141');
   const booksPanel = or(look.booksBarBackground, 'white');
-  const favoritesCard = cardBackground(look.selectedTheme, 'favorites');
-  const referencesCard = cardBackground(look.selectedTheme, 'references');
+  const dark = moon || black;
+  const card = cardBackground(look.selectedTheme);
+  const favoritesCard = card;
+  const referencesCard = card;
   const pageText = text(look.lectureTextColor, page);
+  // On a dark theme's card the theme's own text colour; black on the white ones.
+  const cardInk = dark ? or(look.lectureTextColor, 'white') : 'black';
   return {
     page,
     bar,
@@ -74,16 +87,25 @@ export function themeColors(look: ThemeLook) {
       booksPanel,
     ),
     sheetTitle: text(look.booksTextColor, page),
-    referencesLabel: text(black ? 'black' : look.lectureTextColor, referencesCard),
-    referencesVerse: text(moon || black ? 'black' : look.lectureTextColor, referencesCard),
+    referencesCard,
+    referencesLabel: text(dark ? cardInk : look.lectureTextColor, referencesCard),
+    referencesVerse: text(dark ? cardInk : look.lectureTextColor, referencesCard),
     favoritesCard,
-    favoritesHeader: text(black ? 'black' : look.lectureTextColor, favoritesCard),
+    favoritesHeader: text(dark ? cardInk : look.lectureTextColor, favoritesCard),
     favoritesIcon: mark(
-      moon || look.selectedTheme === 'white' ? look.iconActiveColor : 'black',
+      dark ? cardInk : look.selectedTheme === 'white' ? look.iconActiveColor : 'black',
       favoritesCard,
     ),
     favoritesText: (color: string) =>
-      text(color === 'black' && (moon || black) ? 'grey' : color, favoritesCard),
+      text(savedColorAsChosen(color, look.selectedTheme), favoritesCard),
+    /** Cards and fields on the page, their texts, hints and edges. */
+    card,
+    cardText: text(cardInk, card),
+    cardNote: text('grey', card),
+    cardEdge: dark ? '#5a5a5a' : '#e3e3e3',
+    /** The full-screen colour picker: the page's own ground under a dark theme. */
+    pickerPanel: dark ? page : 'white',
+    pickerText: text(dark ? cardInk : 'black', dark ? page : 'white'),
     /** A ring for a colour dot on the bar that the bar would swallow, else nothing. */
     dotRing: (color: string) =>
       readableOn(color, bar, MARK_CONTRAST) === color ? undefined : mark(look.iconActiveColor, bar),
@@ -104,7 +126,7 @@ export function themeColors(look: ThemeLook) {
     /** The reader's floating buttons are as dark as a dark theme's page: an edge shows them. */
     floatingEdge: moon || black ? '#4a4a4a' : undefined,
     chapterBoxEdge: moon ? '#737373' : '#bcbcbc',
-    referencesCardEdge: moon ? '#808080' : '#d8d8d8',
+    referencesCardEdge: dark ? '#808080' : '#d8d8d8',
 
     ...browseAndPagesColors(look, page, bar, pageText),
   };
@@ -113,7 +135,8 @@ export function themeColors(look: ThemeLook) {
 // browse and pages: the home, menu, favorites, search, settings, notes, feedback and about pages.
 
 const homePanelBackgrounds: Partial<Record<ThemeName, string>> = {
-  moon: '#AFAFAF',
+  moon: '#333333',
+  black: '#1f1f1f',
   orange: '#FFE4D1',
   brown: '#FFEEE7',
   red: '#FFEEE9',
@@ -146,21 +169,21 @@ export function getBorderColorFav({
 }
 
 /** Card colour and border of a reading card; the active one stands out. */
-export function readingCardColors(selectedTheme: string, active: boolean) {
-  const moon = selectedTheme === 'moon';
+export function readingCardColors(selectedTheme: ThemeName, active: boolean) {
+  const dark = darkTheme(selectedTheme);
   return {
-    background: moon ? '#666666' : 'white',
-    border: active ? (moon ? 'white' : 'black') : moon ? 'black' : '#d8d8d8',
+    background: cardBackground(selectedTheme),
+    border: active ? (dark ? 'white' : 'black') : dark ? '#5a5a5a' : '#d8d8d8',
   };
 }
 
 /** The texts and icons of a reading card: black, lightened where the card is too dark for it. */
-export function readingCardText(selectedTheme: string) {
+export function readingCardText(selectedTheme: ThemeName) {
   return text('black', readingCardColors(selectedTheme, false).background);
 }
 
 const menuBodies: Record<string, string> = {
-  moon: '#AFAFAF',
+  moon: '#1a1a1a',
   orange: '#fcf9f7',
   brown: '#fcf9f7',
   red: '#FFEEE9',
@@ -186,6 +209,7 @@ function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageTe
     iconActiveColor: or(look.iconActiveColor, 'white'),
   };
   const verseOfDayPanel = getBackgroundColorFav(homePalette);
+  const card = cardBackground(look.selectedTheme);
   return {
     /** The search marks get a light backdrop on a dark page. */
     darkPage,
@@ -197,7 +221,10 @@ function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageTe
     colorSample: (color: unknown) =>
       typeof color === 'string' && color.trim() === color && parseColor(color) ? color : 'white',
     menuBody: menuBodyColor(look.selectedTheme),
-    menuEntry: black ? 'black' : '#525151',
+    menuEntry: text(moon || black ? or(look.lectureTextColor, 'white') : '#525151', card),
+    menuEntryCard: card,
+    /** The backup entry stands out in green. */
+    menuGreen: text('green', card),
     booksRule: moon ? '#494949' : '#f2f2f2',
     booksBox: moon ? '#666666' : '#e6e6e6',
     favoritesCardBorder: moon ? '#808080' : '#d8d8d8',
@@ -208,14 +235,19 @@ function browseAndPagesColors(look: ThemeLook, page: string, bar: string, pageTe
     verseOfDayShadow: getBorderColorFav(homePalette),
     // Grey on the dark theme's grey panel would vanish.
     verseOfDayNote: text('grey', verseOfDayPanel),
+    verseOfDayText: text(
+      moon || black ? or(look.lectureTextColor, 'white') : 'black',
+      verseOfDayPanel,
+    ),
     readingCard: (active: boolean) => readingCardColors(look.selectedTheme, active),
     readingCardText: readingCardText(look.selectedTheme),
     randomPage: text(moon || black ? 'white' : 'black', page),
     pageNote: text('grey', page),
     noteText: text(or(look.lectureTextColor, 'black'), page),
-    /** The pages' free-text fields and the note cards: grey under "moon", else their own white. */
-    textAreaBackground: moon ? 'grey' : undefined,
-    noteCardBackground: moon ? 'grey' : undefined,
+    /** The pages' free-text fields and the note cards: dark under a dark theme, else white. */
+    textAreaBackground: card,
+    textAreaText: text(moon || black ? or(look.lectureTextColor, 'white') : 'black', card),
+    noteCardBackground: card,
   };
 }
 
@@ -285,12 +317,12 @@ export const drawnPairs: readonly Pair[] = [
   {
     where: 'references window, label',
     kind: 'text',
-    colors: (d, l) => [d.referencesLabel, cardBackground(l.selectedTheme, 'references')],
+    colors: (d) => [d.referencesLabel, d.referencesCard],
   },
   {
     where: 'references window, verse',
     kind: 'text',
-    colors: (d, l) => [d.referencesVerse, cardBackground(l.selectedTheme, 'references')],
+    colors: (d) => [d.referencesVerse, d.referencesCard],
   },
   {
     where: 'favorites card, reference',
@@ -327,6 +359,17 @@ export const drawnPairs: readonly Pair[] = [
     kind: 'text',
     colors: (d) => [d.readingCardText, d.readingCard(false).background],
   },
+  {
+    where: 'home, verse of the day',
+    kind: 'text',
+    colors: (d) => [d.verseOfDayText, d.verseOfDayPanel],
+  },
+  { where: 'card on the page, text', kind: 'text', colors: (d) => [d.cardText, d.card] },
+  { where: 'card on the page, note', kind: 'text', colors: (d) => [d.cardNote, d.card] },
+  { where: 'menu entry', kind: 'text', colors: (d) => [d.menuEntry, d.menuEntryCard] },
+  { where: 'menu entry, backup', kind: 'text', colors: (d) => [d.menuGreen, d.menuEntryCard] },
+  { where: 'text field', kind: 'text', colors: (d) => [d.textAreaText, d.textAreaBackground] },
+  { where: 'colour picker', kind: 'text', colors: (d) => [d.pickerText, d.pickerPanel] },
   { where: 'about, version', kind: 'text', colors: (d) => [d.pageNote, d.page] },
   { where: 'note editor', kind: 'text', colors: (d) => [d.noteText, d.page] },
   { where: 'dialog, field hint', kind: 'text', colors: () => [dialogColors.hint, 'white'] },

@@ -133,8 +133,10 @@ const styles = StyleSheet.create({
     position: 'fixed' as 'absolute',
     left: 0,
     right: 0,
-    // Above the pages' own toasts, which may tell their part of the same moment.
-    bottom: 136,
+    // Above the pages' own toasts, which may tell their part of the same moment, and above the
+    // panels that rise from the bottom (the selection menu is 190 high), whose controls it would
+    // otherwise cover while it shows.
+    bottom: 206,
     alignItems: 'center',
     zIndex: 10000,
   },

@@ -23,4 +23,5 @@ export const storageKeys = [
   'showReadButtons',
   'readOnward',
   'readSpeed',
+  'followDeviceTheme',
 ] as const;

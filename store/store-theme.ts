@@ -27,6 +27,8 @@ export interface ThemeState extends ThemePalette, CustomThemeColors {
   readOnward: boolean;
   /** Read-aloud speed, a multiple of the usual pace. */
   readSpeed: number;
+  /** The theme follows the device's light or dark setting: "grey" by day, "moon" by night. */
+  followDeviceTheme: boolean;
 }
 
 /** Also known as defaultValuesTheme; the palette is the one of theme "grey". */
@@ -55,6 +57,7 @@ export const initialStoreTheme: Readonly<ThemeState> = Object.freeze({
   showPauseButton: false,
   readOnward: true,
   readSpeed: 1,
+  followDeviceTheme: false,
 });
 
 export const defaultValuesTheme = initialStoreTheme;

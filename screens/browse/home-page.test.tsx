@@ -241,7 +241,8 @@ describe('home colours', () => {
     iconActiveColor: '#ff8529',
   });
   it.each<[ThemeName, string, string]>([
-    ['moon', '#AFAFAF', '#666666'],
+    ['moon', '#333333', '#666666'],
+    ['black', '#1f1f1f', '#414141'],
     ['orange', '#FFE4D1', '#ff8529'],
     ['brown', '#FFEEE7', '#414141'],
     ['red', '#FFEEE9', '#414141'],
@@ -252,9 +253,11 @@ describe('home colours', () => {
     expect(getBorderColorFav(palette(theme))).toBe(shadow);
   });
 
-  it.each([
-    ['moon', true, '#666666', 'white'],
-    ['moon', false, '#666666', 'black'],
+  it.each<[ThemeName, boolean, string, string]>([
+    ['moon', true, '#333333', 'white'],
+    ['moon', false, '#333333', '#5a5a5a'],
+    ['black', true, '#1f1f1f', 'white'],
+    ['black', false, '#1f1f1f', '#5a5a5a'],
     ['grey', true, 'white', 'black'],
     ['grey', false, 'white', '#d8d8d8'],
   ])('reading card under %s, active %s', (theme, active, background, border) => {

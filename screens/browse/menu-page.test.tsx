@@ -98,7 +98,7 @@ describe('MenuPage', () => {
   });
 
   it.each([
-    ['moon', '#AFAFAF'],
+    ['moon', '#1a1a1a'],
     ['orange', '#fcf9f7'],
     ['brown', '#fcf9f7'],
     ['red', '#FFEEE9'],

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import type { RouteName, ScreenProps } from '@/app/route-params';
 import { BooksButton } from '@/components/books-button';
 import { Icon, type GlyphName } from '@/components/icon';
 import { Text } from '@/components/text';
+import { useArrivalFocus } from '@/components/use-arrival-focus';
 import { useLook } from '@/store/use-look';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { StoreActions } from '@/store/actions/base-store-actions';
@@ -85,6 +86,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
   }, []);
 
   const look = useLook();
+  const heading = useArrivalFocus<NativeText>();
   const topBar = look.bar;
   const iconColor = look.barText;
   const entryColor = look.menuEntry;
@@ -99,6 +101,7 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
       <View style={[styles.bar, { backgroundColor: topBar }, look.barsRuled && styles.rule]}>
         <Icon set="MaterialCommunityIcons" name="cross" size={26} color={iconColor} />
         <Text
+          ref={heading}
           accessibilityRole="header"
           numberOfLines={1}
           style={[styles.title, { color: iconColor, fontFamily: textFont }]}
@@ -109,13 +112,16 @@ export function MenuPage({ navigation, route }: ScreenProps<'Menu'>) {
       </View>
       <ScrollView style={{ backgroundColor: look.menuBody }} contentContainerStyle={styles.list}>
         {menuEntries.map((entry) => {
-          const color = entry.green ? 'green' : entryColor;
+          const color = entry.green ? look.menuGreen : entryColor;
           return (
             <Pressable
               key={entry.label}
               accessibilityRole="button"
               onPress={() => choose(entry)}
-              style={styles.entry}
+              style={[
+                styles.entry,
+                { backgroundColor: look.menuEntryCard, borderColor: look.cardEdge },
+              ]}
             >
               <Icon set="MaterialIcons" name={entry.icon} size={26} color={color} />
               <Text style={[styles.label, { color, fontFamily: textFont }]}>{entry.label}</Text>

@@ -6,6 +6,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { Icon } from '@/components/icon';
 import { Text, TextInput } from '@/components/text';
+import { useArrivalFocus } from '@/components/use-arrival-focus';
 import { useInert } from '@/components/use-inert';
 import { useLook } from '@/store/use-look';
 import { bookForName } from '@/lib/book-names';
@@ -93,6 +94,8 @@ export function RightMenu({
   const { tab, filter, openBook } = useStore(rightMenuState);
   // The closed panel waits past the screen's edge, still drawn: out of reach until it opens.
   const panel = useInert(closed);
+  // Opened, the panel takes the keyboard to its chosen tab.
+  const chosenTab = useArrivalFocus<View>(closed, !closed);
   const drawn = useLook();
   const tabLine = drawn.booksTabLine;
   // Kept stable so the memoised rows only redraw when the theme changes.
@@ -163,6 +166,7 @@ export function RightMenu({
           return (
             <Pressable
               key={name}
+              ref={selected ? chosenTab : undefined}
               accessibilityRole="tab"
               aria-selected={selected}
               accessibilityLabel={name === 'search' ? texts.searchTab : undefined}

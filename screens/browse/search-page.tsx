@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View, type TextInput as NativeTextInput } from 'r
 import type { ScreenProps } from '@/app/route-params';
 import { PageSpinner } from '@/components/page-spinner';
 import { BooksButton } from '@/components/books-button';
+import { HiddenHeading } from '@/components/hidden-heading';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { useLook } from '@/store/use-look';
 import { TextInput } from '@/components/text';
@@ -34,6 +35,7 @@ export const texts = {
     'Niciun verset nu conține acest text. Diacriticele pot fi scrise sau omise; încercați alt cuvânt.',
   hint: 'Scrieți un cuvânt sau o expresie;\ndiacriticele (ă, â, î, ș, ț) pot fi scrise sau omise.',
   searchLabel: 'Caută',
+  heading: 'Căutare în Biblie',
   tooLong: `Textul căutat poate avea cel mult ${countOf(SEARCH_MAX_LENGTH, nouns.character)}.`,
 };
 
@@ -149,6 +151,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: topBar }]}>
+      <HiddenHeading text={texts.heading} />
       <View style={[styles.bar, { backgroundColor: topBar }, colors.barsRuled && styles.rule]}>
         <TextInput
           ref={inputRef}

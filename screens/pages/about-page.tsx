@@ -93,8 +93,8 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
         <OutlinedButton
           label={texts.recommend}
           icon="heart"
-          color="black"
-          background="white"
+          color={look.cardText}
+          background={look.card}
           onPress={() => void actions.showShareOptions()}
         />
         <Text style={text}>{texts.feedback(appConfig.feedbackEmail)}</Text>
@@ -102,8 +102,8 @@ export function AboutPage({ navigation, route }: ScreenProps<'About'>) {
         <OutlinedButton
           label={texts.rate}
           icon="heart"
-          color="black"
-          background="white"
+          color={look.cardText}
+          background={look.card}
           onPress={rate}
         />
         <View style={styles.rule} />

@@ -128,22 +128,22 @@ export function NotesPage({ navigation, route }: ScreenProps<'Notes'>) {
               onPress={() => openEditor(note)}
               style={[
                 styles.card,
-                look.noteCardBackground ? { backgroundColor: look.noteCardBackground } : null,
+                { backgroundColor: look.noteCardBackground, borderColor: look.cardEdge },
               ]}
             >
               <View style={styles.cardHead}>
-                <Text style={styles.date}>{formatDate(note.date)}</Text>
+                <Text style={[styles.date, { color: look.cardText }]}>{formatDate(note.date)}</Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={texts.remove}
                   onPress={() => askRemoval(note)}
                   style={styles.trash}
                 >
-                  <Icon set="Feather" name="trash" size={20} color="black" />
+                  <Icon set="Feather" name="trash" size={20} color={look.cardText} />
                 </Pressable>
               </View>
               <Pressable accessibilityRole="button" onPress={() => openEditor(note)}>
-                <Text style={styles.content}>{note.content}</Text>
+                <Text style={[styles.content, { color: look.cardText }]}>{note.content}</Text>
               </Pressable>
             </Pressable>
           ))

@@ -13,9 +13,9 @@ type TextAreaProps = {
 
 const LINE_HEIGHT = 22;
 
-/** A white (grey at night) multi-line field with black text, for the pages' free texts. */
+/** A white multi-line field with black text (dark under a dark theme), for the pages' free texts. */
 export function TextArea({ label, value, onChangeText, lines }: TextAreaProps) {
-  const ground = useLook().textAreaBackground;
+  const look = useLook();
   return (
     <TextInput
       accessibilityLabel={label}
@@ -27,7 +27,7 @@ export function TextArea({ label, value, onChangeText, lines }: TextAreaProps) {
       style={[
         styles.field,
         { minHeight: lines * LINE_HEIGHT + 18 },
-        ground ? { backgroundColor: ground } : null,
+        { backgroundColor: look.textAreaBackground, color: look.textAreaText },
       ]}
     />
   );

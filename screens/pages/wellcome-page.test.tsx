@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '@/data/contrast';
 import { kv } from '@/platform/kv';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { setup } from '@/tests/support/render';
@@ -56,6 +59,17 @@ describe('WellcomePage', () => {
     expect(await screen.findByText(/Bun venit!/)).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
     expect(goToPage).not.toHaveBeenCalled();
+  });
+
+  it('draws the next arrow and its circle so that both show on the white slide', async () => {
+    jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    renderPage();
+    await screen.findByLabelText('Următorul');
+    const ground = String(
+      StyleSheet.flatten(screen.getByTestId('welcome.next-circle').props.style).backgroundColor,
+    );
+    expect(contrastRatio(ground, 'white')).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio('rgba(255, 255, 255, .9)', ground)).toBeGreaterThanOrEqual(3);
   });
 
   it('on done marks the slides seen and opens Home', async () => {

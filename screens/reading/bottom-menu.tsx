@@ -56,15 +56,19 @@ export function BottomMenu({ navigation, route }: Props) {
     setTimeout(() => StoreActions().goToPage(navigation, entry.mode, entry.route), 0);
 
   return (
-    <View style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled ? styles.rule : null]}>
+    // The page shown is the chosen tab, as a screen reader tells it.
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled ? styles.rule : null]}
+    >
       {bottomMenuEntries.map((entry) => {
         const active = entry.route === route.name;
         const color = active ? look.barText : look.bottomPassive;
         return (
           <Pressable
             key={entry.route}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            accessibilityRole="tab"
+            aria-selected={active}
             style={styles.entry}
             onPress={() => open(entry)}
           >

@@ -38,9 +38,13 @@ export const texts = {
   defaultCategory: 'Generală',
 };
 
-type Props = { showToast?: ToastFn };
+type Props = {
+  showToast?: ToastFn;
+  /** Once the menu has gone: the host puts the keyboard back where it belongs. */
+  onClosed?: () => void;
+};
 
-export function FavMenu({ showToast }: Props) {
+export function FavMenu({ showToast, onClosed }: Props) {
   const s = useFavMenuState((state) => ({
     isFavModalVisible: state.isFavModalVisible,
     selectedLecture: state.selectedLecture,
@@ -111,6 +115,7 @@ export function FavMenu({ showToast }: Props) {
       dim={0.25}
       placement="bottom"
       sheetStyle={[styles.panel, { backgroundColor: look.bar }]}
+      onClosed={onClosed}
     >
       <SwatchRow selectedColor={s.selectedColor} />
       <View style={[styles.row, styles.actions, { borderBottomColor: rule }]}>
@@ -118,12 +123,14 @@ export function FavMenu({ showToast }: Props) {
           icon="sticky-note-2"
           label={texts.comment}
           on={typeof s.commentary === 'string' && s.commentary !== ''}
+          toggle
           onPress={() => setCommentVisible(true)}
         />
         <MenuAction
           icon="format-underline"
           label={texts.underline}
           on={s.underLineText === 'underline'}
+          toggle
           onPress={() => actions.setUnderline()}
         />
         <MenuAction icon="content-copy" label={texts.copy} on={false} onPress={copyClipboard} />

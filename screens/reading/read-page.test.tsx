@@ -79,7 +79,7 @@ describe('ReadPage rows', () => {
     expect(screen.queryByRole('header')).toBeNull();
     // No number before the text, and no comment mark before the line.
     expect(screen.getByTestId('read.text-1').props.children).toEqual([null, 'La început']);
-    expect(screen.queryByLabelText('Comentariu')).toBeNull();
+    expect(screen.queryByLabelText(/^Comentariu/)).toBeNull();
   });
 
   it.each([
@@ -116,14 +116,12 @@ describe('ReadPage rows', () => {
     expect(screen.getByRole('link').props.children).toBe('2\u00a0Corinteni 4:6 (+2)');
   });
 
-  it('gives the comment mark a 48-point target centred on the first line', () => {
+  it('gives the comment mark a target 48 wide over its first line and nothing more', () => {
     StoreTheme.setState({ textSpace: 30 });
     show('Gen', verses('Gen', ['Unu'], { 1: { fav: fav('red', 'Notă') } }));
-    expect(StyleSheet.flatten(screen.getByLabelText('Comentariu').props.style)).toMatchObject({
-      width: 48,
-      height: 48,
-      top: -9,
-    });
+    expect(
+      StyleSheet.flatten(screen.getByLabelText('Comentariu la versetul 1').props.style),
+    ).toMatchObject({ width: 48, height: 32, top: -2 });
   });
 
   it.each([
@@ -135,10 +133,10 @@ describe('ReadPage rows', () => {
       StoreTheme.setState({ textSize: size, textSpace: space });
       show('Gen', verses('Gen', ['Început', 'Ăsta'], { 1: { fav: fav('red', 'Notă') } }));
       expect(styleOf('read.line-1').lineHeight).toBe(drawn);
-      // The comment target stays centred on the first line as drawn.
-      expect(StyleSheet.flatten(screen.getByLabelText('Comentariu').props.style).top).toBe(
-        drawn / 2 - 24,
-      );
+      // The comment target covers the first line as drawn, and the row's top edge.
+      expect(
+        StyleSheet.flatten(screen.getByLabelText('Comentariu la versetul 1').props.style).height,
+      ).toBe(drawn + 2);
     },
   );
 
@@ -147,7 +145,7 @@ describe('ReadPage rows', () => {
       'Gen',
       verses('Gen', ['Unu', 'Doi'], { 1: { fav: fav('red', 'Notă') }, 2: { fav: fav('red') } }),
     );
-    expect(screen.getAllByLabelText('Comentariu')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Comentariu la versetul /)).toHaveLength(1);
   });
 
   it('splits the heading of a psalm from its first verse', () => {

@@ -12,7 +12,7 @@ import { useLook } from '@/store/use-look';
 import { useReaderLink } from '@/store/use-reader-link';
 
 import { BottomMenu } from './bottom-menu';
-import { ChapterFooter, FOOTER_HEIGHT, NEXT_BUTTON_HEIGHT } from './read-page/chapter-footer';
+import { ChapterFooter } from './read-page/chapter-footer';
 import { ChapterHeader } from './read-page/chapter-header';
 import { FAB_BAND, FloatingButtons } from './read-page/floating-buttons';
 import { ReferencesWindow } from './read-page/references-window';
@@ -24,6 +24,7 @@ import { useReferences } from './read-page/use-references';
 import { ReaderVerse, verseKey, type VerseLook } from './read-page/reader-verse';
 import { ChapterSwipeList } from './read-page/chapter-swipe';
 import { useKeptPosition } from './read-page/use-kept-position';
+import { useVerseKeys } from './read-page/use-verse-keys';
 import { TopBar } from './top-bar';
 
 export { texts };
@@ -31,8 +32,6 @@ export { texts };
 const INITIAL_ROWS = 10;
 // Two screens beyond the one shown are drawn ahead, so a turn draws little more than it shows.
 const WINDOW_SCREENS = 5;
-/** The toast stands above the footer's button, which it would otherwise cover. */
-const TOAST_BOTTOM = FOOTER_HEIGHT / 2 + NEXT_BUTTON_HEIGHT / 2 + 12;
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   useReaderLink({ navigation, route });
@@ -54,16 +53,22 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const colors = useLook();
   const toast = useRef<ToastHandle>(null);
   const ready = useReadPageVisit(navigation, s.selectedLecture);
-  const { list, listArea, onScroll, onVerse } = useReadPageScroll(s.addButtonFav);
+  const { list, listArea, onScroll, onVerse, keepEnd } = useReadPageScroll(s.addButtonFav);
   const keepInView = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
   const kept = useKeptPosition(list, s.chapterDataSource, s.markedVerses);
   // the marks belong to the visit that asked for them
   useEffect(() => () => StoreActions().clearMarkedVerses(), []);
   const references = useReferences(navigation);
+  const verseKeys = useVerseKeys(list, s.chapterDataSource);
+  const onMenuClosed = useFocusAfterMenu(s.addButtonFav, verseKeys.focusCurrent);
 
-  const showToast = useCallback((text: string, duration: number) => {
-    toast.current?.show(text, duration);
-  }, []);
+  const showToast = useCallback(
+    (text: string, duration: number) => {
+      toast.current?.show(text, duration);
+      keepEnd();
+    },
+    [keepEnd],
+  );
 
   const look = useMemo<VerseLook>(
     () => ({
@@ -89,6 +94,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const psalms = s.selectedLecture.human === 'Psalmii';
   const { onReferences } = references;
   const mark = s.markedVerses;
+  const { current, register, onKey, onFocus } = verseKeys;
+  const titled = s.chapterTitle;
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
       <ReaderVerse
@@ -107,18 +114,44 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
         onPress={onVerse}
         onComment={onComment}
         onReferences={onReferences}
+        tabbable={item.verse === current}
+        focusOnArrival={!titled && index === 0}
+        register={register}
+        onKey={onKey}
+        onFocus={onFocus}
       />
     ),
-    [psalms, s.selectedRows, mark, s.speakingVerse, look, onVerse, onComment, onReferences],
+    [
+      psalms,
+      s.selectedRows,
+      mark,
+      s.speakingVerse,
+      look,
+      onVerse,
+      onComment,
+      onReferences,
+      current,
+      titled,
+      register,
+      onKey,
+      onFocus,
+    ],
   );
 
   // A chapter turn changes the route's parameters (the address), never what the bars show, so
   // they are made once per screen and left alone by turns.
   const routeName = route.name;
   const topBar = useMemo(
-    () => <TopBar navigation={navigation} route={route} showToast={showToast} />,
+    () => (
+      <TopBar
+        navigation={navigation}
+        route={route}
+        showToast={showToast}
+        onMenuClosed={onMenuClosed}
+      />
+    ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the bars read the route's name only
-    [navigation, routeName, showToast],
+    [navigation, routeName, showToast, onMenuClosed],
   );
   const bottomMenu = useMemo(
     () => <BottomMenu navigation={navigation} route={route} />,
@@ -134,52 +167,60 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   return (
     <View style={[styles.page, { backgroundColor: colors.bar }]}>
       {topBar}
-      <View style={[styles.chapter, { backgroundColor: colors.page }]}>
-        <View
-          ref={listArea}
-          style={[
-            styles.list,
-            s.showReadButtons ? styles.roomAbove : null,
-            s.addButtonFav ? styles.roomBelow : null,
-          ]}
-        >
-          {s.loading ? (
-            <Spinner color={colors.pageText} />
-          ) : (
-            <ChapterSwipeList
-              // each chapter gets a list of its own, drawn from its top like a first opening
-              listKey={chapterKey(s.chapterDataSource)}
-              showToast={showToast}
-              ref={list}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              data={s.chapterDataSource}
-              keyExtractor={verseKey}
-              renderItem={renderItem}
-              extraData={renderItem}
-              initialNumToRender={INITIAL_ROWS}
-              maxToRenderPerBatch={INITIAL_ROWS}
-              windowSize={WINDOW_SCREENS}
-              ListHeaderComponent={<ChapterHeader title={title} textFont={s.textFont} />}
-              ListFooterComponent={
-                <ChapterFooter
-                  navigation={navigation}
-                  textSize={s.textSize}
-                  showToast={showToast}
-                />
-              }
-              {...kept}
-              onScrollToIndexFailed={
-                // the verse read aloud is brought into view; otherwise the kept one to the top
-                s.speakingVerse !== null ? keepInView : kept.onScrollToIndexFailed
-              }
-            />
-          )}
+      {/* Drawn from the bottom up, so that the keyboard meets the bottom menu and the floating
+          buttons before the verses, not after the whole chapter; the heart comes last, just
+          before the verses it saves. */}
+      <View style={styles.belowBar}>
+        <FloatingButtons group="top" />
+        {bottomMenu}
+        {/* Its own line above the bottom menu: whatever the chapter's length, it covers no
+            button, the footer's next-chapter one included. */}
+        <Toast ref={toast} inline />
+        <View style={[styles.chapter, { backgroundColor: colors.page }]}>
+          <FloatingButtons group="bottom" />
+          <View
+            ref={listArea}
+            style={[
+              styles.list,
+              s.showReadButtons ? styles.roomAbove : null,
+              s.addButtonFav ? styles.roomBelow : null,
+            ]}
+          >
+            {s.loading ? (
+              <Spinner color={colors.pageText} />
+            ) : (
+              <ChapterSwipeList
+                // each chapter gets a list of its own, drawn from its top like a first opening
+                listKey={chapterKey(s.chapterDataSource)}
+                showToast={showToast}
+                ref={list}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                data={s.chapterDataSource}
+                keyExtractor={verseKey}
+                renderItem={renderItem}
+                extraData={renderItem}
+                initialNumToRender={INITIAL_ROWS}
+                maxToRenderPerBatch={INITIAL_ROWS}
+                windowSize={WINDOW_SCREENS}
+                ListHeaderComponent={<ChapterHeader title={title} textFont={s.textFont} />}
+                ListFooterComponent={
+                  <ChapterFooter
+                    navigation={navigation}
+                    textSize={s.textSize}
+                    showToast={showToast}
+                  />
+                }
+                {...kept}
+                onScrollToIndexFailed={
+                  // the verse read aloud is brought into view; otherwise the kept one to the top
+                  s.speakingVerse !== null ? keepInView : kept.onScrollToIndexFailed
+                }
+              />
+            )}
+          </View>
         </View>
-        <FloatingButtons />
-        <Toast ref={toast} bottom={TOAST_BOTTOM + (s.addButtonFav ? FAB_BAND : 0)} />
       </View>
-      {bottomMenu}
       <ReferencesWindow {...references.window} look={s} />
     </View>
   );
@@ -190,8 +231,23 @@ function chapterKey(rows: readonly Row[]): string {
   return first ? `${first.book} ${first.chapter}` : 'empty';
 }
 
+/**
+ * A save empties the selection and takes the heart away, which had focus before the menu
+ * opened: the keyboard goes back to the verse instead of falling to the page's start.
+ */
+function useFocusAfterMenu(selection: boolean, focusVerse: () => void) {
+  const selected = useRef(selection);
+  useEffect(() => {
+    selected.current = selection;
+  }, [selection]);
+  return useCallback(() => {
+    if (!selected.current) focusVerse();
+  }, [focusVerse]);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  belowBar: { flex: 1, flexDirection: 'column-reverse' },
   chapter: { flex: 1 },
   list: { flex: 1 },
   roomAbove: { marginTop: FAB_BAND },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type GlyphName } from '@/components/icon';
 import { Prompt } from '@/components/prompt';
 import { Text } from '@/components/text';
+import { useArrivalFocus } from '@/components/use-arrival-focus';
 import type { ToastFn } from '@/components/toast';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator, ScreenRoute } from '@/store/actions/navigator';
@@ -52,9 +53,11 @@ type Props = {
   navigation: Navigator & { openDrawer(): void };
   route: ScreenRoute;
   showToast?: ToastFn;
+  /** Passed on to the selection menu. */
+  onMenuClosed?: () => void;
 };
 
-export function TopBar({ navigation, route, showToast }: Props) {
+export function TopBar({ navigation, route, showToast, onMenuClosed }: Props) {
   // The position is read when a control needs it: a chapter turn redraws the title alone.
   const s = useTopBarState((state) => ({
     settingsPanelActive: state.settingsPanelActive,
@@ -62,6 +65,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
     textFont: state.textFont,
     textSize: state.textSize,
     textSpace: state.textSpace,
+    chapterTitle: state.chapterTitle,
   }));
   const [pickerChapters, setPickerChapters] = useState<number[]>([]);
   const [pickerVisible, setPickerVisible] = useState(false);
@@ -72,6 +76,9 @@ export function TopBar({ navigation, route, showToast }: Props) {
   const actions = StoreActions();
   const look = useLook();
   const titleColor = look.barTitle;
+
+  // Home opened lands the keyboard on its name; the reader lands on its chapter.
+  const homeHeading = useArrivalFocus<View>(null, route.name !== 'Reading');
 
   const changeChapter = (direction: ChapterDirection) =>
     void actions.turnChapter(direction, showToast);
@@ -136,23 +143,32 @@ export function TopBar({ navigation, route, showToast }: Props) {
   );
 
   const reading = route.name === 'Reading';
+  // The page's one heading: the home page's name, or the chapter when the reader shows no title
+  // of its own above the verses. A heading around a button keeps the button as it is.
+  const barHeading = !reading || !s.chapterTitle;
 
   return (
     <View style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled ? styles.rule : null]}>
-      {reading ? (
-        <Pressable accessibilityRole="button" onPress={togglePicker} style={styles.titleArea}>
-          <BookTitle color={titleColor} />
-          <Icon set="Feather" name="chevron-down" size={20} color={titleColor} />
-        </Pressable>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.openDrawer()}
-          style={styles.titleArea}
-        >
-          <Text style={[styles.title, { color: titleColor }]}>{texts.home}</Text>
-        </Pressable>
-      )}
+      <View
+        ref={homeHeading}
+        accessibilityRole={barHeading ? 'header' : undefined}
+        style={styles.titleHolder}
+      >
+        {reading ? (
+          <Pressable accessibilityRole="button" onPress={togglePicker} style={styles.titleArea}>
+            <BookTitle color={titleColor} />
+            <Icon set="Feather" name="chevron-down" size={20} color={titleColor} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.openDrawer()}
+            style={styles.titleArea}
+          >
+            <Text style={[styles.title, { color: titleColor }]}>{texts.home}</Text>
+          </Pressable>
+        )}
+      </View>
       <View style={styles.buttons}>
         {reading
           ? [
@@ -197,7 +213,7 @@ export function TopBar({ navigation, route, showToast }: Props) {
           onSubmit={createReading}
         />
       )}
-      <FavMenu showToast={showToast} />
+      <FavMenu showToast={showToast} onClosed={onMenuClosed} />
     </View>
   );
 }
@@ -218,8 +234,8 @@ function BookTitle({ color }: { color: string }) {
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center' },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d3d3d3' },
+  titleHolder: { flex: 1, minWidth: 0 },
   titleArea: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,

@@ -12,6 +12,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
 );
 
+// The device's light or dark setting, turned by the test.
+const mockDevice = { dark: false as boolean | null, listeners: new Set<(dark: boolean) => void>() };
+jest.mock('@/platform/color-scheme', () => ({
+  deviceIsDark: () => mockDevice.dark,
+  onColorSchemeChange: (handler: (dark: boolean) => void) => {
+    mockDevice.listeners.add(handler);
+    return () => mockDevice.listeners.delete(handler);
+  },
+}));
+const turnDevice = (dark: boolean) => {
+  mockDevice.dark = dark;
+  mockDevice.listeners.forEach((listener) => listener(dark));
+};
+
 async function stored(): Promise<Record<string, string | null>> {
   return Object.fromEntries(await kv.multiGet(await kv.getAllKeys()));
 }
@@ -28,7 +42,7 @@ beforeEach(async () => {
 
 describe('storageKeys', () => {
   it('keep the positions the stored settings are read back by', () => {
-    expect(storageKeys).toHaveLength(22);
+    expect(storageKeys).toHaveLength(23);
     expect([storageKeys[0], storageKeys[6], storageKeys[14], storageKeys[17]]).toEqual([
       'selectedTheme',
       'customTopBarBackground',
@@ -36,7 +50,12 @@ describe('storageKeys', () => {
       'favCategories',
     ]);
     // Keys added later go at the end.
-    expect(storageKeys.slice(19)).toEqual(['showReadButtons', 'readOnward', 'readSpeed']);
+    expect(storageKeys.slice(19)).toEqual([
+      'showReadButtons',
+      'readOnward',
+      'readSpeed',
+      'followDeviceTheme',
+    ]);
   });
 });
 
@@ -306,5 +325,53 @@ describe('resetSettings', () => {
       screenAwake: 'enabled',
       favCategories: '[{"id":"a","name":"Psalmi","value":"Psalmi"}]',
     });
+  });
+});
+
+describe('the theme that follows the device', () => {
+  beforeEach(() => {
+    actions.setFollowDeviceTheme(false, true);
+    mockDevice.dark = false;
+  });
+
+  it('is grey on a light device and the night theme on a dark one, at each change', async () => {
+    mockDevice.dark = true;
+    actions.setFollowDeviceTheme(true);
+    expect(StoreTheme.getState()).toMatchObject({
+      selectedTheme: 'moon',
+      appBackground: '#1a1a1a',
+    });
+    turnDevice(false);
+    expect(StoreTheme.getState().selectedTheme).toBe('grey');
+    turnDevice(true);
+    expect(StoreTheme.getState().selectedTheme).toBe('moon');
+    expect(await stored()).toMatchObject({ followDeviceTheme: 'enabled', selectedTheme: 'moon' });
+  });
+
+  it('is taken up again at start-up, over the theme stored', async () => {
+    await seed({ selectedTheme: 'sea', followDeviceTheme: 'enabled' });
+    mockDevice.dark = true;
+    await actions.appSettings();
+    expect(StoreTheme.getState()).toMatchObject({ selectedTheme: 'moon', followDeviceTheme: true });
+  });
+
+  it('ends with a theme chosen by hand, which the device then leaves alone', async () => {
+    actions.setFollowDeviceTheme(true);
+    actions.setTheme('sea');
+    turnDevice(true);
+    expect(StoreTheme.getState()).toMatchObject({ selectedTheme: 'sea', followDeviceTheme: false });
+    expect(await stored()).toMatchObject({ followDeviceTheme: 'disabled', selectedTheme: 'sea' });
+  });
+
+  it('changes nothing for someone who never turned it on', async () => {
+    await seed({ selectedTheme: 'skin' });
+    await actions.appSettings();
+    turnDevice(true);
+    expect(StoreTheme.getState()).toMatchObject({
+      selectedTheme: 'skin',
+      followDeviceTheme: false,
+    });
+    expect(mockDevice.listeners.size).toBe(0);
+    expect(Object.keys(await stored())).not.toContain('followDeviceTheme');
   });
 });

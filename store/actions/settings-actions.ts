@@ -8,6 +8,7 @@ import {
 } from '@/data/themes';
 import { speechSpeed } from '@/lib/speech-speed';
 import { setKeepAwake } from '@/platform/keep-awake';
+import { deviceIsDark, onColorSchemeChange } from '@/platform/color-scheme';
 import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
 
@@ -56,7 +57,42 @@ function checkFavoritesCategories(settings: StoredSettings): Promise<void> {
   return favoritesActions.checkFavoritesCategories(settings);
 }
 
-function setTheme(name: ThemeName): Promise<void> {
+/** The themes the device's setting maps to. */
+export const DEVICE_THEMES = { light: 'grey', dark: 'moon' } as const satisfies Record<
+  'light' | 'dark',
+  ThemeName
+>;
+
+let stopFollowing: (() => void) | null = null;
+
+function applyDeviceTheme(dark: boolean): void {
+  void applyTheme(dark ? DEVICE_THEMES.dark : DEVICE_THEMES.light);
+}
+
+/**
+ * While on, the theme is the device's: now and at each change of its setting. Turned off, the
+ * theme shown stays until another is chosen.
+ */
+function setFollowDeviceTheme(on: boolean, noWrite?: boolean): Promise<void> {
+  const written = noWrite ? noWriteNeeded : write('followDeviceTheme', flagText(on));
+  StoreTheme.setState({ followDeviceTheme: on });
+  stopFollowing?.();
+  stopFollowing = null;
+  if (on) {
+    const dark = deviceIsDark();
+    if (dark !== null) applyDeviceTheme(dark);
+    stopFollowing = onColorSchemeChange(applyDeviceTheme);
+  }
+  return written;
+}
+
+/** A theme chosen by hand ends following the device. */
+async function setTheme(name: ThemeName): Promise<void> {
+  const following = StoreTheme.getState().followDeviceTheme ? setFollowDeviceTheme(false) : null;
+  await Promise.all([following, applyTheme(name)]);
+}
+
+function applyTheme(name: ThemeName): Promise<void> {
   const written = write('selectedTheme', name);
   const palette = setThemeSettings(name, StoreTheme.getState());
   StoreTheme.setState({ selectedTheme: name, ...palette });
@@ -66,7 +102,7 @@ function setTheme(name: ThemeName): Promise<void> {
 async function saveCustomColor(key: ColorKey, color: string, apply?: boolean): Promise<void> {
   StoreTheme.setState({ [key]: color } as Partial<ThemeState>);
   const written = write(key, color);
-  if (apply && key !== 'versetColor') await setTheme(StoreTheme.getState().selectedTheme);
+  if (apply && key !== 'versetColor') await applyTheme(StoreTheme.getState().selectedTheme);
   await written;
 }
 
@@ -153,7 +189,7 @@ function applySettings(settings: StoredSettings): Promise<unknown> {
   // a stored name that is no theme leaves the initial one
   const storedTheme = value('selectedTheme');
   const theme = isThemeName(storedTheme) ? storedTheme : undefined;
-  if (theme && theme !== 'custom') writes.push(setTheme(theme));
+  if (theme && theme !== 'custom') writes.push(applyTheme(theme));
 
   const textSize = storedSize(value('textSize'));
   if (textSize !== undefined) setTextSize(textSize, true);
@@ -175,7 +211,7 @@ function applySettings(settings: StoredSettings): Promise<unknown> {
   StoreTheme.setState(colors);
 
   // Applied after the custom colours so that its palette is made from the stored ones.
-  if (theme === 'custom') writes.push(setTheme('custom'));
+  if (theme === 'custom') writes.push(applyTheme('custom'));
 
   if (present(value('versetNumber'))) setVersetNumber(flag('versetNumber'), true);
   if (present(value('chapterTitle'))) setChapterTitle(flag('chapterTitle'), true);
@@ -188,6 +224,8 @@ function applySettings(settings: StoredSettings): Promise<unknown> {
 
   const speed = Number(value('readSpeed'));
   if (present(value('readSpeed')) && Number.isFinite(speed)) setReadSpeed(speed, true);
+  // last: the device's theme wins over the one stored
+  if (flag('followDeviceTheme')) writes.push(setFollowDeviceTheme(true, true));
   return Promise.all(writes);
 }
 
@@ -209,7 +247,8 @@ function appSettings(): Promise<void> {
 async function resetSettings(): Promise<void> {
   const initial = initialStoreTheme;
   await Promise.all([
-    setTheme(initial.selectedTheme),
+    setFollowDeviceTheme(initial.followDeviceTheme),
+    applyTheme(initial.selectedTheme),
     setTextFont(initial.textFont),
     setTextSize(RESET_TEXT_SIZE),
     setTextSpace(initial.textSpace),
@@ -248,6 +287,7 @@ export const settingsActions = {
   setScreenAwake,
   setReadOnward,
   setReadSpeed,
+  setFollowDeviceTheme,
   resetSettings,
   loadAvailableFonts,
   showSettingsModal,

@@ -93,13 +93,14 @@ it('marks verses 3 and 1 with a colour, an underline and a comment, then removes
   expect(labelUnderlined).toBe(false);
   expect(await style(page, 2, 'color')).toBe('rgb(0, 0, 0)');
   expect(await style(page, 3, 'text-shadow')).toBe('none');
-  expect(await page.getByLabel('Comentariu', { exact: true }).count()).toBe(2);
+  expect(await page.getByLabel(/^Comentariu la versetul \d+$/).count()).toBe(2);
 
-  // The comment mark answers a touch anywhere in its 48-pixel square, not only on its glyph.
-  const mark = page.getByLabel('Comentariu', { exact: true }).first();
+  // The comment mark answers a touch anywhere in its column of the first line, not only on its
+  // glyph: 48 wide, the line's height tall.
+  const mark = page.getByLabel(/^Comentariu la versetul \d+$/).first();
   const box = (await mark.boundingBox())!;
   expect(box.width).toBeGreaterThanOrEqual(48);
-  expect(box.height).toBeGreaterThanOrEqual(48);
+  expect(box.height).toBeGreaterThanOrEqual(24);
   await page.mouse.click(box.x + 4, box.y + 4);
   await page.getByText('Lumina dintâi').waitFor();
   await page.getByText('OK', { exact: true }).click();
@@ -110,7 +111,7 @@ it('marks verses 3 and 1 with a colour, an underline and a comment, then removes
   expect(await settle(() => style(page, 3, 'color'), 'rgb(0, 0, 0)')).toBe('rgb(0, 0, 0)');
   expect(await style(page, 1, 'color')).toBe('rgb(0, 0, 0)');
   expect(await style(page, 3, 'text-shadow')).toBe('none');
-  expect(await page.getByLabel('Comentariu', { exact: true }).count()).toBe(0);
+  expect(await page.getByLabel(/^Comentariu la versetul \d+$/).count()).toBe(0);
 });
 
 it('re-colours a marked verse and extends it to the next one, keeping one record', async () => {

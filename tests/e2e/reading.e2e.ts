@@ -283,7 +283,14 @@ describe('controls over the chapter', () => {
     await next.click();
     const toast = page.getByText('Sfârșit de carte, nu mai sunt capitole!').locator('..');
     await toast.waitFor();
-    expect(overlaps(await box(toast), await box(next))).toBe(false);
+    // The notice takes a line of its own and the list, narrowed, keeps its end in view a frame
+    // later.
+    let covers = true;
+    for (let tries = 0; covers && tries < 20; tries++) {
+      covers = overlaps(await box(toast), await box(next));
+      if (covers) await page.waitForTimeout(100);
+    }
+    expect(covers).toBe(false);
   });
 
   it('keeps the comment mark and the verse number apart: a touch on the number selects', async () => {
@@ -305,7 +312,7 @@ describe('controls over the chapter', () => {
     app = await openApp({ storage: { [mark.id]: JSON.stringify(mark) } });
     const { page } = app;
     await openBook(page, 'gen', 'Geneza');
-    const target = page.getByLabel('Comentariu', { exact: true });
+    const target = page.getByLabel('Comentariu la versetul 1', { exact: true });
     const number = page.getByTestId('read.number-1');
     await target.waitFor();
     expect(overlaps(await box(target), await box(number))).toBe(false);

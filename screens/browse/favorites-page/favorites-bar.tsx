@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import { BooksButton } from '@/components/books-button';
 import { Icon } from '@/components/icon';
 import { PageTopBarButton } from '@/components/page-top-bar';
 import { Text } from '@/components/text';
+import { useArrivalFocus } from '@/components/use-arrival-focus';
 import { useLook } from '@/store/use-look';
 
 import { texts } from './texts';
@@ -20,9 +21,11 @@ type Props = {
 export function FavoritesBar({ count, category, onChooseCategory, onBackup, navigation }: Props) {
   const look = useLook();
   const iconColor = look.barText;
+  const heading = useArrivalFocus<NativeText>();
   return (
     <View style={[styles.bar, { backgroundColor: look.bar }]}>
       <Text
+        ref={heading}
         accessibilityRole="header"
         numberOfLines={1}
         style={[styles.title, { color: look.barTitle }]}

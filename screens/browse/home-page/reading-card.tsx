@@ -30,7 +30,8 @@ export function ReadingCard({ reading, active, onOpen, onRemove }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      // the reading the app is in; a button has no selected state to tell it with
+      aria-current={active}
       onPress={() => onOpen(reading)}
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
     >

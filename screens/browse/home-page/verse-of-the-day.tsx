@@ -55,7 +55,7 @@ export function VerseOfTheDay({ verse, textFont, textSize, textSpace, onOpen }: 
       }}
       style={[styles.panel, { backgroundColor: background, shadowColor: shadow }]}
     >
-      <Text style={styles.heading}>{verseTexts.heading}</Text>
+      <Text style={[styles.heading, { color: look.verseOfDayText }]}>{verseTexts.heading}</Text>
       {verse ? (
         <View>
           <Text
@@ -63,7 +63,11 @@ export function VerseOfTheDay({ verse, textFont, textSize, textSpace, onOpen }: 
             numberOfLines={NUM_OF_LINES}
             ellipsizeMode="tail"
             onLayout={measure}
-            style={[styles.text, { fontFamily: textFont, fontSize: textSize - 1, lineHeight }]}
+            style={[
+              styles.text,
+              { color: look.verseOfDayText, fontFamily: textFont, fontSize: textSize - 1 },
+              { lineHeight },
+            ]}
           >
             {verse.text}
             {'\n'}

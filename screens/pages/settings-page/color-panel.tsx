@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ModalBack } from '@/components/modal-back';
 import { isValidColor } from '@/components/safe-color';
 import { Text, TextInput } from '@/components/text';
+import { useLook } from '@/store/use-look';
 
 import type { ColorRingProps } from './color-ring';
 import { texts } from './texts';
@@ -28,6 +29,9 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
   const start = isValidColor(initialColor) ? initialColor : '#ffffff';
   // The picker's ring picture is larger than a phone; the panel is held to the window's size.
   const { width, height } = useWindowDimensions();
+  const look = useLook();
+  const ink = { color: look.pickerText };
+  const edge = { borderColor: look.pickerText };
   return (
     <Modal
       visible={visible}
@@ -37,7 +41,9 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
     >
       {/* Android draws a modal outside the app's gesture root; without a root of its own the
           ring and the square would not answer touches there. */}
-      <GestureHandlerRootView style={[styles.panel, { width, height }]}>
+      <GestureHandlerRootView
+        style={[styles.panel, { width, height, backgroundColor: look.pickerPanel }]}
+      >
         <ModalBack onBack={onCancel} />
         {visible ? (
           <View role="group" accessibilityLabel={texts.picker} style={styles.pickerBox}>
@@ -47,22 +53,22 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
           </View>
         ) : null}
         <View style={styles.codeRow}>
-          <Text style={styles.label}>{texts.colorCode}</Text>
+          <Text style={[styles.label, ink]}>{texts.colorCode}</Text>
           <TextInput
             accessibilityLabel={texts.colorCode}
             value={code}
             onChangeText={onCodeChange}
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.field}
+            style={[styles.field, ink]}
           />
         </View>
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={onSave} style={styles.button}>
-            <Text style={styles.buttonText}>{texts.save}</Text>
+          <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, edge]}>
+            <Text style={[styles.buttonText, ink]}>{texts.save}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-            <Text style={styles.buttonText}>{texts.cancel}</Text>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, edge]}>
+            <Text style={[styles.buttonText, ink]}>{texts.cancel}</Text>
           </Pressable>
         </View>
       </GestureHandlerRootView>

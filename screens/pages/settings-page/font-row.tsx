@@ -10,17 +10,18 @@ import { texts } from './texts';
 
 /** The font of the text, chosen from the fonts found; one not among them is kept on top. */
 export function FontRow({ fonts, textFont }: { fonts: readonly string[]; textFont: string }) {
-  const textColor = useLook().pageText;
+  const look = useLook();
+  const textColor = look.pageText;
   return (
     <View style={[rowStyles.row, rowStyles.rule]}>
       <Text style={[rowStyles.label, { color: textColor }]}>{texts.font}</Text>
-      <View style={styles.fontBox}>
+      <View style={[styles.fontBox, { borderColor: look.cardText }]}>
         <Picker
           accessibilityLabel={texts.font}
           selectedValue={textFont}
           onValueChange={(name) => StoreActions().setTextFont(String(name))}
-          style={styles.fontPicker}
-          dropdownIconColor="black"
+          style={[styles.fontPicker, { color: look.cardText, backgroundColor: look.card }]}
+          dropdownIconColor={look.cardText}
           mode="dialog"
         >
           {fonts.includes(textFont) ? null : (

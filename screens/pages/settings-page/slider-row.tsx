@@ -1,6 +1,6 @@
-import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 
+import { KeySlider, steppedValue } from '@/components/key-slider';
 import { Text } from '@/components/text';
 
 import { rowStyles } from './row-styles';
@@ -19,8 +19,12 @@ export function SliderRow({ label, value, range, onChange, ...colors }: SliderRo
   return (
     <View style={[rowStyles.row, rowStyles.rule]}>
       <Text style={[styles.label, { color: colors.textColor }]}>{label}</Text>
-      <Slider
+      <KeySlider
         accessibilityLabel={label}
+        onKeyStep={(direction) => {
+          const next = steppedValue(value, direction, range);
+          if (next !== value) onChange(next);
+        }}
         // The slider draws a stored value past its ends at the end; it says so too.
         aria-valuemin={range.min}
         aria-valuemax={range.max}

@@ -8,6 +8,7 @@ import { rowStyles } from './row-styles';
 import { texts } from './texts';
 
 type SwitchField =
+  | 'followDeviceTheme'
   | 'screenAwake'
   | 'chapterTitle'
   | 'versetNumber'
@@ -21,6 +22,11 @@ export function SwitchRows({ values }: { values: Record<SwitchField, boolean> })
   const colors = useLook();
   const label = [rowStyles.label, { color: colors.pageText }];
   const switches: { label: string; field: SwitchField; set: (value: boolean) => void }[] = [
+    {
+      label: texts.followDeviceTheme,
+      field: 'followDeviceTheme',
+      set: (v) => actions.setFollowDeviceTheme(v),
+    },
     { label: texts.screenAwake, field: 'screenAwake', set: (v) => actions.setScreenAwake(v) },
     { label: texts.chapterTitle, field: 'chapterTitle', set: (v) => actions.setChapterTitle(v) },
     { label: texts.versetNumber, field: 'versetNumber', set: (v) => actions.setVersetNumber(v) },

@@ -11,6 +11,7 @@ export const texts = {
   showFavTextIndex: 'Arată textul zilei',
   showReadButtons: 'Activează citirea',
   readOnward: 'Citește în continuare',
+  followDeviceTheme: 'Tema după dispozitiv (gri sau de noapte)',
   readSpeed: (speed: number) => `Viteza citirii (${String(speed).replace('.', ',')}×)`,
   versetColor: 'Culoare număr verset',
   textSize: (size: number) => `Mărimea textului (${size}px)`,

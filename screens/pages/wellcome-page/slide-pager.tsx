@@ -99,7 +99,7 @@ export function SlidePager({ slides, onDone }: SlidePagerProps) {
             onPress={index < last ? () => goTo(index + 1) : onDone}
             style={styles.roundTarget}
           >
-            <View style={styles.round}>
+            <View style={styles.round} testID="welcome.next-circle">
               <Icon
                 set="Feather"
                 name={index < last ? 'arrow-right-circle' : 'check'}
@@ -176,11 +176,12 @@ const styles = StyleSheet.create({
   },
   activeDot: { backgroundColor: 'rgba(89, 89, 89, .9)' },
   roundTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Dark enough that the white arrow on it, and the button on the white slide, both show.
   round: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, .2)',
+    backgroundColor: 'rgba(0, 0, 0, .6)',
     alignItems: 'center',
     justifyContent: 'center',
   },

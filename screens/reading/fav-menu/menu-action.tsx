@@ -9,14 +9,21 @@ type Props = {
   label: string;
   /** A framed icon says the verse's comment or underline is set. */
   on: boolean;
+  /** A toggle says whether it is on; an action has no state. */
+  toggle?: boolean;
   onPress: () => void;
 };
 
 /** One labelled icon of the selection menu's action row. */
-export function MenuAction({ icon, label, on, onPress }: Props) {
+export function MenuAction({ icon, label, on, toggle = false, onPress }: Props) {
   const color = useLook().barText;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.action}>
+    <Pressable
+      accessibilityRole="button"
+      aria-pressed={toggle ? on : undefined}
+      onPress={onPress}
+      style={styles.action}
+    >
       <View style={on ? [styles.icon, styles.framed, { borderColor: color }] : styles.icon}>
         <Icon set="MaterialIcons" name={icon} size={30} color={color} />
       </View>

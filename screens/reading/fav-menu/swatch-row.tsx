@@ -1,10 +1,16 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { focusView } from '@/components/use-arrival-focus';
 
 import { SAVED_COLORS } from '@/lib/saved-colors';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useLook } from '@/store/use-look';
 
-const texts = { color: 'Culoarea' };
+const texts = { color: 'Culoarea', colors: 'Culoarea textului' };
+
+type KeyEvent = { key: string; preventDefault(): void };
+const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 /** The brown swatch is painted darker than the brown it saves. */
 const colorSwatches = [
@@ -19,16 +25,39 @@ const colorSwatches = [
 /** The selection menu's row of the six colours a verse can be saved in. */
 export function SwatchRow({ selectedColor }: { selectedColor: string }) {
   const look = useLook();
+  const targets = useRef<(View | null)[]>([]);
+  // One stop of the Tab order, as a group of radio buttons is: the chosen colour, or the first.
+  const stopAt = Math.max(
+    0,
+    colorSwatches.findIndex((swatch) => swatch.value === selectedColor),
+  );
+  const arrow = (index: number) => (event: KeyEvent) => {
+    const step = STEPS[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const next = (index + step + colorSwatches.length) % colorSwatches.length;
+    StoreActions().setColor(colorSwatches[next].value);
+    focusView(targets.current[next]);
+  };
   return (
-    <View style={[styles.row, { borderBottomColor: look.panelRule }]}>
-      {colorSwatches.map((swatch) => {
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={texts.colors}
+      style={[styles.row, { borderBottomColor: look.panelRule }]}
+    >
+      {colorSwatches.map((swatch, index) => {
         const chosen = swatch.value === selectedColor;
         return (
           <Pressable
             key={swatch.value}
-            accessibilityRole="button"
+            ref={(node) => {
+              targets.current[index] = node;
+            }}
+            accessibilityRole="radio"
             accessibilityLabel={`${texts.color} ${swatch.name}`}
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
+            tabIndex={index === stopAt ? 0 : -1}
+            {...{ onKeyDown: arrow(index) }}
             onPress={() => StoreActions().setColor(swatch.value)}
             style={styles.target}
           >

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import { Text } from '@/components/text';
+import { useArrivalFocus } from '@/components/use-arrival-focus';
 import { useLook } from '@/store/use-look';
 
 type Props = { title: string | null; textFont: string };
@@ -8,10 +9,13 @@ type Props = { title: string | null; textFont: string };
 /** Above the first verse: the book and chapter, or a narrow band when the title is turned off. */
 export function ChapterHeader({ title, textFont }: Props) {
   const look = useLook();
+  // Every chapter shown, by whatever way it was chosen, lands the keyboard on its title.
+  const heading = useArrivalFocus<NativeText>(title, title !== null);
   if (title === null) return <View style={styles.band} />;
   return (
     <View style={styles.header}>
       <Text
+        ref={heading}
         accessibilityRole="header"
         style={[
           styles.title,

@@ -16,8 +16,11 @@ const FAB_MARGIN = 8;
 /** The room kept free of verses where floating buttons stand, so they never cover a line. */
 export const FAB_BAND = FAB_SIZE + 2 * FAB_MARGIN;
 
-/** The reader's round buttons over the chapter: read aloud at the top, send and save below. */
-export function FloatingButtons() {
+/**
+ * The reader's round buttons over the chapter: read aloud at the top, send and save below. The
+ * page draws the two groups apart, each where the keyboard should meet it.
+ */
+export function FloatingButtons({ group }: { group: 'top' | 'bottom' }) {
   const actions = StoreActions();
   // the book is read when the selection is sent, so a chapter turn leaves the buttons alone
   const s = useReadPageState((state) => ({
@@ -55,7 +58,7 @@ export function FloatingButtons() {
 
   return (
     <>
-      {s.showReadButtons ? (
+      {group === 'top' && s.showReadButtons ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={s.showPauseButton ? texts.stop : texts.play}
@@ -70,7 +73,7 @@ export function FloatingButtons() {
           />
         </Pressable>
       ) : null}
-      {s.addButtonFav ? (
+      {group === 'bottom' && s.addButtonFav ? (
         <>
           <Pressable
             accessibilityRole="button"
@@ -95,8 +98,10 @@ export function FloatingButtons() {
 }
 
 const styles = StyleSheet.create({
+  // Drawn before the list, for the keyboard's order, and raised over it.
   fab: {
     position: 'absolute',
+    zIndex: 1,
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,

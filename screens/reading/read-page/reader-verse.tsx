@@ -1,13 +1,15 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent, TextStyle } from 'react-native';
+import type { GestureResponderEvent, Text as NativeText, TextStyle } from 'react-native';
 
 import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
+import { useArrivalFocus } from '@/components/use-arrival-focus';
 import type { VerseRow as Row } from '@/store/store-reading';
 
+import { texts } from './texts';
 import { psalmHeading, referenceLabel, sectionTitles, verseBody } from './verse-text';
 
 /** Everything a row draws with that comes from the settings, built once per change. */
@@ -38,7 +40,18 @@ type Props = {
   onPress: (row: Row, pageY?: number) => void;
   onComment: (comment: string) => void;
   onReferences: (row: Row) => void;
+  /** The verse that holds the chapter's one stop in the Tab order, its own controls with it. */
+  tabbable?: boolean;
+  /** Takes focus when drawn: the first verse of a chapter shown without a title. */
+  focusOnArrival?: boolean;
+  /** Hands the page the verse's focusable part, to move focus to it from the keyboard. */
+  register?: (verse: number, node: unknown) => void;
+  /** A key pressed on the verse; true when the page took it. */
+  onKey?: (row: Row, key: string) => boolean;
+  onFocus?: (row: Row) => void;
 };
+
+type KeyEvent = { key: string; preventDefault(): void; stopPropagation(): void };
 
 /** A verse's key in a list, the same on every render. */
 export const verseKey = (row: Row) => String(row.id);
@@ -76,7 +89,34 @@ export const ReaderVerse = memo(function ReaderVerse({
   onPress,
   onComment,
   onReferences,
+  tabbable = false,
+  focusOnArrival = false,
+  register,
+  onKey,
+  onFocus,
 }: Props) {
+  const arrival = useArrivalFocus<NativeText>(row.id, focusOnArrival);
+  const verse = row.verse;
+  const checkbox = useCallback(
+    (node: NativeText | null) => {
+      arrival.current = node;
+      register?.(verse, node);
+    },
+    [arrival, register, verse],
+  );
+  // The browser's keys on the verse: Space and Enter choose it, as a touch does; the others move.
+  const keys = {
+    onKeyDown: (event: KeyEvent) => {
+      const choose = event.key === ' ' || event.key === 'Enter';
+      if (!choose && !onKey?.(row, event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (choose) onPress(row);
+    },
+    onFocus: () => onFocus?.(row),
+  };
+  // Web props: native Android ignores them, its screen reader moves from verse to verse itself.
+  const stop = { tabIndex: tabbable ? 0 : -1 } as const;
   const above = psalmHeadingRow ? psalmHeading(row.text) : sectionTitles(row);
   const fav = row.fav || undefined;
   const comment = fav?.comment ? fav.comment : '';
@@ -95,7 +135,8 @@ export const ReaderVerse = memo(function ReaderVerse({
   return (
     <Pressable
       onPress={(event: GestureResponderEvent) => onPress(row, event?.nativeEvent?.pageY)}
-      accessibilityState={{ selected }}
+      // The verse's text is its one control; the row only widens where a touch lands.
+      tabIndex={-1}
       style={styles.row}
       testID={`read.verse-${row.verse}`}
     >
@@ -136,10 +177,13 @@ export const ReaderVerse = memo(function ReaderVerse({
           {/* The verse itself says it can be chosen and whether it is; the references label and
               the comment mark stay controls of their own beside it, not inside it. */}
           <Text
+            ref={checkbox}
             style={underlined}
             testID={`read.text-${row.verse}`}
             role="checkbox"
             aria-checked={selected}
+            {...stop}
+            {...keys}
           >
             {look.versetNumber ? (
               <Text
@@ -154,10 +198,15 @@ export const ReaderVerse = memo(function ReaderVerse({
           {row.refs && row.refs.length > 0 ? (
             <Text
               accessibilityRole="link"
+              {...stop}
               onPress={() => onReferences(row)}
               style={[
                 styles.refs,
-                { color: look.referenceColor, fontSize: look.textSize - 2 },
+                {
+                  color: look.referenceColor,
+                  fontSize: look.textSize - 2,
+                  paddingVertical: labelPadding(look.textSize - 2, Number(base.lineHeight)),
+                },
                 selected ? NO_GLOW : null,
               ]}
             >
@@ -166,12 +215,14 @@ export const ReaderVerse = memo(function ReaderVerse({
           ) : null}
         </Text>
         {comment ? (
-          // The mark opens on the first line, so a full-size target is laid over it there.
+          // The mark opens the first line: its target is the mark's own column of that line,
+          // the row's edge included, never the line below or the verse above.
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Comentariu"
+            accessibilityLabel={`${texts.commentOn} ${row.verse}`}
+            {...stop}
             onPress={() => onComment(comment)}
-            style={[styles.markTarget, { top: Number(base.lineHeight) / 2 - MARK_TARGET / 2 }]}
+            style={[styles.markTarget, { height: Number(base.lineHeight) + ROW_PADDING_TOP }]}
           />
         ) : null}
       </View>
@@ -180,14 +231,30 @@ export const ReaderVerse = memo(function ReaderVerse({
 });
 
 const ROW_PADDING = 14;
+const ROW_PADDING_TOP = 2;
 const MARK_TARGET = 48;
 const MARK_SIZE = 22;
 // An em space is as wide as its font size, so the gap is this many points.
 const MARK_GAP = '\u2003';
 const MARK_GAP_SIZE = MARK_TARGET - ROW_PADDING - MARK_SIZE + 4;
+/** A touch target is at least this tall, where the line leaves room for it. */
+const LEAST_TARGET = 24;
+// A line's letters take about this many times the font size; the rest of the line is room.
+const LETTERS = 1.1;
+
+/**
+ * The references label is a small text on a taller line: padding above and below makes it a
+ * target of 24 (a browser lets inline padding take touches without moving a line), kept within
+ * its own line so that it never takes a touch meant for the line above or below.
+ */
+export function labelPadding(fontSize: number, lineHeight: number): number {
+  const letters = fontSize * LETTERS;
+  const room = Math.max(0, (lineHeight - letters) / 2);
+  return Math.min(room, Math.max(0, (LEAST_TARGET - letters) / 2));
+}
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 2 },
+  row: { paddingHorizontal: ROW_PADDING, paddingVertical: ROW_PADDING_TOP },
   above: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
   titleGap: { marginVertical: 8 },
   number: { fontWeight: 'bold' },
@@ -199,7 +266,7 @@ const styles = StyleSheet.create({
   markTarget: {
     position: 'absolute',
     left: -ROW_PADDING,
+    top: -ROW_PADDING_TOP,
     width: MARK_TARGET,
-    height: MARK_TARGET,
   },
 });

@@ -48,27 +48,30 @@ describe('ReferencesWindow', () => {
 
   afterEach(resetStores);
 
-  // Under "moon" the theme's light grey text would vanish on the white cards, so it is darkened.
+  // The dark themes draw their cards dark, with the theme's own light text on them.
   it.each([
-    ['grey', 'black', 'black'],
-    ['moon', '#767676', 'black'],
-    ['black', 'black', 'black'],
-  ] as const)('under %s draws the label in %s and the verse in %s', (theme, label, verse) => {
-    StoreTheme.setState({ selectedTheme: theme, ...themePalettes[theme] });
-    render(
-      <ReferencesWindow
-        visible
-        entries={entries}
-        look={look}
-        onClose={jest.fn()}
-        onOpen={jest.fn()}
-        onShare={jest.fn()}
-      />,
-    );
-    expect(StyleSheet.flatten(screen.getByText('Geneza 1:3').props.style).color).toBe(label);
-    expect(StyleSheet.flatten(screen.getByText('Să fie lumină').props.style).color).toBe(verse);
-    expect(contrastRatio(label, 'white')).toBeGreaterThanOrEqual(4.5);
-  });
+    ['grey', 'black', 'black', 'white'],
+    ['moon', '#c9c9c9', '#c9c9c9', '#333333'],
+    ['black', 'white', 'white', '#1f1f1f'],
+  ] as const)(
+    'under %s draws the label in %s and the verse in %s on %s',
+    (theme, label, verse, card) => {
+      StoreTheme.setState({ selectedTheme: theme, ...themePalettes[theme] });
+      render(
+        <ReferencesWindow
+          visible
+          entries={entries}
+          look={look}
+          onClose={jest.fn()}
+          onOpen={jest.fn()}
+          onShare={jest.fn()}
+        />,
+      );
+      expect(StyleSheet.flatten(screen.getByText('Geneza 1:3').props.style).color).toBe(label);
+      expect(StyleSheet.flatten(screen.getByText('Să fie lumină').props.style).color).toBe(verse);
+      expect(contrastRatio(label, card)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('shows a missing verse as such and hands each touch the entry it belongs to', () => {
     const onOpen = jest.fn();

@@ -70,7 +70,10 @@ export function ReferencesWindow({ visible, entries, look, onClose, onOpen, onSh
         {entries.map((entry, index) => (
           <View
             key={`${entry.id}-${index}`}
-            style={[styles.card, { borderColor: colors.referencesCardEdge }]}
+            style={[
+              styles.card,
+              { backgroundColor: colors.referencesCard, borderColor: colors.referencesCardEdge },
+            ]}
           >
             <View style={styles.cardHead}>
               <Text

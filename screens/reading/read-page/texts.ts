@@ -3,6 +3,7 @@ export const texts = {
   nextPlanReading: 'Următoarea lectură din plan',
   endPlanDay: 'Am terminat lectura zilei',
   commentTitle: 'Comentariu',
+  commentOn: 'Comentariu la versetul',
   ok: 'OK',
   textsReady: 'Texte pregătite pentru a le trimite...',
   textReady: 'Text pregătit pentru a fi trimis...',

@@ -6,6 +6,9 @@ import type { VerseRow as Row } from '@/store/store-reading';
 
 import { FAB_BAND } from './floating-buttons';
 
+// Pixels short of the end that still count as at the end (the wheel and the footer stop short).
+const END_SLACK = 48;
+
 /**
  * The chapter list's scrolling: where it stands, and a verse touch that selects the verse and,
  * when that brings the floating buttons, moves a verse touched where they will stand out of
@@ -15,13 +18,16 @@ export function useReadPageScroll(buttonsShownNow: boolean) {
   const list = useRef<FlatList<Row>>(null);
   const listArea = useRef<View>(null);
   const scrolled = useRef(0);
+  const atEnd = useRef(false);
   const buttonsShown = useRef(buttonsShownNow);
   useEffect(() => {
     buttonsShown.current = buttonsShownNow;
   }, [buttonsShownNow]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolled.current = event.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scrolled.current = contentOffset.y;
+    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
   }, []);
 
   const onVerse = useCallback((row: Row, pageY?: number) => {
@@ -36,5 +42,14 @@ export function useReadPageScroll(buttonsShownNow: boolean) {
     });
   }, []);
 
-  return { list, listArea, onScroll, onVerse };
+  /** The notice's line narrows the list: a list read to its end is kept at its end. */
+  const keepEnd = useCallback(() => {
+    if (!atEnd.current) return;
+    // once the notice is drawn and the list has narrowed
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false })),
+    );
+  }, []);
+
+  return { list, listArea, onScroll, onVerse, keepEnd };
 }

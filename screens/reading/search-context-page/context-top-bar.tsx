@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { Text } from '@/components/text';
+import { useArrivalFocus } from '@/components/use-arrival-focus';
 import { useLook } from '@/store/use-look';
 
 type Props = {
@@ -15,6 +16,7 @@ type Props = {
 /** The context page's bar: back, and the verse the page was opened on. */
 export function ContextTopBar({ title, backLabel, onBack, action }: Props) {
   const look = useLook();
+  const heading = useArrivalFocus<NativeText>();
   return (
     <View style={[styles.bar, { backgroundColor: look.bar }, look.barsRuled && styles.rule]}>
       <Pressable
@@ -25,7 +27,11 @@ export function ContextTopBar({ title, backLabel, onBack, action }: Props) {
       >
         <Icon set="Feather" name="chevron-left" size={28} color={look.barText} />
       </Pressable>
-      <Text accessibilityRole="header" style={[styles.title, { color: look.barText }]}>
+      <Text
+        ref={heading}
+        accessibilityRole="header"
+        style={[styles.title, { color: look.barText }]}
+      >
         {title}
       </Text>
       {action ? (

@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, type GlyphName } from '@/components/icon';
+import { KeySlider } from '@/components/key-slider';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { readerThemeSwatches as themeSwatches, type ThemeSwatch } from '@/lib/theme-swatches';
@@ -57,6 +57,8 @@ const texts = {
   tighter: 'Micșorează spațierea rândurilor',
   looser: 'Mărește spațierea rândurilor',
   space: 'Spațierea rândurilor',
+  themes: 'Teme',
+  fonts: 'Fonturi',
 };
 
 type Props = {
@@ -89,6 +91,8 @@ export function SettingsPanel(props: Props) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.swatches}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={texts.themes}
         >
           {themeSwatches.map((swatch) => {
             const chosen = swatch.theme === selectedTheme;
@@ -96,9 +100,9 @@ export function SettingsPanel(props: Props) {
             return (
               <Pressable
                 key={swatch.theme}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`${texts.theme} ${swatch.label}`}
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => actions.setTheme(swatch.theme)}
                 style={styles.swatchTarget}
               >
@@ -120,12 +124,16 @@ export function SettingsPanel(props: Props) {
           })}
         </ScrollView>
       </View>
-      <View style={[row, styles.fonts]}>
+      <View
+        style={[row, styles.fonts]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={texts.fonts}
+      >
         {fontChoices.map(({ word, font }) => (
           <Pressable
             key={font}
-            accessibilityRole="button"
-            accessibilityState={{ selected: font === textFont }}
+            accessibilityRole="radio"
+            aria-checked={font === textFont}
             onPress={() => actions.setTextFont(font)}
             style={styles.font}
           >
@@ -199,8 +207,9 @@ function LineStyleRow(props: LineStyleRowProps) {
   return (
     <View style={[style, styles.sliderRow]}>
       {stepButton(down, 'decrement')}
-      <Slider
+      <KeySlider
         accessibilityLabel={label}
+        onKeyStep={(direction) => onStep(direction > 0 ? 'increment' : 'decrement')}
         aria-valuemin={bounds.min}
         aria-valuemax={bounds.max}
         aria-valuenow={shown}

@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'react';
+
+import { moveFocus } from '@/platform/focus';
+
+/**
+ * A ref for what a screen reader and the keyboard should land on when a page opens or changes
+ * what it shows (its heading, or its first control); focus moves there whenever `key` changes.
+ */
+export function useArrivalFocus<T>(key: unknown = null, enabled = true) {
+  const target = useRef<T>(null);
+  useEffect(() => {
+    if (enabled) moveFocus(target.current);
+  }, [key, enabled]);
+  return target;
+}
+
+/** Moves focus to a drawn view now, as a key press asks. */
+export const focusView = moveFocus;
