@@ -23,7 +23,8 @@ export const moveFocus = ((view) => {
   let waited = 0;
   const wait = () => {
     waited += WAIT_STEP_MS;
-    if (!modalOpen() || waited >= WAIT_MOST_MS) focus();
+    // once the modal is gone it still hands the focus back to its opener: land after that
+    if (!modalOpen() || waited >= WAIT_MOST_MS) setTimeout(focus, 2 * WAIT_STEP_MS);
     else setTimeout(wait, WAIT_STEP_MS);
   };
   setTimeout(wait, WAIT_STEP_MS);

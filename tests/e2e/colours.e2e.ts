@@ -267,7 +267,7 @@ describe.each(['moon', 'black'])('every page under %s', (theme) => {
     await faults(page, 'menu', found);
 
     await page.getByText('Setări aplicație', { exact: true }).click();
-    await page.getByText('Setări generale').waitFor();
+    await page.getByText('Setări aplicație').waitFor();
     await faults(page, 'settings', found);
     await page.getByRole('button', { name: 'Culoare număr verset' }).click();
     await page.getByLabel('Cod culoare').waitFor();
@@ -286,8 +286,8 @@ describe.each(['moon', 'black'])('every page under %s', (theme) => {
     await faults(page, 'notes', found);
 
     await page.getByLabel('Înapoi').first().click();
-    await page.getByText('Sugesti / errori', { exact: true }).click();
-    await page.getByRole('heading', { name: 'Ajutor' }).waitFor();
+    await page.getByText('Sugestii și erori', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Sugestii și erori' }).waitFor();
     await faults(page, 'feedback', found);
 
     await page.getByLabel('Înapoi').first().click();
@@ -312,7 +312,7 @@ describe('the theme after the device', () => {
     const { page } = app;
     await page.emulateMedia({ colorScheme: 'dark' });
     await openMenuEntry(page, 'Setări aplicație');
-    await page.getByText('Setări generale').waitFor();
+    await page.getByText('Setări aplicație').waitFor();
     // not chosen: a dark device leaves the grey theme as it is
     await page.getByRole('radio', { name: 'Tema gri', checked: true }).waitFor();
 
@@ -324,10 +324,10 @@ describe('the theme after the device', () => {
     await page.getByRole('radio', { name: 'Tema de noapte', checked: true }).waitFor();
 
     // a theme chosen by hand ends it
-    await page.getByRole('radio', { name: 'Tema albastru deschis' }).click();
+    await page.getByRole('radio', { name: 'Tema albastru-deschis' }).click();
     await page.emulateMedia({ colorScheme: 'light' });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.getByRole('radio', { name: 'Tema albastru deschis', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'Tema albastru-deschis', checked: true }).waitFor();
     expect(
       await page
         .getByRole('switch', { name: 'Tema după dispozitiv (gri sau de noapte)' })

@@ -113,7 +113,7 @@ describe('the keyboard alone', () => {
     await page.getByText('Opțiuni', { exact: true }).first().click();
     await page.getByText('Setări aplicație', { exact: true }).click();
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
-    expect(await focused(page)).toEqual({ role: 'heading', name: 'Setări generale' });
+    expect(await focused(page)).toEqual({ role: 'heading', name: 'Setări aplicație' });
   });
 
   it('moves the sliders with the arrows, a step at a time as the buttons do', async () => {
@@ -122,14 +122,14 @@ describe('the keyboard alone', () => {
     const keys = countedKeys(page);
     await page.getByText('Opțiuni', { exact: true }).first().click();
     await page.getByText('Setări aplicație', { exact: true }).click();
-    await page.getByText('Dimensiune text (16px)').waitFor();
-    await keys.tabTo(/^Dimensiune text \(16px\)$/, { limit: 40 });
+    await page.getByText('Mărimea textului (16px)').waitFor();
+    await keys.tabTo(/^Mărimea textului \(16px\)$/, { limit: 40 });
     expect((await focused(page)).role).toBe('slider');
     await keys.press('ArrowRight');
-    await page.getByText('Dimensiune text (18px)').waitFor();
+    await page.getByText('Mărimea textului (18px)').waitFor();
     await keys.press('ArrowLeft');
     await keys.press('ArrowLeft');
-    await page.getByText('Dimensiune text (14px)').waitFor();
+    await page.getByText('Mărimea textului (14px)').waitFor();
 
     await page.getByRole('button', { name: 'Înapoi', exact: true }).first().click();
     await page.getByText('Lectură', { exact: true }).first().click();

@@ -51,7 +51,7 @@ describe('what a screen reader is told', () => {
     app = await openApp({ storage: { [commented.id]: JSON.stringify(commented) } });
     const { page } = app;
 
-    expect(await headings(page)).toEqual(['Biblia']);
+    expect(await headings(page)).toEqual(['Lectoria']);
     expect(await chosenTabs(page)).toEqual(['Început']);
     expect(await selectedButtons(page)).toEqual([]);
 
@@ -130,8 +130,8 @@ describe('what a screen reader is told', () => {
     expect(await chosenTabs(page)).toEqual([]);
 
     await openMenuEntry(page, 'Setări aplicație');
-    await page.getByText('Setări generale').waitFor();
-    expect(await headings(page)).toEqual(['Setări generale']);
+    await page.getByText('Setări aplicație').waitFor();
+    expect(await headings(page)).toEqual(['Setări aplicație']);
     expect(await page.getByRole('radio', { name: 'Tema gri', checked: true }).count()).toBe(1);
     expect(await selectedButtons(page)).toEqual([]);
     expect(app.errors).toEqual([]);
