@@ -1,19 +1,5 @@
+import { romanianMonths } from '@/lib/dates';
 import { parseDateText } from '@/lib/reading-plans';
-
-const MONTHS = [
-  'ianuarie',
-  'februarie',
-  'martie',
-  'aprilie',
-  'mai',
-  'iunie',
-  'iulie',
-  'august',
-  'septembrie',
-  'octombrie',
-  'noiembrie',
-  'decembrie',
-];
 
 /** "o zi", "3 zile", "20 de zile". */
 export function daysText(count: number): string {
@@ -25,7 +11,7 @@ export function daysText(count: number): string {
 /** "26 decembrie 2026". */
 export function dateLabel(text: string): string {
   const date = parseDateText(text);
-  return date ? `${date.day} ${MONTHS[date.month - 1]} ${date.year}` : text;
+  return date ? `${date.day} ${romanianMonths[date.month - 1]} ${date.year}` : text;
 }
 
 export const planTexts = {
