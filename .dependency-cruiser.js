@@ -98,7 +98,8 @@ module.exports = {
       severity: 'error',
       comment: 'An import that resolves nowhere fails at run time, or only on one platform.',
       from: {},
-      to: { couldNotResolve: true },
+      // the Bible database is built by `npm run build:db`, never committed
+      to: { couldNotResolve: true, pathNot: '\\.db$' },
     },
     {
       name: 'no-orphans',
