@@ -282,6 +282,8 @@ describe.each(['moon', 'black'])('every page under %s', (theme) => {
     await page.getByLabel('Textul notiței').fill('Psalmul 23');
     await faults(page, 'note editor', found);
     await page.getByRole('button', { name: 'Salvează notița' }).click();
+    // the list may show the note while its editor is still closing
+    await page.getByLabel('Textul notiței').waitFor({ state: 'detached' });
     await page.getByText('Psalmul 23', { exact: true }).waitFor();
     await faults(page, 'notes', found);
 
