@@ -6,12 +6,17 @@ import type { VerseRow } from '@/store/store-reading';
 // The verse read stands a little below the top, so the one before it can still be seen.
 const VIEW_POSITION = 0.2;
 
+// a verse row's height before any is measured: two lines of text at the usual size
+const ROW_ESTIMATE = 60;
+
 type ScrollFailure = { index: number; averageItemLength: number };
 
 type VerseList = RefObject<FlatList<VerseRow> | null>;
 
 function scrollNear(list: VerseList, { index, averageItemLength }: ScrollFailure) {
-  list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+  // before any row is measured the average is 0, which would leave the list at its top
+  const rowHeight = averageItemLength > 0 ? averageItemLength : ROW_ESTIMATE;
+  list.current?.scrollToOffset({ offset: index * rowHeight, animated: false });
   requestAnimationFrame(() =>
     list.current?.scrollToIndex({ index, viewPosition: VIEW_POSITION, animated: false }),
   );
