@@ -1,4 +1,4 @@
-import { lineHeightFor } from './line-height';
+import { lineHeightFor, spacingFloor } from './line-height';
 
 describe('lineHeightFor', () => {
   it.each([
@@ -10,5 +10,19 @@ describe('lineHeightFor', () => {
     ['a spacing that holds no number', 16, Number.NaN, 20],
   ])('keeps lines apart: %s', (_case, size, space, drawn) => {
     expect(lineHeightFor(size, space)).toBe(drawn);
+  });
+});
+
+describe('spacingFloor', () => {
+  it.each([
+    [10, 16],
+    [16, 20],
+    [20, 25],
+    [30, 38],
+    [Number.NaN, 16],
+  ])('at size %p no step below %p is offered', (size, floor) => {
+    expect(spacingFloor(size)).toBe(floor);
+    // the floor itself is drawn as it is: the last step offered shows
+    if (Number.isFinite(size)) expect(lineHeightFor(size, floor)).toBe(floor);
   });
 });

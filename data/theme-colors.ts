@@ -65,7 +65,7 @@ export function themeColors(look: ThemeLook) {
     referenceLabel: text('grey', page),
     searchPlaceholder: text(moon ? 'white' : 'grey', page),
     searchInput: text(moon || black ? 'white' : 'black', page),
-    /** The comment mark and the outlines of the reader. */
+    /** The comment mark, the selection bar and the outlines of the reader. */
     accent: mark(moon ? look.lectureTextColor : look.versetColor, page),
     savedText: (color: string) => text(savedColorAsChosen(color, look.selectedTheme), page),
     barTitle: text(look.selectedTheme === 'orange' ? 'white' : look.iconActiveColor, bar),
@@ -289,6 +289,7 @@ export const drawnPairs: readonly Pair[] = [
     colors: (d) => [d.referenceLabel, d.page],
   },
   { where: 'comment mark', kind: 'mark', colors: (d) => [d.accent, d.page] },
+  { where: 'selected verse bar', kind: 'mark', colors: (d) => [d.accent, d.page] },
   ...each(savedTextColors, (color) => ({
     where: `saved text ${color} on the page`,
     kind: 'text',

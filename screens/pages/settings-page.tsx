@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
+import { lineHeightFor } from '@/components/line-height';
 import { PageTopBar } from '@/components/page-top-bar';
 import { colorCode as shownColorCode } from '@/components/safe-color';
 import { Text } from '@/components/text';
@@ -11,6 +12,7 @@ import { useLook } from '@/store/use-look';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useSettingsPageState } from '@/store/bindings';
 import type { ReferenceRow } from '@/store/store-reading';
+import { spacingBounds } from '@/screens/reading/top-bar/settings-panel';
 
 import { ColorPanel } from './settings-page/color-panel';
 import { ColorRow } from './settings-page/color-row';
@@ -38,6 +40,8 @@ const sampleReference: ReferenceRow = {
 export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
   const actions = StoreActions();
   const s = useSettingsPageState();
+  // what the page draws; a stored spacing too tight for the size is shown as the size holds it
+  const spacing = lineHeightFor(s.textSize, s.textSpace);
   // Filled once per visit; the screen is rebuilt every time it opens.
   const [fonts] = useState<readonly string[]>(() => actions.loadAvailableFonts());
   const sample = useLoaded(
@@ -139,9 +143,9 @@ export function SettingsPage({ navigation, route }: ScreenProps<'Settings'>) {
           {...sliderColors}
         />
         <SliderRow
-          label={texts.textSpace(s.textSpace)}
-          value={s.textSpace}
-          range={sliders.space}
+          label={texts.textSpace(spacing)}
+          value={spacing}
+          range={{ ...sliders.space, ...spacingBounds(s.textSize) }}
           onChange={(value) => actions.setTextSpace(value)}
           {...sliderColors}
         />

@@ -78,6 +78,7 @@ export function SearchContextPage({ navigation, route }: ScreenProps<'SearchCont
     () => ({
       textColor: colors.pageText,
       numberColor: colors.searchNumber,
+      accentColor: colors.accent,
       savedText: colors.savedText,
       textFont: state.textFont,
       textSize: Number.isFinite(state.textSize) ? state.textSize : 16,

@@ -61,8 +61,13 @@ describe('step buttons', () => {
     ['size', 'increment', 30, 24, 'setTextSize', 31],
     ['size', 'decrement', 11, 24, 'setTextSize', 10],
     ['size', 'decrement', 10, 24, 'setTextSize', undefined],
-    ['space', 'decrement', 16, 20, 'setTextSpace', 19],
-    ['space', 'decrement', 16, 16, 'setTextSpace', undefined],
+    ['space', 'decrement', 16, 24, 'setTextSpace', 23],
+    // at size 16 lines are held 20 apart: a tighter step would not show
+    ['space', 'decrement', 16, 20, 'setTextSpace', undefined],
+    ['space', 'decrement', 10, 17, 'setTextSpace', 16],
+    ['space', 'decrement', 10, 16, 'setTextSpace', undefined],
+    // a stored 16 at size 20 is drawn 25 apart: the first step up shows as 26
+    ['space', 'increment', 20, 16, 'setTextSpace', 26],
     ['space', 'increment', 16, 40, 'setTextSpace', 41],
   ] as const)(
     '%s %s from size %i, spacing %i',

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { contrastRatio, relativeLuminance } from '@/data/contrast';
+import { readerThemeSwatches } from '@/lib/theme-swatches';
 
 import { openApp, openMenuEntry, shot, type PhoneApp } from '../support/e2e';
 import { favoriteRecord } from '../support/favorite-fixture';
@@ -337,4 +338,40 @@ describe('the theme after the device', () => {
     ).toBe(false);
     expect(app.errors).toEqual([]);
   });
+});
+
+describe('the reader on every theme', () => {
+  it('shows a selected verse by a bar that stands 3:1 on the page', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openGenesis(page);
+    await page.getByTestId('read.text-2').click();
+    const bar = page.getByTestId('verse.selected');
+    for (const swatch of readerThemeSwatches) {
+      await page.getByLabel('Setări de citire').click();
+      await page.getByRole('radio', { name: `Tema ${swatch.label}` }).click();
+      await page
+        .getByLabel('Închide setările de citire')
+        .first()
+        .click({ position: { x: 200, y: 600 } });
+      await page
+        .getByRole('radio', { name: `Tema ${swatch.label}` })
+        .waitFor({ state: 'detached' });
+      const [color, ground] = await bar.evaluate((element) => {
+        const own = getComputedStyle(element).backgroundColor;
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          const behind = getComputedStyle(node).backgroundColor;
+          if (behind !== 'rgba(0, 0, 0, 0)' && behind !== 'transparent') return [own, behind];
+        }
+        return [own, 'rgb(255, 255, 255)'];
+      });
+      expect({ theme: swatch.theme, enough: (contrastRatio(color, ground) ?? 0) >= 3 }).toEqual({
+        theme: swatch.theme,
+        enough: true,
+      });
+    }
+    // one verse selected, one bar
+    expect(await bar.count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  }, 90000);
 });

@@ -103,6 +103,10 @@ describe('the keyboard alone', () => {
     await page.getByRole('button', { name: /^Geneza 1/ }).focus();
     await keys.press('Enter');
     await page.getByText('Alege un capitol').waitFor();
+    // the picker takes the focus once it has faded in; a Tab before then starts from the page
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Închide lista capitolelor',
+    );
     await keys.tabTo(/^Capitolul 5$/, { limit: 8 });
     await keys.press('Enter');
     await page.getByTestId('read.verse-32').waitFor();

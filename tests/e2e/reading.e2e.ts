@@ -128,6 +128,51 @@ it('changes the text size and the theme from the settings panel', async () => {
   expect(background).toBe('rgb(0, 0, 0)');
 });
 
+it('changes the page with every spacing step it offers, at a small size too', async () => {
+  const { page } = app;
+  await openBook(page, 'gen', 'Geneza');
+  const spacing = () =>
+    page.getByTestId('read.line-1').evaluate((n) => parseFloat(getComputedStyle(n).lineHeight));
+  const spacingBecomes = (value: number) =>
+    page.waitForFunction(
+      (wanted) => {
+        const line = document.querySelector('[data-testid="read.line-1"]');
+        return line !== null && parseFloat(getComputedStyle(line).lineHeight) === wanted;
+      },
+      value,
+      { timeout: 5000 },
+    );
+  await page.getByLabel('Setări de citire').click();
+  await page.getByLabel('Micșorează textul').click();
+  await page.getByLabel('Micșorează textul').click();
+  const slider = page.getByRole('slider', { name: 'Spațierea rândurilor' });
+  // size 14 holds lines at least 18 apart: each step down shows, and none is offered past it
+  let shown = await spacing();
+  while (shown > 18) {
+    await page.getByLabel('Micșorează spațierea rândurilor').click();
+    await spacingBecomes(shown - 1);
+    shown -= 1;
+  }
+  await page.getByLabel('Micșorează spațierea rândurilor').click();
+  expect(await spacing()).toBe(18);
+  expect(await slider.getAttribute('aria-valuenow')).toBe('20');
+  // one step up from the floor shows at once
+  await page.getByLabel('Mărește spațierea rândurilor').click();
+  await spacingBecomes(19);
+});
+
+it('starts the first verse just below the chapter title, past only the buttons’ own band', async () => {
+  const { page } = app;
+  await openBook(page, 'gen', 'Geneza');
+  const heading = await page.getByRole('heading', { name: 'Geneza 1' }).boundingBox();
+  const first = await page.getByTestId('read.verse-1').boundingBox();
+  const button = await page.getByLabel('Citește cu voce tare', { exact: true }).boundingBox();
+  if (!heading || !first || !button) throw new Error('not on screen');
+  // the title sits right under the read-aloud button's band, and the verse right under the title
+  expect(heading.y - (button.y + button.height)).toBeLessThan(24);
+  expect(first.y - (heading.y + heading.height)).toBeLessThan(24);
+});
+
 it('draws the 176 verses of Psalmii 119 as they are scrolled to', async () => {
   const { page } = app;
   await openBook(page, 'psalm', 'Psalmii', 119);

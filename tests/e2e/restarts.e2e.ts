@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { serveWeb } from '@/scripts/serve-web';
 
@@ -42,9 +42,22 @@ const PAST_START_MS = 3500;
 async function writeNote(page: Page, text: string) {
   await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
   const field = page.getByLabel('Textul notiței');
-  await field.fill(text);
+  if (text.length > PASTED_BEYOND) await paste(field, text);
+  else await field.fill(text);
   await page.getByRole('button', { name: 'Salvează notița' }).click();
   await field.waitFor({ state: 'detached' });
+}
+
+// Megabytes are pasted, not typed: typing them through the browser's editing takes minutes.
+const PASTED_BEYOND = 100_000;
+
+/** Puts the text in the field in one input event, as a paste does. */
+async function paste(field: Locator, text: string) {
+  await field.evaluate((element: HTMLTextAreaElement, value) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+    setValue?.call(element, value);
+    element.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+  }, text);
 }
 
 async function readChapter(page: Page, book: string, chapter: number, verse: string) {
@@ -81,8 +94,9 @@ describe('a browser closed and opened again', () => {
 
   it('keeps the reader’s own data past two megabytes, and starts on it', async () => {
     app = await openApp();
-    // one note of 2.4 MB: the saved copy is then large enough for the browser to keep it apart
-    const line = 'Cuvântul Tău este o candelă pentru picioarele mele. ';
+    // one note of 2.4 MB, in lines as a long text is: the saved copy is then large enough for
+    // the browser to keep it apart
+    const line = 'Cuvântul Tău este o candelă pentru picioarele mele.\n';
     const long = `Început de notiță lungă\n${line.repeat(Math.ceil(2.4e6 / line.length))}`;
     await openNotes(app.page);
     await writeNote(app.page, long);

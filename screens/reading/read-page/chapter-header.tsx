@@ -29,7 +29,8 @@ export function ChapterHeader({ title, textFont }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  // only the title's own room: the floating buttons keep a band of their own above the list
+  header: { paddingTop: 8, paddingBottom: 12, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontSize: 22,
     fontWeight: 'bold',
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     paddingHorizontal: 12,
   },
-  band: { height: 32 },
+  band: { height: 12 },
 });

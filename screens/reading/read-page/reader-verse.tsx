@@ -9,6 +9,7 @@ import { Text } from '@/components/text';
 import { useArrivalFocus } from '@/components/use-arrival-focus';
 import type { VerseRow as Row } from '@/store/store-reading';
 
+import { SelectionBar } from './selection-bar';
 import { texts } from './texts';
 import { psalmHeading, referenceLabel, sectionTitles, verseBody } from './verse-text';
 
@@ -162,6 +163,7 @@ export const ReaderVerse = memo(function ReaderVerse({
             style={[styles.speakingBar, { backgroundColor: look.accentColor }]}
           />
         ) : null}
+        {selected ? <SelectionBar color={look.accentColor} inset={ROW_PADDING} /> : null}
         <Text
           style={[base, marked, selected ? SELECTED_GLOW : null]}
           testID={`read.line-${row.verse}`}

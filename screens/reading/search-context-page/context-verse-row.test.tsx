@@ -87,6 +87,7 @@ const look: RowLook = {
   textColor: 'black',
   savedText: asStored,
   numberColor: 'red',
+  accentColor: 'navy',
   textFont: 'serif',
   textSize: 16,
   textSpace: 24,

@@ -6,11 +6,14 @@ import { Text } from '@/components/text';
 import type { VerseRow } from '@/store/store-reading';
 
 import { SELECTED_GLOW, favColorStyle } from '../read-page/reader-verse';
+import { SelectionBar } from '../read-page/selection-bar';
 import { psalmHeading, verseBody } from '../read-page/verse-text';
 
 export type RowLook = {
   textColor: string;
   numberColor: string;
+  /** The selection bar, 3:1 on the page. */
+  accentColor: string;
   savedText: (color: string) => string;
   textFont: string;
   textSize: number;
@@ -84,6 +87,7 @@ export const ContextVerseRow = memo(function ContextVerseRow({
           {heading}
         </Text>
       ) : null}
+      {selected ? <SelectionBar color={look.accentColor} inset={ROW_PADDING} /> : null}
       <Text
         style={[
           {
@@ -102,8 +106,10 @@ export const ContextVerseRow = memo(function ContextVerseRow({
   );
 });
 
+const ROW_PADDING = 12;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 4 },
+  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 4 },
   number: { fontWeight: 'bold' },
   heading: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
 });

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, type GlyphName } from '@/components/icon';
 import { KeySlider } from '@/components/key-slider';
+import { lineHeightFor, spacingFloor } from '@/components/line-height';
 import { ModalSheet } from '@/components/modal-sheet';
 import { Text } from '@/components/text';
 import { readerThemeSwatches as themeSwatches, type ThemeSwatch } from '@/lib/theme-swatches';
@@ -21,12 +22,19 @@ export const sliderBounds = {
   space: { min: 20, max: 40 },
 };
 
+/** The spacing slider at a text size: it starts where a step still shows on the page. */
+export function spacingBounds(textSize: number): { min: number; max: number } {
+  const min = Math.max(sliderBounds.space.min, spacingFloor(textSize));
+  return { min, max: Math.max(min, sliderBounds.space.max) };
+}
+
 type LineStyleKind = 'size' | 'space';
 type LineStyleStep = 'increment' | 'decrement';
 
 /**
- * One step of size or spacing. Only the lower bounds hold (size at least 10, spacing above
- * 15): the steps may go past the sliders' ends.
+ * One step of size or spacing. Only the lower bounds hold (size at least 10, spacing no tighter
+ * than the size can show): the steps may go past the sliders' ends. Spacing steps from what is
+ * drawn, so each one changes the page.
  */
 export function setLineStyle(
   kind: LineStyleKind,
@@ -39,8 +47,9 @@ export function setLineStyle(
     const next = Number(current.textSize) + delta;
     if (next >= 10) actions.setTextSize(next);
   } else {
-    const next = Number(current.textSpace) + delta;
-    if (next > 15) actions.setTextSpace(next);
+    const size = Number(current.textSize);
+    const next = lineHeightFor(size, Number(current.textSpace)) + delta;
+    if (next >= spacingFloor(size)) actions.setTextSpace(next);
   }
 }
 
@@ -162,8 +171,8 @@ export function SettingsPanel(props: Props) {
       />
       <LineStyleRow
         style={[styles.row, styles.lastRow]}
-        value={textSpace}
-        bounds={sliderBounds.space}
+        value={lineHeightFor(textSize, textSpace)}
+        bounds={spacingBounds(textSize)}
         label={texts.space}
         color={look.barText}
         down={{ label: texts.tighter, icon: 'align-justify', size: 22 }}

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+type Props = { color: string; inset: number };
+
+/**
+ * A selected verse's bar at the row's right edge, in the accent that stands 3:1 on the page. The
+ * orange glow alone vanishes on the orange and skin pages; the bar shows on every theme and,
+ * beside the text, moves no line.
+ */
+export function SelectionBar({ color, inset }: Props) {
+  return (
+    <View
+      testID="verse.selected"
+      style={[styles.bar, { right: -inset + 3, backgroundColor: color }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, bottom: 0, width: 5, borderRadius: 2 },
+});
