@@ -1,3 +1,4 @@
+import type { BackupNote, BackupPlan, BackupReading } from '@/lib/backup-parts';
 import { errorText } from '@/lib/error-text';
 import { StorageError } from '@/lib/storage-error';
 import { foldRomanian } from '@/lib/fold';
@@ -46,14 +47,7 @@ export interface SearchRow extends BookVerseRow {
   human: string;
 }
 
-export interface ReadingRow {
-  id: number;
-  title: string;
-  date: string;
-  book_id: number;
-  human: string;
-  chapter: number;
-  scroll: number;
+export interface ReadingRow extends BackupReading {
   spare1: string | null;
   spare2: string | null;
   spare3: string | null;
@@ -111,28 +105,6 @@ export interface VerseCountRow {
   book: string;
   chapter: number;
   verses: number;
-}
-
-/** A reading as a full backup carries it. */
-export interface RestoredReading {
-  id: number;
-  title: string;
-  date: string;
-  book_id: number;
-  human: string;
-  chapter: number;
-  scroll: number;
-}
-
-export interface RestoredNote {
-  date: string;
-  content: string;
-}
-
-export interface RestoredPlan {
-  plan: string;
-  start: string;
-  done: readonly number[];
 }
 
 /** A chapter named by its book's code. */
@@ -365,7 +337,7 @@ const VERSE_COUNT_ROW: RowShape<VerseCountRow> = {
   chapter: 'number',
   verses: 'number',
 };
-const RESTORED_NOTE_ROW: RowShape<RestoredNote> = { date: 'text', content: 'text' };
+const RESTORED_NOTE_ROW: RowShape<BackupNote> = { date: 'text', content: 'text' };
 const PLAN_ROW: RowShape<PlanRow> = { plan: 'text', start: 'text', done: 'text' };
 
 /** Counts of the ids (sorted) in each book, books in Bible order, none for a book without any. */
@@ -777,7 +749,7 @@ export class Database {
   }
 
   /** Every plan of the backup in one transaction: all of them are restored, or none. */
-  async restorePlans(plans: readonly RestoredPlan[]): Promise<void> {
+  async restorePlans(plans: readonly BackupPlan[]): Promise<void> {
     if (plans.length === 0) return;
     await this.planRun(
       plans.map((plan) =>
@@ -787,12 +759,12 @@ export class Database {
   }
 
   /** The notes, oldest first, as a full backup carries them. */
-  getNotesForBackup(): Promise<RestoredNote[]> {
+  getNotesForBackup(): Promise<BackupNote[]> {
     return this.rows(statement(SQL.notesInOrder), RESTORED_NOTE_ROW, 'notes');
   }
 
   /** Adds the notes not already there, in one transaction: all of them, or none. */
-  async restoreNotes(notes: readonly RestoredNote[]): Promise<void> {
+  async restoreNotes(notes: readonly BackupNote[]): Promise<void> {
     if (notes.length === 0) return;
     await this.run(
       notes.map((note) =>
@@ -805,7 +777,7 @@ export class Database {
    * Brings back the readings and their places, in one transaction: the backup's first reading
    * into the first reading, every other into the reading of its title, made when missing.
    */
-  async restoreReadings(readings: readonly RestoredReading[]): Promise<void> {
+  async restoreReadings(readings: readonly BackupReading[]): Promise<void> {
     if (readings.length === 0) return;
     await this.run(
       readings.flatMap((reading) => {

@@ -1,11 +1,9 @@
 import type { RouteParams } from '@/app/route-params';
-import { database } from '@/data/database';
 import { findBookByName } from '@/lib/catalogue';
-import { StoreGeneral, type ReadingRow } from '@/store/store-general';
+import { StoreGeneral } from '@/store/store-general';
 
 import type { Navigator } from './navigator';
 import { StoreActions } from './store-actions';
-import { tellFailure } from './tell';
 
 export const texts = {
   wrongChapter: (path: string) =>
@@ -45,25 +43,9 @@ async function followReaderLink(params: ReaderParams | undefined): Promise<void>
   const moved = { ...lecture, ...book, chapter, scroll: 0, visit: false };
   const update = StoreActions().updateReading(moved);
   StoreGeneral.setState({ selectedLecture: update.lecture });
-  await (moved.reading_id ? update.written : attachFirstReading());
-}
-
-// An address opened at start-up comes before the readings are read: the chapter goes into the
-// first reading, where a start without an address would have opened.
-async function attachFirstReading(): Promise<void> {
-  let rows: ReadingRow[];
-  try {
-    rows = await database.getReadingsData();
-  } catch (error) {
-    tellFailure(error);
-    return;
-  }
-  StoreGeneral.setState({ readings: rows });
-  const lecture = StoreGeneral.getState().selectedLecture;
-  if (lecture.reading_id || !rows[0]) return;
-  const update = StoreActions().updateReading({ ...lecture, reading_id: rows[0].id });
-  StoreGeneral.setState({ selectedLecture: update.lecture });
-  await update.written;
+  // An address opened at start-up comes before the readings are read: reading them puts the
+  // chapter into the first reading, where a start without an address would have opened.
+  await (moved.reading_id ? update.written : StoreActions().getReadingsData());
 }
 
 /** The reader's route follows the chapter shown, so the address names it. */

@@ -1,6 +1,6 @@
 import { database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
-import type { RestoredNote, RestoredPlan, RestoredReading } from '@/data/database';
+import type { BackupNote, BackupPlan, BackupReading } from '@/lib/backup-parts';
 import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
@@ -61,9 +61,9 @@ async function addMissingCategories(names: ReadonlySet<string>): Promise<void> {
 /** The parts of a full backup, each already checked. */
 export interface FullBackupParts {
   favorites: readonly unknown[];
-  notes: readonly RestoredNote[];
-  readings: readonly RestoredReading[];
-  plans: readonly RestoredPlan[];
+  notes: readonly BackupNote[];
+  readings: readonly BackupReading[];
+  plans: readonly BackupPlan[];
   settings: readonly (readonly [key: string, value: string])[];
 }
 

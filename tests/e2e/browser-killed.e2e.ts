@@ -5,7 +5,15 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium, openApp, openNotes, pickChapter, title, waitForHome } from '../support/e2e';
+import {
+  chromiumArgs,
+  findChromium,
+  openApp,
+  openNotes,
+  pickChapter,
+  title,
+  waitForHome,
+} from '../support/e2e';
 import { storedTexts } from '../support/kv-store';
 
 // Chromium started by the journey itself, on an on-disk profile, so that it can be killed as a
@@ -20,12 +28,7 @@ async function startChromium(profile: string): Promise<Running> {
       '--no-sandbox',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...chromiumArgs,
       '--window-size=412,915',
       'about:blank',
     ],

@@ -1,13 +1,11 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { finishWeb } from '@/scripts/finish-web';
-import { serveWeb } from '@/scripts/serve-web';
 
 import {
   findChromium,
@@ -18,31 +16,17 @@ import {
   waitForOfflineCache,
   type PhoneApp,
 } from '../support/e2e';
+import { DIST, ownServer } from '../support/own-server';
 
 // This journey's own server, so it can be stopped while the shared one serves the other journeys.
-let server: Server | undefined;
+const server = ownServer();
 let app: PhoneApp | undefined;
 
 afterEach(async () => {
   await app?.close();
   app = undefined;
-  stopServer();
+  server.stop();
 });
-
-function stopServer() {
-  server?.closeAllConnections();
-  server?.close();
-  server = undefined;
-}
-
-const DIST = path.resolve(process.env.E2E_DIST ?? 'dist');
-
-async function startServer(root = DIST, port = 0): Promise<string> {
-  server = await serveWeb(root, port);
-  const address = server.address();
-  if (!address || typeof address !== 'object') throw new Error('The web server has no address');
-  return `http://127.0.0.1:${address.port}/`;
-}
 
 // the app's own address: a reload would keep the page's
 async function reloadOffline(page: Page) {
@@ -129,7 +113,7 @@ const noteCards = (page: Page) => page.getByRole('button', { name: 'Elimină not
 
 describe('after one visit the app works with the network off', () => {
   it('starts, reads, searches and keeps a note with no server at all', async () => {
-    app = await openApp({ url: await startServer() });
+    app = await openApp({ url: await server.start() });
     const { page, context } = app;
     await waitForOfflineCache(page);
     // loaded only when its panel opens, and kept by the worker at that first use
@@ -137,7 +121,7 @@ describe('after one visit the app works with the network off', () => {
     await page.getByLabel('Înapoi').first().click();
 
     // Chromium's offline switch covers the page; the stopped server covers everything else.
-    stopServer();
+    server.stop();
     await context.setOffline(true);
     await reloadOffline(page);
 
@@ -213,7 +197,7 @@ async function everyFileKept(page: Page): Promise<string[]> {
 
 describe('the kept files', () => {
   it('are fetched again after the browser has cleared them, so the next start works offline', async () => {
-    const url = await startServer();
+    const url = await server.start();
     app = await openApp({ url });
     const { page, context } = app;
     await waitForOfflineCache(page);
@@ -231,7 +215,7 @@ describe('the kept files', () => {
     await waitForHome(page);
     expect(await everyFileKept(page)).toEqual([]);
 
-    stopServer();
+    server.stop();
     await context.setOffline(true);
     await reloadOffline(page);
     await pickChapter(page, 'gen', 'Geneza', 2);
@@ -256,7 +240,7 @@ describe('a storage nearly full before the first start', () => {
   ])(
     '%s: the app starts and reads, and the user is told once',
     async (_, quotaSize, installs) => {
-      const url = await startServer();
+      const url = await server.start();
       app = await openApp({
         url,
         beforeStart: async (context) => {
@@ -295,7 +279,7 @@ describe('a storage nearly full before the first start', () => {
 
 describe('installing', () => {
   it('is offered by the browser, with the manifest read without errors', async () => {
-    const url = await startServer();
+    const url = await server.start();
     // an ordinary profile: Chromium offers no installing in a private one
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lectoria-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -327,7 +311,7 @@ describe('a new build', () => {
   });
 
   it('waits while a page of the old build runs, then takes over on the next start, notes kept', async () => {
-    const url = await startServer();
+    const url = await server.start();
     const port = Number(new URL(url).port);
     app = await openApp({ url });
     const { page, context } = app;
@@ -343,8 +327,8 @@ describe('a new build', () => {
 
     const build = await nextBuild();
     next = build.root;
-    stopServer();
-    await startServer(build.root, port);
+    server.stop();
+    await server.start(build.root, port);
 
     // The open page reloads into its own build while the new worker installs and waits (at the
     // app's own address: a reload would keep the notes page's).
@@ -359,7 +343,7 @@ describe('a new build', () => {
     // The next start, with the old page closed, runs the new build, even offline.
     await page.close();
     await oldBuildDropped(context, first!);
-    stopServer();
+    server.stop();
     await context.setOffline(true);
     const started = await context.newPage();
     await started.goto(url);

@@ -1,9 +1,4 @@
-import type { Server } from 'node:http';
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
-
-import { serveWeb } from '@/scripts/serve-web';
 
 import {
   openApp,
@@ -12,29 +7,17 @@ import {
   waitForOfflineCache,
   type PhoneApp,
 } from '../support/e2e';
+import { DIST, ownServer } from '../support/own-server';
 
 // A server of this journey's own, stopped to prove the later starts need nothing from it.
-let server: Server | undefined;
+const server = ownServer();
 let app: PhoneApp | undefined;
 
 afterEach(async () => {
   await app?.close();
   app = undefined;
-  stopServer();
+  server.stop();
 });
-
-function stopServer() {
-  server?.closeAllConnections();
-  server?.close();
-  server = undefined;
-}
-
-async function startServer(port = 0): Promise<string> {
-  server = await serveWeb(path.resolve(process.env.E2E_DIST ?? 'dist'), port);
-  const address = server.address();
-  if (!address || typeof address !== 'object') throw new Error('The web server has no address');
-  return `http://127.0.0.1:${address.port}/`;
-}
 
 // past everything the app does after it starts: keeping the rebuilt Bible, persisting, precaching
 const PAST_START_MS = 3500;
@@ -67,7 +50,7 @@ async function readChapter(page: Page, book: string, chapter: number, verse: str
 
 describe('a browser closed and opened again', () => {
   it('starts every time, online and offline, with the notes kept', async () => {
-    const url = await startServer();
+    const url = await server.start();
     const port = Number(new URL(url).port);
     app = await openApp({ url });
     await waitForOfflineCache(app.page);
@@ -81,8 +64,8 @@ describe('a browser closed and opened again', () => {
       { offline: false, book: 'Geneza', chapter: 1, verse: 'La început, Dumnezeu a făcut' },
     ];
     for (const start of starts) {
-      if (start.offline) stopServer();
-      else if (!server) await startServer(port);
+      if (start.offline) server.stop();
+      else if (!server.running) await server.start(DIST, port);
       await app.restart({ offline: start.offline });
       await readChapter(app.page, start.book, start.chapter, start.verse);
       await openNotes(app.page);

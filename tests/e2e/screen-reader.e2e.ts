@@ -1,23 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, openMenuEntry, type PhoneApp } from '../support/e2e';
-import { favoriteRecord } from '../support/favorite-fixture';
+import { commentedGenesis2 } from '../support/favorite-fixture';
 
-// Genesis 1:2 saved green, with a comment.
-const commented = {
-  ...favoriteRecord({
-    category: 'Generală',
-    book: 'Gen',
-    fullName: 'Geneza',
-    chapter: 1,
-    verse: 2,
-    verseId: 2,
-    color: 'green',
-    time: 1700000000000,
-    text: 'Pământul era pustiu și gol',
-  }),
-  comment: 'Întunericul dintâi',
-};
+const commented = commentedGenesis2;
 
 /** The page's headings as a screen reader lists them; dialogs closed, the page alone. */
 const headings = (page: Page) =>

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { chapterPath } from '@/lib/chapter-links';
 
 import { openApp, type PhoneApp } from '../support/e2e';
-import { favoriteRecord } from '../support/favorite-fixture';
+import { commentedGenesis2 } from '../support/favorite-fixture';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -91,21 +91,7 @@ describe('touches land where they are aimed', () => {
     120000,
   );
 
-  // Genesis 1:2, saved with a comment; verse 1 above has a references label.
-  const commented = {
-    ...favoriteRecord({
-      category: 'Generală',
-      book: 'Gen',
-      fullName: 'Geneza',
-      chapter: 1,
-      verse: 2,
-      verseId: 2,
-      color: 'green',
-      time: 1700000000000,
-      text: 'Pământul era pustiu și gol',
-    }),
-    comment: 'Întunericul dintâi',
-  };
+  const commented = commentedGenesis2;
 
   it.each([14, 20, 30])(
     'at size %i the comment target keeps to its own line and references labels are 24 tall',

@@ -30,3 +30,19 @@ export const favoriteRecord = (seed: FavoriteSeed) => ({
   text: seed.text,
   likes: 0,
 });
+
+/** Geneza 1:2, saved green with a comment: verse 1 above it has a references label. */
+export const commentedGenesis2 = {
+  ...favoriteRecord({
+    category: 'Generală',
+    book: 'Gen',
+    fullName: 'Geneza',
+    chapter: 1,
+    verse: 2,
+    verseId: 2,
+    color: 'green',
+    time: 1700000000000,
+    text: 'Pământul era pustiu și gol',
+  }),
+  comment: 'Întunericul dintâi',
+};

@@ -5,8 +5,8 @@ export { MAX_RECORD_DEPTH };
 /** A record of the backup file: a favorite as stored, with its `commentInfo` copy. */
 export type BackupRecord = { id: string; [member: string]: unknown };
 
-/** "Biblia_backup-D-M-YYYY-H-M.txt" in local time, without leading zeros. */
-export function backupFileName(date: Date): string {
+/** "<prefix>-D-M-YYYY-H-M.txt" in local time, without leading zeros. */
+export function stampedFileName(prefix: string, date: Date): string {
   const part = [
     date.getDate(),
     date.getMonth() + 1,
@@ -14,8 +14,11 @@ export function backupFileName(date: Date): string {
     date.getHours(),
     date.getMinutes(),
   ].join('-');
-  return `Biblia_backup-${part}.txt`;
+  return `${prefix}-${part}.txt`;
 }
+
+/** "Biblia_backup-D-M-YYYY-H-M.txt" */
+export const backupFileName = (date: Date) => stampedFileName('Biblia_backup', date);
 
 /** The whole file on one line, as the favorites are listed (newest first). */
 export function backupText(records: readonly unknown[]): string {

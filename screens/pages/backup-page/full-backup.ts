@@ -1,10 +1,11 @@
 // The full backup: one JSON object with a version, holding every part the user made. Each part is
 // checked on its own; an element that is not what its part holds is left out and counted.
+import type { BackupNote, BackupPlan, BackupReading } from '@/lib/backup-parts';
 import { findBookById } from '@/lib/catalogue';
 import { cleanDays, findPlan, parseDateText } from '@/lib/reading-plans';
 import { storageKeys } from '@/store/storage-keys';
 
-import { parseBackup, type BackupRecord } from './backup-file';
+import { parseBackup, stampedFileName, type BackupRecord } from './backup-file';
 
 export const FULL_BACKUP_KIND = 'lectoria-copie-completa';
 export const FULL_BACKUP_VERSION = 1;
@@ -14,49 +15,19 @@ const MAX_NOTE_LENGTH = 1_000_000;
 const MAX_SHORT_LENGTH = 1_000;
 const MAX_SETTING_LENGTH = 100_000;
 
-export interface FullNote {
-  date: string;
-  content: string;
-}
-
-export interface FullReading {
-  id: number;
-  title: string;
-  date: string;
-  book_id: number;
-  human: string;
-  chapter: number;
-  scroll: number;
-}
-
-export interface FullPlan {
-  plan: string;
-  start: string;
-  done: number[];
-}
-
 export interface FullBackup {
   kind: typeof FULL_BACKUP_KIND;
   version: number;
   created: string;
   favorites: readonly unknown[];
-  notes: readonly FullNote[];
-  readings: readonly FullReading[];
+  notes: readonly BackupNote[];
+  readings: readonly BackupReading[];
   plans: readonly { plan: string; start: string; done: readonly number[] }[];
   settings: Record<string, string>;
 }
 
-/** "Lectoria_copie_completa-D-M-YYYY-H-M.txt" in local time, without leading zeros. */
-export function fullBackupFileName(date: Date): string {
-  const part = [
-    date.getDate(),
-    date.getMonth() + 1,
-    date.getFullYear(),
-    date.getHours(),
-    date.getMinutes(),
-  ].join('-');
-  return `Lectoria_copie_completa-${part}.txt`;
-}
+/** "Lectoria_copie_completa-D-M-YYYY-H-M.txt" */
+export const fullBackupFileName = (date: Date) => stampedFileName('Lectoria_copie_completa', date);
 
 export function fullBackupText(backup: Omit<FullBackup, 'kind' | 'version'>): string {
   return JSON.stringify({ kind: FULL_BACKUP_KIND, version: FULL_BACKUP_VERSION, ...backup });
@@ -71,9 +42,9 @@ export type ParsedFile =
 
 export interface RestorePlan {
   favorites: BackupRecord[];
-  notes: FullNote[];
-  readings: FullReading[];
-  plans: FullPlan[];
+  notes: BackupNote[];
+  readings: BackupReading[];
+  plans: BackupPlan[];
   settings: [key: string, value: string][];
   skipped: number;
 }
@@ -88,14 +59,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function noteOf(value: unknown): FullNote | null {
+function noteOf(value: unknown): BackupNote | null {
   if (!isRecord(value)) return null;
   const { date, content } = value;
   if (!isText(date, MAX_SHORT_LENGTH) || !isText(content, MAX_NOTE_LENGTH)) return null;
   return { date, content };
 }
 
-function readingOf(value: unknown): FullReading | null {
+function readingOf(value: unknown): BackupReading | null {
   if (!isRecord(value)) return null;
   const { id, title, date, book_id, chapter, scroll } = value;
   const book = isWhole(book_id, 1, 66) ? findBookById(book_id) : undefined;
@@ -107,7 +78,7 @@ function readingOf(value: unknown): FullReading | null {
   return { id, title, date, book_id: book.id, human: book.human, chapter, scroll };
 }
 
-function planOf(value: unknown): FullPlan | null {
+function planOf(value: unknown): BackupPlan | null {
   if (!isRecord(value)) return null;
   const plan = findPlan(value.plan);
   if (!plan || !parseDateText(value.start)) return null;
