@@ -4,7 +4,7 @@ import { contrastRatio, relativeLuminance } from '@/data/contrast';
 import { readerThemeSwatches } from '@/lib/theme-swatches';
 
 import { openApp, openMenuEntry, shot, type PhoneApp } from '../support/e2e';
-import { favoriteRecord } from '../support/favorite-fixture';
+import { genesisRecord } from '../support/favorite-fixture';
 
 const savedColors = ['#81442f', 'red', '#e69500', 'green', '#0099ff', 'purple'];
 
@@ -13,13 +13,8 @@ const storage = (theme: string) => ({
   selectedTheme: theme,
   ...Object.fromEntries(
     savedColors.map((color, i) => {
-      const record = favoriteRecord({
-        category: 'Generală',
-        book: 'Gen',
-        fullName: 'Geneza',
-        chapter: 1,
+      const record = genesisRecord({
         verse: i + 1,
-        verseId: i + 1,
         color,
         time: 1700000000000 + i,
         text: `Versetul ${i + 1}`,

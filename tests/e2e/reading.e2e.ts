@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, pickChapter, shot, title, type PhoneApp } from '../support/e2e';
-import { favoriteRecord } from '../support/favorite-fixture';
+import { genesisRecord } from '../support/favorite-fixture';
 
 let app: PhoneApp;
 
@@ -204,15 +204,10 @@ it('comes back from a reference to the chapter it left, not the one first opened
 
 it('shows the chapter of its title after two quick turns past a chapter with a mark', async () => {
   // A chapter with a saved text takes one more storage read than one without.
-  const mark = favoriteRecord({
-    category: 'Generală',
-    book: 'Gen',
-    fullName: 'Geneza',
+  const mark = genesisRecord({
     chapter: 2,
     verse: 1,
     verseId: 32,
-    color: 'red',
-    time: 1700000000000,
     text: 'Astfel au fost sfârșite cerurile și pământul și toată oștirea lor.',
   });
   await app.close();
@@ -340,17 +335,7 @@ describe('controls over the chapter', () => {
 
   it('keeps the comment mark and the verse number apart: a touch on the number selects', async () => {
     const mark = {
-      ...favoriteRecord({
-        category: 'Generală',
-        book: 'Gen',
-        fullName: 'Geneza',
-        chapter: 1,
-        verse: 1,
-        verseId: 1,
-        color: 'red',
-        time: 1700000000000,
-        text: 'La început, Dumnezeu a făcut cerurile și pământul.',
-      }),
+      ...genesisRecord({ verse: 1, text: 'La început, Dumnezeu a făcut cerurile și pământul.' }),
       comment: 'Începutul',
     };
     await app.close();

@@ -31,18 +31,24 @@ export const favoriteRecord = (seed: FavoriteSeed) => ({
   likes: 0,
 });
 
-/** Geneza 1:2, saved green with a comment: verse 1 above it has a references label. */
-export const commentedGenesis2 = {
-  ...favoriteRecord({
+/**
+ * A verse of Geneza saved in "Generală": chapter 1 unless told, red. Its id is the verse's
+ * number, as in chapter 1; another chapter names its own (Geneza 2:1 is 32).
+ */
+export const genesisRecord = (seed: Pick<FavoriteSeed, 'verse' | 'text'> & Partial<FavoriteSeed>) =>
+  favoriteRecord({
     category: 'Generală',
     book: 'Gen',
     fullName: 'Geneza',
     chapter: 1,
-    verse: 2,
-    verseId: 2,
-    color: 'green',
+    verseId: seed.verse,
+    color: 'red',
     time: 1700000000000,
-    text: 'Pământul era pustiu și gol',
-  }),
+    ...seed,
+  });
+
+/** Geneza 1:2, saved green with a comment: verse 1 above it has a references label. */
+export const commentedGenesis2 = {
+  ...genesisRecord({ verse: 2, color: 'green', text: 'Pământul era pustiu și gol' }),
   comment: 'Întunericul dintâi',
 };

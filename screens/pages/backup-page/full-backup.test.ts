@@ -1,18 +1,8 @@
-import { favoriteRecord } from '@/tests/support/favorite-fixture';
+import { genesisRecord } from '@/tests/support/favorite-fixture';
 
 import { fullBackupFileName, fullBackupText, parseBackupFile } from './full-backup';
 
-const record = favoriteRecord({
-  category: 'Generală',
-  book: 'Gen',
-  fullName: 'Geneza',
-  chapter: 1,
-  verse: 1,
-  verseId: 1,
-  color: 'red',
-  time: 1700000000000,
-  text: 'La început',
-});
+const record = genesisRecord({ verse: 1, text: 'La început' });
 
 const good = {
   created: '2026-12-26T00:00:00.000Z',
