@@ -69,6 +69,14 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     },
     [keepEnd],
   );
+  // the footer stands at the list's end: touching it means the list is there
+  const showToastAtEnd = useCallback(
+    (text: string, duration: number) => {
+      toast.current?.show(text, duration);
+      keepEnd(true);
+    },
+    [keepEnd],
+  );
 
   const look = useMemo<VerseLook>(
     () => ({
@@ -208,7 +216,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
                   <ChapterFooter
                     navigation={navigation}
                     textSize={s.textSize}
-                    showToast={showToast}
+                    showToast={showToastAtEnd}
                   />
                 }
                 {...kept}

@@ -79,7 +79,8 @@ describe('the browser killed right after a save', () => {
   afterEach(async () => {
     if (running && running.process.exitCode === null) await kill(running);
     running = undefined;
-    rmSync(profile, { recursive: true, force: true });
+    // the browser's helpers may still be closing files in the profile for a moment
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   });
 
   it('keeps a mark confirmed saved', async () => {

@@ -42,9 +42,12 @@ export function useReadPageScroll(buttonsShownNow: boolean) {
     });
   }, []);
 
-  /** The notice's line narrows the list: a list read to its end is kept at its end. */
-  const keepEnd = useCallback(() => {
-    if (!atEnd.current) return;
+  /**
+   * The notice's line narrows the list: a list read to its end is kept at its end. `atEnd`
+   * says so for sure, where the last scroll event may not have come yet (a touch on the footer).
+   */
+  const keepEnd = useCallback((atEndNow?: boolean) => {
+    if (!atEndNow && !atEnd.current) return;
     // once the notice is drawn and the list has narrowed
     requestAnimationFrame(() =>
       requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false })),
