@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+/** `inset`: how far the bar's parent stands in from the row's edge. */
 type Props = { color: string; inset: number };
 
 /**
- * A selected verse's bar at the row's right edge, in the accent that stands 3:1 on the page. The
+ * A selected verse's bar at the row's left edge, in the accent that stands 3:1 on the page. The
  * orange glow alone vanishes on the orange and skin pages; the bar shows on every theme and,
- * beside the text, moves no line.
+ * beside the text, moves no line. (At the right edge it passed for the scroll bar.)
  */
 export function SelectionBar({ color, inset }: Props) {
   return (
     <View
       testID="verse.selected"
-      style={[styles.bar, { right: -inset + 3, backgroundColor: color }]}
+      style={[styles.bar, { left: -inset + 3, backgroundColor: color }]}
     />
   );
 }

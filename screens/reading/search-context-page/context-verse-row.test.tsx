@@ -95,14 +95,14 @@ const look: RowLook = {
 
 const row = (text: string): VerseRow => ({ id: 13959, book: 'Ps', chapter: 3, verse: 1, text });
 
-function draw(text: string, psalmHeadingRow: boolean, rowLook = look) {
+function draw(text: string, psalmHeadingRow: boolean, rowLook = look, selected = false) {
   render(
     <ContextVerseRow
       row={row(text)}
       index={0}
       psalmHeadingRow={psalmHeadingRow}
       isTarget={false}
-      selected={false}
+      selected={selected}
       look={rowLook}
       onPress={jest.fn()}
       onMeasure={jest.fn()}
@@ -130,4 +130,11 @@ describe('ContextVerseRow psalm headings', () => {
 it('never draws a line tighter than 1.25 times its size, whatever spacing is stored', () => {
   draw('Ăsta', false, { ...look, textSize: 30, textSpace: 24 });
   expect(StyleSheet.flatten(screen.getByText('1 Ăsta').props.style).lineHeight).toBe(38);
+});
+
+it.each([false, true])('marks a selected row with a bar in the accent: selected %p', (selected) => {
+  draw('Doamne, ascultă-mă!', false, look, selected);
+  const bar = screen.queryByTestId('verse.selected');
+  if (!selected) expect(bar).toBeNull();
+  else expect(StyleSheet.flatten(bar!.props.style)).toMatchObject({ backgroundColor: 'navy' });
 });

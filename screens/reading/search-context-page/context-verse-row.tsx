@@ -87,7 +87,7 @@ export const ContextVerseRow = memo(function ContextVerseRow({
           {heading}
         </Text>
       ) : null}
-      {selected ? <SelectionBar color={look.accentColor} inset={ROW_PADDING} /> : null}
+      {selected ? <SelectionBar color={look.accentColor} inset={0} /> : null}
       <Text
         style={[
           {
@@ -106,10 +106,8 @@ export const ContextVerseRow = memo(function ContextVerseRow({
   );
 });
 
-const ROW_PADDING = 12;
-
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: ROW_PADDING, paddingVertical: 4 },
+  row: { paddingHorizontal: 12, paddingVertical: 4 },
   number: { fontWeight: 'bold' },
   heading: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
 });
