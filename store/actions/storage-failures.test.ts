@@ -217,14 +217,18 @@ describe('the browser storage', () => {
   });
 
   it('shows that the Bible could not be opened, and the pages again once a retry opens it', async () => {
+    await kv.removeItem('DatabaseCreated');
     mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
     await actions.openDatabase();
     expect(StoreGeneral.getState().startFailed).toBe(true);
+    expect(await kv.getItem('DatabaseCreated')).toBeNull();
     mockDriver = createTestDatabaseDriver().driver;
     const retry = actions.retryOpening();
     expect(StoreGeneral.getState().startFailed).toBe(false);
     await retry;
     expect(StoreGeneral.getState().startFailed).toBe(false);
+    // the record that the database opened once, in the text earlier versions wrote
+    expect(await kv.getItem('DatabaseCreated')).toBe('OK');
   });
 
   it('reads the readings and notes again when another tab saved', async () => {
