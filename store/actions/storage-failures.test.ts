@@ -5,7 +5,7 @@ import type { SqlDriver } from '@/platform/sqlite.types';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
-import { freshStorage } from '@/tests/support/fresh-storage';
+import { freshStart } from '@/tests/support/action-helpers';
 import { buildFixtureDatabase } from '@/tests/support/bible-fixture';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import {
@@ -116,9 +116,7 @@ function tabDriver(storage?: 'unread') {
 }
 
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
-  alertMock.mockClear();
+  mockDriver = await freshStart(alertMock);
 });
 
 describe('database failures', () => {
