@@ -1,3 +1,5 @@
+import { isFavoriteKey } from '@/lib/favorite-record';
+
 import { storageKeys } from './storage-keys';
 import {
   formatStored,
@@ -136,5 +138,9 @@ describe('formatStored', () => {
 describe('storageSchema', () => {
   it('lists every key read at start-up', () => {
     expect(storageKeys.filter((key) => !(key in storageSchema))).toEqual([]);
+  });
+
+  it('names no key a marked verse could be kept under', () => {
+    expect(Object.keys(storageSchema).filter(isFavoriteKey)).toEqual([]);
   });
 });

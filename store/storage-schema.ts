@@ -182,6 +182,9 @@ export type StoredKey = keyof typeof storageSchema;
 /** What a key reads as. */
 export type Stored<K extends StoredKey> = (typeof storageSchema)[K]['fallback'];
 
+/** Every fixed key with what it reads as. */
+export type StorageSchema = { [K in StoredKey]: Stored<K> };
+
 /** What may be written under a key. */
 export type Writable<K extends StoredKey> = Parameters<(typeof storageSchema)[K]['format']>[0];
 

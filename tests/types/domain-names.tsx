@@ -5,7 +5,7 @@ import { Icon } from '@/components/icon';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { saveStored } from '@/store/actions/key-value';
 import type { Navigator } from '@/store/actions/navigator';
-import { readStored } from '@/store/storage-schema';
+import { readStored, type StorageSchema } from '@/store/storage-schema';
 import { StoreTheme } from '@/store/store-theme';
 
 export function misspeltNames(navigator: Navigator, props: ScreenProps<'Reading'>) {
@@ -43,6 +43,9 @@ export function misspeltNames(navigator: Navigator, props: ScreenProps<'Reading'
   // @ts-expect-error a stored size reads as a number
   const size: string = readStored('textSize', '18');
   void size;
+  // @ts-expect-error a stored theme is one of the theme table's names
+  const theme: StorageSchema['selectedTheme'] = 'night';
+  void theme;
   // @ts-expect-error a mark is only ever written as set
   void saveStored('firstDisplay', false);
   // @ts-expect-error Feather's glyph is "chevron-right"
