@@ -135,7 +135,11 @@ export const storageSchema = {
   versetNumber: flag(initial.versetNumber),
   chapterTitle: flag(initial.chapterTitle),
   // the "+" entry and the first category are the favorites actions' to add
-  favCategories: field<CategoryEntry[]>(parseCategories, (list) => JSON.stringify(list), []),
+  favCategories: field<readonly CategoryEntry[]>(
+    parseCategories,
+    (list) => JSON.stringify(list),
+    Object.freeze([]),
+  ),
   showFavTextIndex: flag(initial.showFavTextIndex),
   showReadButtons: flag(initial.showReadButtons),
   readOnward: flag(initial.readOnward),

@@ -272,7 +272,7 @@ function newCategoryEntry(): CategoryEntry {
 }
 
 // "+" only stands for "new category" in the menu; one stored by mistake is not a category
-function withoutPlus(list: CategoryEntry[] | undefined): CategoryEntry[] | undefined {
+function withoutPlus(list: readonly CategoryEntry[] | undefined): CategoryEntry[] | undefined {
   return list?.filter((entry) => entry.name !== texts.newCategory);
 }
 
