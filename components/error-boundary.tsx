@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from './text';
+import { FailurePage } from './failure-page';
 
 export const errorTexts = {
   title: 'A apărut o eroare',
@@ -40,38 +39,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
-          {errorTexts.title}
-        </Text>
-        <Text style={styles.message}>{errorTexts.message}</Text>
-        <Pressable accessibilityRole="button" onPress={this.goHome} style={styles.button}>
-          <Text style={styles.label}>{errorTexts.home}</Text>
-        </Pressable>
-      </View>
+      <FailurePage
+        title={errorTexts.title}
+        message={errorTexts.message}
+        action={errorTexts.home}
+        onAction={this.goHome}
+      />
     );
   }
 }
-
-// Plain colours: the theme itself may be what failed.
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#ffffff',
-  },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#1a1a1a', marginBottom: 12 },
-  message: { fontSize: 16, lineHeight: 22, color: '#1a1a1a', textAlign: 'center' },
-  button: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    marginTop: 24,
-    borderWidth: 1,
-    borderColor: '#1a1a1a',
-    borderRadius: 4,
-  },
-  label: { fontSize: 16, color: '#1a1a1a' },
-});

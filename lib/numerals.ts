@@ -18,6 +18,7 @@ export function countOf(count: number, noun: NounForms): string {
 export const nouns = {
   chapter: { one: 'capitol', many: 'capitole' },
   character: { one: 'caracter', many: 'caractere' },
+  day: { one: 'zi', many: 'zile' },
   favorite: { one: 'text favorit', many: 'texte favorite' },
   note: { one: 'notiță', many: 'notițe' },
   plan: { one: 'plan de citire', many: 'planuri de citire' },

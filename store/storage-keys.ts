@@ -25,3 +25,5 @@ export const storageKeys = [
   'readSpeed',
   'followDeviceTheme',
 ] as const;
+
+export type StorageKey = (typeof storageKeys)[number];

@@ -5,7 +5,6 @@ import BetterSqlite3 from 'better-sqlite3';
 import initSqlJs from 'sql.js';
 
 import { showAlert } from '@/platform/alert';
-import { kv } from '@/platform/kv';
 import type { SqlDriver } from '@/platform/sqlite.types';
 import { createWebSqliteDriver, type UserCopyStore } from '@/platform/sqlite.web';
 import { buildFixtureDatabase, tempDir, TRICKY_TEXT } from '@/tests/support/bible-fixture';
@@ -747,14 +746,6 @@ describe('opening', () => {
     const rows = await later.getReadingsData();
     expect(rows.map((row) => row.title)).toEqual(['Lectura mea', 'a mea']);
     await later.close();
-  });
-
-  it('marks the start-up opening in the key-value store', async () => {
-    const db = new Database(nodeHarness(BUILT_DATABASE).driver);
-    await db.initDatabase();
-    expect(await kv.getItem('DatabaseCreated')).toBe('OK');
-    expect(alert).not.toHaveBeenCalled();
-    await db.close();
   });
 
   it('says the Bible could not be opened when the start-up opening fails, and what failed later', async () => {

@@ -3,7 +3,6 @@ import { errorText } from '@/lib/error-text';
 import { StorageError } from '@/lib/storage-error';
 import { foldRomanian } from '@/lib/fold';
 import { likePatterns, matchQuery, searchPieces, type SearchMode } from '@/lib/search-terms';
-import { kv } from '@/platform/kv';
 import type {
   SqlConnection,
   SqlDriver,
@@ -415,10 +414,6 @@ export class Database {
       return;
     }
     await this.open(databaseTexts.notOpened);
-    // only a marker for the record; a failure to write it changes nothing
-    Promise.resolve()
-      .then(() => kv.setItem('DatabaseCreated', 'OK'))
-      .catch(() => undefined);
   }
 
   /** True when the user's saved data could not be read: what the pages show is not all of it. */

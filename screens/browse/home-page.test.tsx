@@ -41,7 +41,7 @@ function stubOpening(refsExist: number) {
   jest.spyOn(actions, 'checkShareAction').mockResolvedValue(undefined);
   jest.spyOn(actions, 'checkVerseOfTheDay').mockResolvedValue(undefined);
   jest.spyOn(actions, 'checkIfTableRefsExists').mockResolvedValue({ exists: refsExist });
-  jest.spyOn(actions, 'getRefsTableExists').mockResolvedValue(null);
+  jest.spyOn(actions, 'getRefsTableExists').mockResolvedValue(false);
   jest.spyOn(actions, 'saveRefsTableExists').mockResolvedValue(undefined);
 }
 
@@ -209,7 +209,7 @@ describe('HomePage references band', () => {
 
   it('never looks again once the table was found', async () => {
     stubOpening(0);
-    jest.spyOn(actions, 'getRefsTableExists').mockResolvedValue('already');
+    jest.spyOn(actions, 'getRefsTableExists').mockResolvedValue(true);
     await openHome();
     expect(actions.checkIfTableRefsExists).not.toHaveBeenCalled();
     expect(screen.queryByText(texts.missingRefs)).toBeNull();

@@ -39,8 +39,7 @@ export const SHARE_SHEET_DELAY_MS = 500;
 
 // Once the references table was found, it is not looked for again.
 async function refsTableMissing(actions: Actions): Promise<boolean> {
-  const stored = await actions.getRefsTableExists();
-  if (stored === 'already') return false;
+  if (await actions.getRefsTableExists()) return false;
   const { exists } = await actions.checkIfTableRefsExists();
   if (exists) {
     actions.saveRefsTableExists();

@@ -26,11 +26,11 @@ export function WellcomePage({ navigation }: ScreenProps<'Wellcome'>) {
       if (!answered) goHome();
       answered = true;
     }, READ_GIVE_UP_MS);
-    actions.getFirstDisplay().then((value) => {
+    actions.getFirstDisplay().then((seen) => {
       if (!open || answered) return;
       answered = true;
       clearTimeout(giveUp);
-      if (value === 'already') timer = setTimeout(goHome, FORWARD_DELAY_MS);
+      if (seen) timer = setTimeout(goHome, FORWARD_DELAY_MS);
       else setChecking(false);
     });
     return () => {

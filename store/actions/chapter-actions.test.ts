@@ -6,10 +6,15 @@ import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
 import { StoreSearchPage } from '@/store/store-search-page';
-import { emptyDatabaseFile, lecture, readingRow, verseRow } from '@/tests/support/action-helpers';
+import {
+  emptyDatabaseFile,
+  freshStart,
+  lecture,
+  readingRow,
+  verseRow,
+} from '@/tests/support/action-helpers';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
-import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 import type { ChapterDirection } from './chapter-actions';
@@ -21,19 +26,15 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
 );
-jest.mock('@/data/speech', () => ({
-  initializeTtsListeners: jest.fn(),
-  playTTS: jest.fn(),
-  stopTTS: jest.fn(),
-}));
+jest.mock('@/data/speech', () =>
+  jest.requireActual('@/tests/support/action-helpers').silentSpeech(),
+);
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const actions = StoreActions();
 
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
-  alertMock.mockClear();
+  mockDriver = await freshStart(alertMock);
 });
 
 /** The next chapter read from the database answers only when `release` is called. */

@@ -1,11 +1,11 @@
 import { database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
 import { afterFrame } from '@/lib/after-frame';
-import { kv } from '@/platform/kv';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
 
+import { loadStored, saveStored } from './key-value';
 import { stampReading, writeReading, type Lecture } from './readings-actions';
 import { StoreActions } from './store-actions';
 import type { NotifyFunction } from './favorites-actions';
@@ -198,15 +198,13 @@ function checkIfTableRefsExists(): Promise<{ exists: number }> {
   return database.refsTableIsEnabled().catch(tellAndReject);
 }
 
-const REFS_TABLE_KEY = 'refsTableExists';
-
-/** The home page's mark that the references table was found once; a failed read counts as none. */
-function getRefsTableExists(): Promise<string | null> {
-  return kv.getItem(REFS_TABLE_KEY).catch(() => null);
+/** Whether the home page found the references table once; a failed read counts as not. */
+function getRefsTableExists(): Promise<boolean> {
+  return loadStored('refsTableExists').catch(() => false);
 }
 
 function saveRefsTableExists(): Promise<void> {
-  return kv.setItem(REFS_TABLE_KEY, 'already').catch(() => undefined);
+  return saveStored('refsTableExists', true).catch(() => undefined);
 }
 
 export const chapterActions = {

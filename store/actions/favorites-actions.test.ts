@@ -16,7 +16,7 @@ import { StoreSearchPage } from '@/store/store-search-page';
 import { StoreTheme } from '@/store/store-theme';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 import { seedStores } from '@/tests/support/render';
-import { freshStorage } from '@/tests/support/fresh-storage';
+import { freshStart } from '@/tests/support/action-helpers';
 
 import { StoreActions } from './base-store-actions';
 import { DAY_MS, recommendationText } from './favorites-actions';
@@ -76,8 +76,7 @@ async function selectAndSave(verses: number[], category = 'Generală', notify = 
 }
 
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
+  mockDriver = await freshStart();
   seedStores({ general: { selectedLecture: { ...GENESIS_1 } } });
   await actions.checkFavoritesCategories([]);
   jest.clearAllMocks();

@@ -4,7 +4,6 @@ import type { SavedColor } from '@/lib/saved-colors';
 import * as speech from '@/data/speech';
 import { showAlert } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
-import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
 import { shareText as openShareSheet } from '@/platform/share';
 import {
@@ -22,7 +21,9 @@ import {
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading, type VerseRow } from '@/store/store-reading';
 import { StoreSearchPage, type ChapterContext } from '@/store/store-search-page';
+import { parseStored, randomId } from '@/store/storage-schema';
 
+import { loadStored, saveStored, updateStored } from './key-value';
 import { StoreActions } from './store-actions';
 import { withRomanianVoice } from './speech-actions';
 import { keepErrorDetail, tellFailure } from './tell';
@@ -58,14 +59,6 @@ export const SHARE_AFTER_INSTALL_DAYS = 30;
 export const SHARE_AGAIN_DAYS = 90;
 /** How many times the request may be shown in the life of the installation. */
 export const SHARE_REQUESTS_MAX = 3;
-
-const CATEGORIES_KEY = 'favCategories';
-const SHARE_COUNTER_KEY = 'last-shared-counter';
-const SHARE_DATE_KEY = 'last-shared-date';
-
-function randomId(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-}
 
 function setSelection(rows: SelectedRows): void {
   const filled = Object.keys(rows).length > 0;
@@ -274,35 +267,13 @@ async function reloadChapterBehindMenu(context: ChapterContext | undefined): Pro
   }
 }
 
-function isCategoryEntry(value: unknown): value is CategoryEntry {
-  const entry = value as CategoryEntry;
-  return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    typeof entry.name === 'string' &&
-    typeof entry.value === 'string'
-  );
-}
-
 function newCategoryEntry(): CategoryEntry {
   return { id: randomId(), name: texts.newCategory, value: texts.newCategory };
 }
 
-function parseCategories(text: string): CategoryEntry[] | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return undefined;
-    return parsed
-      .filter(isCategoryEntry)
-      .filter((entry) => entry.name !== texts.newCategory)
-      .map((entry) => ({
-        id: String(entry.id ?? randomId()),
-        name: entry.name,
-        value: entry.value,
-      }));
-  } catch {
-    return undefined;
-  }
+// "+" only stands for "new category" in the menu; one stored by mistake is not a category
+function withoutPlus(list: readonly CategoryEntry[] | undefined): CategoryEntry[] | undefined {
+  return list?.filter((entry) => entry.name !== texts.newCategory);
 }
 
 /**
@@ -313,31 +284,25 @@ function parseCategories(text: string): CategoryEntry[] | undefined {
 function changeCategories(change: (list: CategoryEntry[]) => CategoryEntry[]): Promise<void> {
   const shown = () =>
     StoreFavorites.getState().favCategories.filter((entry) => entry.name !== texts.newCategory);
-  return kv
-    .update(CATEGORIES_KEY, (text) => {
-      const stored = (text ? parseCategories(text) : undefined) ?? shown();
-      return JSON.stringify(change(stored));
-    })
-    .then(
-      (text) => {
-        const list = text ? parseCategories(text) : undefined;
-        if (!list) return;
-        const plus =
-          StoreFavorites.getState().favCategories.find(
-            (entry) => entry.name === texts.newCategory,
-          ) ?? newCategoryEntry();
-        StoreFavorites.setState({ favCategories: [...list, plus] });
-      },
-      () => undefined,
-    );
+  return updateStored('favCategories', (stored) => change(withoutPlus(stored) ?? shown())).then(
+    (written) => {
+      const list = withoutPlus(written);
+      if (!list) return;
+      const plus =
+        StoreFavorites.getState().favCategories.find((entry) => entry.name === texts.newCategory) ??
+        newCategoryEntry();
+      StoreFavorites.setState({ favCategories: [...list, plus] });
+    },
+    () => undefined,
+  );
 }
 
 /** The settings come as the pairs of the start-up read; the list is taken by its key. */
 function checkFavoritesCategories(
   settings: readonly (KeyValuePair | undefined)[] = [],
 ): Promise<void> {
-  const stored = settings.find((pair) => pair?.[0] === CATEGORIES_KEY)?.[1];
-  const parsed = stored ? parseCategories(stored) : undefined;
+  const stored = settings.find((pair) => pair?.[0] === 'favCategories')?.[1];
+  const parsed = withoutPlus(parseStored('favCategories', stored));
   const list = parsed
     ? [...parsed, newCategoryEntry()]
     : [
@@ -459,21 +424,15 @@ function wholeDaysSince(time: number, now: number): number {
   return Math.floor((now - time) / DAY_MS);
 }
 
-function readNumber(text: string | null): number | undefined {
-  if (text === null || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 async function checkShareAction(): Promise<void> {
   try {
-    const count = readNumber(await kv.getItem(SHARE_COUNTER_KEY)) ?? 0;
+    const count = await loadStored('last-shared-counter');
     if (count >= SHARE_REQUESTS_MAX) return;
     // without the device's installation time there is nothing to count from
     const installed = (await getDeviceInfo()).firstInstallTime;
     if (!Number.isFinite(installed)) return;
     const now = Date.now();
-    const lastShared = readNumber(await kv.getItem(SHARE_DATE_KEY));
+    const lastShared = (await loadStored('last-shared-date')) ?? undefined;
     const daysSinceInstall = wholeDaysSince(installed, now);
     const daysSinceShared = lastShared === undefined ? 0 : wholeDaysSince(lastShared, now);
     if (
@@ -481,7 +440,7 @@ async function checkShareAction(): Promise<void> {
       (lastShared === undefined || daysSinceShared > SHARE_AGAIN_DAYS)
     ) {
       StoreGeneral.setState({ showShareModal: true });
-      await kv.setItem(SHARE_COUNTER_KEY, String(count + 1));
+      await saveStored('last-shared-counter', count + 1);
     }
   } catch {
     // No request this time; the home page asks again at its next visit.
@@ -489,7 +448,7 @@ async function checkShareAction(): Promise<void> {
 }
 
 function saveShareAction(): Promise<void> {
-  const written = kv.setItem(SHARE_DATE_KEY, String(Date.now())).catch(() => undefined);
+  const written = saveStored('last-shared-date', Date.now()).catch(() => undefined);
   StoreGeneral.setState({ showShareModal: false });
   return written;
 }

@@ -1,8 +1,7 @@
 import { showAlert } from '@/platform/alert';
 import { StoreGeneral } from '@/store/store-general';
-import { fakeNavigator, lecture, readingRow } from '@/tests/support/action-helpers';
+import { fakeNavigator, freshStart, lecture, readingRow } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
-import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 import type { Navigator } from './navigator';
@@ -14,19 +13,15 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
 );
-jest.mock('@/data/speech', () => ({
-  initializeTtsListeners: jest.fn(),
-  playTTS: jest.fn(),
-  stopTTS: jest.fn(),
-}));
+jest.mock('@/data/speech', () =>
+  jest.requireActual('@/tests/support/action-helpers').silentSpeech(),
+);
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const actions = StoreActions();
 
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
-  alertMock.mockClear();
+  mockDriver = await freshStart(alertMock);
 });
 
 describe('a chapter named by an address', () => {

@@ -2,9 +2,8 @@ import { booksListData } from '@/lib/catalogue';
 import { showAlert } from '@/platform/alert';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
-import { fakeNavigator, verseRow } from '@/tests/support/action-helpers';
+import { fakeNavigator, freshStart, verseRow } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
-import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 import type { ScreenRoute } from './navigator';
@@ -16,19 +15,15 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
 );
-jest.mock('@/data/speech', () => ({
-  initializeTtsListeners: jest.fn(),
-  playTTS: jest.fn(),
-  stopTTS: jest.fn(),
-}));
+jest.mock('@/data/speech', () =>
+  jest.requireActual('@/tests/support/action-helpers').silentSpeech(),
+);
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const actions = StoreActions();
 
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
-  alertMock.mockClear();
+  mockDriver = await freshStart(alertMock);
 });
 
 describe('navigation', () => {

@@ -114,7 +114,8 @@ describe('importAndCountFavoriteTexts', () => {
 describe('welcome mark', () => {
   it('writes the install time, then the mark', async () => {
     await pagesActions.saveFirstDisplay(1234);
-    expect(await pagesActions.getFirstDisplay()).toBe('already');
+    expect(await pagesActions.getFirstDisplay()).toBe(true);
+    expect(await kv.getItem('firstDisplay')).toBe('already');
     expect(await kv.getItem('firstInstall')).toBe('1234');
   });
 });

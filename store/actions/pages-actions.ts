@@ -1,30 +1,26 @@
 import { database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
 import type { BackupNote, BackupPlan, BackupReading } from '@/lib/backup-parts';
-import { kv } from '@/platform/kv';
 import { shareText } from '@/platform/share';
 import { StoreFavorites } from '@/store/store-favorites';
 import { storageKeys } from '@/store/storage-keys';
 import { StoreGeneral } from '@/store/store-general';
 
 import { favoritesActions, texts as favoritesTexts } from './favorites-actions';
+import { loadStored, loadStoredTexts, saveStored, saveStoredTexts } from './key-value';
 import { StoreActions } from './store-actions';
 import { keepErrorDetail, LAST_ERROR_MAX, tellAndReject, tellFailure } from './tell';
 
-const FIRST_DISPLAY_KEY = 'firstDisplay';
-const FIRST_INSTALL_KEY = 'firstInstall';
-const SLIDES_SEEN = 'already';
-
-/** The welcome slides' mark; a failed read counts as not seen, so the slides show again. */
-function getFirstDisplay(): Promise<string | null> {
-  return kv.getItem(FIRST_DISPLAY_KEY).catch(() => null);
+/** Whether the welcome slides were seen; a failed read counts as not seen, so they show again. */
+function getFirstDisplay(): Promise<boolean> {
+  return loadStored('firstDisplay').catch(() => false);
 }
 
 /** Written when the slides are done; started in this order and not waited for. */
 async function saveFirstDisplay(now: number = Date.now()): Promise<void> {
   await Promise.all([
-    kv.setItem(FIRST_INSTALL_KEY, String(now)).catch(() => undefined),
-    kv.setItem(FIRST_DISPLAY_KEY, SLIDES_SEEN).catch(() => undefined),
+    saveStored('firstInstall', now).catch(() => undefined),
+    saveStored('firstDisplay', true).catch(() => undefined),
   ]);
 }
 
@@ -77,7 +73,7 @@ async function getFullBackup(): Promise<
       database.getNotesForBackup(),
       database.getReadingsData(),
       database.getPlans(),
-      kv.multiGet(storageKeys),
+      loadStoredTexts(storageKeys),
     ]);
     return {
       created: new Date().toISOString(),
@@ -137,7 +133,7 @@ async function restoreFullBackup(backup: FullBackupParts): Promise<FullRestoreOu
   await attempt('readings', () => database.restoreReadings(backup.readings));
   await attempt('plans', () => database.restorePlans(backup.plans));
   await attempt('settings', async () => {
-    if (backup.settings.length > 0) await kv.multiSet(backup.settings);
+    if (backup.settings.length > 0) await saveStoredTexts(backup.settings);
   });
   const actions = StoreActions();
   await actions.appSettings();

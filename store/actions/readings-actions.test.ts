@@ -6,13 +6,13 @@ import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
 import {
   fakeNavigator,
+  freshStart,
   lecture,
-  readingRow,
   nextAlert,
+  readingRow,
   verseRow,
 } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
-import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 
@@ -23,11 +23,9 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
 );
-jest.mock('@/data/speech', () => ({
-  initializeTtsListeners: jest.fn(),
-  playTTS: jest.fn(),
-  stopTTS: jest.fn(),
-}));
+jest.mock('@/data/speech', () =>
+  jest.requireActual('@/tests/support/action-helpers').silentSpeech(),
+);
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const actions = StoreActions();
@@ -38,9 +36,7 @@ function pressButton(text: string) {
 }
 
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
-  alertMock.mockClear();
+  mockDriver = await freshStart(alertMock);
 });
 
 describe('setCurrentReading', () => {

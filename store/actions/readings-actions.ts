@@ -2,9 +2,9 @@ import { database } from '@/data/database';
 import { findBookById, findBookByName } from '@/lib/catalogue';
 import { getTimestamp } from '@/lib/dates';
 import { showAlert } from '@/platform/alert';
-import { kv } from '@/platform/kv';
 import { StoreGeneral, type CurrentLecture, type ReadingRow } from '@/store/store-general';
 
+import { loadStored, saveStored } from './key-value';
 import { goToPage } from './navigation-actions';
 import type { Navigator } from './navigator';
 import { StoreActions } from './store-actions';
@@ -19,8 +19,6 @@ export const texts = {
   warnNever: 'Nu-mi mai reaminti',
   saveError: 'Alegerea nu a putut fi salvată; mesajul va apărea din nou data viitoare.',
 };
-
-const WARN_KEY = 'warnUserOperations';
 
 /** A lecture with the time of its write, and the write into its reading with the reload after. */
 export interface PositionUpdate<T> {
@@ -157,8 +155,8 @@ async function setCurrentReading(
 // Switching readings saves the page last read into the reading left; the user is told once,
 // unless they asked not to be told again.
 async function confirmReadingSwitch(load: () => void): Promise<void> {
-  const value = await kv.getItem(WARN_KEY).catch(() => null);
-  if (value === 'disabled') {
+  const toldNotTo = await loadStored('warnUserOperations').catch(() => false);
+  if (toldNotTo) {
     load();
     return;
   }
@@ -175,8 +173,7 @@ async function confirmReadingSwitch(load: () => void): Promise<void> {
         {
           text: texts.warnNever,
           onPress: () =>
-            kv
-              .setItem(WARN_KEY, 'disabled')
+            saveStored('warnUserOperations', true)
               .catch(() => showAlert(texts.saveError))
               .then(loadNow),
         },

@@ -1,14 +1,11 @@
 import { database } from '@/data/database';
-import { booksListData } from '@/lib/catalogue';
 import { showNotice } from '@/platform/notice';
-import { StoreGeneral, type CurrentLecture } from '@/store/store-general';
+import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
-import { freshStorage } from '@/tests/support/fresh-storage';
-import { resetStores } from '@/tests/support/render';
+import { fakeNavigator, freshStart, lecture } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
-import type { Navigator } from './navigator';
 
 // The app's one database object runs on the Bible built for the tests.
 let mockDriver = createTestDatabaseDriver().driver;
@@ -22,26 +19,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const actions = StoreActions();
 const noticeMock = showNotice as jest.MockedFunction<typeof showNotice>;
 
-function fakeNavigator() {
-  const calls: { route?: string; params?: object }[] = [];
-  const navigator: Navigator = {
-    navigate: (route, params) => calls.push({ route, params }),
-    goBack: () => undefined,
-  };
-  return { navigator, calls };
-}
-
-function readingAt(name: string, chapter: number): Partial<CurrentLecture> {
-  const book = booksListData.find((entry) => entry.name === name)!;
-  return { ...book, chapter, scroll: 0, reading_id: 1 };
-}
-
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
-  resetStores();
-  noticeMock.mockClear();
-  StoreGeneral.setState({ selectedLecture: readingAt('Gen', 1) });
+  mockDriver = await freshStart(noticeMock);
+  StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
 });
 
 describe('openReference', () => {

@@ -3,9 +3,8 @@ import { Database, SEARCH_PAGE } from '@/data/database';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { StoreSearchPage } from '@/store/store-search-page';
-import { emptyDatabaseFile } from '@/tests/support/action-helpers';
+import { emptyDatabaseFile, freshStart } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
-import { freshStorage } from '@/tests/support/fresh-storage';
 
 import { StoreActions } from './base-store-actions';
 import { MORE_RESULTS } from './search-actions';
@@ -17,19 +16,15 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@/tests/support/late-async-storage').lateAsyncStorage(),
 );
-jest.mock('@/data/speech', () => ({
-  initializeTtsListeners: jest.fn(),
-  playTTS: jest.fn(),
-  stopTTS: jest.fn(),
-}));
+jest.mock('@/data/speech', () =>
+  jest.requireActual('@/tests/support/action-helpers').silentSpeech(),
+);
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const actions = StoreActions();
 
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
-  alertMock.mockClear();
+  mockDriver = await freshStart(alertMock);
 });
 
 describe('search', () => {

@@ -1,9 +1,8 @@
 import { database, type SearchFilter, type SearchMode, type SearchScope } from '@/data/database';
-import { booksListData } from '@/lib/catalogue';
-import { SEARCH_MODES } from '@/lib/search-terms';
-import { kv } from '@/platform/kv';
+import { parseStored } from '@/store/storage-schema';
 import { StoreSearchPage } from '@/store/store-search-page';
 
+import { loadStoredTexts, saveStored } from './key-value';
 import { tellFailure } from './tell';
 
 export type { SearchFilter, SearchMode, SearchScope };
@@ -18,24 +17,14 @@ function setTextSearch(text: string): void {
   StoreSearchPage.setState({ textSearch: text.slice(0, SEARCH_MAX_LENGTH) });
 }
 
-// the key kept its old name: it held the Testament searched before a book could be chosen
-const FILTER_KEY = 'searchScope';
-const MODE_KEY = 'searchMode';
-const SCOPES: readonly SearchScope[] = ['old', 'new', 'all'];
-
-const knownFilter = (value: unknown): SearchFilter | undefined =>
-  SCOPES.find((scope) => scope === value) ??
-  booksListData.find((book) => book.name === value)?.name;
-
 /** Reads back where and how the last search looked; a missing or odd value leaves the default. */
 function loadSearchScope(): Promise<void> {
-  return kv
-    .multiGet([FILTER_KEY, MODE_KEY])
+  return loadStoredTexts(['searchScope', 'searchMode'])
     .catch(() => [] as [string, string | null][])
     .then((pairs) => {
       const stored = new Map(pairs);
-      const filter = knownFilter(stored.get(FILTER_KEY));
-      const mode = SEARCH_MODES.find((known) => known === stored.get(MODE_KEY));
+      const filter = parseStored('searchScope', stored.get('searchScope'));
+      const mode = parseStored('searchMode', stored.get('searchMode'));
       StoreSearchPage.setState({
         ...(filter && { searchFilter: filter }),
         ...(mode && { searchMode: mode }),
@@ -44,14 +33,14 @@ function loadSearchScope(): Promise<void> {
 }
 
 async function setSearchFilter(filter: SearchFilter): Promise<void> {
-  if (!knownFilter(filter)) return;
+  if (!parseStored('searchScope', filter)) return;
   StoreSearchPage.setState({ searchFilter: filter });
-  await kv.setItem(FILTER_KEY, filter).catch(() => undefined);
+  await saveStored('searchScope', filter).catch(() => undefined);
 }
 
 function setSearchMode(mode: SearchMode): Promise<void> {
   StoreSearchPage.setState({ searchMode: mode });
-  return kv.setItem(MODE_KEY, mode).catch(() => undefined);
+  return saveStored('searchMode', mode).catch(() => undefined);
 }
 
 // a newer search makes the answers of older ones (and their further rows) stale

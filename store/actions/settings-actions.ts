@@ -1,7 +1,6 @@
 import { androidFonts } from '@/data/fonts';
 import {
   customPaletteFields,
-  isThemeName,
   setThemeSettings,
   type CustomThemeColors,
   type ThemeName,
@@ -9,17 +8,16 @@ import {
 import { speechSpeed } from '@/lib/speech-speed';
 import { setKeepAwake } from '@/platform/keep-awake';
 import { deviceIsDark, onColorSchemeChange } from '@/platform/color-scheme';
-import { kv } from '@/platform/kv';
 import type { KeyValuePair } from '@/platform/kv.types';
 
 import { favoritesActions } from './favorites-actions';
-import { storageKeys } from '../storage-keys';
+import { loadStoredTexts, saveStored } from './key-value';
+import { storageKeys, type StorageKey } from '../storage-keys';
+import { parseStored, type Stored, type Writable } from '../storage-schema';
 import { StoreGeneral } from '../store-general';
 import { initialStoreTheme, StoreTheme, type ThemeState } from '../store-theme';
 
-export { storageKeys };
-
-export type StorageKey = (typeof storageKeys)[number];
+export { storageKeys, type StorageKey };
 
 /** The colours `saveCustomColor` accepts: the custom palette sources and the verse colour. */
 export type ColorKey = keyof CustomThemeColors | 'versetColor';
@@ -34,22 +32,8 @@ const COLOR_KEYS: readonly ColorKey[] = ['versetColor', ...Object.values(customP
 export const RESET_TEXT_SIZE = 18;
 
 // Callers need not wait for a write; a failed one leaves the new value in the store for this run.
-function write(key: StorageKey, value: string): Promise<void> {
-  return kv.setItem(key, value).catch(() => undefined);
-}
-
-function flagText(on: boolean): string {
-  return on ? 'enabled' : 'disabled';
-}
-
-function present(value: string | null | undefined): value is string {
-  return value !== null && value !== undefined && value !== '';
-}
-
-/** The integer part of a stored size, or undefined when there is no usable size (also when unset). */
-function storedSize(value: string | null): number | undefined {
-  const size = Math.trunc(Number(value));
-  return Number.isFinite(size) && size > 0 ? size : undefined;
+function write<K extends StorageKey>(key: K, value: Writable<K>): Promise<void> {
+  return saveStored(key, value).catch(() => undefined);
 }
 
 // The favorites actions own the category list; they keep an unreadable stored list as it is.
@@ -74,7 +58,7 @@ function applyDeviceTheme(dark: boolean): void {
  * theme shown stays until another is chosen.
  */
 function setFollowDeviceTheme(on: boolean, noWrite?: boolean): Promise<void> {
-  const written = noWrite ? noWriteNeeded : write('followDeviceTheme', flagText(on));
+  const written = noWrite ? noWriteNeeded : write('followDeviceTheme', on);
   StoreTheme.setState({ followDeviceTheme: on });
   stopFollowing?.();
   stopFollowing = null;
@@ -109,13 +93,13 @@ async function saveCustomColor(key: ColorKey, color: string, apply?: boolean): P
 const noWriteNeeded = Promise.resolve();
 
 function setTextSize(size: number, noWrite?: boolean): Promise<void> {
-  const written = noWrite ? noWriteNeeded : write('textSize', String(size));
+  const written = noWrite ? noWriteNeeded : write('textSize', size);
   StoreTheme.setState({ textSize: size });
   return written;
 }
 
 function setTextSpace(space: number, noWrite?: boolean): Promise<void> {
-  const written = noWrite ? noWriteNeeded : write('textSpace', String(space));
+  const written = noWrite ? noWriteNeeded : write('textSpace', space);
   StoreTheme.setState({ textSpace: space });
   return written;
 }
@@ -136,7 +120,7 @@ type FlagField =
   | 'screenAwake';
 
 function setFlag(field: FlagField, on: boolean, noWrite?: boolean): Promise<void> {
-  const written = noWrite ? noWriteNeeded : write(field, flagText(on));
+  const written = noWrite ? noWriteNeeded : write(field, on);
   StoreTheme.setState({ [field]: on } as Partial<ThemeState>);
   return written;
 }
@@ -168,7 +152,7 @@ function setReadOnward(on: boolean, noWrite?: boolean): Promise<void> {
 /** Kept within the offered speeds; a stored value from elsewhere cannot make speech unusable. */
 function setReadSpeed(speed: number, noWrite?: boolean): Promise<void> {
   const kept = speechSpeed(speed);
-  const written = noWrite ? noWriteNeeded : write('readSpeed', String(kept));
+  const written = noWrite ? noWriteNeeded : write('readSpeed', kept);
   StoreTheme.setState({ readSpeed: kept });
   return written;
 }
@@ -183,49 +167,40 @@ function setScreenAwake(on: boolean, noWrite?: boolean): Promise<void> {
 function applySettings(settings: StoredSettings): Promise<unknown> {
   const writes: Promise<void>[] = [];
   const stored = new Map(settings.filter(Boolean));
-  const value = (key: StorageKey): string | null => stored.get(key) ?? null;
-  const flag = (key: StorageKey) => value(key) === 'enabled';
+  const value = <K extends StorageKey>(key: K) => parseStored(key, stored.get(key));
+  // a missing or unreadable value leaves what the store holds
+  const apply = <K extends StorageKey>(key: K, set: (value: Stored<K>) => unknown) => {
+    const read = value(key);
+    if (read !== undefined) set(read);
+  };
 
-  // a stored name that is no theme leaves the initial one
-  const storedTheme = value('selectedTheme');
-  const theme = isThemeName(storedTheme) ? storedTheme : undefined;
+  const theme = value('selectedTheme');
   if (theme && theme !== 'custom') writes.push(applyTheme(theme));
 
-  const textSize = storedSize(value('textSize'));
-  if (textSize !== undefined) setTextSize(textSize, true);
-
-  const textSpace = storedSize(value('textSpace'));
-  if (textSpace !== undefined) setTextSpace(textSpace, true);
-
-  const font = value('textFont');
-  if (present(font)) writes.push(setTextFont(font));
-
-  if (present(value('screenAwake'))) setScreenAwake(flag('screenAwake'), true);
-  if (present(value('screenClock'))) setScreenClock(flag('screenClock'), true);
+  apply('textSize', (size) => setTextSize(size, true));
+  apply('textSpace', (space) => setTextSpace(space, true));
+  apply('textFont', (font) => writes.push(setTextFont(font)));
+  apply('screenAwake', (on) => setScreenAwake(on, true));
+  apply('screenClock', (on) => setScreenClock(on, true));
 
   const colors: Partial<ThemeState> = {};
-  for (const key of COLOR_KEYS) {
-    const color = value(key);
-    if (present(color)) Object.assign(colors, { [key]: color });
-  }
+  for (const key of COLOR_KEYS) apply(key, (color) => Object.assign(colors, { [key]: color }));
   StoreTheme.setState(colors);
 
   // Applied after the custom colours so that its palette is made from the stored ones.
   if (theme === 'custom') writes.push(applyTheme('custom'));
 
-  if (present(value('versetNumber'))) setVersetNumber(flag('versetNumber'), true);
-  if (present(value('chapterTitle'))) setChapterTitle(flag('chapterTitle'), true);
+  apply('versetNumber', (on) => setVersetNumber(on, true));
+  apply('chapterTitle', (on) => setChapterTitle(on, true));
 
   writes.push(checkFavoritesCategories(settings));
 
-  if (present(value('showFavTextIndex'))) setShowFavTextIndex(flag('showFavTextIndex'), true);
-  if (present(value('showReadButtons'))) setShowReadButtons(flag('showReadButtons'), true);
-  if (present(value('readOnward'))) setReadOnward(flag('readOnward'), true);
-
-  const speed = Number(value('readSpeed'));
-  if (present(value('readSpeed')) && Number.isFinite(speed)) setReadSpeed(speed, true);
-  // last: the device's theme wins over the one stored
-  if (flag('followDeviceTheme')) writes.push(setFollowDeviceTheme(true, true));
+  apply('showFavTextIndex', (on) => setShowFavTextIndex(on, true));
+  apply('showReadButtons', (on) => setShowReadButtons(on, true));
+  apply('readOnward', (on) => setReadOnward(on, true));
+  apply('readSpeed', (speed) => setReadSpeed(speed, true));
+  // last: the device's theme wins over the one stored; stored as off, it changes nothing
+  if (value('followDeviceTheme')) writes.push(setFollowDeviceTheme(true, true));
   return Promise.all(writes);
 }
 
@@ -234,8 +209,7 @@ function applySettings(settings: StoredSettings): Promise<unknown> {
  * they are applied and never rejects, so a failed read leaves the initial values in place.
  */
 function appSettings(): Promise<void> {
-  return kv
-    .multiGet(storageKeys)
+  return loadStoredTexts(storageKeys)
     .then(applySettings)
     .then(
       () => undefined,

@@ -4,6 +4,7 @@ import { showAlert } from '@/platform/alert';
 import { onKeyValueFailure } from '@/platform/kv';
 import { StoreGeneral } from '@/store/store-general';
 
+import { saveStored } from './key-value';
 import { StoreActions } from './store-actions';
 import { storageTexts } from './storage-texts';
 import { tellFailure } from './tell';
@@ -59,6 +60,8 @@ async function openDatabase(): Promise<void> {
     try {
       await Database.initDatabase();
       StoreGeneral.setState({ startFailed: false });
+      // only a marker for the record; a failure to write it changes nothing
+      saveStored('DatabaseCreated', true).catch(() => undefined);
     } catch (error) {
       StoreGeneral.setState({ startFailed: true });
       tellFailure(error);

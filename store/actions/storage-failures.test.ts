@@ -5,7 +5,7 @@ import type { SqlDriver } from '@/platform/sqlite.types';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading } from '@/store/store-reading';
-import { freshStorage } from '@/tests/support/fresh-storage';
+import { freshStart } from '@/tests/support/action-helpers';
 import { buildFixtureDatabase } from '@/tests/support/bible-fixture';
 import { favoriteRecord } from '@/tests/support/favorite-fixture';
 import {
@@ -116,9 +116,7 @@ function tabDriver(storage?: 'unread') {
 }
 
 beforeEach(async () => {
-  await freshStorage();
-  mockDriver = createTestDatabaseDriver().driver;
-  alertMock.mockClear();
+  mockDriver = await freshStart(alertMock);
 });
 
 describe('database failures', () => {
@@ -217,14 +215,18 @@ describe('the browser storage', () => {
   });
 
   it('shows that the Bible could not be opened, and the pages again once a retry opens it', async () => {
+    await kv.removeItem('DatabaseCreated');
     mockDriver = createNodeSqliteDriver('/nonexistent/folder/database.db');
     await actions.openDatabase();
     expect(StoreGeneral.getState().startFailed).toBe(true);
+    expect(await kv.getItem('DatabaseCreated')).toBeNull();
     mockDriver = createTestDatabaseDriver().driver;
     const retry = actions.retryOpening();
     expect(StoreGeneral.getState().startFailed).toBe(false);
     await retry;
     expect(StoreGeneral.getState().startFailed).toBe(false);
+    // the record that the database opened once, in the text earlier versions wrote
+    expect(await kv.getItem('DatabaseCreated')).toBe('OK');
   });
 
   it('reads the readings and notes again when another tab saved', async () => {

@@ -7,7 +7,26 @@ import type { AlertButton, ShowAlert } from '@/platform/alert.types';
 import type { Navigator } from '@/store/actions/navigator';
 import { booksListData } from '@/lib/catalogue';
 import type { CurrentLecture } from '@/store/store-general';
+import type { SqlDriver } from '@/platform/sqlite.types';
 import type { VerseRow } from '@/store/store-reading';
+
+import { freshStorage } from './fresh-storage';
+import { createTestDatabaseDriver } from './sqlite-node';
+
+/**
+ * A first launch for each test: empty storage, initial stores, the given mocks cleared, and a new
+ * copy of the test Bible for the file's mocked SQLite driver to open.
+ */
+export async function freshStart(...mocks: { mockClear(): unknown }[]): Promise<SqlDriver> {
+  await freshStorage();
+  for (const mock of mocks) mock.mockClear();
+  return createTestDatabaseDriver().driver;
+}
+
+/** Speech that says nothing, for `jest.mock('@/data/speech', …)` in tests that do not listen. */
+export function silentSpeech() {
+  return { initializeTtsListeners: jest.fn(), playTTS: jest.fn(), stopTTS: jest.fn() };
+}
 
 /** Resolves with the buttons of the next alert the mocked `showAlert` is asked to show. */
 export function nextAlert(alert: jest.MockedFunction<ShowAlert>): Promise<AlertButton[]> {

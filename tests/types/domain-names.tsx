@@ -3,7 +3,9 @@
 import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { StoreActions } from '@/store/actions/base-store-actions';
+import { saveStored } from '@/store/actions/key-value';
 import type { Navigator } from '@/store/actions/navigator';
+import { readStored, type StorageSchema } from '@/store/storage-schema';
 import { StoreTheme } from '@/store/store-theme';
 
 export function misspeltNames(navigator: Navigator, props: ScreenProps<'Reading'>) {
@@ -32,6 +34,20 @@ export function misspeltNames(navigator: Navigator, props: ScreenProps<'Reading'
   navigator.navigate('SearchContext', { prevPage: 'Readng' });
   // @ts-expect-error the ways of matching are "start", "word" and "anywhere"
   actions.setSearchMode('prefix');
+  // @ts-expect-error the stored key is "textSize"
+  void saveStored('textSise', 18);
+  // @ts-expect-error a size is stored as a number's text: the schema writes it
+  void saveStored('textSize', '18');
+  // @ts-expect-error the reading switch's key keeps its old name, "warnUserOperations"
+  readStored('warnUserOperation', null);
+  // @ts-expect-error a stored size reads as a number
+  const size: string = readStored('textSize', '18');
+  void size;
+  // @ts-expect-error a stored theme is one of the theme table's names
+  const theme: StorageSchema['selectedTheme'] = 'night';
+  void theme;
+  // @ts-expect-error a mark is only ever written as set
+  void saveStored('firstDisplay', false);
   // @ts-expect-error Feather's glyph is "chevron-right"
   return <Icon set="Feather" name="chevron-rigth" />;
 }

@@ -1,11 +1,10 @@
 import { romanianMonths } from '@/lib/dates';
+import { countOf, nouns } from '@/lib/numerals';
 import { parseDateText } from '@/lib/reading-plans';
 
-/** "o zi", "3 zile", "20 de zile". */
+/** "o zi", "3 zile", "20 de zile": one day reads better in words in these sentences. */
 export function daysText(count: number): string {
-  if (count === 1) return 'o zi';
-  const rest = count % 100;
-  return rest === 0 || rest >= 20 ? `${count} de zile` : `${count} zile`;
+  return count === 1 ? 'o zi' : countOf(count, nouns.day);
 }
 
 /** "26 decembrie 2026". */
