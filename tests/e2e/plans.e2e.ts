@@ -31,7 +31,7 @@ describe('reading plans', () => {
       .getByText('Începeți planul', { exact: true })
       .click();
     await page.getByText('Ziua 1 din 365: Geneza 1–3', { exact: true }).waitFor();
-    await page.getByText('0 din 365 zile citite', { exact: true }).waitFor();
+    await page.getByText('0 din 365 de zile citite', { exact: true }).waitFor();
 
     await page.getByLabel('Înapoi').click();
     await homeCard(page).getByText('Ziua 1 din 365: Geneza 1–3', { exact: true }).waitFor();
@@ -52,7 +52,7 @@ describe('reading plans', () => {
       .getByText(/^Ziua 2 din 365: Geneza 4–\d+$/)
       .waitFor();
     await homeCard(app.page)
-      .getByText(/^1 din 365 zile citite/)
+      .getByText(/^1 din 365 de zile citite/)
       .waitFor();
 
     // the day's address opens the day; marking it unread by hand puts it back

@@ -1,4 +1,4 @@
-import { balanceText } from './texts';
+import { balanceText, planTexts } from './texts';
 
 describe('balanceText', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('balanceText', () => {
     [-200, 'Ați rămas în urmă cu 200 de zile.'],
   ])('says a balance of %i as "%s"', (balance, text) => {
     expect(balanceText(balance)).toBe(text);
+  });
+});
+
+describe('progress', () => {
+  it.each([
+    [0, 365, '0 din 365 de zile citite'],
+    [3, 7, '3 din 7 zile citite'],
+    [12, 101, '12 din 101 zile citite'],
+  ])('says %i of %i days as "%s"', (read, days, text) => {
+    expect(planTexts.progress(read, days)).toBe(text);
   });
 });

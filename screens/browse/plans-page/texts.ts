@@ -20,7 +20,7 @@ export const planTexts = {
     'Puteți urma mai multe planuri deodată; zilele pierdute rămân de recuperat.',
   dayOf: (day: number, days: number) => `Ziua ${day} din ${days}`,
   todayReading: (day: number, days: number, label: string) => `Ziua ${day} din ${days}: ${label}`,
-  progress: (read: number, days: number) => `${read} din ${days} zile citite`,
+  progress: (read: number, days: number) => `${read} din ${countOf(days, nouns.day)} citite`,
   onTime: 'Sunteți la zi.',
   behind: (days: number) => `Ați rămas în urmă cu ${daysText(days)}.`,
   ahead: (days: number) => `Sunteți înainte cu ${daysText(days)}.`,
