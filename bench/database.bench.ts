@@ -54,7 +54,8 @@ const searchCase = (term: string): Case => ({
   ours: (db) => db.searchBibleTexts({ text: term, mode: 'start', filter: 'all' }),
   raw: (db) => {
     const query = matchQuery(searchPieces(term), 'start');
-    const ids = db.prepare(SQL.searchWords).pluck().all(query, 1, Number.MAX_SAFE_INTEGER);
+    const listed = db.prepare(SQL.searchWords).pluck().get(query, 1, Number.MAX_SAFE_INTEGER);
+    const ids = JSON.parse(String(listed)) as number[];
     return db.prepare(SQL.searchRows).all(JSON.stringify(ids.slice(0, SEARCH_PAGE)));
   },
 });

@@ -27,6 +27,11 @@ interface Case {
   text: string;
   /** The old search's pattern for the same words: the whole text as one piece. */
   old: string;
+  /**
+   * What the old scan's verses are to the index's: the same list, or all of them among the
+   * index's (a phrase is found by the old scan, the words in any order by the index).
+   */
+  againstOld: 'same' | 'within';
   check: (found: SearchFound, db: Database) => Promise<string | null>;
 }
 
@@ -37,6 +42,7 @@ const CASES: Case[] = [
     name: '"Dumnezeu"',
     text: 'Dumnezeu',
     old: 'Dumnezeu',
+    againstOld: 'same',
     check: async (found) =>
       found.ids.length === 1500 && found.rows[0]?.id === 1 && found.counts[0]?.book === 'Gen'
         ? null
@@ -46,6 +52,7 @@ const CASES: Case[] = [
     name: '"Melhisedec"',
     text: 'Melhisedec',
     old: 'Melhisedec',
+    againstOld: 'same',
     check: async (found) =>
       found.ids.length === 12 && found.rows.every((row) => /Melhisedec/.test(row.text))
         ? null
@@ -55,6 +62,7 @@ const CASES: Case[] = [
     name: 'two words',
     text: 'fiul omului',
     old: 'fiul omului',
+    againstOld: 'within',
     check: async (found, db) => {
       const rows = await db.searchRows(found.ids);
       const holds = rows.every(
@@ -70,6 +78,21 @@ function oldScan(connection: SqlConnection, term: string) {
   return connection.transaction([
     { sql: SQL.search, params: [searchPattern(term), 1, Number.MAX_SAFE_INTEGER] },
   ]);
+}
+
+/** Where the index's list parts from the old scan's, on the same connection; null when it holds. */
+async function againstOldScan(bench: Case, found: SearchFound, connection: SqlConnection) {
+  const [outcome] = await oldScan(connection, bench.old);
+  const old = (outcome.rows ?? []).map((row) => Number(row.id));
+  if (old.length === 0) return 'the old scan finds nothing';
+  if (bench.againstOld === 'same') {
+    const listed = found.ids.slice(0, old.length);
+    const same = listed.length === old.length && listed.every((id, at) => id === old[at]);
+    return same ? null : 'the index does not list the verses the old scan listed';
+  }
+  const all = new Set(found.ids);
+  const missing = old.filter((id) => !all.has(id));
+  return missing.length === 0 ? null : `the index misses ${missing.length} verses the scan found`;
 }
 
 async function measure(contenders: (() => Promise<unknown>)[]): Promise<number[]> {
@@ -159,14 +182,23 @@ export default async function run(): Promise<void> {
       '   (sql.js)',
   );
   for (const bench of CASES) {
-    for (const database of [node, browser.database]) {
-      const failure = await bench.check(
-        await database.searchBibleTexts({ text: bench.text, mode: 'start', filter: 'all' }),
-        database,
-      );
-      if (failure) failures.push(`${bench.name}: ${failure}`);
-    }
     const webConnection = browser.connection();
+    for (const [database, connection] of [
+      [node, nodeConnection],
+      [browser.database, webConnection],
+    ] as const) {
+      const found = await database.searchBibleTexts({
+        text: bench.text,
+        mode: 'start',
+        filter: 'all',
+      });
+      for (const failure of [
+        await bench.check(found, database),
+        await againstOldScan(bench, found, connection),
+      ]) {
+        if (failure) failures.push(`${bench.name}: ${failure}`);
+      }
+    }
     const [nodeOld, nodeNew, webOld, webNew] = await measure([
       () => oldScan(nodeConnection, bench.old),
       () => node.searchBibleTexts({ text: bench.text, mode: 'start', filter: 'all' }),

@@ -13,7 +13,7 @@ import { serveWeb } from '@/scripts/serve-web';
 import { launchBrowser, noteNextTouch, phoneContext, serverUrl, webBuildRoot } from './browser';
 import { median } from './median';
 
-const RUNS = 7;
+const RUNS = 9;
 /** The page searches at the touch, with no wait before it: the whole answer counts. */
 const DRAWN_GOAL_MS = 30;
 const WARM_UP = 2;
@@ -29,7 +29,49 @@ async function openSearch(page: Page) {
   await page.getByLabel('Căutare cuvinte în Biblie...').waitFor();
 }
 
-/** Milliseconds from the touch on the search button to the first result row and the toast. */
+// Written as page source: functions handed over by the TypeScript runner carry its helper calls.
+const WATCH_IN_PAGE = `({ reference, deadline }) => {
+  window.benchDrawn = new Promise((resolve, reject) => {
+    let row = false;
+    let toast = false;
+    const look = (node) => {
+      const elements = node instanceof Element ? [node, ...node.querySelectorAll('div')] : [node.parentElement];
+      for (const element of elements) {
+        const text = (element && element.textContent) || '';
+        row = row || text.startsWith(reference + ' ');
+        toast = toast || /^Texte găsite: \\d+$/.test(text);
+      }
+    };
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') look(record.target);
+        record.addedNodes.forEach(look);
+      }
+      if (!row || !toast || window.benchStart === undefined) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      const started = window.benchStart;
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => resolve(performance.now() - started);
+        after.port2.postMessage(null);
+      });
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('no result row "' + reference + '" and toast on screen'));
+    }, deadline);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  window.benchDrawn.catch(() => undefined);
+}`;
+
+/**
+ * Milliseconds from the touch on the search button to the frame that draws the first result row
+ * and the toast. The page itself notes when both are added (a mutation observer that reads only
+ * what was added, so the watching costs the page next to nothing) and takes the time once that
+ * frame has been drawn: in the task after the next animation frame.
+ */
 async function timeSearch(page: Page, term: string, first: string): Promise<number> {
   // Let the previous toast go, so the next one can only be this search's.
   await page.getByText(/^Texte găsite: \d+$/).waitFor({ state: 'detached', timeout: 10000 });
@@ -37,20 +79,11 @@ async function timeSearch(page: Page, term: string, first: string): Promise<numb
   // the whole Bible is where a new page searches; the search starts at the touch
   const button = page.getByLabel('Caută', { exact: true });
   await noteNextTouch(page);
-  await button.click();
-  const handle = await page.waitForFunction(
-    (reference) => {
-      const w = window as unknown as { benchStart?: number };
-      const texts = [...document.querySelectorAll('div')].map((el) => el.textContent ?? '');
-      const shown =
-        texts.some((text) => /^Texte găsite: \d+$/.test(text)) &&
-        texts.some((text) => text.startsWith(`${reference} `));
-      return shown && w.benchStart !== undefined ? performance.now() - w.benchStart : false;
-    },
-    first,
-    { polling: 'raf', timeout: 30000 },
+  await page.evaluate(
+    `(${WATCH_IN_PAGE})(${JSON.stringify({ reference: first, deadline: 30000 })})`,
   );
-  return (await handle.jsonValue()) as number;
+  await button.click();
+  return page.evaluate('window.benchDrawn') as Promise<number>;
 }
 
 // Written as page source: functions handed over by the TypeScript runner carry its helper calls.
@@ -129,7 +162,9 @@ export default async function run() {
           .toFixed(1)
           .padStart(7)} ms   ratio ${(ms / raw).toFixed(1)}x`,
       );
-    console.log(`search page, whole Bible, median of ${RUNS} (touch to rows on screen)`);
+    console.log(
+      `search page, whole Bible, median of ${RUNS} (touch to the frame drawing the rows)`,
+    );
     // the baseline is the old scan over every verse; the page reads the first rows of its list
     row(`"${TERMS.frequent.term}"`, frequent, rawFrequent);
     row(`"${TERMS.rare.term}"`, rare, rawRare);

@@ -187,13 +187,16 @@ export const SQL = {
     FROM books JOIN books_indexes ON books.book = books_indexes.name
     WHERE books.text_folded LIKE ? ESCAPE '\\' AND books.id BETWEEN ? AND ?
     ORDER BY books.id LIMIT ${SEARCH_LIMIT}`,
-  // the word index answers with the verses' ids; the bounds are the Testament's or the book's
-  searchWords: `SELECT docid AS id FROM books_fts WHERE books_fts MATCH ?
-    AND docid BETWEEN ? AND ? ORDER BY docid`,
+  // the word index answers with the verses' ids; the bounds are the Testament's or the book's.
+  // The ids come as one JSON list rather than a row each: a frequent word finds thousands of
+  // verses, and every row costs a driver more than the index takes to find it.
+  searchWords: `SELECT json_group_array(id) AS ids FROM (SELECT docid AS id FROM books_fts
+    WHERE books_fts MATCH ? AND docid BETWEEN ? AND ? ORDER BY docid)`,
   // every pattern of the JSON list must be found in the folded text
-  searchAnywhere: `SELECT id FROM books WHERE id BETWEEN ? AND ?
+  searchAnywhere: `SELECT json_group_array(id) AS ids FROM (SELECT id FROM books
+    WHERE id BETWEEN ? AND ?
     AND NOT EXISTS (SELECT 1 FROM json_each(?) WHERE books.text_folded NOT LIKE value ESCAPE '\\')
-    ORDER BY id`,
+    ORDER BY id)`,
   searchRows: `SELECT ${VERSE_COLUMNS}, books_indexes.name, books_indexes.human
     FROM books JOIN books_indexes ON books.book = books_indexes.name
     WHERE books.id IN (SELECT value FROM json_each(?)) ORDER BY books.id`,
@@ -327,7 +330,26 @@ const NOTE_ROW: RowShape<NoteRow> = {
   spare6: 'text or null',
 };
 const BOOK_RANGE_ROW: RowShape<BookRange> = { book: 'text', first: 'number', last: 'number' };
-const ID_ROW: RowShape<{ id: number }> = { id: 'number' };
+const ID_LIST_ROW: RowShape<{ ids: string }> = { ids: 'text' };
+
+/** The ids of a JSON list, in ascending order, which the counts per book rely on. */
+function idList(json: string): number[] {
+  let ids: unknown;
+  try {
+    ids = JSON.parse(json);
+  } catch {
+    ids = undefined;
+  }
+  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number')) {
+    throw sqlError(new Error('books: the ids found are not a list of numbers'));
+  }
+  const list = ids as number[];
+  // an aggregate keeps its subquery's order in practice, though SQL does not promise it
+  for (let at = 1; at < list.length; at++) {
+    if (list[at - 1] > list[at]) return list.sort((a, b) => a - b);
+  }
+  return list;
+}
 const LAST_VERSE_ROW: RowShape<{ last: number | null }> = { last: 'number or null' };
 const TABLE_EXISTS_ROW: RowShape<{ existe: number }> = { existe: 'number' };
 const COUNT_ROW: RowShape<{ n: number }> = { n: 'number' };
@@ -659,7 +681,8 @@ export class Database {
       query !== null
         ? statement(SQL.searchWords, query, from, to)
         : statement(SQL.searchAnywhere, from, to, JSON.stringify(likePatterns(pieces)));
-    const all = (await this.rows(found, ID_ROW, 'books')).map((row) => row.id);
+    const [listed] = await this.rows(found, ID_LIST_ROW, 'books');
+    const all = idList(listed?.ids ?? '[]');
     const ids = all.slice(0, SEARCH_LIMIT);
     return {
       ids,

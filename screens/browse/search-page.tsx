@@ -44,17 +44,11 @@ const TOO_LONG_TOAST_MS = 3500;
 
 export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const actions = StoreActions();
+  // what a search answers is read by the list and the counts themselves: a search redraws them,
+  // not the bars
   const state = useSearchPageState((s) => ({
-    textSearch: s.textSearch,
-    searchResults: s.searchResults,
-    loading: s.loading,
-    textSize: s.textSize,
-    textFont: s.textFont,
-    textSpace: s.textSpace,
     searchFilter: s.searchFilter,
     searchMode: s.searchMode,
-    searchedMode: s.searchedMode,
-    searchCounts: s.searchCounts,
   }));
   const [isReady, setIsReady] = useState(false);
   const [parseText, setParseText] = useState('');
@@ -62,7 +56,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const inputRef = useRef<NativeTextInput>(null);
   const toastRef = useRef<ToastHandle>(null);
   // The text of the last search as the page opens; nothing can change it before the input shows.
-  const [lastSearch] = useState(state.textSearch);
+  const [lastSearch] = useState(() => StoreSearchPage.getState().textSearch);
 
   useEffect(() => void StoreActions().loadSearchScope(), []);
 
@@ -79,10 +73,10 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
     return true;
   });
 
-  const runSearch = (term: string) => {
+  const runSearch = useCallback((term: string) => {
     inputRef.current?.blur();
-    actions.setTextSearch(term);
-    actions.searchBibleTexts((found) => {
+    StoreActions().setTextSearch(term);
+    StoreActions().searchBibleTexts((found) => {
       if (found > 0) {
         toastRef.current?.show(`${texts.found}${found}`, FOUND_TOAST_MS);
       } else {
@@ -91,7 +85,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         });
       }
     });
-  };
+  }, []);
 
   const startSearch = () => {
     Keyboard.dismiss();
@@ -107,21 +101,30 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   };
 
   // a changed choice answers at once for the words searched last, as they are marked
-  const searchAgain = () => {
+  const searchAgain = useCallback(() => {
     const searched = StoreSearchPage.getState().textSearch;
     if (searched.trim() !== '') runSearch(searched);
-  };
+  }, [runSearch]);
 
-  const chooseFilter = (filter: SearchFilter) => {
-    setIsModalVisible(false);
-    actions.setSearchFilter(filter);
-    searchAgain();
-  };
+  const chooseFilter = useCallback(
+    (filter: SearchFilter) => {
+      setIsModalVisible(false);
+      StoreActions().setSearchFilter(filter);
+      searchAgain();
+    },
+    [searchAgain],
+  );
 
-  const chooseMode = (mode: SearchMode) => {
-    actions.setSearchMode(mode);
-    searchAgain();
-  };
+  const chooseMode = useCallback(
+    (mode: SearchMode) => {
+      StoreActions().setSearchMode(mode);
+      searchAgain();
+    },
+    [searchAgain],
+  );
+
+  const openFilter = useCallback(() => setIsModalVisible(true), []);
+  const closeFilter = useCallback(() => setIsModalVisible(false), []);
 
   // The field takes no more than a search can use; a longer paste is cut, and the user is told.
   const changeText = (typed: string) => {
@@ -145,7 +148,6 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
   const colors = useLook();
   const topBar = colors.bar;
   const background = colors.page;
-  const textSize = Number.isFinite(state.textSize) ? state.textSize : 16;
 
   if (!isReady) return <PageSpinner background={background} />;
 
@@ -172,24 +174,12 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         <SearchOptions
           mode={state.searchMode}
           filter={state.searchFilter}
-          counts={state.searchCounts}
           textColor={colors.pageText}
           onMode={chooseMode}
-          onOpenFilter={() => setIsModalVisible(true)}
+          onOpenFilter={openFilter}
           onBook={chooseFilter}
         />
-        <SearchResults
-          loading={state.loading}
-          rows={state.searchResults}
-          term={state.textSearch}
-          mode={state.searchedMode}
-          onEndReached={loadMoreResults}
-          hint={texts.hint}
-          textFont={state.textFont}
-          textSize={textSize}
-          textSpace={state.textSpace}
-          onOpen={openResult}
-        />
+        <SearchResults onEndReached={loadMoreResults} hint={texts.hint} onOpen={openResult} />
       </View>
       <Toast ref={toastRef} />
       <BottomMenu navigation={navigation} route={route} />
@@ -198,7 +188,7 @@ export function SearchPage({ navigation, route }: ScreenProps<'Search'>) {
         background={background}
         chosen={state.searchFilter}
         onChoose={chooseFilter}
-        onClose={() => setIsModalVisible(false)}
+        onClose={closeFilter}
       />
     </View>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigationMode, RouteName } from '@/app/route-params';
@@ -48,7 +49,8 @@ const bottomMenuEntries: readonly Entry[] = [
 
 type Props = { navigation: Navigator; route: ScreenRoute };
 
-export function BottomMenu({ navigation, route }: Props) {
+// drawn again only when its page or the look changes, not with what the page above it shows
+export const BottomMenu = memo(function BottomMenu({ navigation, route }: Props) {
   const look = useLook();
 
   // Navigating from a zero-delay timer lets the touch finish being handled first.
@@ -81,7 +83,7 @@ export function BottomMenu({ navigation, route }: Props) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: 70, flexDirection: 'row' },

@@ -1,7 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { findBookByName } from '@/lib/catalogue';
+import { useSearchPageState } from '@/store/bindings';
 import type { BookCount, SearchFilter, SearchMode } from '@/store/store-search-page';
 
 import { filterLabel } from './filter-chooser';
@@ -22,7 +24,6 @@ const MODES: readonly SearchMode[] = ['start', 'word', 'anywhere'];
 type Props = {
   mode: SearchMode;
   filter: SearchFilter;
-  counts: BookCount[];
   textColor: string;
   onMode: (mode: SearchMode) => void;
   onOpenFilter: () => void;
@@ -30,10 +31,9 @@ type Props = {
 };
 
 /** How and where the search looks, always in view; then what it found in each book. */
-export function SearchOptions({
+export const SearchOptions = memo(function SearchOptions({
   mode,
   filter,
-  counts,
   textColor,
   onMode,
   onOpenFilter,
@@ -56,9 +56,9 @@ export function SearchOptions({
                 accessibilityRole="radio"
                 aria-checked={chosen}
                 onPress={() => onMode(each)}
-                style={[styles.chip, chosen && styles.chosen]}
+                style={[chipStyles.chip, chosen && chipStyles.chosen]}
               >
-                <Text style={[styles.chipText, { color: chosen ? 'white' : textColor }]}>
+                <Text style={[chipStyles.chipText, { color: chosen ? 'white' : textColor }]}>
                   {optionTexts.modes[each]}
                 </Text>
               </Pressable>
@@ -70,42 +70,84 @@ export function SearchOptions({
         accessibilityRole="button"
         accessibilityLabel={optionTexts.filterName(label)}
         onPress={onOpenFilter}
-        style={[styles.chip, styles.filter]}
+        style={[chipStyles.chip, styles.filter]}
       >
         <Text style={[styles.filterText, { color: textColor }]}>{`${label} ▾`}</Text>
       </Pressable>
-      {counts.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.counts}
-        >
-          {counts.map(({ book, count }) => {
-            const human = findBookByName(book)?.human ?? book;
-            return (
-              <Pressable
-                key={book}
-                accessibilityRole="button"
-                accessibilityLabel={optionTexts.countName(human, count)}
-                onPress={() => onBook(book)}
-                style={[styles.chip, filter === book && styles.chosen]}
-              >
-                <Text style={[styles.chipText, { color: filter === book ? 'white' : textColor }]}>
-                  {`${human} ${count}`}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      ) : null}
+      <BookCounts textColor={textColor} onBook={onBook} />
     </View>
   );
-}
+});
+
+/**
+ * What the last search found in each book, one chip a book, in a strip that scrolls sideways.
+ * A frequent word is in sixty books or more: only the chips in view, and a few beyond, are drawn
+ * with the results; the rest as the strip is scrolled.
+ */
+const BookCounts = memo(function BookCounts({
+  textColor,
+  onBook,
+}: Pick<Props, 'textColor' | 'onBook'>) {
+  const { counts, filter } = useSearchPageState((s) => ({
+    counts: s.searchCounts,
+    filter: s.searchFilter,
+  }));
+  const renderItem = useCallback(
+    ({ item }: { item: BookCount }) => (
+      <CountChip count={item} chosen={filter === item.book} textColor={textColor} onBook={onBook} />
+    ),
+    [filter, textColor, onBook],
+  );
+  if (counts.length === 0) return null;
+  return (
+    <FlatList
+      horizontal
+      data={counts}
+      keyExtractor={(count) => count.book}
+      renderItem={renderItem}
+      extraData={filter}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.counts}
+      initialNumToRender={6}
+      maxToRenderPerBatch={10}
+      windowSize={3}
+    />
+  );
+});
+
+type ChipProps = {
+  count: BookCount;
+  chosen: boolean;
+  textColor: string;
+  onBook: (book: SearchFilter) => void;
+};
+
+const CountChip = memo(function CountChip({ count, chosen, textColor, onBook }: ChipProps) {
+  const human = findBookByName(count.book)?.human ?? count.book;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={optionTexts.countName(human, count.count)}
+      onPress={() => onBook(count.book)}
+      style={[chipStyles.chip, chosen && chipStyles.chosen]}
+    >
+      <Text style={[chipStyles.chipText, { color: chosen ? 'white' : textColor }]}>
+        {`${human} ${count.count}`}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   options: { paddingHorizontal: 8, paddingTop: 8, gap: 6 },
   row: { flexDirection: 'row' },
   modes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  filter: { alignSelf: 'flex-start' },
+  filterText: { fontSize: 15, fontWeight: 'bold' },
+  counts: { gap: 6, paddingBottom: 2 },
+});
+
+const chipStyles = StyleSheet.create({
   chip: {
     minHeight: 36,
     paddingHorizontal: 10,
@@ -116,7 +158,4 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: '#1f4e8c', borderColor: '#1f4e8c' },
   chipText: { fontSize: 14 },
-  filter: { alignSelf: 'flex-start' },
-  filterText: { fontSize: 15, fontWeight: 'bold' },
-  counts: { gap: 6, paddingBottom: 2 },
 });

@@ -1,39 +1,35 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
-import type { SearchMode, SearchRow } from '@/store/store-search-page';
+import { useSearchPageState } from '@/store/bindings';
+import type { SearchRow } from '@/store/store-search-page';
 import { useLook } from '@/store/use-look';
 
 import { MARK_BACKDROP, ResultRow } from './result-row';
 
 type Props = {
-  loading: boolean;
-  rows: SearchRow[];
-  term: string;
-  mode: SearchMode;
   onEndReached: () => void;
   hint: string;
-  textFont: string;
-  textSize: number;
-  textSpace: number;
   onOpen: (row: SearchRow) => void;
 };
 
-/** The rows found, the found words marked; a hint while there are none. */
-export function SearchResults({
-  loading,
-  rows,
-  term,
-  mode,
-  onEndReached,
-  hint,
-  textFont,
-  textSize,
-  textSpace,
-  onOpen,
-}: Props) {
+/**
+ * The rows found, the found words marked; a hint while there are none. It reads the search's
+ * answer itself, so a search redraws the list alone, not the page's bars around it.
+ */
+export const SearchResults = memo(function SearchResults({ onEndReached, hint, onOpen }: Props) {
+  const { loading, rows, term, mode, textFont, textSpace, ...size } = useSearchPageState((s) => ({
+    loading: s.loading,
+    rows: s.searchResults,
+    term: s.textSearch,
+    mode: s.searchedMode,
+    textFont: s.textFont,
+    textSize: s.textSize,
+    textSpace: s.textSpace,
+  }));
+  const textSize = Number.isFinite(size.textSize) ? size.textSize : 16;
   const colors = useLook();
   const textColor = colors.pageText;
   const referenceColor = colors.searchNumber;
@@ -76,7 +72,7 @@ export function SearchResults({
       contentContainerStyle={rows.length === 0 && styles.emptyList}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   emptyList: { flexGrow: 1, justifyContent: 'center' },
