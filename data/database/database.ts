@@ -10,6 +10,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from '@/platform/sqlite.types';
+import type { UnopenedWritesStore } from '@/platform/unopened-writes.types';
 
 import { unpackStatements } from './content-packing';
 import { checkRows, type RowShape } from './row-shapes';
@@ -395,6 +396,16 @@ export function onStorageTrouble(listener: ((trouble: StorageTrouble) => void) |
  * gives a promise of its result; a failure rejects with a `StorageError` whose message is the text
  * the user is shown, with the engine's error as its cause.
  */
+const NO_UNOPENED_WRITES: UnopenedWritesStore = { claimOthers: () => [], keep: () => undefined };
+
+const writes = ({ sql }: SqlStatement) => !/^\s*(SELECT|WITH|PRAGMA|EXPLAIN)\b/i.test(sql);
+
+// what goes into a text store as it is: SQL and plain values
+const storable = (batch: readonly SqlStatement[]) =>
+  batch.every(({ params = [] }) =>
+    params.every((value) => value === null || ['string', 'number'].includes(typeof value)),
+  );
+
 export class Database {
   private static shared: Database | undefined;
 
@@ -423,8 +434,30 @@ export class Database {
   private closing: Promise<void> = Promise.resolve();
   private unread = false;
   private outsideListeners = new Set<() => void>();
+  // Writes asked for while the database opens. A page closed meanwhile keeps them apart, and the
+  // next opening, in this page or another, runs them first.
+  private opened = false;
+  private waiting: SqlStatement[][] = [];
+  private waitingKept = false;
+  private readonly owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
-  constructor(private readonly driver: SqlDriver) {}
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly unopened: UnopenedWritesStore = NO_UNOPENED_WRITES,
+  ) {}
+
+  /** The app goes out of sight, and may be closed: the writes still waiting are kept apart. */
+  keepUnopenedWrites(): void {
+    if (this.waiting.length === 0 && !this.waitingKept) return;
+    const keepable = this.waiting.filter(storable);
+    this.unopened.keep(this.owner, keepable);
+    this.waitingKept = keepable.length > 0;
+  }
+
+  private stopWaiting(batch: SqlStatement[]): void {
+    this.waiting = this.waiting.filter((waiting) => waiting !== batch);
+    if (this.waitingKept) this.keepUnopenedWrites();
+  }
 
   /**
    * Opens the database, creating the user's copy from the packaged file on the first run. A failed
@@ -455,6 +488,7 @@ export class Database {
   close(): Promise<void> {
     const opened = this.connection;
     this.connection = undefined;
+    this.opened = false;
     this.plansTable = undefined;
     const closing = this.closing.then(async () => {
       const connection = await opened?.catch(() => undefined);
@@ -482,9 +516,20 @@ export class Database {
   }
 
   private open(failureText: string): Promise<SqlConnection> {
+    this.opened = false;
+    // what a page closed before its opening kept; waiting here, it is kept again if this one goes
+    const left = this.unopened.claimOthers(this.owner);
+    this.waiting = [...left, ...this.waiting];
+    if (left.length > 0) this.keepUnopenedWrites();
     const opening: Promise<SqlConnection> = this.closing
       .then(() => this.driver.open({ completeContent: unpackStatements() }))
-      .then((connection) => {
+      .then(async (connection) => {
+        for (const batch of left) {
+          // a write the database refuses now is dropped, as it would have been then
+          await connection.transaction(batch).catch(() => undefined);
+          this.stopWaiting(batch);
+        }
+        this.opened = true;
         connection.onOutsideChange?.(() => this.outsideListeners.forEach((listener) => listener()));
         this.tellStorage(connection);
         return connection;
@@ -508,7 +553,14 @@ export class Database {
 
   /** Outcomes of all statements; rejects when any of them failed. */
   private async run(statements: SqlStatement[]): Promise<SqlOutcome[]> {
-    const connection = await this.getConnection();
+    const waits = !this.opened && statements.some(writes);
+    if (waits) this.waiting.push(statements);
+    let connection: SqlConnection;
+    try {
+      connection = await this.getConnection();
+    } finally {
+      if (waits) this.stopWaiting(statements);
+    }
     let outcomes: SqlOutcome[];
     try {
       outcomes = await connection.transaction(statements);

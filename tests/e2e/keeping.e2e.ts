@@ -62,6 +62,36 @@ describe('what the user writes is kept', () => {
   });
 });
 
+describe('a note written while the Bible is still arriving', () => {
+  it('is kept though the page is closed before the database could open', async () => {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    app = await openApp({
+      // without the worker the route sees the Bible's request; held, the database cannot open
+      withoutServiceWorker: true,
+      beforeStart: (context) =>
+        context.route(/\/bible\/[^/]+\.db(\.gz|\.br)?$/, async (route) => {
+          await arrived;
+          await route.continue().catch(() => undefined);
+        }),
+    });
+    let page = app.page;
+    await openNotes(page);
+    await page.getByRole('button', { name: 'Notiță nouă' }).first().click();
+    await page.getByLabel('Textul notiței').fill('Scrisă înainte de Biblie');
+    await page.getByRole('button', { name: 'Salvează notița' }).click();
+    await page.close();
+
+    arrive();
+    page = await app.context.newPage();
+    await page.goto(process.env.E2E_URL!);
+    await waitForHome(page);
+    await openNotes(page);
+    await page.getByText('Scrisă înainte de Biblie', { exact: true }).waitFor();
+    expect(await page.getByText('Scrisă înainte de Biblie', { exact: true }).count()).toBe(1);
+  });
+});
+
 describe('the Bible text', () => {
   it('is rebuilt on the first start only: a later one opens the kept copy, without the file', async () => {
     app = await openApp({ withoutServiceWorker: true });
