@@ -9,7 +9,7 @@ import initSqlJs from 'sql.js';
 
 import { SEARCH_INDEX, packStatements, unpackStatements } from '@/data/database/content-packing';
 import { Database, SQL, searchPattern, type SearchFound } from '@/data/database/database';
-import { createWebSqliteDriver } from '@/platform/sqlite.web';
+import { createWebSqliteDriver } from '@/platform/web-sqlite-driver';
 import type { SqlConnection, SqlDriver } from '@/platform/sqlite.types';
 import { packDatabase } from '@/scripts/prepare-web';
 import { BUILT_DATABASE, createTestDatabaseDriver } from '@/tests/support/sqlite-node';

@@ -1,18 +1,17 @@
-import {
-  installFakeIndexedDb,
-  type FakeIndexedDbOptions,
-} from '@/tests/support/fake-files-indexeddb';
+import { FakeIndexedDb } from '@/tests/support/fake-indexeddb';
 
-import type * as WebSqlite from './sqlite.web';
+import type * as WebSqliteStore from './web-sqlite-store';
 
-// The store keeps its open connection in the module: each test starts from a page just loaded.
-function freshStore(options: FakeIndexedDbOptions = {}) {
-  const fake = installFakeIndexedDb(options);
-  let module: typeof WebSqlite | undefined;
+const FILES = ['lectoria', 'files'] as const;
+
+// The store keeps its open connection in the module: each call is a page just loaded.
+function freshStore(fake = new FakeIndexedDb()) {
+  uninstall = fake.install();
+  let module: typeof WebSqliteStore | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual<typeof WebSqlite>('./sqlite.web');
+    module = jest.requireActual<typeof WebSqliteStore>('./web-sqlite-store');
   });
-  return { fake, store: module!.indexedDbStore };
+  return { fake, records: () => fake.records(...FILES), store: module!.indexedDbStore };
 }
 
 const bytes = (length: number, fill = 7) => new Uint8Array(length).fill(fill);
@@ -30,23 +29,20 @@ afterEach(() => uninstall?.());
 
 describe('the IndexedDB store of the user copy', () => {
   it('reads a value whose transaction completes before its request succeeds', async () => {
-    const { fake, store } = freshStore();
-    uninstall = fake.uninstall;
+    const { fake, records, store } = freshStore();
     expect(await store.save(bytes(2048), 0)).toBe(true);
-    fake.records().set('bible v1', bytes(4096, 3));
+    records().set('bible v1', bytes(4096, 3));
 
-    const late = freshStore({ completeBeforeSuccess: true });
-    uninstall = late.fake.uninstall;
-    for (const [key, value] of fake.records()) late.fake.records().set(key, value);
-    const copy = await settledSoon(late.store.load());
+    fake.faults.completeBeforeSuccess = true;
+    const late = freshStore(fake).store;
+    const copy = await settledSoon(late.load());
     expect(copy).toEqual({ data: bytes(2048), generation: 1 });
-    expect(await settledSoon(late.store.loadContent('v1'))).toEqual(bytes(4096, 3));
-    expect(late.fake.thrown).toEqual([]);
+    expect(await settledSoon(late.loadContent('v1'))).toEqual(bytes(4096, 3));
+    expect(fake.thrown).toEqual([]);
   });
 
   it('saves over the generation it was read as only, or over a store emptied since', async () => {
-    const { fake, store } = freshStore();
-    uninstall = fake.uninstall;
+    const { store } = freshStore();
     expect(await store.load()).toEqual({ data: undefined, generation: 0 });
     expect(await store.save(bytes(10, 1), 0)).toBe(true);
     // a second tab that read generation 0 too must not write over the first one's save
@@ -57,28 +53,25 @@ describe('the IndexedDB store of the user copy', () => {
   });
 
   it('gives what was stored as it is, so a copy of the wrong kind can be set aside', async () => {
-    const { fake, store } = freshStore();
-    uninstall = fake.uninstall;
-    fake.records().set('user.db', 'not bytes');
+    const { records, store } = freshStore();
+    records().set('user.db', 'not bytes');
     expect((await store.load()).data).toBe('not bytes');
   });
 
   it('opens the database anew when the browser closed it, and saves', async () => {
     const { fake, store } = freshStore();
-    uninstall = fake.uninstall;
     expect(await store.save(bytes(10, 1), 0)).toBe(true);
-    fake.clearSite();
+    fake.clear();
     // the copy in memory is all that is left: it is saved whatever generation it was read as
     expect(await settledSoon(store.save(bytes(10, 2), 1))).toBe(true);
-    expect(fake.opens()).toBe(2);
+    expect(fake.opened).toBe(2);
     expect(await store.load()).toEqual({ data: bytes(10, 2), generation: 2 });
   });
 
   it('rejects a write past the quota with its name, writing nothing, and makes room', async () => {
-    const { fake, store } = freshStore();
-    uninstall = fake.uninstall;
-    fake.records().set('bible v1', bytes(900));
-    fake.setQuota(1000);
+    const { fake, records, store } = freshStore();
+    records().set('bible v1', bytes(900));
+    fake.faults.quota = 1000;
     await expect(store.save(bytes(200), 0)).rejects.toMatchObject({ name: 'QuotaExceededError' });
     expect((await store.load()).data).toBeUndefined();
     await store.dropContent();

@@ -12,7 +12,7 @@ import {
   runInTransaction,
   type StoredCopy,
   type UserCopyStore,
-} from './sqlite.web';
+} from './web-sqlite-driver';
 
 const engine = initSqlJs();
 const packagedFile = buildFixtureDatabase();
@@ -705,7 +705,7 @@ describe('a full storage', () => {
 
 describe('deadlines of the opening', () => {
   const { OPENING_DEADLINES_MS } =
-    jest.requireActual<typeof import('./sqlite.web')>('./sqlite.web');
+    jest.requireActual<typeof import('./web-sqlite-driver')>('./web-sqlite-driver');
   const never = () => new Promise<never>(() => undefined);
 
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));

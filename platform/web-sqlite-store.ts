@@ -1,0 +1,235 @@
+// The browser's store of the user's tables and of the kept Bible copy: one IndexedDB object store
+// shared by every tab of the site, whose saves are told to the other tabs on a BroadcastChannel.
+import type { StoredCopy, UserCopyStore } from './web-sqlite-driver';
+
+const IDB_NAME = 'lectoria';
+const IDB_STORE = 'files';
+/** What earlier versions saved: the whole database file. */
+const LEGACY_KEY = 'database.db';
+const USER_KEY = 'user.db';
+/** Beside the user's copy: how many saves made it. */
+const GENERATION_KEY = 'user.generation';
+const CONTENT_KEY_PREFIX = 'bible ';
+// the last character a key can hold closes the range of every content key
+const contentKeys = () => IDBKeyRange.bound(CONTENT_KEY_PREFIX, CONTENT_KEY_PREFIX + '\uffff');
+// the rebuilt content is only a cache: it never takes the room the user's own saves need
+const CONTENT_ROOM_TO_SPARE = 100 * 1024 * 1024;
+/** Tabs of the site tell one another of their saves here. */
+const CHANNEL_NAME = 'lectoria-user';
+
+let idbOpening: Promise<IDBDatabase> | undefined;
+/** Connections the browser closed under the app, as when the site's data is cleared. */
+const closedConnections = new WeakSet<IDBDatabase>();
+
+function openIndexedDb(): Promise<IDBDatabase> {
+  const opening = (idbOpening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    // a browser without it keeps nothing, as one that refuses it
+    if (typeof indexedDB === 'undefined') throw new DOMException('no IndexedDB', 'SecurityError');
+    const request = indexedDB.open(IDB_NAME, 1);
+    request.onupgradeneeded = () => {
+      try {
+        request.result.createObjectStore(IDB_STORE);
+      } catch (error) {
+        reject(error);
+      }
+    };
+    request.onsuccess = () => {
+      const idb = request.result;
+      const forget = () => {
+        closedConnections.add(idb);
+        if (idbOpening === opening) idbOpening = undefined;
+      };
+      // another tab's upgrade must not wait on this one
+      idb.onversionchange = () => {
+        idb.close();
+        forget();
+      };
+      // the next request opens the database anew
+      idb.onclose = forget;
+      resolve(idb);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+    request.onblocked = () => reject(new Error('IndexedDB is held by an older tab'));
+  }).catch((error: unknown) => {
+    if (idbOpening === opening) idbOpening = undefined;
+    throw error;
+  }));
+  return opening;
+}
+
+type Step = <R>(request: IDBRequest<R>, then: (result: R) => void) => void;
+/**
+ * Issues the transaction's requests; `give` settles with a value, `undo` aborts the transaction,
+ * undoing every write in it, and settles with a value all the same.
+ */
+type Body<T> = (
+  store: IDBObjectStore,
+  step: Step,
+  give: (value: T) => void,
+  undo: (value: T) => void,
+) => void;
+
+/**
+ * Runs one transaction on the files store. `body` issues its requests through `step`, whose
+ * callback runs on the request's own success, and gives the value with `give`: a read settles
+ * then; a write only once the transaction has committed too, whichever of the two comes last.
+ * (In an on-disk profile Chromium may complete a transaction before a large value's request
+ * succeeds.) A callback that throws fails the transaction rather than escaping the handler.
+ */
+function idbTransaction<T>(idb: IDBDatabase, mode: IDBTransactionMode, body: Body<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let transaction: IDBTransaction | undefined;
+    let settled = false;
+    let given = false;
+    let committed = false;
+    let value: T;
+    const settle = () => {
+      if (settled || !given || (!committed && mode !== 'readonly')) return;
+      settled = true;
+      resolve(value);
+    };
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+      try {
+        transaction?.abort();
+      } catch {
+        // finished already
+      }
+    };
+    const give = (result: T) => {
+      given = true;
+      value = result;
+      settle();
+    };
+    const undo = (result: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+      try {
+        transaction?.abort();
+      } catch {
+        // finished already
+      }
+    };
+    const step: Step = (request, then) => {
+      request.onsuccess = () => {
+        try {
+          then(request.result);
+        } catch (error) {
+          fail(error);
+        }
+      };
+    };
+    try {
+      transaction = idb.transaction(IDB_STORE, mode, { durability: 'strict' });
+      const current = transaction;
+      current.oncomplete = () => {
+        committed = true;
+        settle();
+      };
+      current.onerror = (event) =>
+        fail((event.target as IDBRequest | null)?.error ?? current.error ?? new Error('IndexedDB'));
+      current.onabort = () => fail(current.error ?? new Error('IndexedDB aborted'));
+      body(current.objectStore(IDB_STORE), step, give, undo);
+    } catch (error) {
+      fail(error);
+    }
+  });
+}
+
+/** On the open connection; a connection closed under the work is opened again, once. */
+async function withIndexedDb<T>(mode: IDBTransactionMode, body: Body<T>): Promise<T> {
+  const idb = await openIndexedDb();
+  try {
+    return await idbTransaction(idb, mode, body);
+  } catch (error) {
+    const closed =
+      closedConnections.has(idb) || (error as { name?: unknown })?.name === 'InvalidStateError';
+    if (!closed) throw error;
+    closedConnections.add(idb);
+    if (idbOpening && (await idbOpening.catch(() => undefined)) === idb) idbOpening = undefined;
+    return idbTransaction(await openIndexedDb(), mode, body);
+  }
+}
+
+function idbGet(key: string): Promise<unknown> {
+  return withIndexedDb<unknown>('readonly', (files, step, give) => step(files.get(key), give));
+}
+
+function idbWrite(write: (files: IDBObjectStore) => IDBRequest): Promise<void> {
+  return withIndexedDb<void>('readwrite', (files, step, give) =>
+    step(write(files), () => give(undefined)),
+  );
+}
+
+const asBytes = (value: unknown) => (value instanceof Uint8Array ? value : undefined);
+const asGeneration = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+let channel: BroadcastChannel | null | undefined;
+
+/** Missing in browsers without it: each tab then learns of the others' saves when it saves. */
+function userChannel(): BroadcastChannel | null {
+  channel ??= typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : null;
+  return channel;
+}
+
+export const indexedDbStore = {
+  // both asked at once: requests succeed in the order they were made
+  load: () =>
+    withIndexedDb<StoredCopy>('readonly', (files, step, give) => {
+      let data: unknown;
+      step(files.get(USER_KEY), (value) => (data = value));
+      step(files.get(GENERATION_KEY), (generation) =>
+        give({ data, generation: asGeneration(generation) }),
+      );
+    }),
+  // The writes are made at once, with the check, and undone if it fails: a page that goes right
+  // after saving runs no more code, and a write that waited on the check's answer would be lost.
+  save: (data, basedOn) =>
+    withIndexedDb<boolean>('readwrite', (files, step, give, undo) => {
+      step(files.get(GENERATION_KEY), (stored) => {
+        // an emptied store (the site's data cleared) takes this tab's copy: it is all that is left
+        if (stored !== undefined && stored !== basedOn) undo(false);
+      });
+      files.put(data, USER_KEY);
+      step(files.put(basedOn + 1, GENERATION_KEY), () => give(true));
+    }),
+  announce(generation) {
+    try {
+      userChannel()?.postMessage({ generation });
+    } catch {
+      // a closed channel: the other tabs take the copy over at their next save
+    }
+  },
+  onAnnounce(listener) {
+    const current = userChannel();
+    if (!current) return () => undefined;
+    const hear = (event: MessageEvent) => {
+      const generation = (event.data as { generation?: unknown } | null)?.generation;
+      if (typeof generation === 'number') listener(generation);
+    };
+    current.addEventListener('message', hear);
+    return () => current.removeEventListener('message', hear);
+  },
+  loadLegacy: () => idbGet(LEGACY_KEY).then(asBytes),
+  dropLegacy: () => idbWrite((files) => files.delete(LEGACY_KEY)),
+  setAside: (data) =>
+    idbWrite((files) => files.add(data, `damaged ${new Date().toISOString()} ${Math.random()}`)),
+  async persist() {
+    await navigator.storage?.persist?.();
+  },
+  loadContent: (name) => idbGet(CONTENT_KEY_PREFIX + name).then(asBytes),
+  async saveContent(name, data) {
+    const estimate = await navigator.storage?.estimate?.();
+    if (estimate?.quota !== undefined && estimate.usage !== undefined) {
+      if (estimate.quota - estimate.usage < data.length + CONTENT_ROOM_TO_SPARE) return;
+    }
+    await idbWrite((files) => {
+      files.delete(contentKeys());
+      return files.put(data, CONTENT_KEY_PREFIX + name);
+    });
+  },
+  dropContent: () => idbWrite((files) => files.delete(contentKeys())),
+} satisfies UserCopyStore;
