@@ -6,6 +6,7 @@ import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { errorText } from '@/lib/error-text';
 
 import type {
+  CompletingStatement,
   OpenSetup,
   SqlConnection,
   SqlDriver,
@@ -412,18 +413,72 @@ function saver(save: () => Promise<SaveOutcome>) {
   };
 }
 
-function completeContent(db: SqlJsDatabase, statements: readonly string[] | undefined) {
-  if (!statements?.length) return;
-  db.exec('BEGIN');
-  for (const sql of statements) {
+/** How long one slice of the completing work may hold the page, about a frame's share. */
+const SLICE_BUDGET_MS = 12;
+const FIRST_SLICE_ROWS = 256;
+const MIN_SLICE_ROWS = 64;
+
+/** Lets the page draw and answer touches before the next slice. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  // a message comes in the next task without the clamp nested timers get
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const hasTable = (db: SqlJsDatabase, name: string) =>
+  values(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name]).length > 0;
+
+/** Runs the statement over the table's rows in slices sized to the budget, yielding between. */
+async function runSliced(db: SqlJsDatabase, sql: string, slicedOver: string) {
+  const [first, last] = values(db, `SELECT min(rowid), max(rowid) FROM "${slicedOver}"`)[0] ?? [];
+  if (typeof first !== 'number' || typeof last !== 'number') return;
+  const statement = db.prepare(sql);
+  try {
+    let rows = FIRST_SLICE_ROWS;
+    for (let from = first; from <= last;) {
+      const to = Math.min(last, from + rows - 1);
+      const started = performance.now();
+      statement.run([from, to]);
+      const took = performance.now() - started;
+      from = to + 1;
+      // the next slice as large as the budget allows, judged by this one, growing at most fourfold
+      const fitting = Math.round((rows * SLICE_BUDGET_MS) / Math.max(took, 0.5));
+      rows = Math.max(MIN_SLICE_ROWS, Math.min(rows * 4, fitting));
+      if (from <= last) await yieldToPage();
+    }
+  } finally {
+    statement.free();
+  }
+}
+
+/** Runs the completing statements in order, yielding to the page between slices. */
+export async function completeContent(
+  db: SqlJsDatabase,
+  statements: readonly CompletingStatement[] | undefined,
+) {
+  for (const statement of statements ?? []) {
     try {
-      db.exec(sql);
+      if (typeof statement === 'string') db.exec(statement);
+      else if (statement.onlyWith !== undefined && !hasTable(db, statement.onlyWith)) continue;
+      else if (statement.slicedOver === undefined) db.exec(statement.sql);
+      else await runSliced(db, statement.sql, statement.slicedOver);
     } catch (error) {
       // a table the packaged file lacks has nothing to complete
       if (!/no such table/.test(errorText(error))) throw error;
     }
+    await yieldToPage();
   }
-  db.exec('COMMIT');
 }
 
 interface Content {
@@ -465,7 +520,10 @@ async function findContent(options: WebSqliteOptions, setup?: OpenSetup): Promis
     : undefined;
   if (version === undefined) return { fetched: fetchPackaged(options) };
   // the same file completed by other statements is another copy
-  const keptName = `${version} ${digest(setup?.completeContent ?? [])}`;
+  const statements = (setup?.completeContent ?? []).map((statement) =>
+    typeof statement === 'string' ? statement : JSON.stringify(statement),
+  );
+  const keptName = `${version} ${digest(statements)}`;
   if (options.store.loadContent) {
     const kept = await withDeadline(
       options.store.loadContent(keptName),
@@ -496,7 +554,7 @@ async function openContent(
   }
   const fetched = await (content.fetched ?? fetchPackaged(options, content.version));
   const db = new engine.Database(await packagedBytes(fetched));
-  completeContent(db, setup?.completeContent);
+  await completeContent(db, setup?.completeContent);
   return { db, tables: userTablesOf(db), rebuilt: true };
 }
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { booksListData } from '../lib/catalogue';
-import { SEARCH_INDEX } from '../data/database/content-packing';
+import { REFERENCES_TABLE, SEARCH_INDEX } from '../data/database/content-packing';
 import { foldRomanian } from '../lib/fold';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -42,17 +42,7 @@ CREATE TABLE books_stories (
 );
 CREATE INDEX books_stories_book_chapter ON books_stories (book, chapter);
 
-CREATE TABLE books_references (
-  id INTEGER PRIMARY KEY,
-  carte TEXT NOT NULL,
-  capitol INTEGER NOT NULL,
-  verset INTEGER NOT NULL,
-  carte_from TEXT NOT NULL,
-  capitol_from INTEGER NOT NULL,
-  verset_from INTEGER NOT NULL,
-  text TEXT NOT NULL,
-  tip TEXT NOT NULL
-);
+${REFERENCES_TABLE.create};
 CREATE INDEX books_references_carte_capitol ON books_references (carte, capitol);
 
 -- the verses most often referenced, from which the verse of the day is drawn; rank 1 is the most

@@ -1,7 +1,9 @@
 // The browser downloads the Bible text without what can be rebuilt from it: the folded search
-// column, the references' labels, the indexes and the word index of the search. The packer blanks a value only where the rebuild
-// gives it back exactly, so an odd row simply travels whole.
+// column, the references' labels, the indexes and the word index of the search. The packer blanks
+// a value only where the rebuild gives it back exactly, so an odd row simply travels whole. The
+// page rebuilds it in slices of rows, so that no step holds the page for long.
 import { LETTERS } from '@/lib/fold';
+import type { CompletingStatement } from '@/platform/sqlite.types';
 
 /** SQL that folds a column as foldRomanian does, for texts whose other letters are ASCII. */
 function foldSql(column: string): string {
@@ -28,6 +30,29 @@ const DERIVED: readonly DerivedColumn[] = [
   },
 ];
 
+/**
+ * The references' table as the build makes it. The page fills it again a slice of rows at a time,
+ * so that its index grows with the rows rather than being sorted in one long step; the packer
+ * checks that the built file defines it the same way.
+ */
+export const REFERENCES_TABLE = {
+  name: 'books_references',
+  create: `CREATE TABLE books_references (
+  id INTEGER PRIMARY KEY,
+  carte TEXT NOT NULL,
+  capitol INTEGER NOT NULL,
+  verset INTEGER NOT NULL,
+  carte_from TEXT NOT NULL,
+  capitol_from INTEGER NOT NULL,
+  verset_from INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  tip TEXT NOT NULL
+)`,
+  /** Where the packaged rows wait while the table fills again. */
+  waiting: 'books_references_packed',
+  index: 'books_references_carte_capitol',
+} as const;
+
 /** Rebuilt in the page; the packer checks that the built file defines them the same way. */
 export const PACKED_INDEXES: readonly { name: string; sql: string }[] = [
   {
@@ -50,7 +75,12 @@ export const SEARCH_INDEX = {
   create: `CREATE VIRTUAL TABLE IF NOT EXISTS books_fts USING fts4(content='books', text_folded, tokenize=unicode61 "remove_diacritics=0")`,
   // only while it is empty: a copy that already has it is complete
   fill: "INSERT INTO books_fts(books_fts) SELECT 'rebuild' WHERE NOT EXISTS (SELECT 1 FROM books_fts_segdir)",
+  // the same, a slice of verses at a time; a verse already in the index is left as it is
+  fillSlice: `INSERT INTO books_fts(docid, text_folded) SELECT rowid, text_folded FROM books
+    WHERE rowid BETWEEN ? AND ? AND rowid NOT IN (SELECT docid FROM books_fts_docsize)`,
 } as const;
+
+const sliced = (sql: string, slicedOver: string): CompletingStatement => ({ sql, slicedOver });
 
 // the build refuses empty texts, so an empty value can only be a blanked one
 const BLANK = "''";
@@ -66,16 +96,26 @@ export function packStatements(): string[] {
   ];
 }
 
-/** Puts back what packStatements took out; run once on the loaded content, in one transaction. */
-export function unpackStatements(): string[] {
+/** Puts back what packStatements took out; run once on the loaded content, in order. */
+export function unpackStatements(): CompletingStatement[] {
+  const { name, waiting, index } = REFERENCES_TABLE;
   return [
-    ...DERIVED.map(
-      ({ table, column, recipe }) =>
-        `UPDATE ${table} SET ${column} = ${recipe} WHERE ${column} = ${BLANK}`,
-    ),
+    `ALTER TABLE ${name} RENAME TO ${waiting}`,
+    // a copy that came complete moved its index with the rows: it goes with the waiting table
+    `DROP INDEX IF EXISTS ${index}`,
+    // only where the rows were there to move
+    { sql: REFERENCES_TABLE.create, onlyWith: waiting },
     ...PACKED_INDEXES.map(({ sql }) => sql),
+    sliced(`INSERT INTO ${name} SELECT * FROM ${waiting} WHERE rowid BETWEEN ? AND ?`, waiting),
+    `DROP TABLE ${waiting}`,
+    ...DERIVED.map(({ table, column, recipe }) =>
+      sliced(
+        `UPDATE ${table} SET ${column} = ${recipe} WHERE ${column} = ${BLANK} AND rowid BETWEEN ? AND ?`,
+        table,
+      ),
+    ),
     // after the folded column is back, as the index reads it
     SEARCH_INDEX.create,
-    SEARCH_INDEX.fill,
+    sliced(SEARCH_INDEX.fillSlice, 'books'),
   ];
 }
