@@ -78,4 +78,33 @@ describe('the IndexedDB store of the user copy', () => {
     expect(await store.save(bytes(200), 0)).toBe(true);
     expect(await store.loadContent('v1')).toBeUndefined();
   });
+
+  it('keeps the Bible copy in parts and reads it back whole; a copy cut short is not read', async () => {
+    const { fake, records, store } = freshStore();
+    // a browser with room to spare
+    const estimate = async () => ({ quota: 1e12, usage: 0 });
+    Object.assign(globalThis, { navigator: { storage: { estimate } } });
+    const copy = new Uint8Array(5 * 1024 * 1024 + 3);
+    for (let i = 0; i < copy.length; i += 4096) copy[i] = (i / 4096) % 251;
+    await store.saveContent('v1', copy);
+    const parts = [...records().keys()].filter((key) => key.includes(' part '));
+    expect(parts).toHaveLength(3);
+    const read = await store.loadContent('v1');
+    expect(read && Buffer.from(read).equals(copy)).toBe(true);
+    expect(await store.loadContent('v2')).toBeUndefined();
+
+    // a newer copy takes the place of the old one, parts and all
+    await store.saveContent('v2', bytes(10, 4));
+    expect([...records().keys()].filter((key) => key.startsWith('bible '))).toHaveLength(2);
+    expect(await store.loadContent('v2')).toEqual(bytes(10, 4));
+
+    // the page went before the last part was written: the list names a part that is missing
+    const part = [...records().keys()].find((key) => key.includes(' part '))!;
+    records().delete(part);
+    expect(await freshStore(fake).store.loadContent('v2')).toBeUndefined();
+    // as an earlier version kept it, whole under its name
+    records().set('bible v3', bytes(20, 5));
+    expect(await store.loadContent('v3')).toEqual(bytes(20, 5));
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
 });

@@ -12,6 +12,19 @@ const GENERATION_KEY = 'user.generation';
 const CONTENT_KEY_PREFIX = 'bible ';
 // the last character a key can hold closes the range of every content key
 const contentKeys = () => IDBKeyRange.bound(CONTENT_KEY_PREFIX, CONTENT_KEY_PREFIX + '\uffff');
+/** The kept Bible copy goes in parts of this size. */
+const CONTENT_PART_BYTES = 2 * 1024 * 1024;
+const contentPartKey = (name: string, id: string, part: number) =>
+  `${CONTENT_KEY_PREFIX}${name} part ${id} ${part}`;
+/**
+ * What the kept copy's own key holds: how to put its parts together again. The parts carry the
+ * id of their save, so the parts of two tabs keeping the same copy at once are never mixed.
+ */
+interface KeptParts {
+  id: string;
+  parts: number;
+  bytes: number;
+}
 // the rebuilt content is only a cache: it never takes the room the user's own saves need
 const CONTENT_ROOM_TO_SPARE = 100 * 1024 * 1024;
 /** Tabs of the site tell one another of their saves here. */
@@ -220,16 +233,49 @@ export const indexedDbStore = {
   async persist() {
     await navigator.storage?.persist?.();
   },
-  loadContent: (name) => idbGet(CONTENT_KEY_PREFIX + name).then(asBytes),
+  async loadContent(name) {
+    const kept = await idbGet(CONTENT_KEY_PREFIX + name);
+    // a copy kept whole, as earlier versions did
+    if (kept instanceof Uint8Array) return kept;
+    const { id, parts, bytes } = (kept ?? {}) as Partial<KeptParts>;
+    if (typeof id !== 'string' || typeof parts !== 'number' || typeof bytes !== 'number') {
+      return undefined;
+    }
+    const read = await withIndexedDb<unknown[]>('readonly', (files, step, give) => {
+      const found: unknown[] = [];
+      for (let part = 0; part < parts; part++) {
+        step(files.get(contentPartKey(name, id, part)), (value) => {
+          found.push(value);
+          if (found.length === parts) give(found);
+        });
+      }
+      if (parts === 0) give(found);
+    });
+    const whole = new Uint8Array(bytes);
+    let at = 0;
+    for (const part of read) {
+      if (!(part instanceof Uint8Array) || at + part.length > bytes) return undefined;
+      whole.set(part, at);
+      at += part.length;
+    }
+    return at === bytes ? whole : undefined;
+  },
+  // In parts, each its own transaction, so that no single step holds the page while the browser
+  // copies megabytes; the list of parts is written last, so a copy cut short is never read.
   async saveContent(name, data) {
     const estimate = await navigator.storage?.estimate?.();
     if (estimate?.quota !== undefined && estimate.usage !== undefined) {
       if (estimate.quota - estimate.usage < data.length + CONTENT_ROOM_TO_SPARE) return;
     }
-    await idbWrite((files) => {
-      files.delete(contentKeys());
-      return files.put(data, CONTENT_KEY_PREFIX + name);
-    });
+    await idbWrite((files) => files.delete(contentKeys()));
+    const id = Math.random().toString(36).slice(2);
+    const parts = Math.ceil(data.length / CONTENT_PART_BYTES);
+    for (let part = 0; part < parts; part++) {
+      const bytes = data.slice(part * CONTENT_PART_BYTES, (part + 1) * CONTENT_PART_BYTES);
+      await idbWrite((files) => files.put(bytes, contentPartKey(name, id, part)));
+    }
+    const list: KeptParts = { id, parts, bytes: data.length };
+    await idbWrite((files) => files.put(list, CONTENT_KEY_PREFIX + name));
   },
   dropContent: () => idbWrite((files) => files.delete(contentKeys())),
 } satisfies UserCopyStore;
