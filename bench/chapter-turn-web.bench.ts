@@ -25,14 +25,14 @@ const SAVE_ROOM_MS = 1500;
 const FIRST_CHAPTER = 1;
 
 /**
- * Saving switched off from the page's side: every write of the reader's database to IndexedDB
- * becomes a read of the same key, so the save runs as usual, succeeds and keeps nothing. The
- * key-value store (another database) is left alone.
+ * Saving switched off from the page's side: every write of the reader's database (the user's copy
+ * and the kept Bible) to IndexedDB becomes a read of the same key, so the save runs as usual,
+ * succeeds and keeps nothing. The key-value store is left alone.
  */
 const SAVING_OFF = `(() => {
   const put = IDBObjectStore.prototype.put;
   const add = IDBObjectStore.prototype.add;
-  const kept = (store) => store.transaction.db.name !== 'lectoria';
+  const kept = (store) => !['lectoria', 'lectoria-bible'].includes(store.transaction.db.name);
   IDBObjectStore.prototype.put = function (value, key) {
     return kept(this) ? put.call(this, value, key) : this.count(key);
   };

@@ -3,6 +3,7 @@ import { FakeIndexedDb } from '@/tests/support/fake-indexeddb';
 import type * as WebSqliteStore from './web-sqlite-store';
 
 const FILES = ['lectoria', 'files'] as const;
+const BIBLE = ['lectoria-bible', 'files'] as const;
 
 // The store keeps its open connection in the module: each call is a page just loaded.
 function freshStore(fake = new FakeIndexedDb()) {
@@ -11,7 +12,12 @@ function freshStore(fake = new FakeIndexedDb()) {
   jest.isolateModules(() => {
     module = jest.requireActual<typeof WebSqliteStore>('./web-sqlite-store');
   });
-  return { fake, records: () => fake.records(...FILES), store: module!.indexedDbStore };
+  return {
+    fake,
+    records: () => fake.records(...FILES),
+    kept: () => fake.records(...BIBLE),
+    store: module!.indexedDbStore,
+  };
 }
 
 const bytes = (length: number, fill = 7) => new Uint8Array(length).fill(fill);
@@ -29,9 +35,9 @@ afterEach(() => uninstall?.());
 
 describe('the IndexedDB store of the user copy', () => {
   it('reads a value whose transaction completes before its request succeeds', async () => {
-    const { fake, records, store } = freshStore();
+    const { fake, kept, store } = freshStore();
     expect(await store.save(bytes(2048), 0)).toBe(true);
-    records().set('bible v1', bytes(4096, 3));
+    kept().set('bible v1', bytes(4096, 3));
 
     fake.faults.completeBeforeSuccess = true;
     const late = freshStore(fake).store;
@@ -80,14 +86,14 @@ describe('the IndexedDB store of the user copy', () => {
   });
 
   it('keeps the Bible copy in parts and reads it back whole; a copy cut short is not read', async () => {
-    const { fake, records, store } = freshStore();
+    const { fake, records, kept, store } = freshStore();
     // a browser with room to spare
     const estimate = async () => ({ quota: 1e12, usage: 0 });
     Object.assign(globalThis, { navigator: { storage: { estimate } } });
     const copy = new Uint8Array(5 * 1024 * 1024 + 3);
     for (let i = 0; i < copy.length; i += 4096) copy[i] = (i / 4096) % 251;
     await store.saveContent('v1', copy);
-    const parts = [...records().keys()].filter((key) => key.includes(' part '));
+    const parts = [...kept().keys()].filter((key) => key.includes(' part '));
     expect(parts).toHaveLength(3);
     const read = await store.loadContent('v1');
     expect(read && Buffer.from(read).equals(copy)).toBe(true);
@@ -95,16 +101,22 @@ describe('the IndexedDB store of the user copy', () => {
 
     // a newer copy takes the place of the old one, parts and all
     await store.saveContent('v2', bytes(10, 4));
-    expect([...records().keys()].filter((key) => key.startsWith('bible '))).toHaveLength(2);
+    expect([...kept().keys()].filter((key) => key.startsWith('bible '))).toHaveLength(2);
     expect(await store.loadContent('v2')).toEqual(bytes(10, 4));
 
     // the page went before the last part was written: the list names a part that is missing
-    const part = [...records().keys()].find((key) => key.includes(' part '))!;
-    records().delete(part);
+    const part = [...kept().keys()].find((key) => key.includes(' part '))!;
+    kept().delete(part);
     expect(await freshStore(fake).store.loadContent('v2')).toBeUndefined();
     // as an earlier version kept it, whole under its name
-    records().set('bible v3', bytes(20, 5));
+    kept().set('bible v3', bytes(20, 5));
     expect(await store.loadContent('v3')).toEqual(bytes(20, 5));
+    // earlier versions kept it beside the user's tables: dropped with the rest, to make room
+    records().set('bible v0', bytes(20, 6));
+    await store.dropContent();
+    expect(
+      [...records().keys(), ...kept().keys()].filter((key) => key.startsWith('bible')),
+    ).toEqual([]);
     delete (globalThis as { navigator?: unknown }).navigator;
   });
 });

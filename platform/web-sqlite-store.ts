@@ -3,6 +3,8 @@
 import type { StoredCopy, UserCopyStore } from './web-sqlite-driver';
 
 const IDB_NAME = 'lectoria';
+/** The kept Bible copy has a database of its own: its long writes never hold up a save. */
+const CONTENT_IDB_NAME = 'lectoria-bible';
 const IDB_STORE = 'files';
 /** What earlier versions saved: the whole database file. */
 const LEGACY_KEY = 'database.db';
@@ -30,15 +32,18 @@ const CONTENT_ROOM_TO_SPARE = 100 * 1024 * 1024;
 /** Tabs of the site tell one another of their saves here. */
 const CHANNEL_NAME = 'lectoria-user';
 
-let idbOpening: Promise<IDBDatabase> | undefined;
+/** The database each opening gives, by name, while it is open. */
+const openings = new Map<string, Promise<IDBDatabase>>();
 /** Connections the browser closed under the app, as when the site's data is cleared. */
 const closedConnections = new WeakSet<IDBDatabase>();
 
-function openIndexedDb(): Promise<IDBDatabase> {
-  const opening = (idbOpening ??= new Promise<IDBDatabase>((resolve, reject) => {
+function openIndexedDb(name: string): Promise<IDBDatabase> {
+  const current = openings.get(name);
+  if (current) return current;
+  const opening: Promise<IDBDatabase> = new Promise<IDBDatabase>((resolve, reject) => {
     // a browser without it keeps nothing, as one that refuses it
     if (typeof indexedDB === 'undefined') throw new DOMException('no IndexedDB', 'SecurityError');
-    const request = indexedDB.open(IDB_NAME, 1);
+    const request = indexedDB.open(name, 1);
     request.onupgradeneeded = () => {
       try {
         request.result.createObjectStore(IDB_STORE);
@@ -50,7 +55,7 @@ function openIndexedDb(): Promise<IDBDatabase> {
       const idb = request.result;
       const forget = () => {
         closedConnections.add(idb);
-        if (idbOpening === opening) idbOpening = undefined;
+        if (openings.get(name) === opening) openings.delete(name);
       };
       // another tab's upgrade must not wait on this one
       idb.onversionchange = () => {
@@ -64,9 +69,10 @@ function openIndexedDb(): Promise<IDBDatabase> {
     request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
     request.onblocked = () => reject(new Error('IndexedDB is held by an older tab'));
   }).catch((error: unknown) => {
-    if (idbOpening === opening) idbOpening = undefined;
+    if (openings.get(name) === opening) openings.delete(name);
     throw error;
-  }));
+  });
+  openings.set(name, opening);
   return opening;
 }
 
@@ -153,8 +159,12 @@ function idbTransaction<T>(idb: IDBDatabase, mode: IDBTransactionMode, body: Bod
 }
 
 /** On the open connection; a connection closed under the work is opened again, once. */
-async function withIndexedDb<T>(mode: IDBTransactionMode, body: Body<T>): Promise<T> {
-  const idb = await openIndexedDb();
+async function withIndexedDb<T>(
+  mode: IDBTransactionMode,
+  body: Body<T>,
+  name: string = IDB_NAME,
+): Promise<T> {
+  const idb = await openIndexedDb(name);
   try {
     return await idbTransaction(idb, mode, body);
   } catch (error) {
@@ -162,19 +172,34 @@ async function withIndexedDb<T>(mode: IDBTransactionMode, body: Body<T>): Promis
       closedConnections.has(idb) || (error as { name?: unknown })?.name === 'InvalidStateError';
     if (!closed) throw error;
     closedConnections.add(idb);
-    if (idbOpening && (await idbOpening.catch(() => undefined)) === idb) idbOpening = undefined;
-    return idbTransaction(await openIndexedDb(), mode, body);
+    const opening = openings.get(name);
+    if (opening && (await opening.catch(() => undefined)) === idb) openings.delete(name);
+    return idbTransaction(await openIndexedDb(name), mode, body);
   }
 }
 
-function idbGet(key: string): Promise<unknown> {
-  return withIndexedDb<unknown>('readonly', (files, step, give) => step(files.get(key), give));
+function idbGet(key: string, name?: string): Promise<unknown> {
+  return withIndexedDb<unknown>(
+    'readonly',
+    (files, step, give) => step(files.get(key), give),
+    name,
+  );
 }
 
-function idbWrite(write: (files: IDBObjectStore) => IDBRequest): Promise<void> {
-  return withIndexedDb<void>('readwrite', (files, step, give) =>
-    step(write(files), () => give(undefined)),
+function idbWrite(write: (files: IDBObjectStore) => IDBRequest, name?: string): Promise<void> {
+  return withIndexedDb<void>(
+    'readwrite',
+    (files, step, give) => step(write(files), () => give(undefined)),
+    name,
   );
+}
+
+/** The kept copy, and those earlier versions kept beside the user's tables. */
+async function dropAllContent(): Promise<void> {
+  await Promise.all([
+    idbWrite((files) => files.delete(contentKeys())),
+    idbWrite((files) => files.delete(contentKeys()), CONTENT_IDB_NAME),
+  ]);
 }
 
 const asBytes = (value: unknown) => (value instanceof Uint8Array ? value : undefined);
@@ -234,23 +259,27 @@ export const indexedDbStore = {
     await navigator.storage?.persist?.();
   },
   async loadContent(name) {
-    const kept = await idbGet(CONTENT_KEY_PREFIX + name);
+    const kept = await idbGet(CONTENT_KEY_PREFIX + name, CONTENT_IDB_NAME);
     // a copy kept whole, as earlier versions did
     if (kept instanceof Uint8Array) return kept;
     const { id, parts, bytes } = (kept ?? {}) as Partial<KeptParts>;
     if (typeof id !== 'string' || typeof parts !== 'number' || typeof bytes !== 'number') {
       return undefined;
     }
-    const read = await withIndexedDb<unknown[]>('readonly', (files, step, give) => {
-      const found: unknown[] = [];
-      for (let part = 0; part < parts; part++) {
-        step(files.get(contentPartKey(name, id, part)), (value) => {
-          found.push(value);
-          if (found.length === parts) give(found);
-        });
-      }
-      if (parts === 0) give(found);
-    });
+    const read = await withIndexedDb<unknown[]>(
+      'readonly',
+      (files, step, give) => {
+        const found: unknown[] = [];
+        for (let part = 0; part < parts; part++) {
+          step(files.get(contentPartKey(name, id, part)), (value) => {
+            found.push(value);
+            if (found.length === parts) give(found);
+          });
+        }
+        if (parts === 0) give(found);
+      },
+      CONTENT_IDB_NAME,
+    );
     const whole = new Uint8Array(bytes);
     let at = 0;
     for (const part of read) {
@@ -267,15 +296,15 @@ export const indexedDbStore = {
     if (estimate?.quota !== undefined && estimate.usage !== undefined) {
       if (estimate.quota - estimate.usage < data.length + CONTENT_ROOM_TO_SPARE) return;
     }
-    await idbWrite((files) => files.delete(contentKeys()));
+    await dropAllContent();
     const id = Math.random().toString(36).slice(2);
     const parts = Math.ceil(data.length / CONTENT_PART_BYTES);
     for (let part = 0; part < parts; part++) {
       const bytes = data.slice(part * CONTENT_PART_BYTES, (part + 1) * CONTENT_PART_BYTES);
-      await idbWrite((files) => files.put(bytes, contentPartKey(name, id, part)));
+      await idbWrite((files) => files.put(bytes, contentPartKey(name, id, part)), CONTENT_IDB_NAME);
     }
     const list: KeptParts = { id, parts, bytes: data.length };
-    await idbWrite((files) => files.put(list, CONTENT_KEY_PREFIX + name));
+    await idbWrite((files) => files.put(list, CONTENT_KEY_PREFIX + name), CONTENT_IDB_NAME);
   },
-  dropContent: () => idbWrite((files) => files.delete(contentKeys())),
+  dropContent: dropAllContent,
 } satisfies UserCopyStore;
