@@ -142,7 +142,9 @@ function idbTransaction<T>(idb: IDBDatabase, mode: IDBTransactionMode, body: Bod
       };
     };
     try {
-      transaction = idb.transaction(IDB_STORE, mode, { durability: 'strict' });
+      // the kept Bible is a cache: its writes need not wait for the disk, nor hold it up for saves
+      const durability = idb.name === CONTENT_IDB_NAME ? 'relaxed' : 'strict';
+      transaction = idb.transaction(IDB_STORE, mode, { durability });
       const current = transaction;
       current.oncomplete = () => {
         committed = true;
@@ -197,9 +199,17 @@ function idbWrite(write: (files: IDBObjectStore) => IDBRequest, name?: string): 
 /** The kept copy, and those earlier versions kept beside the user's tables. */
 async function dropAllContent(): Promise<void> {
   await Promise.all([
-    idbWrite((files) => files.delete(contentKeys())),
+    dropEarlierContent(),
     idbWrite((files) => files.delete(contentKeys()), CONTENT_IDB_NAME),
   ]);
+}
+
+/** Written only when there is something to drop, so a save of the user's tables never waits. */
+async function dropEarlierContent(): Promise<void> {
+  const earlier = await withIndexedDb<number>('readonly', (files, step, give) =>
+    step(files.count(contentKeys()), give),
+  );
+  if (earlier > 0) await idbWrite((files) => files.delete(contentKeys()));
 }
 
 const asBytes = (value: unknown) => (value instanceof Uint8Array ? value : undefined);

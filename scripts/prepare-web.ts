@@ -13,7 +13,7 @@ import initSqlJs from 'sql.js';
 
 import {
   PACKED_INDEXES,
-  REFERENCES_TABLE,
+  REFILLED_TABLES,
   SEARCH_INDEX,
   packStatements,
   unpackStatements,
@@ -93,11 +93,13 @@ export function packDatabase(source: string, out: string): string {
         throw new Error(`the index ${index.name} is not built as the page rebuilds it`);
       }
     }
-    const references = db
-      .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
-      .get(REFERENCES_TABLE.name) as { sql: string } | undefined;
-    if (references?.sql !== REFERENCES_TABLE.create) {
-      throw new Error(`the table ${REFERENCES_TABLE.name} is not built as the page rebuilds it`);
+    for (const table of REFILLED_TABLES) {
+      const row = db
+        .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+        .get(table.name) as { sql: string } | undefined;
+      if (row?.sql !== table.create) {
+        throw new Error(`the table ${table.name} is not built as the page rebuilds it`);
+      }
     }
     db.transaction(() => {
       for (const sql of packStatements()) db.exec(sql);

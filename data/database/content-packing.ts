@@ -31,13 +31,33 @@ const DERIVED: readonly DerivedColumn[] = [
 ];
 
 /**
- * The references' table as the build makes it. The page fills it again a slice of rows at a time,
+ * The indexed tables as the build makes them. The page fills each again a slice of rows at a time,
  * so that its index grows with the rows rather than being sorted in one long step; the packer
- * checks that the built file defines it the same way.
+ * checks that the built file defines them the same way.
  */
-export const REFERENCES_TABLE = {
-  name: 'books_references',
-  create: `CREATE TABLE books_references (
+export const REFILLED_TABLES: readonly {
+  name: string;
+  create: string;
+  /** Where the packaged rows wait while the table fills again. */
+  waiting: string;
+  index: string;
+}[] = [
+  {
+    name: 'books',
+    create: `CREATE TABLE books (
+  id INTEGER PRIMARY KEY,
+  book TEXT NOT NULL,
+  chapter INTEGER NOT NULL,
+  verse INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  text_folded TEXT NOT NULL
+)`,
+    waiting: 'books_packed',
+    index: 'books_book_chapter_verse',
+  },
+  {
+    name: 'books_references',
+    create: `CREATE TABLE books_references (
   id INTEGER PRIMARY KEY,
   carte TEXT NOT NULL,
   capitol INTEGER NOT NULL,
@@ -48,10 +68,13 @@ export const REFERENCES_TABLE = {
   text TEXT NOT NULL,
   tip TEXT NOT NULL
 )`,
-  /** Where the packaged rows wait while the table fills again. */
-  waiting: 'books_references_packed',
-  index: 'books_references_carte_capitol',
-} as const;
+    waiting: 'books_references_packed',
+    index: 'books_references_carte_capitol',
+  },
+];
+
+export const tableCreate = (name: string) =>
+  REFILLED_TABLES.find((table) => table.name === name)!.create;
 
 /** Rebuilt in the page; the packer checks that the built file defines them the same way. */
 export const PACKED_INDEXES: readonly { name: string; sql: string }[] = [
@@ -98,16 +121,21 @@ export function packStatements(): string[] {
 
 /** Puts back what packStatements took out; run once on the loaded content, in order. */
 export function unpackStatements(): CompletingStatement[] {
-  const { name, waiting, index } = REFERENCES_TABLE;
-  return [
+  const refills = REFILLED_TABLES.flatMap(({ name, create, waiting, index }) => [
+    // the plain rename: nothing in the schema names these tables, and checking costs the page
+    'PRAGMA legacy_alter_table = ON',
     `ALTER TABLE ${name} RENAME TO ${waiting}`,
+    'PRAGMA legacy_alter_table = OFF',
     // a copy that came complete moved its index with the rows: it goes with the waiting table
     `DROP INDEX IF EXISTS ${index}`,
     // only where the rows were there to move
-    { sql: REFERENCES_TABLE.create, onlyWith: waiting },
-    ...PACKED_INDEXES.map(({ sql }) => sql),
+    { sql: create, onlyWith: waiting },
+    PACKED_INDEXES.find((packed) => packed.name === index)!.sql,
     sliced(`INSERT INTO ${name} SELECT * FROM ${waiting} WHERE rowid BETWEEN ? AND ?`, waiting),
     `DROP TABLE ${waiting}`,
+  ]);
+  return [
+    ...refills,
     ...DERIVED.map(({ table, column, recipe }) =>
       sliced(
         `UPDATE ${table} SET ${column} = ${recipe} WHERE ${column} = ${BLANK} AND rowid BETWEEN ? AND ?`,
@@ -116,6 +144,8 @@ export function unpackStatements(): CompletingStatement[] {
     ),
     // after the folded column is back, as the index reads it
     SEARCH_INDEX.create,
+    // merged a little at every slice, rather than sixteen segments at once now and then
+    `INSERT INTO ${SEARCH_INDEX.name}(${SEARCH_INDEX.name}) VALUES('automerge=8')`,
     sliced(SEARCH_INDEX.fillSlice, 'books'),
   ];
 }

@@ -76,7 +76,8 @@ describe('the browser killed right after a save', () => {
   afterEach(async () => {
     if (running && running.process.exitCode === null) await kill(running);
     running = undefined;
-    rmSync(profile, { recursive: true, force: true });
+    // the killed browser's helpers may still be writing into it for a moment
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
 
   it('keeps a mark confirmed saved', async () => {

@@ -35,6 +35,11 @@ const isRange = (key: unknown): key is KeyRange =>
 const sizeOf = (value: unknown) =>
   value instanceof Uint8Array ? value.byteLength : typeof value === 'string' ? value.length : 8;
 
+const matching = (store: Map<string, unknown>, key: string | KeyRange) =>
+  [...store.keys()].filter((stored) =>
+    isRange(key) ? stored >= key.lower && stored <= key.upper : stored === key,
+  );
+
 class FakeRequest<T = unknown> {
   onsuccess: Handler = null;
   onerror: Handler = null;
@@ -105,11 +110,11 @@ class FakeObjectStore {
   /** One key, or every key of a range made by the `IDBKeyRange.bound` that `install` sets. */
   delete(key: string | KeyRange) {
     return this.queue((store) => {
-      for (const stored of [...store.keys()]) {
-        const matches = isRange(key) ? stored >= key.lower && stored <= key.upper : stored === key;
-        if (matches) store.delete(stored);
-      }
+      for (const stored of matching(store, key)) store.delete(stored);
     }, true);
+  }
+  count(key: string | KeyRange) {
+    return this.queue((store) => matching(store, key).length);
   }
 }
 
@@ -219,7 +224,7 @@ class FakeConnection {
   closed = false;
   constructor(
     private readonly db: FakeIndexedDb,
-    private readonly name: string,
+    readonly name: string,
   ) {}
   get objectStoreNames() {
     return [...this.db.stores(this.name).keys()];
