@@ -119,6 +119,19 @@ export function packStatements(): string[] {
   ];
 }
 
+/** The table's columns in order, each blanked one given back by its recipe. */
+function refilledColumns(table: string, create: string): string {
+  const columns = [...create.matchAll(/^\s+(\w+) /gm)].map((match) => match[1]);
+  return columns
+    .map((column) => {
+      const derived = DERIVED.find((entry) => entry.table === table && entry.column === column);
+      return derived
+        ? `CASE WHEN ${column} = ${BLANK} THEN ${derived.recipe} ELSE ${column} END`
+        : column;
+    })
+    .join(', ');
+}
+
 /** Puts back what packStatements took out; run once on the loaded content, in order. */
 export function unpackStatements(): CompletingStatement[] {
   const refills = REFILLED_TABLES.flatMap(({ name, create, waiting, index }) => [
@@ -131,12 +144,16 @@ export function unpackStatements(): CompletingStatement[] {
     // only where the rows were there to move
     { sql: create, onlyWith: waiting },
     PACKED_INDEXES.find((packed) => packed.name === index)!.sql,
-    sliced(`INSERT INTO ${name} SELECT * FROM ${waiting} WHERE rowid BETWEEN ? AND ?`, waiting),
+    sliced(
+      `INSERT INTO ${name} SELECT ${refilledColumns(name, create)} FROM ${waiting} WHERE rowid BETWEEN ? AND ?`,
+      waiting,
+    ),
     `DROP TABLE ${waiting}`,
   ]);
+  const refilled = new Set(REFILLED_TABLES.map((table) => table.name));
   return [
     ...refills,
-    ...DERIVED.map(({ table, column, recipe }) =>
+    ...DERIVED.filter(({ table }) => !refilled.has(table)).map(({ table, column, recipe }) =>
       sliced(
         `UPDATE ${table} SET ${column} = ${recipe} WHERE ${column} = ${BLANK} AND rowid BETWEEN ? AND ?`,
         table,
