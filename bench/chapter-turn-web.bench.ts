@@ -24,7 +24,22 @@ const READING_PAUSE_MS = 250;
 const SAVE_ROOM_MS = 1500;
 const FIRST_CHAPTER = 1;
 
-const SAVING_OFF = 'window.lectoriaBenchSavingOff = true;';
+/**
+ * Saving switched off from the page's side: every write of the reader's database (the user's copy
+ * and the kept Bible) to IndexedDB becomes a read of the same key, so the save runs as usual,
+ * succeeds and keeps nothing. The key-value store is left alone.
+ */
+const SAVING_OFF = `(() => {
+  const put = IDBObjectStore.prototype.put;
+  const add = IDBObjectStore.prototype.add;
+  const kept = (store) => !['lectoria', 'lectoria-bible'].includes(store.transaction.db.name);
+  IDBObjectStore.prototype.put = function (value, key) {
+    return kept(this) ? put.call(this, value, key) : this.count(key);
+  };
+  IDBObjectStore.prototype.add = function (value, key) {
+    return kept(this) ? add.call(this, value, key) : this.count(key);
+  };
+})();`;
 
 async function openGenesis(page: Page) {
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 30000 });

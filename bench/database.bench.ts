@@ -8,7 +8,7 @@ import initSqlJs from 'sql.js';
 
 import { Database, SEARCH_PAGE, SQL } from '@/data/database/database';
 import { matchQuery, searchPieces } from '@/lib/search-terms';
-import { createWebSqliteDriver } from '@/platform/sqlite.web';
+import { createWebSqliteDriver } from '@/platform/web-sqlite-driver';
 import { BUILT_DATABASE, createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { median } from './median';

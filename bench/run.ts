@@ -12,8 +12,6 @@ const standIns: Record<string, unknown> = {
     },
     Platform: { OS: 'android', select: (choices: Record<string, unknown>) => choices.android },
   },
-  // the browser driver names its wasm through an Expo asset, which the benches never load
-  'expo-asset': { Asset: { fromModule: () => ({ uri: '' }) } },
   '@react-native-async-storage/async-storage': {
     __esModule: true,
     default: {

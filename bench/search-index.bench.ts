@@ -9,8 +9,8 @@ import initSqlJs from 'sql.js';
 
 import { SEARCH_INDEX, packStatements, unpackStatements } from '@/data/database/content-packing';
 import { Database, SQL, searchPattern, type SearchFound } from '@/data/database/database';
-import { createWebSqliteDriver } from '@/platform/sqlite.web';
-import type { SqlConnection, SqlDriver } from '@/platform/sqlite.types';
+import { completeContent, createWebSqliteDriver } from '@/platform/web-sqlite-driver';
+import type { CompletingStatement, SqlConnection, SqlDriver } from '@/platform/sqlite.types';
 import { packDatabase } from '@/scripts/prepare-web';
 import { BUILT_DATABASE, createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 import { tempDir } from '@/tests/support/bible-fixture';
@@ -136,14 +136,14 @@ export default async function run(): Promise<void> {
 
   // the first start's rebuild, with and without the index
   const withoutIndex = unpackStatements().filter(
-    (sql) => sql !== SEARCH_INDEX.create && sql !== SEARCH_INDEX.fill,
+    (step) =>
+      step !== SEARCH_INDEX.create &&
+      (typeof step === 'string' || step.sql !== SEARCH_INDEX.fillSlice),
   );
-  const rebuild = async (statements: string[]) => {
+  const rebuild = async (statements: CompletingStatement[]) => {
     const db = new engine.Database(new Uint8Array(packed));
     const started = performance.now();
-    db.exec('BEGIN');
-    for (const sql of statements) db.exec(sql);
-    db.exec('COMMIT');
+    await completeContent(db, statements);
     const ms = performance.now() - started;
     const complete = db.export();
     db.close();

@@ -94,7 +94,14 @@ const RAW_QUERY_IN_PAGE = `async ({ statement, patterns, runs, unpack }) => {
   const bytes = new Uint8Array(await new Response(packed).arrayBuffer());
   const db = new SQLite.Database(bytes);
   db.exec('BEGIN');
-  unpack.forEach((sql) => db.exec(sql));
+  // a statement the page runs a slice at a time, here over all its rows at once
+  unpack.forEach((step) =>
+    typeof step === 'string'
+      ? db.exec(step)
+      : step.slicedOver
+        ? db.run(step.sql, [-9e15, 9e15])
+        : db.exec(step.sql),
+  );
   db.exec('COMMIT');
   const times = patterns.map((pattern) => {
     const samples = [];

@@ -127,13 +127,14 @@ describe('a store the browser refuses', () => {
   });
 
   it('lets no exception of a handler escape: the operation rejects instead', async () => {
-    const { kv } = setup();
+    const { idb, kv } = setup();
     await expect(
       kv.update('favCategories', () => {
         throw new Error('bad list');
       }),
     ).rejects.toThrow('bad list');
     expect(await kv.getItem('favCategories')).toBeNull();
+    expect(idb.thrown).toEqual([]);
   });
 });
 

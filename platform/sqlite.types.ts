@@ -38,9 +38,21 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+/** A completing statement with a condition, or run over a table's rows a slice at a time. */
+export interface CompletingStep {
+  sql: string;
+  /** Slices of this table's rows, so that none holds the page for long: the statement's two
+   *  parameters are the first and the last rowid of the slice. */
+  slicedOver?: string;
+  /** Skipped unless this table is there. */
+  onlyWith?: string;
+}
+
+export type CompletingStatement = string | CompletingStep;
+
 export interface OpenSetup {
   /** Statements that rebuild what a packaged copy left out to travel light; run once, in order. */
-  completeContent?: readonly string[];
+  completeContent?: readonly CompletingStatement[];
 }
 
 export interface SqlDriver {

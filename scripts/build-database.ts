@@ -8,7 +8,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { booksListData } from '../lib/catalogue';
-import { SEARCH_INDEX } from '../data/database/content-packing';
+import { SEARCH_INDEX, tableCreate } from '../data/database/content-packing';
 import { foldRomanian } from '../lib/fold';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -18,14 +18,7 @@ export const DEFAULT_OUT = path.join(REPO_ROOT, 'assets', 'database.db');
 const FIRST_READING = { title: 'Lectura mea', date: '2025-1-1 8:0:0' };
 
 export const SCHEMA = `
-CREATE TABLE books (
-  id INTEGER PRIMARY KEY,
-  book TEXT NOT NULL,
-  chapter INTEGER NOT NULL,
-  verse INTEGER NOT NULL,
-  text TEXT NOT NULL,
-  text_folded TEXT NOT NULL
-);
+${tableCreate('books')};
 CREATE INDEX books_book_chapter_verse ON books (book, chapter, verse);
 
 CREATE TABLE books_indexes (
@@ -42,17 +35,7 @@ CREATE TABLE books_stories (
 );
 CREATE INDEX books_stories_book_chapter ON books_stories (book, chapter);
 
-CREATE TABLE books_references (
-  id INTEGER PRIMARY KEY,
-  carte TEXT NOT NULL,
-  capitol INTEGER NOT NULL,
-  verset INTEGER NOT NULL,
-  carte_from TEXT NOT NULL,
-  capitol_from INTEGER NOT NULL,
-  verset_from INTEGER NOT NULL,
-  text TEXT NOT NULL,
-  tip TEXT NOT NULL
-);
+${tableCreate('books_references')};
 CREATE INDEX books_references_carte_capitol ON books_references (carte, capitol);
 
 -- the verses most often referenced, from which the verse of the day is drawn; rank 1 is the most

@@ -13,10 +13,12 @@ import initSqlJs from 'sql.js';
 
 import {
   PACKED_INDEXES,
+  REFILLED_TABLES,
   SEARCH_INDEX,
   packStatements,
   unpackStatements,
 } from '../data/database/content-packing';
+import { completeContent } from '../platform/web-sqlite-driver';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PUBLIC = path.join(REPO_ROOT, 'public');
@@ -91,6 +93,14 @@ export function packDatabase(source: string, out: string): string {
         throw new Error(`the index ${index.name} is not built as the page rebuilds it`);
       }
     }
+    for (const table of REFILLED_TABLES) {
+      const row = db
+        .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+        .get(table.name) as { sql: string } | undefined;
+      if (row?.sql !== table.create) {
+        throw new Error(`the table ${table.name} is not built as the page rebuilds it`);
+      }
+    }
     db.transaction(() => {
       for (const sql of packStatements()) db.exec(sql);
     })();
@@ -138,9 +148,8 @@ async function checkRoundTrip(original: Buffer, packed: Buffer): Promise<void> {
   try {
     const check = after.exec('PRAGMA integrity_check')[0].values[0][0];
     if (check !== 'ok') throw new Error(`the packed file is damaged: ${check}`);
-    after.exec('BEGIN');
-    for (const sql of unpackStatements()) after.exec(sql);
-    after.exec('COMMIT');
+    // as the page does it, a slice at a time
+    await completeContent(after, unpackStatements());
     // fails unless the index holds exactly the words of the folded verses
     after.exec(`INSERT INTO ${SEARCH_INDEX.name}(${SEARCH_INDEX.name}) VALUES('integrity-check')`);
     const expected = digest(before);

@@ -6,7 +6,7 @@ import initSqlJs from 'sql.js';
 
 import { showAlert } from '@/platform/alert';
 import type { SqlDriver } from '@/platform/sqlite.types';
-import { createWebSqliteDriver, type UserCopyStore } from '@/platform/sqlite.web';
+import { createWebSqliteDriver, type UserCopyStore } from '@/platform/web-sqlite-driver';
 import { buildFixtureDatabase, tempDir, TRICKY_TEXT } from '@/tests/support/bible-fixture';
 import { alterDatabase, BUILT_DATABASE, createNodeSqliteDriver } from '@/tests/support/sqlite-node';
 

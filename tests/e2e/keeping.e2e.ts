@@ -100,14 +100,18 @@ describe('the Bible text', () => {
       page.evaluate(
         // a promise, not an async function: the test's compiler would put its helpers in the page
         () =>
-          new Promise<string[]>((resolve, reject) => {
-            const opening = indexedDB.open('lectoria');
-            opening.onerror = () => reject(opening.error);
+          new Promise<string[]>((resolve) => {
+            const opening = indexedDB.open('lectoria-bible');
+            // not there yet: looking must not make it, or the app would find it without its store
+            opening.onupgradeneeded = () => opening.transaction?.abort();
+            opening.onerror = () => resolve([]);
             opening.onsuccess = () => {
               const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
               keys.onsuccess = () => {
                 opening.result.close();
-                resolve(keys.result.map(String).filter((key) => key.startsWith('bible ')));
+                // a copy is listed once all its parts are in
+                const names = keys.result.map(String);
+                resolve(names.filter((key) => key.startsWith('bible ') && !key.includes(' part ')));
               };
             };
           }),

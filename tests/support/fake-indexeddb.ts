@@ -1,9 +1,8 @@
 /**
- * A small IndexedDB for Jest, which has none: enough of open, transactions and object stores
- * for a key-value store, with the orders and faults of a real browser to choose from. All
- * transactions of one FakeIndexedDb run one after another, as overlapping ones do in a browser,
- * and every event comes in a task of its own. Several `factory()` objects share the data, as the
- * tabs of one site do.
+ * A small IndexedDB for Jest, which has none: open, transactions and object stores keyed by
+ * strings, with the orders and faults of a real browser to choose from. All transactions of one
+ * FakeIndexedDb run one after another, as overlapping ones do in a browser, and every event comes
+ * in a task of its own. Several `factory()` objects share the data, as the tabs of one site do.
  */
 
 type Stores = Map<string, Map<string, unknown>>;
@@ -17,17 +16,40 @@ export type FakeFaults = {
   silent: boolean;
   /** Writes refused with this error name, e.g. "QuotaExceededError". */
   refuseWrites?: string;
+  /** Bytes a database's values may take; a write transaction past them aborts for quota. */
+  quota?: number;
 };
 
 const task = (run: () => void) => setTimeout(run, 0);
 
+type Handler = ((event: Event) => void) | null | undefined;
+
+interface KeyRange {
+  lower: string;
+  upper: string;
+}
+
+const isRange = (key: unknown): key is KeyRange =>
+  typeof key === 'object' && key !== null && 'lower' in key && 'upper' in key;
+
+const sizeOf = (value: unknown) =>
+  value instanceof Uint8Array ? value.byteLength : typeof value === 'string' ? value.length : 8;
+
+const matching = (store: Map<string, unknown>, key: string | KeyRange) =>
+  [...store.keys()].filter((stored) =>
+    isRange(key) ? stored >= key.lower && stored <= key.upper : stored === key,
+  );
+
 class FakeRequest<T = unknown> {
-  onsuccess: ((event: Event) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
+  onsuccess: Handler = null;
+  onerror: Handler = null;
   error: DOMException | null = null;
   readyState: 'pending' | 'done' = 'pending';
   private value: T | undefined;
-  constructor(readonly transaction: FakeTransaction | null) {}
+  constructor(
+    private readonly owner: FakeIndexedDb,
+    readonly transaction: FakeTransaction | null,
+  ) {}
   get result(): T {
     if (this.readyState !== 'done') {
       throw new DOMException(
@@ -37,15 +59,19 @@ class FakeRequest<T = unknown> {
     }
     return this.value as T;
   }
-  succeed(value: T) {
+  /** Done, readable, but not yet told: as an open request is during its upgrade. */
+  settle(value: T) {
     this.value = value;
     this.readyState = 'done';
-    this.onsuccess?.({ target: this } as unknown as Event);
+  }
+  succeed(value: T) {
+    this.settle(value);
+    this.owner.dispatch(this.onsuccess, this);
   }
   fail(error: DOMException) {
     this.error = error;
     this.readyState = 'done';
-    this.onerror?.({ target: this } as unknown as Event);
+    this.owner.dispatch(this.onerror, this);
   }
 }
 
@@ -74,15 +100,28 @@ class FakeObjectStore {
       return key;
     }, true);
   }
-  delete(key: string) {
-    return this.queue((store) => void store.delete(key), true);
+  add(value: unknown, key: string) {
+    return this.queue((store) => {
+      if (store.has(key)) throw new DOMException('key exists', 'ConstraintError');
+      store.set(key, value);
+      return key;
+    }, true);
+  }
+  /** One key, or every key of a range made by the `IDBKeyRange.bound` that `install` sets. */
+  delete(key: string | KeyRange) {
+    return this.queue((store) => {
+      for (const stored of matching(store, key)) store.delete(stored);
+    }, true);
+  }
+  count(key: string | KeyRange) {
+    return this.queue((store) => matching(store, key).length);
   }
 }
 
 class FakeTransaction {
-  oncomplete: ((event: Event) => void) | null = null;
-  onabort: ((event: Event) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
+  oncomplete: Handler = null;
+  onabort: Handler = null;
+  onerror: Handler = null;
   error: DOMException | null = null;
   private operations: Operation[] = [];
   private finished = false;
@@ -103,10 +142,13 @@ class FakeTransaction {
   queue(apply: (stores: Stores) => unknown, write: boolean) {
     if (this.finished) throw new DOMException('finished', 'TransactionInactiveError');
     if (write && this.mode === 'readonly') throw new DOMException('readonly', 'ReadOnlyError');
-    const request = new FakeRequest(this);
+    const request = new FakeRequest(this.db, this);
     this.operations.push({ request, apply, write });
     return request as unknown as IDBRequest;
   }
+
+  /** Committing at once is what the browser does anyway once the requests are done. */
+  commit() {}
 
   abort() {
     if (this.finished) throw new DOMException('finished', 'InvalidStateError');
@@ -132,22 +174,32 @@ class FakeTransaction {
     }
     const operation = this.operations.shift();
     if (!operation) return this.finish();
-    if (operation.write && this.db.faults.refuseWrites) {
-      const error = new DOMException('refused', this.db.faults.refuseWrites);
+    let value: unknown;
+    try {
+      if (operation.write && this.db.faults.refuseWrites) {
+        throw new DOMException('refused', this.db.faults.refuseWrites);
+      }
+      value = operation.apply(this.db.stores(this.dbName));
+    } catch (error) {
+      if (!(error instanceof DOMException)) throw error;
       operation.request.fail(error);
-      this.onerror?.({ target: operation.request } as unknown as Event);
-      this.end(error);
+      this.db.dispatch(this.onerror, operation.request);
+      if (!this.finished) this.end(error);
       return;
     }
-    const value = operation.apply(this.db.stores(this.dbName));
     operation.request.succeed(value);
     // requests made in the success handler run before the transaction completes
     task(() => this.step());
   }
 
   private finish() {
+    const quota = this.db.faults.quota;
+    if (this.mode === 'readwrite' && quota !== undefined && this.db.used(this.dbName) > quota) {
+      this.end(new DOMException('quota', 'QuotaExceededError'));
+      return;
+    }
     this.finished = true;
-    this.oncomplete?.({ target: this } as unknown as Event);
+    this.db.dispatch(this.oncomplete, this);
     this.db.done(this);
   }
 
@@ -156,7 +208,7 @@ class FakeTransaction {
     this.error = error;
     if (this.snapshot) this.db.restore(this.dbName, this.snapshot);
     task(() => {
-      this.onabort?.({ target: this } as unknown as Event);
+      this.db.dispatch(this.onabort, this);
       this.db.done(this);
     });
   }
@@ -167,12 +219,12 @@ function cloneStores(stores: Stores): Stores {
 }
 
 class FakeConnection {
-  onclose: (() => void) | null = null;
-  onversionchange: (() => void) | null = null;
+  onclose: Handler = null;
+  onversionchange: Handler = null;
   closed = false;
   constructor(
     private readonly db: FakeIndexedDb,
-    private readonly name: string,
+    readonly name: string,
   ) {}
   get objectStoreNames() {
     return [...this.db.stores(this.name).keys()];
@@ -207,6 +259,8 @@ export class FakeIndexedDb {
   opened = 0;
   /** The durability asked for by every write transaction. */
   writeDurabilities: string[] = [];
+  /** Exceptions that escaped an event handler, as the browser's console would show them. */
+  thrown: unknown[] = [];
   private databases = new Map<string, Stores>();
   private connections: FakeConnection[] = [];
   private waiting: FakeTransaction[] = [];
@@ -223,6 +277,23 @@ export class FakeIndexedDb {
 
   restore(name: string, stores: Stores) {
     this.databases.set(name, stores);
+  }
+
+  used(name: string): number {
+    let bytes = 0;
+    for (const store of this.stores(name).values()) {
+      for (const value of store.values()) bytes += sizeOf(value);
+    }
+    return bytes;
+  }
+
+  /** Browsers report an exception thrown by a handler and go on: it must not stop the others. */
+  dispatch(handler: Handler, target: unknown) {
+    try {
+      handler?.({ target } as unknown as Event);
+    } catch (error) {
+      this.thrown.push(error);
+    }
   }
 
   schedule(transaction: FakeTransaction) {
@@ -247,21 +318,28 @@ export class FakeIndexedDb {
     return this.stores(name).get(store) ?? new Map();
   }
 
+  /** The live values of one store, made if missing, for a test to read or seed. */
+  records(name: string, store: string): Map<string, unknown> {
+    const stores = this.stores(name);
+    if (!stores.has(store)) stores.set(store, new Map());
+    return stores.get(store)!;
+  }
+
   /** As the browser clearing the site's data while it is open: every connection is closed. */
   clear() {
     this.databases.clear();
     for (const connection of this.connections.splice(0)) {
       connection.closed = true;
-      connection.onclose?.();
+      this.dispatch(connection.onclose, connection);
     }
   }
 
   factory(): IDBFactory {
     const open = (name: string) => {
       if (this.faults.open === 'throw') throw new DOMException('refused', 'SecurityError');
-      const request = new FakeRequest<FakeConnection>(null) as FakeRequest<FakeConnection> & {
-        onupgradeneeded: (() => void) | null;
-        onblocked: (() => void) | null;
+      const request = new FakeRequest<FakeConnection>(this, null) as FakeRequest<FakeConnection> & {
+        onupgradeneeded: Handler;
+        onblocked: Handler;
       };
       request.onupgradeneeded = null;
       request.onblocked = null;
@@ -274,9 +352,8 @@ export class FakeIndexedDb {
         const fresh = !this.databases.has(name);
         this.stores(name);
         if (fresh) {
-          (request as unknown as { value: FakeConnection }).value = connection;
-          request.readyState = 'done';
-          request.onupgradeneeded?.();
+          request.settle(connection);
+          this.dispatch(request.onupgradeneeded, request);
         }
         this.connections.push(connection);
         request.succeed(connection);
@@ -284,6 +361,17 @@ export class FakeIndexedDb {
       return request as unknown as IDBOpenDBRequest;
     };
     return { open } as unknown as IDBFactory;
+  }
+
+  /** Makes this the page's `indexedDB` (with `IDBKeyRange.bound`); gives the undoing. */
+  install(): () => void {
+    const keyRange = { bound: (lower: string, upper: string): KeyRange => ({ lower, upper }) };
+    Object.assign(globalThis, { indexedDB: this.factory(), IDBKeyRange: keyRange });
+    return () => {
+      const global = globalThis as { indexedDB?: unknown; IDBKeyRange?: unknown };
+      delete global.indexedDB;
+      delete global.IDBKeyRange;
+    };
   }
 }
 

@@ -8,11 +8,12 @@ import { buildFixtureDatabase, writeBibleFixture, tempDir } from '@/tests/suppor
 import { buildDatabase } from '@/scripts/build-database';
 
 import {
+  completeContent,
   createWebSqliteDriver,
   runInTransaction,
   type StoredCopy,
   type UserCopyStore,
-} from './sqlite.web';
+} from './web-sqlite-driver';
 
 const engine = initSqlJs();
 const packagedFile = buildFixtureDatabase();
@@ -705,7 +706,7 @@ describe('a full storage', () => {
 
 describe('deadlines of the opening', () => {
   const { OPENING_DEADLINES_MS } =
-    jest.requireActual<typeof import('./sqlite.web')>('./sqlite.web');
+    jest.requireActual<typeof import('./web-sqlite-driver')>('./web-sqlite-driver');
   const never = () => new Promise<never>(() => undefined);
 
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
@@ -720,7 +721,8 @@ describe('deadlines of the opening', () => {
     );
     await jest.advanceTimersByTimeAsync(ms);
     // sql.js works outside the timers: let it finish what it started
-    for (let i = 0; i < 20 && state === 'waiting'; i++) {
+    // its slices too, which yield through messages rather than timers
+    for (let i = 0; i < 500 && state === 'waiting'; i++) {
       await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
     }
     return state;
@@ -773,5 +775,61 @@ describe('deadlines of the opening', () => {
     expect(await standing(opened, OPENING_DEADLINES_MS.packaged - 10)).toBe('waiting');
     expect(await standing(opened, 20)).toBe('failed');
     await expect(opened).rejects.toThrow('the Bible file');
+  });
+});
+
+describe('completing the packed content', () => {
+  type SqlJs = Awaited<typeof engine>;
+  /** Every table's rows and the schema, with the word index asked rather than read. */
+  function contents(db: InstanceType<SqlJs['Database']>) {
+    const all = (sql: string) => db.exec(sql)[0]?.values ?? [];
+    const schema = all(
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
+    const rows = schema
+      .filter(([type, name]) => type === 'table' && !String(name).startsWith('books_fts'))
+      .map(([, name]) => [name, all(`SELECT * FROM "${String(name)}" ORDER BY rowid`)]);
+    db.exec("INSERT INTO books_fts(books_fts) VALUES('integrity-check')");
+    const found = all("SELECT count(*) FROM books_fts WHERE books_fts MATCH 'dumnezeu'");
+    return { schema, rows, found };
+  }
+
+  it('leaves a copy that came complete as it was', async () => {
+    const { Database } = await engine;
+    const complete = new Database(packagedBytes());
+    const before = contents(complete);
+    expect(before.found[0][0]).toBeGreaterThan(0);
+    await completeContent(complete, unpackStatements());
+    expect(contents(complete)).toEqual(before);
+    complete.close();
+  });
+
+  it('works through a large table in slices, giving the page turns between them', async () => {
+    const { Database } = await engine;
+    const db = new Database();
+    db.exec('CREATE TABLE verses (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+    db.exec(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40000) INSERT INTO verses SELECT i, '' FROM n",
+    );
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      if (!ticking) return;
+      turns += 1;
+      setImmediate(tick);
+    };
+    setImmediate(tick);
+    await completeContent(db, [
+      {
+        sql: "UPDATE verses SET text = 'v' || id WHERE text = '' AND rowid BETWEEN ? AND ?",
+        slicedOver: 'verses',
+      },
+    ]);
+    ticking = false;
+    expect(db.exec("SELECT count(*) FROM verses WHERE text = 'v' || id")[0].values).toEqual([
+      [40000],
+    ]);
+    expect(turns).toBeGreaterThan(3);
+    db.close();
   });
 });
