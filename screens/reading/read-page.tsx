@@ -53,7 +53,9 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   const colors = useLook();
   const toast = useRef<ToastHandle>(null);
   const ready = useReadPageVisit(navigation, s.selectedLecture);
-  const { list, listArea, onScroll, onVerse, keepEnd } = useReadPageScroll(s.addButtonFav);
+  const { list, listArea, onListLayout, onScroll, onVerse, keepEnd } = useReadPageScroll(
+    s.addButtonFav,
+  );
   const keepInView = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
   const kept = useKeptPosition(list, s.chapterDataSource, s.markedVerses);
   // the marks belong to the visit that asked for them
@@ -188,6 +190,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
           <FloatingButtons group="bottom" />
           <View
             ref={listArea}
+            onLayout={onListLayout}
             style={[
               styles.list,
               s.showReadButtons ? styles.roomAbove : null,

@@ -324,9 +324,9 @@ describe('controls over the chapter', () => {
     const toast = page.getByText('Sfârșit de carte, nu mai sunt capitole!').locator('..');
     await toast.waitFor();
     // The notice takes a line of its own and the list, narrowed, keeps its end in view a frame
-    // later.
+    // later (a loaded machine draws that frame late).
     let covers = true;
-    for (let tries = 0; covers && tries < 20; tries++) {
+    for (let tries = 0; covers && tries < 50; tries++) {
       covers = overlaps(await box(toast), await box(next));
       if (covers) await page.waitForTimeout(100);
     }

@@ -8,6 +8,8 @@ import { FAB_BAND } from './floating-buttons';
 
 // Pixels short of the end that still count as at the end (the wheel and the footer stop short).
 const END_SLACK = 48;
+// How long after a notice a change of the list's size still means the notice's line came.
+const KEEP_END_MS = 3000;
 
 /**
  * The chapter list's scrolling: where it stands, and a verse touch that selects the verse and,
@@ -48,11 +50,19 @@ export function useReadPageScroll(buttonsShownNow: boolean) {
    */
   const keepEnd = useCallback((atEndNow?: boolean) => {
     if (!atEndNow && !atEnd.current) return;
-    // once the notice is drawn and the list has narrowed
+    endWanted.current = Date.now() + KEEP_END_MS;
+    // the list may have narrowed already; if not, its new size brings it to the end below
     requestAnimationFrame(() =>
       requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false })),
     );
   }, []);
+  const endWanted = useRef(0);
 
-  return { list, listArea, onScroll, onVerse, keepEnd };
+  /** The list's area changed size: after a notice came, however late, its end stays in view. */
+  const onListLayout = useCallback(() => {
+    if (Date.now() > endWanted.current) return;
+    list.current?.scrollToEnd({ animated: false });
+  }, []);
+
+  return { list, listArea, onListLayout, onScroll, onVerse, keepEnd };
 }
