@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import type { ScreenProps } from '@/app/route-params';
 import { Spinner } from '@/components/spinner';
 import { Toast, type ToastHandle } from '@/components/toast';
+import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
 import type { VerseRow as Row } from '@/store/store-reading';
@@ -35,10 +36,11 @@ const WINDOW_SCREENS = 5;
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   useReaderLink({ navigation, route });
+  // The position is not read here: a turn's new position comes before its rows, and the page
+  // changes once, when they come, the title above them with them.
   const s = useReadPageState((state) => ({
     chapterDataSource: state.chapterDataSource,
     loading: state.loading,
-    selectedLecture: state.selectedLecture,
     selectedRows: state.selectedRows,
     speakingVerse: state.speakingVerse,
     markedVerses: state.markedVerses,
@@ -52,7 +54,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   }));
   const colors = useLook();
   const toast = useRef<ToastHandle>(null);
-  const ready = useReadPageVisit(navigation, s.selectedLecture);
+  const ready = useReadPageVisit(navigation);
   const { list, listArea, onScroll, onVerse, keepEnd } = useReadPageScroll(s.addButtonFav);
   const keepInView = useKeepInView(list, s.chapterDataSource, s.speakingVerse);
   const kept = useKeptPosition(list, s.chapterDataSource, s.markedVerses);
@@ -99,7 +101,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     [],
   );
 
-  const psalms = s.selectedLecture.human === 'Psalmii';
+  const shown = s.chapterDataSource[0];
+  const psalms = shown !== undefined && findBookByName(shown.book)?.human === 'Psalmii';
   const { onReferences } = references;
   const mark = s.markedVerses;
   const { current, register, onKey, onFocus } = verseKeys;
@@ -169,9 +172,6 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
 
   if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]} />;
 
-  const title = s.chapterTitle
-    ? `${s.selectedLecture.human ?? ''} ${s.selectedLecture.chapter ?? ''}`
-    : null;
   return (
     <View style={[styles.page, { backgroundColor: colors.bar }]}>
       {topBar}
@@ -211,7 +211,9 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
                 initialNumToRender={INITIAL_ROWS}
                 maxToRenderPerBatch={INITIAL_ROWS}
                 windowSize={WINDOW_SCREENS}
-                ListHeaderComponent={<ChapterHeader title={title} textFont={s.textFont} />}
+                ListHeaderComponent={
+                  <ChapterHeader shown={shown} titled={s.chapterTitle} textFont={s.textFont} />
+                }
                 ListFooterComponent={
                   <ChapterFooter
                     navigation={navigation}
