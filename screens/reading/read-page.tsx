@@ -10,12 +10,12 @@ import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
 import type { VerseRow as Row } from '@/store/store-reading';
 import { useLook } from '@/store/use-look';
-import { useReaderLink } from '@/store/use-reader-link';
 
 import { BottomMenu } from './bottom-menu';
 import { ChapterFooter } from './read-page/chapter-footer';
 import { ChapterHeader } from './read-page/chapter-header';
 import { FAB_BAND, FloatingButtons } from './read-page/floating-buttons';
+import { ReaderLink } from './read-page/reader-link';
 import { ReferencesWindow } from './read-page/references-window';
 import { texts } from './read-page/texts';
 import { useReadPageScroll } from './read-page/use-read-page-scroll';
@@ -35,7 +35,6 @@ const INITIAL_ROWS = 10;
 const WINDOW_SCREENS = 5;
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
-  useReaderLink({ navigation, route });
   // The position is not read here: a turn's new position comes before its rows, and the page
   // changes once, when they come, the title above them with them.
   const s = useReadPageState((state) => ({
@@ -170,10 +169,12 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     [navigation, routeName],
   );
 
-  if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]} />;
+  const link = <ReaderLink navigation={navigation} route={route} />;
+  if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]}>{link}</View>;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.bar }]}>
+      {link}
       {topBar}
       {/* Drawn from the bottom up, so that the keyboard meets the bottom menu and the floating
           buttons before the verses, not after the whole chapter; the heart comes last, just
