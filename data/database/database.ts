@@ -395,6 +395,8 @@ export function onStorageTrouble(listener: ((trouble: StorageTrouble) => void) |
  * gives a promise of its result; a failure rejects with a `StorageError` whose message is the text
  * the user is shown, with the engine's error as its cause.
  */
+const chapterKey = (context: BookChapter) => `${context.name} ${context.chapter}`;
+
 export class Database {
   private static shared: Database | undefined;
 
@@ -423,6 +425,8 @@ export class Database {
   private closing: Promise<void> = Promise.resolve();
   private unread = false;
   private outsideListeners = new Set<() => void>();
+  /** The chapter a reader is likely to turn to next, read while the one before is looked at. */
+  private ahead: { connection: SqlConnection; chapter: string; data: ChapterData } | undefined;
 
   constructor(private readonly driver: SqlDriver) {}
 
@@ -597,6 +601,29 @@ export class Database {
    */
   async getChaptersDataSource(context: BookChapter): Promise<ChapterData> {
     const connection = await this.getConnection();
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.connection === connection && ahead.chapter === chapterKey(context))
+      return ahead.data;
+    return this.readChapter(connection, context);
+  }
+
+  /**
+   * Reads a chapter before it is asked for, so that a turn to it has its rows at once; the
+   * Bible's text does not change while the app runs. A failure here is left for the turn itself
+   * to meet and tell.
+   */
+  async readAhead(context: BookChapter): Promise<void> {
+    try {
+      const connection = await this.getConnection();
+      const data = await this.readChapter(connection, context);
+      this.ahead = { connection, chapter: chapterKey(context), data };
+    } catch {
+      this.ahead = undefined;
+    }
+  }
+
+  private async readChapter(connection: SqlConnection, context: BookChapter): Promise<ChapterData> {
     let outcomes: SqlOutcome[];
     try {
       outcomes = await connection.transaction([
