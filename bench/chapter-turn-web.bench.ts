@@ -41,20 +41,26 @@ const WATCH_IN_PAGE = `(deadline) => {
   const first = () => document.querySelector('[data-testid="read.verse-1"]');
   const before = first() ? first().textContent : null;
   window.benchDrawn = new Promise((resolve, reject) => {
+    const name = 'turn-' + performance.now();
+    const painted = new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((entry) => entry.identifier === name);
+      if (!entry) return;
+      painted.disconnect();
+      clearTimeout(timer);
+      resolve(entry.renderTime - window.benchStart);
+    });
     const observer = new MutationObserver(() => {
       const verse = first();
       if (!verse || verse.textContent === before || window.benchStart === undefined) return;
       observer.disconnect();
-      clearTimeout(timer);
-      const started = window.benchStart;
-      requestAnimationFrame(() => {
-        const after = new MessageChannel();
-        after.port1.onmessage = () => resolve(performance.now() - started);
-        after.port2.postMessage(null);
-      });
+      const text = verse.querySelector('[data-testid^="read.text-"]');
+      if (!text) return;
+      text.setAttribute('elementtiming', name);
+      painted.observe({ type: 'element', buffered: true });
     });
     const timer = setTimeout(() => {
       observer.disconnect();
+      painted.disconnect();
       reject(new Error("the next chapter's first verse was not drawn"));
     }, deadline);
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -63,10 +69,10 @@ const WATCH_IN_PAGE = `(deadline) => {
 }`;
 
 /**
- * Milliseconds from the touch to the frame that draws the next chapter's first verse. The page
- * itself notes the change, once per batch of changes, and takes the time in the task after the
- * next animation frame, once that frame has been drawn: the test runner's own round trips after
- * the touch (its click waits for the address the turn writes) do not count.
+ * Milliseconds from the touch to the frame that paints the next chapter's first verse. The page
+ * itself notes the verse once it is added (once per batch of changes) and asks the browser when
+ * its text is first painted (element timing), so neither the test runner's round trips after the
+ * touch (its click waits for the address the turn writes) nor tasks run after that frame count.
  */
 async function timeTurn(page: Page): Promise<number> {
   await page.waitForTimeout(READING_PAUSE_MS);
