@@ -51,23 +51,50 @@ async function openGenesis(page: Page) {
   await page.getByTestId('read.verse-1').waitFor();
 }
 
-/** Milliseconds from the touch to the first verse of the next chapter drawn. */
+// Written as page source: functions handed over by the TypeScript runner carry its helper calls.
+const WATCH_IN_PAGE = `(deadline) => {
+  const first = () => document.querySelector('[data-testid="read.verse-1"]');
+  const before = first() ? first().textContent : null;
+  window.benchDrawn = new Promise((resolve, reject) => {
+    const name = 'turn-' + performance.now();
+    const painted = new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((entry) => entry.identifier === name);
+      if (!entry) return;
+      painted.disconnect();
+      clearTimeout(timer);
+      resolve(entry.renderTime - window.benchStart);
+    });
+    const observer = new MutationObserver(() => {
+      const verse = first();
+      if (!verse || verse.textContent === before || window.benchStart === undefined) return;
+      observer.disconnect();
+      const text = verse.querySelector('[data-testid^="read.text-"]');
+      if (!text) return;
+      text.setAttribute('elementtiming', name);
+      painted.observe({ type: 'element', buffered: true });
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      painted.disconnect();
+      reject(new Error("the next chapter's first verse was not drawn"));
+    }, deadline);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  window.benchDrawn.catch(() => undefined);
+}`;
+
+/**
+ * Milliseconds from the touch to the frame that paints the next chapter's first verse. The page
+ * itself notes the verse once it is added (once per batch of changes) and asks the browser when
+ * its text is first painted (element timing), so neither the test runner's round trips after the
+ * touch (its click waits for the address the turn writes) nor tasks run after that frame count.
+ */
 async function timeTurn(page: Page): Promise<number> {
   await page.waitForTimeout(READING_PAUSE_MS);
-  const before = await page.getByTestId('read.verse-1').innerText();
   await noteNextTouch(page);
+  await page.evaluate(`(${WATCH_IN_PAGE})(30000)`);
   await page.getByLabel('Capitolul următor').click();
-  const handle = await page.waitForFunction(
-    (previous) => {
-      const w = window as unknown as { benchStart?: number };
-      const verse = document.querySelector('[data-testid="read.verse-1"]');
-      const drawn = verse && verse.textContent !== previous;
-      return drawn && w.benchStart !== undefined ? performance.now() - w.benchStart : false;
-    },
-    before,
-    { polling: 'raf', timeout: 30000 },
-  );
-  return (await handle.jsonValue()) as number;
+  return page.evaluate('window.benchDrawn') as Promise<number>;
 }
 
 /** The offline cache fills itself once, in the background; the turns are timed after it. */

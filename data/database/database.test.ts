@@ -109,6 +109,26 @@ describe.each(DRIVERS)('Database over %s', (_name, harness) => {
     });
     afterEach(() => database.close());
 
+    describe('a chapter read ahead', () => {
+      it('is given once, without reading again, and only for the chapter it is', async () => {
+        const fresh = await chapter('Gen', 2);
+        const connection = await database.getConnection();
+        const reads = jest.spyOn(connection, 'transaction');
+        await database.readAhead({ name: 'Gen', chapter: 2 });
+        expect(reads).toHaveBeenCalledTimes(1);
+        expect(await chapter('Gen', 2)).toEqual(fresh);
+        expect(reads).toHaveBeenCalledTimes(1);
+        // taken: the same chapter asked for again is read again
+        expect(await chapter('Gen', 2)).toEqual(fresh);
+        expect(reads).toHaveBeenCalledTimes(2);
+
+        await database.readAhead({ name: 'Gen', chapter: 3 });
+        const other = await chapter('Gen', 4);
+        expect(other.rowsChapter[0]).toMatchObject({ chapter: 4, verse: 1 });
+        expect(reads).toHaveBeenCalledTimes(4);
+      });
+    });
+
     describe('search', () => {
       const words = (text: string): string[] => foldRomanian(text).match(/[\p{L}\p{N}]+/gu) ?? [];
       const texts = async (found: Promise<SearchFound>) => {

@@ -406,6 +406,8 @@ const storable = (batch: readonly SqlStatement[]) =>
     params.every((value) => value === null || ['string', 'number'].includes(typeof value)),
   );
 
+const chapterKey = (context: BookChapter) => `${context.name} ${context.chapter}`;
+
 export class Database {
   private static shared: Database | undefined;
 
@@ -440,6 +442,8 @@ export class Database {
   private waiting: SqlStatement[][] = [];
   private waitingKept = false;
   private readonly owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  /** The chapter a reader is likely to turn to next, read while the one before is looked at. */
+  private ahead: { connection: SqlConnection; chapter: string; data: ChapterData } | undefined;
 
   constructor(
     private readonly driver: SqlDriver,
@@ -649,6 +653,29 @@ export class Database {
    */
   async getChaptersDataSource(context: BookChapter): Promise<ChapterData> {
     const connection = await this.getConnection();
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.connection === connection && ahead.chapter === chapterKey(context))
+      return ahead.data;
+    return this.readChapter(connection, context);
+  }
+
+  /**
+   * Reads a chapter before it is asked for, so that a turn to it has its rows at once; the
+   * Bible's text does not change while the app runs. A failure here is left for the turn itself
+   * to meet and tell.
+   */
+  async readAhead(context: BookChapter): Promise<void> {
+    try {
+      const connection = await this.getConnection();
+      const data = await this.readChapter(connection, context);
+      this.ahead = { connection, chapter: chapterKey(context), data };
+    } catch {
+      this.ahead = undefined;
+    }
+  }
+
+  private async readChapter(connection: SqlConnection, context: BookChapter): Promise<ChapterData> {
     let outcomes: SqlOutcome[];
     try {
       outcomes = await connection.transaction([

@@ -121,7 +121,7 @@ describe('ReadPage rows', () => {
     show('Gen', verses('Gen', ['Unu'], { 1: { fav: fav('red', 'Notă') } }));
     expect(
       StyleSheet.flatten(screen.getByLabelText('Comentariu la versetul 1').props.style),
-    ).toMatchObject({ width: 48, height: 32, top: -2 });
+    ).toMatchObject({ width: 48, height: 32, top: 0 });
   });
 
   it.each([

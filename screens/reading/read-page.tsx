@@ -5,16 +5,17 @@ import type { ListRenderItem } from 'react-native';
 import type { ScreenProps } from '@/app/route-params';
 import { Spinner } from '@/components/spinner';
 import { Toast, type ToastHandle } from '@/components/toast';
+import { findBookByName } from '@/lib/catalogue';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useReadPageState } from '@/store/bindings';
 import type { VerseRow as Row } from '@/store/store-reading';
 import { useLook } from '@/store/use-look';
-import { useReaderLink } from '@/store/use-reader-link';
 
 import { BottomMenu } from './bottom-menu';
 import { ChapterFooter } from './read-page/chapter-footer';
 import { ChapterHeader } from './read-page/chapter-header';
 import { FAB_BAND, FloatingButtons } from './read-page/floating-buttons';
+import { ReaderLink } from './read-page/reader-link';
 import { ReferencesWindow } from './read-page/references-window';
 import { texts } from './read-page/texts';
 import { useReadPageScroll } from './read-page/use-read-page-scroll';
@@ -34,11 +35,11 @@ const INITIAL_ROWS = 10;
 const WINDOW_SCREENS = 5;
 
 export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
-  useReaderLink({ navigation, route });
+  // The position is not read here: a turn's new position comes before its rows, and the page
+  // changes once, when they come, the title above them with them.
   const s = useReadPageState((state) => ({
     chapterDataSource: state.chapterDataSource,
     loading: state.loading,
-    selectedLecture: state.selectedLecture,
     selectedRows: state.selectedRows,
     speakingVerse: state.speakingVerse,
     markedVerses: state.markedVerses,
@@ -52,7 +53,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   }));
   const colors = useLook();
   const toast = useRef<ToastHandle>(null);
-  const ready = useReadPageVisit(navigation, s.selectedLecture);
+  const ready = useReadPageVisit(navigation);
   const { list, listArea, onListLayout, onScroll, onVerse, keepEnd } = useReadPageScroll(
     s.addButtonFav,
   );
@@ -101,7 +102,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     [],
   );
 
-  const psalms = s.selectedLecture.human === 'Psalmii';
+  const shown = s.chapterDataSource[0];
+  const psalms = shown !== undefined && findBookByName(shown.book)?.human === 'Psalmii';
   const { onReferences } = references;
   const mark = s.markedVerses;
   const { current, register, onKey, onFocus } = verseKeys;
@@ -169,13 +171,12 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     [navigation, routeName],
   );
 
-  if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]} />;
+  const link = <ReaderLink navigation={navigation} route={route} />;
+  if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]}>{link}</View>;
 
-  const title = s.chapterTitle
-    ? `${s.selectedLecture.human ?? ''} ${s.selectedLecture.chapter ?? ''}`
-    : null;
   return (
     <View style={[styles.page, { backgroundColor: colors.bar }]}>
+      {link}
       {topBar}
       {/* Drawn from the bottom up, so that the keyboard meets the bottom menu and the floating
           buttons before the verses, not after the whole chapter; the heart comes last, just
@@ -214,7 +215,9 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
                 initialNumToRender={INITIAL_ROWS}
                 maxToRenderPerBatch={INITIAL_ROWS}
                 windowSize={WINDOW_SCREENS}
-                ListHeaderComponent={<ChapterHeader title={title} textFont={s.textFont} />}
+                ListHeaderComponent={
+                  <ChapterHeader shown={shown} titled={s.chapterTitle} textFont={s.textFont} />
+                }
                 ListFooterComponent={
                   <ChapterFooter
                     navigation={navigation}

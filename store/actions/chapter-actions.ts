@@ -40,6 +40,9 @@ const chapterOf = (context: ChapterContext) => `${context.name} ${context.chapte
  */
 type Spinner = 'now' | 'late' | 'none';
 
+/** The way the reader last turned (1 on, -1 back): the chapter beyond is read ahead that way. */
+let lastStep = 1;
+
 /** A turn's read that takes longer than this shows the spinner after all. */
 const LATE_SPINNER_MS = 250;
 
@@ -116,7 +119,16 @@ function readReaderChapter(
   return loadChapter('reader', chapter, spinner, (rows) => {
     StoreReading.setState({ chapterDataSource: rows });
     done?.();
+    readAhead(chapter);
   });
+}
+
+/** Once the chapter is drawn, the one a turn the same way will ask for is read beforehand. */
+function readAhead(shown: ChapterContext): void {
+  const count = StoreGeneral.getState().selectedLecture.chapters ?? 0;
+  const next = Number(shown.chapter) + lastStep;
+  if (next < 1 || next > count) return;
+  afterFrame(() => void database.readAhead({ name: shown.name, chapter: next }));
 }
 
 /**
@@ -149,6 +161,7 @@ function getSearchContextChapterData(
  */
 async function moveToChapter(target: number): Promise<VerseRow[] | null> {
   const lecture = StoreGeneral.getState().selectedLecture;
+  lastStep = target < (lecture.chapter ?? 1) ? -1 : 1;
   StoreActions().clearSelectedRows();
   const moved = stampReading<Lecture>({ ...lecture, chapter: target, scroll: 0, visit: false });
   StoreGeneral.setState({ selectedLecture: moved });

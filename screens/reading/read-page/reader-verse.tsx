@@ -133,102 +133,112 @@ export const ReaderVerse = memo(function ReaderVerse({
   const underlined =
     opened || (fav?.color && fav.underline === 'underline') ? styles.underline : null;
 
-  return (
-    <Pressable
-      onPress={(event: GestureResponderEvent) => onPress(row, event?.nativeEvent?.pageY)}
-      // The verse's text is its one control; the row only widens where a touch lands.
-      tabIndex={-1}
-      style={styles.row}
-      testID={`read.verse-${row.verse}`}
-    >
-      {above ? (
-        <Text
-          style={[
-            styles.above,
-            psalmHeadingRow ? null : styles.titleGap,
-            {
-              fontSize: look.textSize - 2,
-              fontFamily: look.textFont,
-              color: look.lectureTextColor,
-            },
-          ]}
-        >
-          {above}
-        </Text>
+  const press = (event: GestureResponderEvent) => onPress(row, event?.nativeEvent?.pageY);
+  // The line is the verse's touch target, its padding the row's edges: a row is a view and a line
+  // of texts, and the bars and the comment's target lie over the line's own box.
+  const line = (
+    <>
+      {speaking ? (
+        <View
+          testID="read.speaking"
+          style={[styles.speakingBar, { backgroundColor: look.accentColor }]}
+        />
       ) : null}
-      <View>
-        {speaking ? (
-          <View
-            testID="read.speaking"
-            style={[styles.speakingBar, { backgroundColor: look.accentColor }]}
-          />
-        ) : null}
-        {selected ? <SelectionBar color={look.accentColor} inset={ROW_PADDING} /> : null}
-        <Text
-          style={[base, marked, selected ? SELECTED_GLOW : null]}
-          testID={`read.line-${row.verse}`}
-        >
-          {comment ? (
-            <Text>
-              <Icon set="Feather" name="message-circle" size={MARK_SIZE} color={look.accentColor} />
-              {/* A fixed gap puts the verse number beyond the mark's touch target, whatever the
-                  text size, so a touch on the number selects the verse. */}
-              <Text style={styles.markGap}>{MARK_GAP}</Text>
-            </Text>
-          ) : null}
-          {/* The verse itself says it can be chosen and whether it is; the references label and
-              the comment mark stay controls of their own beside it, not inside it. */}
-          <Text
-            ref={checkbox}
-            style={underlined}
-            testID={`read.text-${row.verse}`}
-            role="checkbox"
-            aria-checked={selected}
-            {...stop}
-            {...keys}
-          >
-            {look.versetNumber ? (
-              <Text
-                style={[styles.number, { color: look.versetColor }]}
-                testID={`read.number-${row.verse}`}
-              >
-                {row.verse}{' '}
-              </Text>
-            ) : null}
-            {verseBody(row, psalmHeadingRow)}
-          </Text>{' '}
-          {row.refs && row.refs.length > 0 ? (
-            <Text
-              accessibilityRole="link"
-              {...stop}
-              onPress={() => onReferences(row)}
-              style={[
-                styles.refs,
-                {
-                  color: look.referenceColor,
-                  fontSize: look.textSize - 2,
-                  paddingVertical: labelPadding(look.textSize - 2, Number(base.lineHeight)),
-                },
-                selected ? NO_GLOW : null,
-              ]}
-            >
-              {unbrokenBookName(referenceLabel(row.refs))}
-            </Text>
-          ) : null}
-        </Text>
+      {selected ? (
+        <SelectionBar color={look.accentColor} inset={0} vertical={ROW_PADDING_TOP} />
+      ) : null}
+      <Text
+        onPress={press}
+        style={[styles.line, base, marked, selected ? SELECTED_GLOW : null]}
+        testID={`read.line-${row.verse}`}
+      >
         {comment ? (
-          // The mark opens the first line: its target is the mark's own column of that line,
-          // the row's edge included, never the line below or the verse above.
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${texts.commentOn} ${row.verse}`}
-            {...stop}
-            onPress={() => onComment(comment)}
-            style={[styles.markTarget, { height: Number(base.lineHeight) + ROW_PADDING_TOP }]}
-          />
+          <Text>
+            <Icon set="Feather" name="message-circle" size={MARK_SIZE} color={look.accentColor} />
+            {/* A fixed gap puts the verse number beyond the mark's touch target, whatever the
+                text size, so a touch on the number selects the verse. */}
+            <Text style={styles.markGap}>{MARK_GAP}</Text>
+          </Text>
         ) : null}
-      </View>
-    </Pressable>
+        {/* The verse itself says it can be chosen and whether it is; the references label and
+            the comment mark stay controls of their own beside it, not inside it. */}
+        <Text
+          ref={checkbox}
+          style={underlined}
+          testID={`read.text-${row.verse}`}
+          role="checkbox"
+          aria-checked={selected}
+          {...stop}
+          {...keys}
+        >
+          {look.versetNumber ? (
+            <Text
+              style={[styles.number, { color: look.versetColor }]}
+              testID={`read.number-${row.verse}`}
+            >
+              {row.verse}{' '}
+            </Text>
+          ) : null}
+          {verseBody(row, psalmHeadingRow)}
+        </Text>{' '}
+        {row.refs && row.refs.length > 0 ? (
+          <Text
+            accessibilityRole="link"
+            {...stop}
+            onPress={() => onReferences(row)}
+            style={[
+              styles.refs,
+              {
+                color: look.referenceColor,
+                fontSize: look.textSize - 2,
+                paddingVertical: labelPadding(look.textSize - 2, Number(base.lineHeight)),
+              },
+              selected ? NO_GLOW : null,
+            ]}
+          >
+            {unbrokenBookName(referenceLabel(row.refs))}
+          </Text>
+        ) : null}
+      </Text>
+      {comment ? (
+        // The mark opens the first line: its target is the mark's own column of that line,
+        // the row's edge included, never the line below or the verse above.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.commentOn} ${row.verse}`}
+          {...stop}
+          onPress={() => onComment(comment)}
+          style={[styles.markTarget, { height: Number(base.lineHeight) + ROW_PADDING_TOP }]}
+        />
+      ) : null}
+    </>
+  );
+
+  return (
+    <View testID={`read.verse-${row.verse}`}>
+      {above ? (
+        <>
+          <Text
+            onPress={press}
+            style={[
+              styles.above,
+              psalmHeadingRow ? styles.headingGap : styles.titleGap,
+              {
+                fontSize: look.textSize - 2,
+                fontFamily: look.textFont,
+                color: look.lectureTextColor,
+              },
+            ]}
+          >
+            {above}
+          </Text>
+          {/* the bars keep to the verse, below its title */}
+          <View style={styles.belowTitle}>{line}</View>
+        </>
+      ) : (
+        line
+      )}
+    </View>
   );
 });
 
@@ -256,19 +266,30 @@ export function labelPadding(fontSize: number, lineHeight: number): number {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: ROW_PADDING, paddingVertical: ROW_PADDING_TOP },
-  above: { width: '100%', textAlign: 'center', fontWeight: 'bold', fontStyle: 'italic' },
-  titleGap: { marginVertical: 8 },
+  line: { paddingHorizontal: ROW_PADDING, paddingVertical: ROW_PADDING_TOP },
+  // the title's room is padding, so a touch anywhere on the row still chooses the verse
+  above: {
+    paddingHorizontal: ROW_PADDING,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+  },
+  // the row's own top edge, and for a section title its gap above and below
+  headingGap: { paddingTop: ROW_PADDING_TOP },
+  titleGap: { paddingTop: ROW_PADDING_TOP + 8, paddingBottom: 8 },
+  // the line's top edge sits where the title's room ends, as when the row held both
+  belowTitle: { marginTop: -ROW_PADDING_TOP },
   number: { fontWeight: 'bold' },
   refs: { fontWeight: 'normal' },
   underline: { textDecorationLine: 'underline' },
   markGap: { fontSize: MARK_GAP_SIZE },
   // Laid beside the text, so marking a verse moves no line.
-  speakingBar: { position: 'absolute', left: -ROW_PADDING + 3, top: 0, bottom: 0, width: 5 },
-  markTarget: {
+  speakingBar: {
     position: 'absolute',
-    left: -ROW_PADDING,
-    top: -ROW_PADDING_TOP,
-    width: MARK_TARGET,
+    left: 3,
+    top: ROW_PADDING_TOP,
+    bottom: ROW_PADDING_TOP,
+    width: 5,
   },
+  markTarget: { position: 'absolute', left: 0, top: 0, width: MARK_TARGET },
 });

@@ -4,18 +4,15 @@ import { useHardwareBack } from '@/components/use-hardware-back';
 import { afterOpening } from '@/screens/browse/after-opening';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import type { Navigator } from '@/store/actions/navigator';
+import { StoreGeneral } from '@/store/store-general';
 import { StoreTheme } from '@/store/store-theme';
-import type { ReadPageBinding } from '@/store/bindings';
 
 /**
  * One visit of the reader: its chapter is asked for once the opening frame is drawn (the result
  * says when), a new reading position shows its chapter, back goes home, and leaving stops any
  * reading aloud.
  */
-export function useReadPageVisit(
-  navigation: Navigator,
-  selectedLecture: ReadPageBinding['selectedLecture'],
-): boolean {
+export function useReadPageVisit(navigation: Navigator): boolean {
   const [ready, setReady] = useState(false);
   const firstReadAsked = useRef(false);
 
@@ -36,15 +33,22 @@ export function useReadPageVisit(
 
   // Any change of the reading position while the page is shown shows its chapter; a chapter
   // turn has asked for it already, so it is not read twice. A change before the first read (an
-  // address opened) needs nothing: that read takes the position current when it runs.
-  const lectureKey = JSON.stringify(selectedLecture);
-  const seenLecture = useRef(lectureKey);
+  // address opened) needs nothing: that read takes the position current when it runs. The page
+  // follows the position without drawing itself again for it, once the code that moved it has
+  // gone on (a turn asks for its chapter just after moving).
   useEffect(() => {
-    if (seenLecture.current === lectureKey) return;
-    seenLecture.current = lectureKey;
-    if (!firstReadAsked.current) return;
-    StoreActions().showLectureChapter(selectedLecture);
-  }, [lectureKey, selectedLecture]);
+    let seen = JSON.stringify(StoreGeneral.getState().selectedLecture);
+    return StoreGeneral.subscribe((state, previous) => {
+      if (state.selectedLecture === previous.selectedLecture) return;
+      queueMicrotask(() => {
+        const lecture = StoreGeneral.getState().selectedLecture;
+        const key = JSON.stringify(lecture);
+        if (key === seen) return;
+        seen = key;
+        if (firstReadAsked.current) StoreActions().showLectureChapter(lecture);
+      });
+    });
+  }, []);
 
   useHardwareBack(
     useCallback(() => {
