@@ -2,6 +2,8 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Speech from 'expo-speech';
 import { Linking } from 'react-native';
 
+import { beforeDeadline } from '@/lib/deadline';
+
 import { createSpeechEvents } from './speech-events';
 import type { SpeechEngine, SpeechInitStatus } from './speech.types';
 
@@ -30,19 +32,7 @@ export function androidLanguage(language: string): string {
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve('timeout'), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return beforeDeadline(promise, ms, () => 'timeout' as const);
 }
 
 export const speechEngine = {

@@ -3,6 +3,7 @@
 // small database of their own, attached beside it and saved to the store when they change.
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 
+import { beforeDeadline } from '@/lib/deadline';
 import { errorText } from '@/lib/error-text';
 
 import type {
@@ -89,18 +90,8 @@ export const OPENING_DEADLINES_MS = {
 
 /** Rejects once `ms` have passed; the work itself goes on, its outcome unheard. */
 export function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return beforeDeadline(work, ms, (): never => {
+    throw new Error(`${what}: no answer in ${ms} ms`);
   });
 }
 
