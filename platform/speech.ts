@@ -2,7 +2,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Speech from 'expo-speech';
 import { Linking } from 'react-native';
 
-import { beforeDeadline } from '@/lib/deadline';
+import { beforeDeadline } from './deadline';
 
 import { createSpeechEvents } from './speech-events';
 import type { SpeechEngine, SpeechInitStatus } from './speech.types';

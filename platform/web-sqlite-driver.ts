@@ -3,7 +3,7 @@
 // small database of their own, attached beside it and saved to the store when they change.
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 
-import { beforeDeadline } from '@/lib/deadline';
+import { beforeDeadline } from './deadline';
 import { errorText } from '@/lib/error-text';
 
 import type {
