@@ -191,7 +191,6 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
           <FloatingButtons group="bottom" />
           <View
             ref={listArea}
-            onLayout={onListLayout}
             style={[
               styles.list,
               s.showReadButtons ? styles.roomAbove : null,
@@ -204,6 +203,8 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
               <ChapterSwipeList
                 // each chapter gets a list of its own, drawn from its top like a first opening
                 listKey={chapterKey(s.chapterDataSource)}
+                // the list's own layout: it has taken its new height before this hears of it
+                onLayout={onListLayout}
                 showToast={showToast}
                 ref={list}
                 onScroll={onScroll}

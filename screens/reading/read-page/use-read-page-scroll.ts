@@ -58,10 +58,12 @@ export function useReadPageScroll(buttonsShownNow: boolean) {
   }, []);
   const endWanted = useRef(0);
 
-  /** The list's area changed size: after a notice came, however late, its end stays in view. */
+  /** The list changed size: after a notice came, however late, its end stays in view. */
   const onListLayout = useCallback(() => {
     if (Date.now() > endWanted.current) return;
     list.current?.scrollToEnd({ animated: false });
+    // and once more when the rows have settled in the narrower list
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
   }, []);
 
   return { list, listArea, onListLayout, onScroll, onVerse, keepEnd };
