@@ -19,7 +19,10 @@ jest.mock(
 );
 jest.mock('@/data/database', () => ({
   Database: { initDatabase: jest.fn(), close: jest.fn() },
-  database: { onOutsideChange: jest.fn(() => () => undefined) },
+  database: {
+    onOutsideChange: jest.fn(() => () => undefined),
+    onArrival: jest.fn(() => () => undefined),
+  },
   onStorageTrouble: jest.fn(),
 }));
 

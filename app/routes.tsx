@@ -4,7 +4,7 @@ import {
   getDrawerStatusFromState,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { memo, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList, RouteName, ScreenProps } from '@/app/route-params';
@@ -51,9 +51,17 @@ const Drawer = createDrawerNavigator<RootParamList>();
 // A screen that loses focus is dropped, so every visit builds it anew. A page that fails to draw
 // shows its error in place, with the way back home, and leaves the rest of the app working. While
 // the books panel is open over it, the page is out of reach of the keyboard and of screen readers.
-function discardedWhenLeft<P extends { navigation: Navigator }>(Screen: ComponentType<P>) {
+function discardedWhenLeft<P extends { navigation: Navigator }>(
+  Screen: ComponentType<P>,
+  drawnWithoutBible: boolean,
+) {
   function Discarded(props: P) {
     const page = useInert(useDrawerStatus() === 'open');
+    // A page that needs the Bible lets its download start at once; the two that can be drawn
+    // without it say when they are.
+    useEffect(() => {
+      if (!drawnWithoutBible) StoreActions().firstScreenDrawn();
+    }, []);
     if (!useIsFocused()) return null;
     const actions = StoreActions();
     return (
@@ -79,8 +87,10 @@ const DrawerPanel = memo(
   (before, after) => before.navigation === after.navigation && before.closed === after.closed,
 );
 
+const DRAWN_WITHOUT_BIBLE: readonly RouteName[] = ['Home', 'Wellcome'];
+
 function route<R extends RouteName>(name: R, Screen: ComponentType<ScreenProps<R>>) {
-  return [name, discardedWhenLeft(Screen)] as const;
+  return [name, discardedWhenLeft(Screen, DRAWN_WITHOUT_BIBLE.includes(name))] as const;
 }
 
 // Order matters: it is the drawer's route order.

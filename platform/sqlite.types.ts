@@ -55,7 +55,22 @@ export interface OpenSetup {
   completeContent?: readonly CompletingStatement[];
 }
 
+/** How the Bible's first download goes, while a page waits for it. */
+export type BibleArrival = { stage: 'download'; percent: number } | { stage: 'prepare' };
+
 export interface SqlDriver {
   /** Opens the app's database, first creating the user's copy from the packaged file if needed. */
   open(setup?: OpenSetup): Promise<SqlConnection>;
+  /**
+   * The first screen is drawn. Where the Bible comes over the network, its download waits for
+   * this (or a few seconds at most), so that a slow line carries the first screen first.
+   */
+  firstScreenDrawn?(): void;
+  /**
+   * Verses the verse of the day may be drawn from, out of a small file that comes before the
+   * Bible does; missing where the Bible is at hand from the start.
+   */
+  firstVerses?(count: number): Promise<SqlRow[]>;
+  /** Hears how the Bible's first download goes, and `undefined` once it is over either way. */
+  onArrival?(listener: (arrival: BibleArrival | undefined) => void): () => void;
 }

@@ -5,37 +5,70 @@ import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js';
 
 import { onAppHidden } from './app-hidden';
+import { arrivalNews, drawFromPool, firstScreenGate, readCounting } from './first-download';
 import type { SqlDriver } from './sqlite.types';
 import { createWebSqliteDriver, isSqliteFile } from './web-sqlite-driver';
 import { indexedDbStore } from './web-sqlite-store';
 
 interface CurrentContent {
   url: string;
+  /** The packed file's size, and its gzip copy's, which tell how far a download has come. */
+  bytes?: number;
+  gzipBytes?: number;
+  /** The few verses the first screen may show before the Bible is there. */
+  pool?: string;
 }
 
-export const sqliteDriver = createWebSqliteDriver({
+// same-origin only: the names come from a file of the site
+const siteFile = (url: unknown): url is string =>
+  typeof url === 'string' && url.startsWith('/bible/') && !url.includes('..');
+
+let current: Promise<CurrentContent> | undefined;
+
+/** bible/current.json, asked for once a run; a failed answer is asked for again next time. */
+function currentContent(): Promise<CurrentContent> {
+  current ??= (async () => {
+    const response = await fetch('/bible/current.json');
+    if (!response.ok) throw new Error(`bible/current.json: HTTP ${response.status}`);
+    const content = (await response.json()) as CurrentContent;
+    if (!siteFile(content.url)) throw new Error('bible/current.json names no content file');
+    return content;
+  })();
+  current.catch(() => (current = undefined));
+  return current;
+}
+
+// A page the service worker answers has its files at hand. Without one, this is a first start:
+// everything comes over the network, and the first screen gets it first.
+const firstScreen = firstScreenGate(
+  typeof navigator !== 'undefined' && !navigator.serviceWorker?.controller,
+);
+const arrival = arrivalNews();
+
+const driver = createWebSqliteDriver({
   // The engine's file is an asset of the bundle, under a name that changes with its bytes; required
   // here, not at the top, so that importing this module needs no bundler.
-  loadEngine: () =>
-    initSqlJs({
+  loadEngine: async () => {
+    await firstScreen.opened;
+    return initSqlJs({
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as Metro gives it
       locateFile: () => Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri,
-    }),
+    });
+  },
   // the content file's name holds its hash, so it names the version too
   contentVersion: async () => {
-    const current = await fetch('/bible/current.json');
-    if (!current.ok) throw new Error(`bible/current.json: HTTP ${current.status}`);
-    const { url } = (await current.json()) as CurrentContent;
-    // same-origin only: the name comes from a file of the site
-    if (typeof url !== 'string' || !url.startsWith('/bible/')) {
-      throw new Error('bible/current.json names no content file');
-    }
-    return url;
+    await firstScreen.opened;
+    return (await currentContent()).url;
   },
   fetchPackaged: async (url) => {
     if (url === undefined) throw new Error('no content file named');
-    // A refusal may be the page's own early request for the file, answered before the network
-    // came back and handed to the first fetch that asks: the next one asks the network.
+    await firstScreen.opened;
+    const sizes = await currentContent().catch((): CurrentContent => ({ url }));
+    const tell = (share: number) =>
+      arrival.tell({ stage: 'download', percent: Math.floor(share * 100) });
+    arrival.tell({ stage: 'download', percent: 0 });
+    // A refused answer is asked for once more before the opening fails: a line that was just
+    // coming back may have refused the first.
     const fetchTwice = async (address: string) => {
       const first = await fetch(address);
       return first.ok ? first : fetch(address);
@@ -46,16 +79,47 @@ export const sqliteDriver = createWebSqliteDriver({
     if (negotiated !== url) {
       const plain = await fetchTwice(negotiated).catch(() => undefined);
       if (plain?.ok && !/html/.test(plain.headers.get('Content-Type') ?? '')) {
-        const data = await plain.arrayBuffer();
-        if (isSqliteFile(new Uint8Array(data))) return data;
+        // the body comes decoded: it is as long as the packed file
+        const data = await readCounting(plain, sizes.bytes, tell);
+        if (isSqliteFile(new Uint8Array(data))) {
+          arrival.tell({ stage: 'prepare' });
+          return data;
+        }
       }
     }
     const response = await fetchTwice(url);
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-    return response.arrayBuffer();
+    const data = await readCounting(response, sizes.gzipBytes, tell);
+    arrival.tell({ stage: 'prepare' });
+    return data;
   },
   store: indexedDbStore,
   onPageHide: (flush) => {
     onAppHidden(flush);
   },
-}) satisfies SqlDriver;
+});
+
+export const sqliteDriver = {
+  open: async (setup) => {
+    try {
+      return await driver.open(setup);
+    } finally {
+      arrival.tell(undefined);
+    }
+  },
+  firstScreenDrawn: firstScreen.open,
+  firstVerses: async (count) => {
+    try {
+      const { pool } = await currentContent();
+      if (!siteFile(pool)) throw new Error('bible/current.json names no verses file');
+      const response = await fetch(pool);
+      if (!response.ok) throw new Error(`${pool}: HTTP ${response.status}`);
+      return drawFromPool(await response.json(), count);
+    } catch (error) {
+      // the verse of the day then comes from the Bible, which need not wait any longer
+      firstScreen.open();
+      throw error;
+    }
+  },
+  onArrival: arrival.listen,
+} satisfies SqlDriver;

@@ -404,15 +404,26 @@ function saver(save: () => Promise<SaveOutcome>) {
   };
 }
 
-/** How long one slice of the completing work may hold the page, about a frame's share. */
-const SLICE_BUDGET_MS = 12;
+/** How long one slice of the completing work may hold the page: well under a frame, so that a
+ *  phone four times slower than this machine still answers a touch within 50 ms. */
+const SLICE_BUDGET_MS = 8;
 const FIRST_SLICE_ROWS = 256;
 const MIN_SLICE_ROWS = 64;
 
-/** Lets the page draw and answer touches before the next slice. */
+type TaskScheduler = {
+  postTask?: (task: () => void, options: { priority: 'user-visible' }) => Promise<void>;
+};
+
+/**
+ * Lets the page draw and answer touches before the next slice. Not `scheduler.yield()`: its
+ * continuation goes before every waiting task, so the page's own work (a storage read, a render)
+ * would wait for the whole rebuild.
+ */
 function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
+  }
   // a message comes in the next task without the clamp nested timers get
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {

@@ -27,6 +27,7 @@ const FONT =
 // the Bible as prepare-web leaves it: only its compressed copies, asked for by the plain name
 const BIBLE = 'bible/bible-5d41402abc4b2a76.db';
 const BIBLE_BYTES = 'SQLite format 3\u0000'.repeat(200);
+const POOL = 'bible/pool-0123456789abcdef.json';
 const ENGINE =
   'assets/node_modules/sql.js/dist/sql-wasm-browser.0123456789abcdef0123456789abcdef.wasm';
 // the colour picker's chunk and pictures, used only in the settings
@@ -61,40 +62,10 @@ function precached(root: string): Map<string, Precached> {
 }
 
 describe('injectHead', () => {
-  const preloads = (html: string) =>
-    [...html.matchAll(/<link rel="preload"[^>]*>/g)].map(([tag]) => tag);
-
-  /** Runs the page's inline scripts as a page with or without a service worker would. */
-  function preloadsAdded(html: string, controlled: boolean) {
-    const added: Record<string, string>[] = [];
-    const document = {
-      createElement: () => ({}),
-      head: { appendChild: (link: Record<string, string>) => added.push(link) },
-    };
-    const navigator = { serviceWorker: { controller: controlled ? {} : null } };
-    for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
-      new Function('document', 'navigator', code)(document, navigator);
-    }
-    return added;
-  }
-
-  it.each([
-    [
-      'the hashed Bible file and its pointer',
-      '/bible/bible-5d41.db',
-      ['/bible/current.json', '/sql-wasm-browser.wasm'],
-    ],
-    ['the old whole file', '/database.db', ['/sql-wasm-browser.wasm']],
-  ])('preloads %s and the wasm as a plain fetch would ask', (_, bible, urls) => {
-    const html = injectHead(HTML, bible);
-    expect(preloads(html)).toEqual(
-      urls.map((url) => `<link rel="preload" href="${url}" as="fetch" crossorigin />`),
-    );
-    // the Bible only on a first start: a page the worker answers opens the copy it kept
-    expect(preloadsAdded(html, false)).toEqual([
-      { rel: 'preload', href: bible, as: 'fetch', crossOrigin: 'anonymous' },
-    ]);
-    expect(preloadsAdded(html, true)).toEqual([]);
+  it('adds the manifest and the theme colour, and no early download', () => {
+    const html = injectHead(HTML);
+    // the engine and the Bible wait for the first screen: nothing is preloaded or fetched inline
+    expect(html).not.toMatch(/rel="preload"|<script>/);
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     expect(html).toContain(
       `<meta name="theme-color" content="${defaultThemePalette.TopBarBackground}" />`,
@@ -102,16 +73,9 @@ describe('injectHead', () => {
     expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  it('preloads the engine under the name the bundle gives it', () => {
-    const wasm = '/assets/node_modules/sql.js/dist/sql-wasm-browser.0123.wasm';
-    expect(preloads(injectHead(HTML, '/bible/b.db', wasm))).toContain(
-      `<link rel="preload" href="${wasm}" as="fetch" crossorigin />`,
-    );
-  });
-
   it('leaves a finished page as it is', () => {
-    const once = injectHead(HTML, '/database.db');
-    expect(injectHead(once, '/database.db')).toBe(once);
+    const once = injectHead(HTML);
+    expect(injectHead(once)).toBe(once);
   });
 });
 
@@ -176,6 +140,9 @@ describe('finishWeb', () => {
       [FONT]: Buffer.alloc(2048, 1),
       ...Object.fromEntries(PICKER.map((file) => [file, Buffer.alloc(2048, 2)])),
       'bible/current.json': `{"version":"5d41402abc4b2a76","url":"/${BIBLE}.gz"}`,
+      [POOL]: JSON.stringify(
+        Array.from({ length: 40 }, (_, at) => [at + 1, 'Geneza', 1, at + 1, 'La început…']),
+      ),
       [`${BIBLE}.gz`]: gzipSync(BIBLE_BYTES),
       [`${BIBLE}.br`]: brotliCompressSync(BIBLE_BYTES),
       'bible/bible-0000000000000000.db': 'an older Bible text left behind',
@@ -185,7 +152,7 @@ describe('finishWeb', () => {
     await finishWeb(root);
   }, 60000);
 
-  it('precaches the shell, the bundle, the wasm, the fonts, the icons and the Bible pointer only', () => {
+  it('precaches the shell, the bundle, the wasm, the fonts, the icons, the Bible pointer and the first verses only', () => {
     expect([...precached(root).keys()].sort()).toEqual(
       [
         'index.html',
@@ -197,13 +164,14 @@ describe('finishWeb', () => {
         ENGINE,
         FONT,
         'bible/current.json',
+        POOL,
       ].sort(),
     );
   });
 
   it('fetches hashed files as they are and the others by revision, each with its integrity', () => {
     const entries = precached(root);
-    for (const url of [BUNDLE, ENGINE, FONT]) expect(entries.get(url)?.revision).toBeNull();
+    for (const url of [BUNDLE, ENGINE, FONT, POOL]) expect(entries.get(url)?.revision).toBeNull();
     for (const url of ['index.html', 'bible/current.json']) {
       expect(entries.get(url)?.revision).toMatch(/^"[0-9a-f]{32}"$/);
     }
@@ -265,10 +233,14 @@ describe('finishWeb', () => {
     expect(brotliDecompressSync(fs.readFileSync(path.join(root, `${BUNDLE}.br`))).toString()).toBe(
       script,
     );
-    // the Bible's copies are compressed already
+    // the Bible's copies are compressed already; its first verses are a text like the others
     expect(fs.readdirSync(path.join(root, 'bible')).sort()).toEqual(
       ['current.json', 'bible-0000000000000000.db']
-        .concat([`${BIBLE}.br`, `${BIBLE}.gz`].map((file) => path.basename(file)))
+        .concat(
+          [`${BIBLE}.br`, `${BIBLE}.gz`, POOL, `${POOL}.br`, `${POOL}.gz`].map((file) =>
+            path.basename(file),
+          ),
+        )
         .sort(),
     );
     expect(fs.existsSync(path.join(root, 'sw.js.br'))).toBe(true);

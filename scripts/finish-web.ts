@@ -1,6 +1,5 @@
 // Runs after `expo export -p web`: makes the build installable and offline. It writes the icons and
-// the manifest, starts the Bible content (on a first start) and the wasm downloading beside the
-// bundle (preload), generates the service worker that precaches the build, and precompresses the
+// the manifest, generates the service worker that precaches the build, and precompresses the
 // text files.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -105,26 +104,17 @@ function webManifest(name: string, background: string) {
   };
 }
 
-// A page the service worker answers is a later start: it opens the Bible from the copy it kept, and
-// a preload would read megabytes for nothing. Only a first start (no worker yet) asks at once.
-const preloadOnFirstStart = (href: string) =>
-  '<script>navigator.serviceWorker && navigator.serviceWorker.controller || ' +
-  "document.head.appendChild(Object.assign(document.createElement('link'), " +
-  `{ rel: 'preload', href: ${JSON.stringify(href)}, as: 'fetch', crossOrigin: 'anonymous' }))</script>`;
-
-/** The head of index.html with the manifest, the theme colour and the early downloads. */
-export function injectHead(html: string, bible: string, wasm = LEGACY_WASM): string {
+/**
+ * The head of index.html with the manifest and the theme colour. Nothing else is fetched early: on
+ * a slow line the first screen takes the bandwidth first, and the page asks for the engine and the
+ * Bible once that screen is drawn.
+ */
+export function injectHead(html: string): string {
   if (html.includes('rel="manifest"')) return html;
-  // as="fetch" with crossorigin is what a plain same-origin fetch() asks for, so the page's own
-  // request (and sql.js's, for the wasm) takes the preloaded response instead of a second one
-  const preload = (href: string) => `<link rel="preload" href="${href}" as="fetch" crossorigin />`;
   const head = [
     `<meta name="theme-color" content="${defaultThemePalette.TopBarBackground}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-    ...(bible === LEGACY_BIBLE ? [] : [preload('/bible/current.json')]),
-    preloadOnFirstStart(bible),
-    preload(wasm),
   ];
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   return html.replace('</head>', `${head.join('\n    ')}\n  </head>`);
@@ -173,7 +163,8 @@ function workerAdditions(files: string[], bible: string): string {
 async function writeServiceWorker(dist: string, bible: string, wasm: string) {
   // The Bible content is the one large file: kept at run time rather than precached, so the
   // worker installs even where the storage has no room left for it.
-  const bibleFiles = bible === LEGACY_BIBLE ? [] : ['bible/current.json'];
+  // the pointer, and the few verses the first screen shows before the Bible is there
+  const bibleFiles = bible === LEGACY_BIBLE ? [] : ['bible/current.json', 'bible/pool-*.json'];
   let precachedUrls: string[] = [];
   const swDest = path.join(dist, 'sw.js');
   const { count, size, warnings } = await generateSW({
@@ -301,7 +292,7 @@ export async function finishWeb(dist: string): Promise<void> {
     path.join(dist, 'manifest.webmanifest'),
     JSON.stringify(webManifest(app.expo.name, background), null, 2) + '\n',
   );
-  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), bible, wasm));
+  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8')));
   await writeServiceWorker(dist, bible, wasm);
   precompress(dist);
 }

@@ -17,9 +17,24 @@ describe('the Bible text for the browser', () => {
     expect(current.url).toBe(`/bible/${current.version}.db.gz`);
     expect(current.version).toMatch(/^[0-9a-f]{16}$/);
     expect(JSON.parse(fs.readFileSync(path.join(dir, 'current.json'), 'utf8'))).toEqual(current);
+    expect(current.pool).toMatch(/^\/bible\/pool-[0-9a-f]{16}\.json$/);
     expect(fs.readdirSync(dir).sort()).toEqual(
-      ['current.json', `${current.version}.db.gz`, `${current.version}.db.br`].sort(),
+      [
+        'current.json',
+        `${current.version}.db.gz`,
+        `${current.version}.db.br`,
+        current.pool.slice('/bible/'.length),
+      ].sort(),
     );
+    // the first screen's verses, as the database holds them, by rank
+    const pool = JSON.parse(fs.readFileSync(path.join(dir, current.pool.slice(7)), 'utf8'));
+    const built = new BetterSqlite3(source, { readonly: true });
+    const verse = (id: number) =>
+      Object.values(
+        built.prepare('SELECT id, book, chapter, verse, text FROM books WHERE id = ?').get(id)!,
+      );
+    expect(pool).toEqual([verse(23145), verse(23146)]);
+    built.close();
 
     // the brotli copy a server sends for the plain name holds the same bytes
     const bytes = zlib.gunzipSync(fs.readFileSync(path.join(dir, `${current.version}.db.gz`)));

@@ -37,6 +37,26 @@ export interface CurrentContent {
   gzipBytes: number;
   /** The brotli copy beside it, which a negotiating server sends for the name without ".gz". */
   brotliBytes: number;
+  /** The verses the verse of the day is drawn from, as rows, for the first screen not to wait. */
+  pool: string;
+}
+
+/** The pool's verses in rank order, each `[id, book, chapter, verse, text]` as the Bible has it. */
+export function poolRows(source: string): [number, string, number, number, string][] {
+  const db = new BetterSqlite3(source, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare(
+        `SELECT books.id, books.book, books.chapter, books.verse, books.text
+         FROM verses_pool JOIN books ON books.id = verses_pool.id ORDER BY verses_pool.rank`,
+      )
+      .raw()
+      .all() as [number, string, number, number, string][];
+    if (rows.length === 0) throw new Error('the database has no verses for the verse of the day');
+    return rows;
+  } finally {
+    db.close();
+  }
 }
 
 /** The same file asked for by its plain name, which a negotiating server sends compressed. */
@@ -182,7 +202,12 @@ export async function prepareBible(
     if (!fs.existsSync(brotliTarget)) {
       writeAtomically(brotliTarget, cachedBy(packed, 'br', brotli, cache));
     }
-    const kept = new Set([name, path.basename(brotliTarget), 'current.json']);
+    const pool = JSON.stringify(poolRows(source));
+    const poolName = `pool-${createHash('sha256').update(pool).digest('hex').slice(0, 16)}.json`;
+    if (!fs.existsSync(path.join(bibleDir, poolName))) {
+      writeAtomically(path.join(bibleDir, poolName), pool);
+    }
+    const kept = new Set([name, path.basename(brotliTarget), poolName, 'current.json']);
     // earlier builds' files are no longer named by anything
     for (const file of fs.readdirSync(bibleDir)) {
       if (!kept.has(file) && !file.startsWith('.packing-')) {
@@ -196,6 +221,7 @@ export async function prepareBible(
       bytes: packed.length,
       gzipBytes: fs.statSync(target).size,
       brotliBytes: fs.statSync(brotliTarget).size,
+      pool: `/bible/${poolName}`,
     };
     writeAtomically(path.join(bibleDir, 'current.json'), JSON.stringify(current, null, 2) + '\n');
     return current;

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import type { RouteName } from '@/app/route-params';
 import type { ReadingRow } from '@/data/database/database';
+import type { BibleArrival } from '@/platform/sqlite.types';
 import type { BookEntry } from '@/lib/catalogue';
 import type { PlanChapter, PlanId, PlanProgress } from '@/lib/reading-plans';
 
@@ -44,6 +45,8 @@ export interface GeneralState {
   planReading: { plan: PlanId; day: number } | false;
   /** The Bible could not be opened at all: the app says so instead of its pages. */
   startFailed: boolean;
+  /** How the Bible's first download goes, while it lasts. */
+  bibleArrival: BibleArrival | undefined;
 }
 
 export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
@@ -60,6 +63,7 @@ export const initialStoreGeneral: Readonly<GeneralState> = Object.freeze({
   planDays: {},
   planReading: false,
   startFailed: false,
+  bibleArrival: undefined,
 });
 
 export const StoreGeneral = createStore<GeneralState>()(() => ({ ...initialStoreGeneral }));

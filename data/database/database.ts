@@ -4,6 +4,7 @@ import { StorageError } from '@/lib/storage-error';
 import { foldRomanian } from '@/lib/fold';
 import { likePatterns, matchQuery, searchPieces, type SearchMode } from '@/lib/search-terms';
 import type {
+  BibleArrival,
   SqlConnection,
   SqlDriver,
   SqlOutcome,
@@ -475,6 +476,16 @@ export class Database {
     await this.open(databaseTexts.notOpened);
   }
 
+  /** The first screen is drawn: a Bible that comes over the network may now be fetched. */
+  firstScreenDrawn(): void {
+    this.driver.firstScreenDrawn?.();
+  }
+
+  /** Hears how the Bible's first download goes; gives the call that stops hearing. */
+  onArrival(listener: (arrival: BibleArrival | undefined) => void): () => void {
+    return this.driver.onArrival?.(listener) ?? (() => undefined);
+  }
+
   /** True when the user's saved data could not be read: what the pages show is not all of it. */
   userDataUnread(): boolean {
     return this.unread;
@@ -782,6 +793,14 @@ export class Database {
 
   /** Drawn from the well-known verses; from the whole Bible when the text has no pool. */
   async getVersetDay(count: number = 1): Promise<BookVerseRow[]> {
+    // before the Bible is open, from the few verses that come first; the Bible's own pool after
+    if (!this.opened && this.driver.firstVerses) {
+      const early = await this.driver
+        .firstVerses(count)
+        .then((rows) => checkRows(rows, VERSE_ROW, 'verses_pool'))
+        .catch((): BookVerseRow[] => []);
+      if (early.length > 0) return early;
+    }
     const [exists] = await this.rows(statement(SQL.poolExists), COUNT_ROW, 'sqlite_master');
     if (Number(exists?.n) > 0) {
       const rows = await this.rows(statement(SQL.poolRandom, count), VERSE_ROW, 'books');

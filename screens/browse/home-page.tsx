@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/route-params';
 import { Icon } from '@/components/icon';
 import { Spinner } from '@/components/spinner';
 import { Text } from '@/components/text';
+import { afterFrame } from '@/lib/after-frame';
 import { findBookByName } from '@/lib/catalogue';
 import { BottomMenu } from '@/screens/reading/bottom-menu';
 import { TopBar } from '@/screens/reading/top-bar';
@@ -129,12 +130,19 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
   const surround = look.bar;
   const background = look.page;
   const randomColor = look.randomPage;
-  const ready = isReady && state.readings.length > 0;
+  // the verse of the day may come before the Bible does; the readings come with the Bible
+  const readingsLoaded = state.readings.length > 0;
+  const firstDrawn = isReady && (!state.showFavTextIndex || state.favoriteToday !== false);
+
+  useEffect(() => {
+    if (!firstDrawn) return;
+    return afterFrame(() => StoreActions().firstScreenDrawn());
+  }, [firstDrawn]);
 
   return (
     <View style={[styles.screen, { backgroundColor: surround }]}>
       <TopBar navigation={navigation} route={route} />
-      {ready ? (
+      {isReady && (readingsLoaded || state.showFavTextIndex) ? (
         <>
           <ScrollView style={{ backgroundColor: background }} contentContainerStyle={styles.list}>
             {state.showFavTextIndex ? (
@@ -146,39 +154,49 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
                 onOpen={openChapterOf}
               />
             ) : null}
-            <PlanToday
-              plans={state.plans}
-              days={state.planDays}
-              onRead={(progress, day) => actions.readPlanDay(navigation, progress.plan, day)}
-              onPlans={() => actions.goToPage(navigation, 'push', 'Plans')}
-            />
-            {state.readings.map((reading) => (
-              <ReadingCard
-                key={reading.id}
-                reading={reading}
-                active={reading.id === state.selectedLecture.reading_id}
-                onOpen={openReading}
-                onRemove={removeReading}
-              />
-            ))}
+            {readingsLoaded ? (
+              <>
+                <PlanToday
+                  plans={state.plans}
+                  days={state.planDays}
+                  onRead={(progress, day) => actions.readPlanDay(navigation, progress.plan, day)}
+                  onPlans={() => actions.goToPage(navigation, 'push', 'Plans')}
+                />
+                {state.readings.map((reading) => (
+                  <ReadingCard
+                    key={reading.id}
+                    reading={reading}
+                    active={reading.id === state.selectedLecture.reading_id}
+                    onOpen={openReading}
+                    onRemove={removeReading}
+                  />
+                ))}
+              </>
+            ) : (
+              <View style={styles.waiting}>
+                <Spinner />
+              </View>
+            )}
           </ScrollView>
-          {showWarning ? (
+          {readingsLoaded && showWarning ? (
             <View style={[styles.band, { bottom: height / 5 }]}>
               <Text style={styles.bandText}>{texts.missingRefs}</Text>
             </View>
           ) : null}
-          <View style={[styles.randomArea, { backgroundColor: background }]}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={openRandomPage}
-              style={[styles.random, { borderColor: randomColor }]}
-            >
-              <Text style={[styles.randomText, { color: randomColor }]}>
-                {`${texts.randomPage}   `}
-              </Text>
-              <Icon set="Feather" name="arrow-right-circle" size={20} color={randomColor} />
-            </Pressable>
-          </View>
+          {readingsLoaded ? (
+            <View style={[styles.randomArea, { backgroundColor: background }]}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={openRandomPage}
+                style={[styles.random, { borderColor: randomColor }]}
+              >
+                <Text style={[styles.randomText, { color: randomColor }]}>
+                  {`${texts.randomPage}   `}
+                </Text>
+                <Icon set="Feather" name="arrow-right-circle" size={20} color={randomColor} />
+              </Pressable>
+            </View>
+          ) : null}
         </>
       ) : (
         <View style={[styles.busy, { backgroundColor: background }]}>
@@ -195,6 +213,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingVertical: 6 },
   busy: { flex: 1 },
+  waiting: { minHeight: 160 },
   band: {
     position: 'absolute',
     left: 0,

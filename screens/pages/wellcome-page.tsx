@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/route-params';
 import { Spinner } from '@/components/spinner';
+import { afterFrame } from '@/lib/after-frame';
 import { StoreActions } from '@/store/actions/base-store-actions';
 
 import { SlidePager } from './wellcome-page/slide-pager';
@@ -56,7 +57,14 @@ export function WellcomePage({ navigation }: ScreenProps<'Wellcome'>) {
       </View>
     );
   }
-  return <SlidePager slides={slidesFor(actions.hasCloudBackup())} onDone={finish} />;
+  return (
+    <SlidePager
+      slides={slidesFor(actions.hasCloudBackup())}
+      onDone={finish}
+      // once the first slide is on screen, the Bible's download may take the line
+      onDrawn={() => afterFrame(actions.firstScreenDrawn)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -42,6 +42,7 @@ function tellKeyValueFailure(error: unknown): void {
 }
 
 let stopHearing: (() => void) | undefined;
+let stopArrival: (() => void) | undefined;
 
 /**
  * The start-up opening; a failure says the Bible could not be opened, and the app then shows
@@ -56,6 +57,8 @@ async function openDatabase(): Promise<void> {
     StoreActions().getReadingsData();
     StoreActions().getNotesData();
   });
+  stopArrival?.();
+  stopArrival = database.onArrival((bibleArrival) => StoreGeneral.setState({ bibleArrival }));
   opening = (async () => {
     try {
       await Database.initDatabase();
@@ -84,4 +87,9 @@ async function closeDatabase(): Promise<void> {
   }
 }
 
-export const storageActions = { openDatabase, retryOpening, closeDatabase };
+/** A page has drawn what it shows first; the Bible's download, where there is one, may start. */
+function firstScreenDrawn(): void {
+  database.firstScreenDrawn();
+}
+
+export const storageActions = { openDatabase, retryOpening, closeDatabase, firstScreenDrawn };

@@ -20,13 +20,15 @@ const pagerTexts = {
 type SlidePagerProps = {
   slides: readonly Slide[];
   onDone: () => void;
+  /** The first slide is drawn, its picture too (or the picture failed). */
+  onDrawn?: () => void;
 };
 
 /**
  * A horizontal paging list rather than a native pager: it behaves the same on Android and
  * in the browser, where the native pager draws nothing.
  */
-export function SlidePager({ slides, onDone }: SlidePagerProps) {
+export function SlidePager({ slides, onDone, onDrawn }: SlidePagerProps) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const [size, setSize] = useState({ width: windowWidth, height: windowHeight });
   const [index, setIndex] = useState(0);
@@ -75,8 +77,13 @@ export function SlidePager({ slides, onDone }: SlidePagerProps) {
         scrollEventThrottle={32}
         getItemLayout={(_, i) => ({ length: size.width, offset: size.width * i, index: i })}
         extraData={size}
-        renderItem={({ item }) => (
-          <SlideView slide={item} width={size.width} height={size.height} />
+        renderItem={({ item, index: at }) => (
+          <SlideView
+            slide={item}
+            width={size.width}
+            height={size.height}
+            onDrawn={at === 0 ? onDrawn : undefined}
+          />
         )}
       />
       <View style={styles.controls}>
@@ -114,14 +121,18 @@ export function SlidePager({ slides, onDone }: SlidePagerProps) {
   );
 }
 
-function SlideView({ slide, width, height }: { slide: Slide; width: number; height: number }) {
+type SlideViewProps = { slide: Slide; width: number; height: number; onDrawn?: () => void };
+
+function SlideView({ slide, width, height, onDrawn }: SlideViewProps) {
   return (
-    <View style={[styles.slide, { width }]}>
+    <View style={[styles.slide, { width }]} onLayout={slide.image ? undefined : onDrawn}>
       <Text style={styles.title}>{slide.title}</Text>
       {slide.image ? (
         <Image
           source={slide.image}
           resizeMode="contain"
+          onLoad={onDrawn}
+          onError={onDrawn}
           style={[styles.picture, fitted(width * 0.9, height * 0.6)]}
         />
       ) : null}

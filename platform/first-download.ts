@@ -1,0 +1,96 @@
+// The browser's first start: the engine and the Bible come over the same line as the first
+// screen's pictures and fonts. These pieces let that screen come first, show how the download
+// goes, and give the verse of the day from a small file meanwhile.
+import type { BibleArrival, SqlRow } from './sqlite.types';
+
+/** How long the downloads wait at most for a page to say it is drawn. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/** Opened by `open()` or by the deadline; already open when nothing has to wait. */
+export function firstScreenGate(waits: boolean, waitMs = FIRST_SCREEN_WAIT_MS) {
+  let open = () => undefined as void;
+  const opened = waits
+    ? new Promise<void>((resolve) => {
+        open = resolve;
+        setTimeout(resolve, waitMs);
+      })
+    : Promise.resolve();
+  return { opened, open: () => open() };
+}
+
+/** Who hears of the arrival; each hears only changes, a whole percent at a time. */
+export function arrivalNews() {
+  const listeners = new Set<(arrival: BibleArrival | undefined) => void>();
+  let last: BibleArrival | undefined;
+  const same = (a: BibleArrival | undefined, b: BibleArrival | undefined) =>
+    a?.stage === b?.stage && (a?.stage !== 'download' || a.percent === (b as typeof a).percent);
+  return {
+    tell(arrival: BibleArrival | undefined) {
+      if (same(arrival, last)) return;
+      last = arrival;
+      listeners.forEach((listener) => listener(arrival));
+    },
+    listen(listener: (arrival: BibleArrival | undefined) => void) {
+      listeners.add(listener);
+      if (last) listener(last);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The body of a response, telling the share of `total` bytes read so far. Without a stream to
+ * read, or a size to measure it by, the body is read whole.
+ */
+export async function readCounting(
+  response: Response,
+  total: number | undefined,
+  progress: (share: number) => void,
+): Promise<ArrayBuffer | Uint8Array> {
+  if (!response.body || !total || total <= 0) return response.arrayBuffer();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    progress(Math.min(1, received / total));
+  }
+  const whole = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
+}
+
+type PoolRow = [id: number, book: string, chapter: number, verse: number, text: string];
+
+const isPoolRow = (row: unknown): row is PoolRow =>
+  Array.isArray(row) &&
+  row.length === 5 &&
+  typeof row[0] === 'number' &&
+  typeof row[1] === 'string' &&
+  typeof row[2] === 'number' &&
+  typeof row[3] === 'number' &&
+  typeof row[4] === 'string';
+
+/**
+ * `count` different verses drawn at random from the pool file's rows, as the database gives
+ * verses. A file that holds anything else is refused.
+ */
+export function drawFromPool(pool: unknown, count: number, random = Math.random): SqlRow[] {
+  if (!Array.isArray(pool) || pool.length === 0 || !pool.every(isPoolRow)) {
+    throw new Error('the verses file holds no verses');
+  }
+  const left = [...(pool as PoolRow[])];
+  const drawn: SqlRow[] = [];
+  while (drawn.length < count && left.length > 0) {
+    const [[id, book, chapter, verse, text]] = left.splice(Math.floor(random() * left.length), 1);
+    drawn.push({ id, book, chapter, verse, text });
+  }
+  return drawn;
+}

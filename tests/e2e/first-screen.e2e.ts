@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Request } from 'playwright-core';
+
+import { openApp, type PhoneApp } from '../support/e2e';
+
+const BIBLE_FILE = /\/bible\/[^/]+\.db(\.gz|\.br)?$/;
+
+/** The verses the first screen may show, as the build wrote them. */
+function poolTexts(): Set<string> {
+  const dist = path.resolve(process.env.E2E_DIST ?? 'dist');
+  const current = JSON.parse(fs.readFileSync(path.join(dist, 'bible', 'current.json'), 'utf8'));
+  const rows = JSON.parse(fs.readFileSync(path.join(dist, current.pool), 'utf8')) as unknown[][];
+  return new Set(rows.map((row) => String(row[4]).trim()));
+}
+
+describe('before the Bible has arrived', () => {
+  let app: PhoneApp;
+  afterEach(() => app?.close());
+
+  it('Home shows the verse of the day, and its chapter says how far the download is until it opens', async () => {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    app = await openApp({
+      // without the worker the route sees the Bible's request, and holds it
+      withoutServiceWorker: true,
+      beforeStart: (context) =>
+        context.route(BIBLE_FILE, async (route) => {
+          await arrived;
+          await route.continue().catch(() => undefined);
+        }),
+    });
+    const { page } = app;
+    const panel = page.getByRole('button', { name: /^Versetul zilei/ });
+    await panel.getByText(/\(.+ \d+:\d+\)/).waitFor({ timeout: 20000 });
+    const shown = await panel.innerText();
+    const verse = shown.replace('Versetul zilei', '').split('\n').filter(Boolean)[0].trim();
+    expect(poolTexts()).toContain(verse);
+    // the readings come with the Bible: meanwhile the page says what it waits for
+    await page.getByText(/^Se descarcă textul Bibliei: \d+%$/).waitFor();
+    expect(await page.getByText('Lectura mea').count()).toBe(0);
+
+    await panel.click();
+    const notice = page.getByRole('progressbar', { name: /^Se descarcă textul Bibliei: \d+%$/ });
+    await notice.waitFor();
+    await page.getByText('O singură dată: apoi se citește și fără internet.').waitFor();
+
+    arrive();
+    // the chapter of the verse, from the Bible now open
+    await page.getByText(verse, { exact: false }).first().waitFor({ timeout: 30000 });
+    await notice.waitFor({ state: 'detached' });
+    expect(app.errors.filter((error) => !/favicon/.test(error))).toEqual([]);
+  });
+
+  it('the first start draws its first slide before it asks for the engine or the Bible', async () => {
+    const asked: { url: string; at: number }[] = [];
+    const answered: { url: string; at: number }[] = [];
+    app = await openApp({
+      firstRun: true,
+      withoutServiceWorker: true,
+      beforeStart: async (context) => {
+        context.on('request', (request: Request) =>
+          asked.push({ url: request.url(), at: Date.now() }),
+        );
+        context.on('requestfinished', (request: Request) =>
+          answered.push({ url: request.url(), at: Date.now() }),
+        );
+      },
+    });
+    const { page } = app;
+    await page.getByText('Bun venit!').waitFor({ timeout: 20000 });
+    const firstAsked = (pattern: RegExp) =>
+      asked.find(({ url }) => pattern.test(new URL(url).pathname))?.at;
+    // it still comes, without a touch: the slides need it no more than a reader does
+    for (let tries = 0; firstAsked(BIBLE_FILE) === undefined && tries < 100; tries++) {
+      await page.waitForTimeout(100);
+    }
+    const picture = answered.find(({ url }) => /\/slides\/main5\.[0-9a-f]+\.png$/.test(url))?.at;
+    expect(picture).toBeDefined();
+    for (const download of [BIBLE_FILE, /\.wasm$/, /\/bible\/current\.json$/]) {
+      expect(firstAsked(download)).toBeGreaterThanOrEqual(picture!);
+    }
+  });
+});
