@@ -6,7 +6,8 @@ import initSqlJs from 'sql.js';
 
 import { onAppHidden } from './app-hidden';
 import { arrivalNews, drawFromPool, firstScreenGate, readCounting } from './first-download';
-import type { SqlDriver } from './sqlite.types';
+import type { ContentAnswer, ContentRequest } from './content-worker';
+import type { CompletingStatement, SqlDriver } from './sqlite.types';
 import { createWebSqliteDriver, isSqliteFile } from './web-sqlite-driver';
 import { indexedDbStore } from './web-sqlite-store';
 
@@ -45,16 +46,61 @@ const firstScreen = firstScreenGate(
 );
 const arrival = arrivalNews();
 
+// The engine's file is an asset of the bundle, under a name that changes with its bytes; required
+// here, not at the top, so that importing this module needs no bundler.
+const engineUrl = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as Metro gives it
+  Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri;
+
+// Off for now: with the page free during the rebuild, a reload at a chapter's address can leave the
+// address behind the chapters turned to (the address journey shows it); not yet understood.
+const WORKER_COMPLETES = false;
+
+/** Written beside the bundle by the build, from content-worker.ts. */
+export const CONTENT_WORKER_URL = '/content-worker.js';
+/** A worker that has not answered by then is given up, and the page completes the Bible itself. */
+export const CONTENT_WORKER_DEADLINE_MS = 30_000;
+
+/** The complete Bible file, made by a worker from the packaged one. */
+function completeInWorker(
+  packed: Uint8Array,
+  statements: readonly CompletingStatement[],
+): Promise<Uint8Array> {
+  return new Promise<Uint8Array>((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(CONTENT_WORKER_URL);
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    const finish = (outcome: () => void) => {
+      clearTimeout(timer);
+      worker.terminate();
+      outcome();
+    };
+    const timer = setTimeout(
+      () => finish(() => reject(new Error('the content worker gave no answer'))),
+      CONTENT_WORKER_DEADLINE_MS,
+    );
+    worker.onmessage = ({ data }: MessageEvent<ContentAnswer>) =>
+      finish(() => ('complete' in data ? resolve(data.complete) : reject(new Error(data.error))));
+    // a script that is missing or fails to load or run
+    worker.onerror = (event) => {
+      event.preventDefault();
+      finish(() => reject(new Error(event.message || 'the content worker failed')));
+    };
+    worker.postMessage({ engineUrl: engineUrl(), packed, statements } satisfies ContentRequest);
+  });
+}
+
 const driver = createWebSqliteDriver({
-  // The engine's file is an asset of the bundle, under a name that changes with its bytes; required
-  // here, not at the top, so that importing this module needs no bundler.
   loadEngine: async () => {
     await firstScreen.opened;
-    return initSqlJs({
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as Metro gives it
-      locateFile: () => Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri,
-    });
+    return initSqlJs({ locateFile: engineUrl });
   },
+  completeElsewhere:
+    WORKER_COMPLETES && typeof Worker === 'function' ? completeInWorker : undefined,
   // the content file's name holds its hash, so it names the version too
   contentVersion: async () => {
     await firstScreen.opened;

@@ -64,6 +64,14 @@ export interface WebSqliteOptions {
   keepContentAfterMs?: number;
   /** Calls `flush` when the page is hidden or left, so pending saves start at once. */
   onPageHide?: (flush: () => void) => void;
+  /**
+   * Completes the packaged file away from the page (a worker) and gives the complete file; when
+   * missing or failing, the page completes it itself, a slice at a time.
+   */
+  completeElsewhere?: (
+    packed: Uint8Array,
+    statements: readonly CompletingStatement[],
+  ) => Promise<Uint8Array>;
 }
 
 const SQLITE_MAGIC = 'SQLite format 3\u0000';
@@ -410,20 +418,12 @@ const SLICE_BUDGET_MS = 8;
 const FIRST_SLICE_ROWS = 256;
 const MIN_SLICE_ROWS = 64;
 
-type TaskScheduler = {
-  postTask?: (task: () => void, options: { priority: 'user-visible' }) => Promise<void>;
-};
+type TaskScheduler = { yield?: () => Promise<void> };
 
-/**
- * Lets the page draw and answer touches before the next slice. Not `scheduler.yield()`: its
- * continuation goes before every waiting task, so the page's own work (a storage read, a render)
- * would wait for the whole rebuild.
- */
+/** Lets the page draw and answer touches before the next slice. */
 function yieldToPage(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
-  }
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   // a message comes in the next task without the clamp nested timers get
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {
@@ -543,7 +543,7 @@ async function openContent(
   content: Content,
   options: WebSqliteOptions,
   setup: OpenSetup | undefined,
-): Promise<{ db: SqlJsDatabase; tables: UserTable[]; rebuilt: boolean }> {
+): Promise<{ db: SqlJsDatabase; tables: UserTable[]; rebuilt: boolean; complete?: Uint8Array }> {
   if (content.kept) {
     let db: SqlJsDatabase | undefined;
     try {
@@ -555,8 +555,23 @@ async function openContent(
     }
   }
   const fetched = await (content.fetched ?? fetchPackaged(options, content.version));
-  const db = new engine.Database(await packagedBytes(fetched));
-  await completeContent(db, setup?.completeContent);
+  const packed = await packagedBytes(fetched);
+  const statements = setup?.completeContent ?? [];
+  if (options.completeElsewhere && statements.length > 0) {
+    const complete = await options.completeElsewhere(packed, statements).catch(() => undefined);
+    let db: SqlJsDatabase | undefined;
+    try {
+      if (complete && isSqliteFile(complete)) {
+        db = new engine.Database(complete);
+        return { db, tables: userTablesOf(db), rebuilt: true, complete };
+      }
+    } catch {
+      // the page does it itself
+      db?.close();
+    }
+  }
+  const db = new engine.Database(packed);
+  await completeContent(db, statements);
   return { db, tables: userTablesOf(db), rebuilt: true };
 }
 
@@ -574,7 +589,7 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
         findContent(options, setup),
         readSaved(store),
       ]);
-      let opened: { db: SqlJsDatabase; tables: UserTable[]; rebuilt: boolean };
+      let opened: Awaited<ReturnType<typeof openContent>>;
       try {
         opened = await openContent(engine, content, options, setup);
       } catch (error) {
@@ -584,8 +599,9 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
       const { db, tables, rebuilt } = opened;
       // a store that could not even be read would refuse the copy, and the export costs the start
       if (rebuilt && copies.readable && content.keptName !== undefined && store.saveContent) {
-        // export reopens the database, so it runs before anything is attached to it
-        const complete = db.export();
+        // export reopens the database, so it runs before anything is attached to it; a file
+        // completed elsewhere is kept as it came
+        const complete = opened.complete ?? db.export();
         const name = content.keptName;
         const keep = store.saveContent.bind(store);
         // out of the first screen's way; the copy waits in memory until then

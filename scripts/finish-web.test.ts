@@ -157,6 +157,7 @@ describe('finishWeb', () => {
       [
         'index.html',
         'manifest.webmanifest',
+        'content-worker.js',
         'icons/icon-192.png',
         'icons/icon-512.png',
         'icons/icon-maskable-512.png',
@@ -172,7 +173,7 @@ describe('finishWeb', () => {
   it('fetches hashed files as they are and the others by revision, each with its integrity', () => {
     const entries = precached(root);
     for (const url of [BUNDLE, ENGINE, FONT, POOL]) expect(entries.get(url)?.revision).toBeNull();
-    for (const url of ['index.html', 'bible/current.json']) {
+    for (const url of ['index.html', 'bible/current.json', 'content-worker.js']) {
       expect(entries.get(url)?.revision).toMatch(/^"[0-9a-f]{32}"$/);
     }
     // what the browser checks a refetched file against: the file as the build wrote it

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { buildSync } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { defaultThemePalette } from '../data/themes';
@@ -26,6 +27,8 @@ const ON_FIRST_USE = [
   'assets/node_modules/reanimated-color-picker/**',
 ];
 export const ON_FIRST_USE_CACHE = 'lectoria-on-first-use';
+/** The worker that completes the Bible away from the page, as the page asks for it. */
+export const CONTENT_WORKER = 'content-worker.js';
 
 const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|wasm|ttf|otf|svg|ico|txt|db|sqlite)$/;
 // below this a compressed copy saves less than its own request headers weigh
@@ -160,6 +163,21 @@ function workerAdditions(files: string[], bible: string): string {
 `;
 }
 
+/** Bundles the content worker, with its own copy of the engine's script, beside the app. */
+function writeContentWorker(dist: string): void {
+  buildSync({
+    entryPoints: [path.join(REPO_ROOT, 'platform', 'content-worker.ts')],
+    tsconfig: path.join(REPO_ROOT, 'tsconfig.json'),
+    outfile: path.join(dist, CONTENT_WORKER),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+}
+
 async function writeServiceWorker(dist: string, bible: string, wasm: string) {
   // The Bible content is the one large file: kept at run time rather than precached, so the
   // worker installs even where the storage has no room left for it.
@@ -172,6 +190,7 @@ async function writeServiceWorker(dist: string, bible: string, wasm: string) {
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
+      CONTENT_WORKER,
       'favicon.ico',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
@@ -293,6 +312,7 @@ export async function finishWeb(dist: string): Promise<void> {
     JSON.stringify(webManifest(app.expo.name, background), null, 2) + '\n',
   );
   fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8')));
+  writeContentWorker(dist);
   await writeServiceWorker(dist, bible, wasm);
   precompress(dist);
 }

@@ -25,6 +25,7 @@ describe('before the Bible has arrived', () => {
     app = await openApp({
       // without the worker the route sees the Bible's request, and holds it
       withoutServiceWorker: true,
+      bibleHeld: true,
       beforeStart: (context) =>
         context.route(BIBLE_FILE, async (route) => {
           await arrived;

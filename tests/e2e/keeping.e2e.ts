@@ -69,6 +69,7 @@ describe('a note written while the Bible is still arriving', () => {
     app = await openApp({
       // without the worker the route sees the Bible's request; held, the database cannot open
       withoutServiceWorker: true,
+      bibleHeld: true,
       beforeStart: (context) =>
         context.route(/\/bible\/[^/]+\.db(\.gz|\.br)?$/, async (route) => {
           await arrived;

@@ -105,6 +105,8 @@ type OpenOptions = {
   throwaway?: boolean;
   /** An on-disk profile to open again, from an earlier `openApp` or `newProfile`. */
   profile?: string;
+  /** The journey holds the Bible's download: Home is awaited without its readings. */
+  bibleHeld?: boolean;
 };
 
 async function prepare(context: BrowserContext, options: OpenOptions) {
@@ -169,7 +171,7 @@ export async function openApp(options: OpenOptions = {}): Promise<PhoneApp> {
     const page = context.pages()[0] ?? (await context.newPage());
     watchErrors(page, errors);
     await page.goto(url);
-    if (!options.firstRun) await waitForHome(page);
+    if (!options.firstRun) await waitForHome(page, !options.bibleHeld);
     return { context, page };
   };
 
@@ -206,8 +208,12 @@ export async function waitForOfflineCache(page: Page) {
   );
 }
 
-export async function waitForHome(page: Page) {
+/** Until Home is drawn, by default whole: its readings come once the Bible is open. */
+export async function waitForHome(page: Page, whole = true) {
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
+  if (whole) {
+    await page.getByText('Pagină aleatorie din Biblie').first().waitFor({ timeout: 30000 });
+  }
 }
 
 /** Waits for a dialog showing `message`, touches `button` and waits until the dialog is gone. */
