@@ -52,10 +52,6 @@ const engineUrl = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as Metro gives it
   Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri;
 
-// Off for now: with the page free during the rebuild, a reload at a chapter's address can leave the
-// address behind the chapters turned to (the address journey shows it); not yet understood.
-const WORKER_COMPLETES = false;
-
 /** Written beside the bundle by the build, from content-worker.ts. */
 export const CONTENT_WORKER_URL = '/content-worker.js';
 /** A worker that has not answered by then is given up, and the page completes the Bible itself. */
@@ -99,8 +95,7 @@ const driver = createWebSqliteDriver({
     await firstScreen.opened;
     return initSqlJs({ locateFile: engineUrl });
   },
-  completeElsewhere:
-    WORKER_COMPLETES && typeof Worker === 'function' ? completeInWorker : undefined,
+  completeElsewhere: typeof Worker === 'function' ? completeInWorker : undefined,
   // the content file's name holds its hash, so it names the version too
   contentVersion: async () => {
     await firstScreen.opened;

@@ -13,6 +13,7 @@ import {
   runInTransaction,
   type StoredCopy,
   type UserCopyStore,
+  type WebSqliteOptions,
 } from './web-sqlite-driver';
 
 const engine = initSqlJs();
@@ -98,6 +99,7 @@ function setup(
     store?: MemoryStore;
     /** The content's name; without one the rebuilt content is never kept. */
     version?: string;
+    completeElsewhere?: WebSqliteOptions['completeElsewhere'];
   } = {},
 ) {
   const store = options.store ?? memoryStore();
@@ -111,6 +113,7 @@ function setup(
       keepContentAfterMs: 0,
       store,
       onPageHide: (flush) => (hidden = flush),
+      completeElsewhere: options.completeElsewhere,
     });
   const open = (completeContent = unpackStatements()) => driver().open({ completeContent });
   return { store, fetchPackaged, open, hide: () => hidden?.() };
@@ -775,6 +778,45 @@ describe('deadlines of the opening', () => {
     expect(await standing(opened, OPENING_DEADLINES_MS.packaged - 10)).toBe('waiting');
     expect(await standing(opened, 20)).toBe('failed');
     await expect(opened).rejects.toThrow('the Bible file');
+  });
+});
+
+describe('the content completed away from the page', () => {
+  const foldedText = { sql: 'SELECT text_folded FROM books WHERE id = 1' };
+  const folded = [{ text_folded: 'la inceput, dumnezeu a facut cerurile si pamantul.' }];
+
+  /** What the worker does: the packaged file completed, as a file, with a mark of its own. */
+  async function completedFile(packed: Uint8Array) {
+    const { Database } = await engine;
+    const db = new Database(packed);
+    await completeContent(db, unpackStatements());
+    db.exec("UPDATE books SET text_folded = 'din lucrator' WHERE id = 1");
+    const file = db.export();
+    db.close();
+    return file;
+  }
+
+  it('opens the file it gives, and keeps that file as it came', async () => {
+    let given: Uint8Array | undefined;
+    const { store, open } = setup({
+      version: 'v1',
+      completeElsewhere: async (packed) => (given = await completedFile(packed)),
+    });
+    const connection = await open();
+    expect(await rowsOf(connection, foldedText)).toEqual([{ text_folded: 'din lucrator' }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...store.content.values()]).toEqual([given]);
+    await connection.close();
+  });
+
+  it.each<[string, WebSqliteOptions['completeElsewhere']]>([
+    ['fails', async () => Promise.reject(new Error('the worker could not start'))],
+    ['gives something else than a database', async () => new TextEncoder().encode('<html>')],
+  ])('leaves the page to complete it itself when it %s', async (_case, elsewhere) => {
+    const { open } = setup({ completeElsewhere: elsewhere });
+    const connection = await open();
+    expect(await rowsOf(connection, foldedText)).toEqual(folded);
+    await connection.close();
   });
 });
 

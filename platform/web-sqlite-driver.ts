@@ -418,12 +418,20 @@ const SLICE_BUDGET_MS = 8;
 const FIRST_SLICE_ROWS = 256;
 const MIN_SLICE_ROWS = 64;
 
-type TaskScheduler = { yield?: () => Promise<void> };
+type TaskScheduler = {
+  postTask?: (task: () => void, options: { priority: 'user-visible' }) => Promise<void>;
+};
 
-/** Lets the page draw and answer touches before the next slice. */
+/**
+ * Lets the page draw and answer touches before the next slice. Not `scheduler.yield()`: its
+ * continuation goes before every waiting task, so the page's own work (a storage read, a render)
+ * would wait for the whole rebuild.
+ */
 function yieldToPage(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
+  }
   // a message comes in the next task without the clamp nested timers get
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {

@@ -84,3 +84,41 @@ describe('before the Bible has arrived', () => {
     }
   });
 });
+
+describe('the Bible completed on a first start', () => {
+  let app: PhoneApp;
+  afterEach(() => app?.close());
+
+  it.each([
+    ['by the worker', false],
+    ['by the page itself, when the worker cannot be had', true],
+  ])('%s: its chapters and its word search both work', async (_case, refused) => {
+    const asked: string[] = [];
+    app = await openApp({
+      // without the service worker the routes see the worker's script asked for
+      withoutServiceWorker: true,
+      beforeStart: async (context) => {
+        context.on('request', (request: Request) => asked.push(new URL(request.url()).pathname));
+        if (refused) {
+          await context.route(/\/content-worker\.js$/, (route) =>
+            route.fulfill({ status: 404, body: 'not here' }),
+          );
+        }
+      },
+    });
+    const { page } = app;
+    expect(asked).toContain('/content-worker.js');
+    await page.getByText('Opțiuni', { exact: true }).first().click();
+    await page.getByText('Căutare texte', { exact: true }).click();
+    await page.getByLabel('Căutare cuvinte în Biblie...').fill('Melhisedec');
+    await page.getByLabel('Caută', { exact: true }).click();
+    // the word index is one of the parts the packaged file leaves out
+    await page.getByText(/^Texte găsite: \d+$/).waitFor();
+    await page.getByText('Geneza 14:18', { exact: true }).click();
+    await page
+      .getByText(/Melhisedec, împăratul Salemului/)
+      .first()
+      .waitFor();
+    expect(app.errors.filter((error) => !/favicon|404/.test(error))).toEqual([]);
+  });
+});

@@ -31,9 +31,12 @@ it('opens a chapter from its address, keeps it on reload, and names every chapte
 
   await page.reload();
   await title(page, 'Psalmii 24').waitFor();
+  // its verses, which may come a little after the title while the Bible opens
+  await page.getByText('Al Domnului este pământul', { exact: false }).first().waitFor();
   expect(path(page)).toBe('/citire/Ps/24');
   await page.getByLabel('Capitolul următor').click();
   await title(page, 'Psalmii 25').waitFor();
+  await page.waitForURL(/\/citire\/Ps\/25$/);
 
   // back and forward move between the chapters, across the reload too
   await page.goBack();
