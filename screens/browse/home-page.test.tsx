@@ -176,6 +176,31 @@ describe('HomePage verse of the day', () => {
     expect(screen.queryByText('Continuare ', shown)).toBeNull();
   });
 
+  it('comes before the readings, which wait for the Bible with its progress in their place', async () => {
+    stubOpening(1);
+    const drawn = jest.spyOn(actions, 'firstScreenDrawn').mockImplementation(() => undefined);
+    StoreGeneral.setState({
+      readings: [],
+      bibleArrival: { stage: 'download', percent: 37 },
+      favoriteToday: verseOfTheDay,
+    });
+    await openHome();
+    expect(screen.getByText('(Matei 1:1)')).toBeTruthy();
+    expect(screen.getByText('Se descarcă textul Bibliei: 37%')).toBeTruthy();
+    expect(screen.queryByText(texts.randomPage, { exact: false })).toBeNull();
+    // the verse on screen lets the Bible's download start
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(drawn).toHaveBeenCalled();
+
+    await act(async () => {
+      StoreGeneral.setState({ readings: [readingRow(1)], bibleArrival: undefined });
+    });
+    expect(screen.queryByText(/^Se descarcă/)).toBeNull();
+    expect(screen.getByText(texts.randomPage, { exact: false })).toBeTruthy();
+  });
+
   it('is not shown while the setting is off', async () => {
     stubOpening(1);
     StoreTheme.setState({ showFavTextIndex: false });
