@@ -4,7 +4,7 @@ import {
   getDrawerStatusFromState,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { memo, useEffect, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList, RouteName, ScreenProps } from '@/app/route-params';
@@ -80,10 +80,24 @@ function discardedWhenLeft<P extends { navigation: Navigator }>(
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
+/** The closed books panel is first drawn this long after the start, out of the first screen's way. */
+const PANEL_AFTER_MS = 1500;
+
+// Drawn when first opened, or a moment after the start, whichever comes first: its sixty-six
+// books are no part of the first screen.
+function LaterPanel(props: ComponentProps<typeof RightMenu>) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), PANEL_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return due || !props.closed ? <RightMenu {...props} /> : null;
+}
+
 // The books panel is rebuilt only when it is handed another navigator or opens or shuts, not on
 // every drawer redraw.
 const DrawerPanel = memo(
-  RightMenu,
+  LaterPanel,
   (before, after) => before.navigation === after.navigation && before.closed === after.closed,
 );
 

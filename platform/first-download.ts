@@ -38,9 +38,26 @@ export function arrivalNews() {
   };
 }
 
+/** How long reading a body already at hand may hold the page before it lets it draw. */
+const READ_SLICE_MS = 8;
+
+/** The next task, without the clamp nested timers get. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * The body of a response, telling the share of `total` bytes read so far. Without a stream to
- * read, or a size to measure it by, the body is read whole.
+ * read, or a size to measure it by, the body is read whole. A body that is all there already
+ * (a fast line, a cache) is read a slice at a time, so the page is not held for it.
  */
 export async function readCounting(
   response: Response,
@@ -51,12 +68,17 @@ export async function readCounting(
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;
+  let sliceStart = performance.now();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
     received += value.length;
     progress(Math.min(1, received / total));
+    if (performance.now() - sliceStart > READ_SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
   }
   const whole = new Uint8Array(received);
   let at = 0;
