@@ -1,10 +1,11 @@
 import { databaseTexts } from '@/data/database/database';
 import { database, Database } from '@/data/database';
+import { favoriteTexts } from '@/data/favorites';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
-import { StoreReading } from '@/store/store-reading';
+import { StoreReading, type VerseRow } from '@/store/store-reading';
 import { StoreSearchPage } from '@/store/store-search-page';
 import {
   emptyDatabaseFile,
@@ -13,7 +14,7 @@ import {
   readingRow,
   verseRow,
 } from '@/tests/support/action-helpers';
-import { favoriteRecord } from '@/tests/support/favorite-fixture';
+import { favoriteRecord, genesisRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
@@ -159,6 +160,34 @@ describe('changeChapter', () => {
       book: 'Exod',
       chapter: 4,
     });
+  });
+});
+
+describe('a turn to the chapter read ahead', () => {
+  const mark = genesisRecord({ chapter: 2, verse: 1, text: 'Astfel au fost sfârșite cerurile' });
+
+  it.each([
+    // the marks read ahead are drawn at once, and again only when they changed
+    ['saved before it was read ahead', true, ['red']],
+    ['saved by another tab meanwhile', false, [false, 'red']],
+  ] as const)('shows a mark %s', async (_when, before, drawnMarks) => {
+    if (before) await kv.setItem(mark.id, JSON.stringify(mark));
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    const marksRead = jest.spyOn(favoriteTexts, 'chapterMarks');
+    await actions.getChaptersDataSource();
+    while (!marksRead.mock.calls.some(([context]) => context.chapter === 2)) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await marksRead.mock.results.at(-1)?.value;
+    if (!before) await kv.setItem(mark.id, JSON.stringify(mark));
+
+    const drawn: VerseRow[][] = [];
+    const stop = StoreReading.subscribe((state) => drawn.push(state.chapterDataSource));
+    const rows = await actions.changeChapter('next');
+    stop();
+    expect(drawn.map((shown) => shown[0].fav && shown[0].fav.color)).toEqual(drawnMarks);
+    expect(rows).toBe(StoreReading.getState().chapterDataSource);
+    expect(rows?.[0]).toMatchObject({ chapter: 2, verse: 1, fav: { color: 'red' } });
   });
 });
 
