@@ -6,10 +6,10 @@ import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
-import { useArrivalFocus } from '@/components/use-arrival-focus';
 import type { VerseRow as Row } from '@/store/store-reading';
 
 import { SelectionBar } from './selection-bar';
+import { useDrawnFocus } from './use-drawn-focus';
 import { texts } from './texts';
 import { psalmHeading, referenceLabel, sectionTitles, verseBody } from './verse-text';
 
@@ -96,7 +96,7 @@ export const ReaderVerse = memo(function ReaderVerse({
   onKey,
   onFocus,
 }: Props) {
-  const arrival = useArrivalFocus<NativeText>(row.id, focusOnArrival);
+  const arrival = useDrawnFocus<NativeText>(row.id, focusOnArrival);
   const verse = row.verse;
   const checkbox = useCallback(
     (node: NativeText | null) => {
