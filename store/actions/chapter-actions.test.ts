@@ -183,7 +183,7 @@ describe('a turn to the chapter read ahead', () => {
 
     const drawn: VerseRow[][] = [];
     const stop = StoreReading.subscribe((state) => drawn.push(state.chapterDataSource));
-    const rows = await actions.changeChapter('next');
+    const rows = (await actions.changeChapter('next')) || null;
     stop();
     expect(drawn.map((shown) => shown[0].fav && shown[0].fav.color)).toEqual(drawnMarks);
     expect(rows).toBe(StoreReading.getState().chapterDataSource);
