@@ -1,11 +1,12 @@
 import { databaseTexts } from '@/data/database/database';
 import { database, Database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
+import { waitFor } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { StoreFavorites } from '@/store/store-favorites';
 import { StoreGeneral } from '@/store/store-general';
-import { StoreReading, type VerseRow } from '@/store/store-reading';
+import { StoreReading } from '@/store/store-reading';
 import { StoreSearchPage } from '@/store/store-search-page';
 import {
   emptyDatabaseFile,
@@ -175,19 +176,33 @@ describe('a turn to the chapter read ahead', () => {
     StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
     const marksRead = jest.spyOn(favoriteTexts, 'chapterMarks');
     await actions.getChaptersDataSource();
-    while (!marksRead.mock.calls.some(([context]) => context.chapter === 2)) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await waitFor(() => expect(marksRead).toHaveBeenCalledWith({ name: 'Gen', chapter: 2 }));
     await marksRead.mock.results.at(-1)?.value;
     if (!before) await kv.setItem(mark.id, JSON.stringify(mark));
 
-    const drawn: VerseRow[][] = [];
-    const stop = StoreReading.subscribe((state) => drawn.push(state.chapterDataSource));
-    const rows = (await actions.changeChapter('next')) || null;
+    // what each draw showed on verse 1, and how many marks reads had been asked for by then
+    const drawn: { mark: string | false; reads: number }[] = [];
+    const stop = StoreReading.subscribe(({ chapterDataSource: [first] }) =>
+      drawn.push({ mark: first.fav ? first.fav.color : false, reads: marksRead.mock.calls.length }),
+    );
+    const chapterReads = jest.spyOn(database, 'getChaptersDataSource');
+    const asked = marksRead.mock.calls.length;
+    await actions.changeChapter('next');
+    // once it is drawn, its marks are read again in the background
+    await waitFor(() => expect(marksRead.mock.calls.length).toBeGreaterThan(asked));
+    await marksRead.mock.results.at(-1)?.value;
+    // drawn again, from a new read, only when the marks changed
+    expect(chapterReads).toHaveBeenCalledTimes(drawnMarks.length);
+    await waitFor(() => expect(drawn).toHaveLength(drawnMarks.length));
     stop();
-    expect(drawn.map((shown) => shown[0].fav && shown[0].fav.color)).toEqual(drawnMarks);
-    expect(rows).toBe(StoreReading.getState().chapterDataSource);
-    expect(rows?.[0]).toMatchObject({ chapter: 2, verse: 1, fav: { color: 'red' } });
+    expect(drawn.map(({ mark }) => mark)).toEqual(drawnMarks);
+    // the turn itself waited on no marks read
+    expect(drawn[0].reads).toBe(asked);
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({
+      chapter: 2,
+      verse: 1,
+      fav: { color: 'red' },
+    });
   });
 });
 

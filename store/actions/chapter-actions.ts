@@ -170,20 +170,15 @@ const sameMarks = (a: ChapterMarks, b: ChapterMarks) =>
 
 /**
  * A chapter drawn with marks read ahead, once it is on screen: its marks are read again and,
- * when they changed meanwhile, it is drawn again with them. Resolves with the rows shown; null
- * when a newer request took its place.
+ * when they changed meanwhile, it is drawn again with them. Nothing waits for it.
  */
-async function recheckMarks(
-  context: ChapterContext,
-  kept: ChapterMarks,
-  rows: VerseRow[],
-): Promise<VerseRow[] | null> {
+async function recheckMarks(context: ChapterContext, kept: ChapterMarks): Promise<void> {
   await nextFrame();
   const fresh = await favoriteTexts.chapterMarks(context);
-  if (latestRequest.reader.chapter !== chapterOf(context)) return null;
-  // a failed read again leaves the marks read a moment ago in place
-  if (fresh.error || sameMarks(fresh, kept)) return rows;
-  return readReaderChapter(context, 'none', undefined, fresh);
+  // a newer request has its own marks; a failed read leaves those of a moment ago in place
+  if (latestRequest.reader.chapter !== chapterOf(context)) return;
+  if (fresh.error || sameMarks(fresh, kept)) return;
+  await readReaderChapter(context, 'none', undefined, fresh);
 }
 
 /**
@@ -224,8 +219,8 @@ async function moveToChapter(target: number): Promise<VerseRow[] | null> {
   const kept = takeAheadMarks(context);
   const read = readReaderChapter(context, 'late', undefined, kept);
   const written = writeReading(moved, (write) => read.then(() => afterFrame(write)));
-  const shown = kept ? read.then((rows) => rows && recheckMarks(context, kept, rows)) : read;
-  const [rows] = await Promise.all([shown, written]);
+  if (kept) void read.then((rows) => rows && recheckMarks(context, kept));
+  const [rows] = await Promise.all([read, written]);
   return rows;
 }
 
