@@ -52,7 +52,7 @@ const LATE_SPINNER_MS = 250;
  * drawn in the frame of its touch. They are read again once it is drawn, for what another tab or
  * another page changed meanwhile.
  */
-let aheadMarks: { chapter: string; marks: ChapterMarks } | undefined;
+let aheadMarks: { chapter: string; marks?: ChapterMarks } | undefined;
 
 /** The marks read ahead for `context`, taken once; any other chapter's are dropped. */
 function takeAheadMarks(context: ChapterContext): ChapterMarks | undefined {
@@ -156,9 +156,12 @@ function readAhead(shown: ChapterContext): void {
   if (next.chapter < 1 || next.chapter > count) return;
   afterFrame(() => {
     void database.readAhead(next);
+    // dropped meanwhile (another chapter read), the marks land nowhere
+    const ahead: NonNullable<typeof aheadMarks> = { chapter: chapterOf(next) };
+    aheadMarks = ahead;
     void favoriteTexts.chapterMarks(next).then((marks) => {
       // marks that could not be read are left for the turn to read and tell
-      if (!marks.error) aheadMarks = { chapter: chapterOf(next), marks };
+      if (!marks.error) ahead.marks = marks;
     });
   });
 }
