@@ -60,6 +60,7 @@ function lookStyles(look: VerseSettings) {
   });
 }
 
+/** The rows' look for one set of settings; the page makes it again only when they change. */
 export function verseLook(settings: VerseSettings): VerseLook {
   const saved = new Map<string, TextStyle>();
   return {
