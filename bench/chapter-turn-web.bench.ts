@@ -123,8 +123,11 @@ async function turns(url: string, profile: string, savingOff: boolean) {
   return samples;
 }
 
-/** Opens the profile again and reads the chapter its reading starts on from the reader's title. */
-async function keptChapter(url: string, profile: string): Promise<string | undefined> {
+/**
+ * Opens the profile again and reads the chapter its reading starts on from the reader's title;
+ * when that cannot be read, what stood in the way.
+ */
+async function keptChapter(url: string, profile: string): Promise<string | Error> {
   const context = await launchProfile(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -133,9 +136,9 @@ async function keptChapter(url: string, profile: string): Promise<string | undef
     await page.getByText('Lectură', { exact: true }).first().click();
     await page.getByTestId('read.verse-1').waitFor({ timeout: 30000 });
     const title = page.getByText(/^Geneza \d+$/).first();
-    return (await title.textContent({ timeout: 10000 })) ?? undefined;
-  } catch {
-    return undefined;
+    return (await title.textContent({ timeout: 10000 })) ?? new Error('the title has no text');
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
   } finally {
     await context.close();
   }
@@ -155,9 +158,12 @@ export default async function run() {
     // the saved turns are found again; the unsaved ones must not be, or nothing was switched off
     const expected = `Geneza ${FIRST_CHAPTER + WARM_UP + TURNS}`;
     const kept = await keptChapter(url, profiles.saving);
+    if (kept instanceof Error) {
+      throw new Error(`the reopened reading could not be read: ${kept.message}`);
+    }
     if (kept !== expected) {
       throw new Error(
-        `the turns were not saved: the reopened reading starts on ${kept ?? 'nothing'}, not ${expected}`,
+        `the turns were not saved: the reopened reading starts on ${kept}, not ${expected}`,
       );
     }
     const keptOff = await keptChapter(url, profiles.off);

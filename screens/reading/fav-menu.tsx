@@ -8,6 +8,7 @@ import { Text } from '@/components/text';
 import type { ToastFn } from '@/components/toast';
 import { StoreActions } from '@/store/actions/base-store-actions';
 import { useFavMenuState } from '@/store/bindings';
+import { StoreGeneral } from '@/store/store-general';
 import type { VerseRow } from '@/store/store-reading';
 import { StoreSearchPage } from '@/store/store-search-page';
 import { useLook } from '@/store/use-look';
@@ -47,7 +48,6 @@ type Props = {
 export function FavMenu({ showToast, onClosed }: Props) {
   const s = useFavMenuState((state) => ({
     isFavModalVisible: state.isFavModalVisible,
-    selectedLecture: state.selectedLecture,
     selectedRows: state.selectedRows,
     selectedColor: state.selectedColor,
     underLineText: state.underLineText,
@@ -81,7 +81,7 @@ export function FavMenu({ showToast, onClosed }: Props) {
   // Read at the moment of use: the search context page sets it when it opens the menu.
   const bookName = () => {
     const context = StoreSearchPage.getState().searchDataExport;
-    return (context ? context.human : s.selectedLecture.human) ?? '';
+    return (context ? context.human : StoreGeneral.getState().selectedLecture.human) ?? '';
   };
   const rows = () => Object.values(s.selectedRows) as VerseRow[];
 

@@ -22,7 +22,7 @@ import { useReadPageScroll } from './read-page/use-read-page-scroll';
 import { useKeepInView } from './read-page/use-keep-in-view';
 import { useReadPageVisit } from './read-page/use-read-page-visit';
 import { useReferences } from './read-page/use-references';
-import { ReaderVerse, verseKey, type VerseLook } from './read-page/reader-verse';
+import { ReaderVerse, verseKey, verseLook, type VerseLook } from './read-page/reader-verse';
 import { ChapterSwipeList } from './read-page/chapter-swipe';
 import { useKeptPosition } from './read-page/use-kept-position';
 import { useVerseKeys } from './read-page/use-verse-keys';
@@ -82,17 +82,18 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
   );
 
   const look = useMemo<VerseLook>(
-    () => ({
-      textSize: s.textSize,
-      textSpace: s.textSpace,
-      textFont: s.textFont,
-      lectureTextColor: colors.pageText,
-      versetColor: colors.verseNumber,
-      accentColor: colors.accent,
-      referenceColor: colors.referenceLabel,
-      savedText: colors.savedText,
-      versetNumber: s.versetNumber,
-    }),
+    () =>
+      verseLook({
+        textSize: s.textSize,
+        textSpace: s.textSpace,
+        textFont: s.textFont,
+        lectureTextColor: colors.pageText,
+        versetColor: colors.verseNumber,
+        accentColor: colors.accent,
+        referenceColor: colors.referenceLabel,
+        savedText: colors.savedText,
+        versetNumber: s.versetNumber,
+      }),
     [s.textSize, s.textSpace, s.textFont, colors, s.versetNumber],
   );
 
@@ -171,6 +172,9 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
     [navigation, routeName],
   );
 
+  // left alone by a turn, as the bars are
+  const notice = useMemo(() => <Toast ref={toast} inline />, []);
+
   const link = <ReaderLink navigation={navigation} route={route} />;
   if (!ready) return <View style={[styles.page, { backgroundColor: colors.page }]}>{link}</View>;
 
@@ -186,7 +190,7 @@ export function ReadPage({ navigation, route }: ScreenProps<'Reading'>) {
         {bottomMenu}
         {/* Its own line above the bottom menu: whatever the chapter's length, it covers no
             button, the footer's next-chapter one included. */}
-        <Toast ref={toast} inline />
+        {notice}
         <View style={[styles.chapter, { backgroundColor: colors.page }]}>
           <FloatingButtons group="bottom" />
           <View

@@ -1,5 +1,7 @@
 import { databaseTexts } from '@/data/database/database';
 import { database, Database } from '@/data/database';
+import { favoriteTexts } from '@/data/favorites';
+import { waitFor } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import { StoreFavorites } from '@/store/store-favorites';
@@ -13,7 +15,7 @@ import {
   readingRow,
   verseRow,
 } from '@/tests/support/action-helpers';
-import { favoriteRecord } from '@/tests/support/favorite-fixture';
+import { favoriteRecord, genesisRecord } from '@/tests/support/favorite-fixture';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
@@ -158,6 +160,48 @@ describe('changeChapter', () => {
     expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({
       book: 'Exod',
       chapter: 4,
+    });
+  });
+});
+
+describe('a turn to the chapter read ahead', () => {
+  const mark = genesisRecord({ chapter: 2, verse: 1, text: 'Astfel au fost sfârșite cerurile' });
+
+  it.each([
+    // the marks read ahead are drawn at once, and again only when they changed
+    ['saved before it was read ahead', true, ['red']],
+    ['saved by another tab meanwhile', false, [false, 'red']],
+  ] as const)('shows a mark %s', async (_when, before, drawnMarks) => {
+    if (before) await kv.setItem(mark.id, JSON.stringify(mark));
+    StoreGeneral.setState({ selectedLecture: lecture('Gen', 1) });
+    const marksRead = jest.spyOn(favoriteTexts, 'chapterMarks');
+    await actions.getChaptersDataSource();
+    await waitFor(() => expect(marksRead).toHaveBeenCalledWith({ name: 'Gen', chapter: 2 }));
+    await marksRead.mock.results.at(-1)?.value;
+    if (!before) await kv.setItem(mark.id, JSON.stringify(mark));
+
+    // what each draw showed on verse 1, and how many marks reads had been asked for by then
+    const drawn: { mark: string | false; reads: number }[] = [];
+    const stop = StoreReading.subscribe(({ chapterDataSource: [first] }) =>
+      drawn.push({ mark: first.fav ? first.fav.color : false, reads: marksRead.mock.calls.length }),
+    );
+    const chapterReads = jest.spyOn(database, 'getChaptersDataSource');
+    const asked = marksRead.mock.calls.length;
+    await actions.changeChapter('next');
+    // once it is drawn, its marks are read again in the background
+    await waitFor(() => expect(marksRead.mock.calls.length).toBeGreaterThan(asked));
+    await marksRead.mock.results.at(-1)?.value;
+    // drawn again, from a new read, only when the marks changed
+    expect(chapterReads).toHaveBeenCalledTimes(drawnMarks.length);
+    await waitFor(() => expect(drawn).toHaveLength(drawnMarks.length));
+    stop();
+    expect(drawn.map(({ mark }) => mark)).toEqual(drawnMarks);
+    // the turn itself waited on no marks read
+    expect(drawn[0].reads).toBe(asked);
+    expect(StoreReading.getState().chapterDataSource[0]).toMatchObject({
+      chapter: 2,
+      verse: 1,
+      fav: { color: 'red' },
     });
   });
 });

@@ -1,5 +1,6 @@
 import { database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
+import type { ChapterMarks } from '@/data/favorites/favorite-txt-database';
 import { afterFrame } from '@/lib/after-frame';
 import { StoreGeneral } from '@/store/store-general';
 import { StoreReading, type ReferenceRow, type VerseRow } from '@/store/store-reading';
@@ -47,14 +48,30 @@ let lastStep = 1;
 const LATE_SPINNER_MS = 250;
 
 /**
- * Reads a chapter with its titles and references and merges the favorite marks into it. Resolves
- * with the rows delivered; null when the read failed or a newer request took its place.
+ * The marks of the chapter read ahead, read with it: a turn to it then waits on no storage and is
+ * drawn in the frame of its touch. They are read again once it is drawn, for what another tab or
+ * another page changed meanwhile.
+ */
+let aheadMarks: { chapter: string; marks?: ChapterMarks } | undefined;
+
+/** The marks read ahead for `context`, taken once; any other chapter's are dropped. */
+function takeAheadMarks(context: ChapterContext): ChapterMarks | undefined {
+  const ahead = aheadMarks;
+  aheadMarks = undefined;
+  return ahead?.chapter === chapterOf(context) ? ahead.marks : undefined;
+}
+
+/**
+ * Reads a chapter with its titles and references and merges the favorite marks into it (`kept`,
+ * when they were read already). Resolves with the rows delivered; null when the read failed or a
+ * newer request took its place.
  */
 async function loadChapter(
   list: ChapterList,
   context: ChapterContext,
   spinner: Spinner,
   deliver: (rows: VerseRow[]) => void,
+  kept?: ChapterMarks,
 ): Promise<VerseRow[] | null> {
   const request: ChapterRequest = { chapter: chapterOf(context) };
   latestRequest[list] = request;
@@ -68,7 +85,7 @@ async function loadChapter(
   let rows: VerseRow[];
   try {
     // the marks are read from their own store while the verses are read
-    const marks = favoriteTexts.chapterMarks(context);
+    const marks = kept ?? favoriteTexts.chapterMarks(context);
     const { rowsChapter, rowsStories, rowsRefs } = await database.getChaptersDataSource(context);
     if (!current()) return null;
     const marked = favoriteTexts.markChapter(await marks, rowsChapter, rowsStories, rowsRefs);
@@ -109,6 +126,7 @@ function readReaderChapter(
   context: ChapterContext | undefined,
   spinner: Spinner,
   done?: () => void,
+  kept?: ChapterMarks,
 ): Promise<VerseRow[] | null> {
   const chapter = context ?? lectureContext(StoreGeneral.getState().selectedLecture);
   // marked verses belong to their chapter; another chapter read ends them
@@ -116,19 +134,54 @@ function readReaderChapter(
   if (marked && (marked.book !== chapter.name || marked.chapter !== Number(chapter.chapter))) {
     StoreReading.setState({ markedVerses: null });
   }
-  return loadChapter('reader', chapter, spinner, (rows) => {
-    StoreReading.setState({ chapterDataSource: rows });
-    done?.();
-    readAhead(chapter);
-  });
+  // a chapter read for any other reason (a save, a new position) reads its marks afresh
+  if (!kept) aheadMarks = undefined;
+  return loadChapter(
+    'reader',
+    chapter,
+    spinner,
+    (rows) => {
+      StoreReading.setState({ chapterDataSource: rows });
+      done?.();
+      readAhead(chapter);
+    },
+    kept,
+  );
 }
 
 /** Once the chapter is drawn, the one a turn the same way will ask for is read beforehand. */
 function readAhead(shown: ChapterContext): void {
   const count = StoreGeneral.getState().selectedLecture.chapters ?? 0;
-  const next = Number(shown.chapter) + lastStep;
-  if (next < 1 || next > count) return;
-  afterFrame(() => void database.readAhead({ name: shown.name, chapter: next }));
+  const next: ChapterContext = { name: shown.name, chapter: Number(shown.chapter) + lastStep };
+  if (next.chapter < 1 || next.chapter > count) return;
+  afterFrame(() => {
+    void database.readAhead(next);
+    // dropped meanwhile (another chapter read), the marks land nowhere
+    const ahead: NonNullable<typeof aheadMarks> = { chapter: chapterOf(next) };
+    aheadMarks = ahead;
+    void favoriteTexts.chapterMarks(next).then((marks) => {
+      // marks that could not be read are left for the turn to read and tell
+      if (!marks.error) ahead.marks = marks;
+    });
+  });
+}
+
+const nextFrame = () => new Promise<void>((resolve) => afterFrame(resolve));
+
+const sameMarks = (a: ChapterMarks, b: ChapterMarks) =>
+  JSON.stringify(a.records) === JSON.stringify(b.records);
+
+/**
+ * A chapter drawn with marks read ahead, once it is on screen: its marks are read again and,
+ * when they changed meanwhile, it is drawn again with them. Nothing waits for it.
+ */
+async function recheckMarks(context: ChapterContext, kept: ChapterMarks): Promise<void> {
+  await nextFrame();
+  const fresh = await favoriteTexts.chapterMarks(context);
+  // a newer request has its own marks; a failed read leaves those of a moment ago in place
+  if (latestRequest.reader.chapter !== chapterOf(context)) return;
+  if (fresh.error || sameMarks(fresh, kept)) return;
+  await readReaderChapter(context, 'none', undefined, fresh);
 }
 
 /**
@@ -165,8 +218,11 @@ async function moveToChapter(target: number): Promise<VerseRow[] | null> {
   StoreActions().clearSelectedRows();
   const moved = stampReading<Lecture>({ ...lecture, chapter: target, scroll: 0, visit: false });
   StoreGeneral.setState({ selectedLecture: moved });
-  const read = readReaderChapter(lectureContext(moved), 'late');
+  const context = lectureContext(moved);
+  const kept = takeAheadMarks(context);
+  const read = readReaderChapter(context, 'late', undefined, kept);
   const written = writeReading(moved, (write) => read.then(() => afterFrame(write)));
+  if (kept) void read.then((rows) => rows && recheckMarks(context, kept));
   const [rows] = await Promise.all([read, written]);
   return rows;
 }

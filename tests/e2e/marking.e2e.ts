@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { answer, openApp, shot, type PhoneApp } from '../support/e2e';
+import { answer, openApp, shot, title, type PhoneApp } from '../support/e2e';
+import { genesisRecord } from '../support/favorite-fixture';
 import { writeStored } from '../support/kv-store';
 
 let app: PhoneApp;
@@ -226,6 +227,24 @@ it('closes the selection menu with the back button and stays on the chapter', as
   expect(await style(page, 2, 'text-shadow')).toBe(GLOW);
   await page.goBack();
   await page.getByText('Lectoria', { exact: true }).waitFor();
+});
+
+it('shows on the chapter turned to a mark another tab saved there meanwhile', async () => {
+  const { page } = app;
+  await openGenesis1(page);
+  // the next chapter is read ahead once this one is drawn, its marks with it
+  await page.waitForTimeout(500);
+  const mark = genesisRecord({
+    chapter: 2,
+    verse: 1,
+    color: 'green',
+    text: 'Astfel au fost sfârșite cerurile și pământul și toată oștirea lor.',
+  });
+  await writeStored(page, { [mark.id]: JSON.stringify(mark) });
+  await page.getByLabel('Capitolul următor').click();
+  await title(page, 'Geneza 2').waitFor();
+  expect(await settle(() => style(page, 1, 'color'), 'rgb(0, 128, 0)')).toBe('rgb(0, 128, 0)');
+  expect(await style(page, 2, 'color')).not.toBe('rgb(0, 128, 0)');
 });
 
 it('draws the chapter without its marks when the favorites cannot be read', async () => {

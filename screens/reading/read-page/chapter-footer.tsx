@@ -21,8 +21,9 @@ type Props = { navigation: Navigator; textSize: number; showToast: ToastFn };
  */
 export function ChapterFooter({ navigation, textSize, showToast }: Props) {
   const look = useLook();
-  // redrawn when the chapter or the day read changes
-  useReadPageState((s) => ({ lecture: s.selectedLecture, plan: s.planReading, days: s.planDays }));
+  // Redrawn when the day read changes. Each chapter shown gets a list of its own, this footer
+  // with it, so a turn does not redraw the footer of the chapter it is leaving.
+  useReadPageState((s) => ({ plan: s.planReading, days: s.planDays }));
   const place = StoreActions().planReadingPlace();
   const last = place ? place.index + 1 === place.count : false;
 

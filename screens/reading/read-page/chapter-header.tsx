@@ -1,11 +1,12 @@
 import { StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import { Text } from '@/components/text';
-import { useArrivalFocus } from '@/components/use-arrival-focus';
 import { findBookByName } from '@/lib/catalogue';
 import { useReadPageState } from '@/store/bindings';
 import type { VerseRow } from '@/store/store-reading';
 import { useLook } from '@/store/use-look';
+
+import { useDrawnFocus } from './use-drawn-focus';
 
 type Props = {
   /** The first row shown: the title names its chapter, so the two always change together. */
@@ -35,7 +36,7 @@ function PositionTitle({ textFont }: { textFont: string }) {
 function ChapterTitle({ title, textFont }: { title: string | null; textFont: string }) {
   const look = useLook();
   // Every chapter shown, by whatever way it was chosen, lands the keyboard on its title.
-  const heading = useArrivalFocus<NativeText>(title, title !== null);
+  const heading = useDrawnFocus<NativeText>(title, title !== null);
   if (title === null) return <View style={styles.band} />;
   return (
     <View style={styles.header}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/icon';
@@ -20,7 +21,11 @@ export const FAB_BAND = FAB_SIZE + 2 * FAB_MARGIN;
  * The reader's round buttons over the chapter: read aloud at the top, send and save below. The
  * page draws the two groups apart, each where the keyboard should meet it.
  */
-export function FloatingButtons({ group }: { group: 'top' | 'bottom' }) {
+export const FloatingButtons = memo(function FloatingButtons({
+  group,
+}: {
+  group: 'top' | 'bottom';
+}) {
   const actions = StoreActions();
   // the book is read when the selection is sent, so a chapter turn leaves the buttons alone
   const s = useReadPageState((state) => ({
@@ -95,7 +100,7 @@ export function FloatingButtons({ group }: { group: 'top' | 'bottom' }) {
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Drawn before the list, for the keyboard's order, and raised over it.

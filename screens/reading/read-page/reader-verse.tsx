@@ -6,15 +6,15 @@ import { unbrokenBookName } from '@/components/book-name';
 import { Icon } from '@/components/icon';
 import { lineHeightFor } from '@/components/line-height';
 import { Text } from '@/components/text';
-import { useArrivalFocus } from '@/components/use-arrival-focus';
 import type { VerseRow as Row } from '@/store/store-reading';
 
 import { SelectionBar } from './selection-bar';
+import { useDrawnFocus } from './use-drawn-focus';
 import { texts } from './texts';
 import { psalmHeading, referenceLabel, sectionTitles, verseBody } from './verse-text';
 
-/** Everything a row draws with that comes from the settings, built once per change. */
-export type VerseLook = {
+/** What the settings give a row to draw with, before its styles are made from it. */
+export type VerseSettings = {
   textSize: number;
   textSpace: number;
   textFont: string;
@@ -27,6 +27,55 @@ export type VerseLook = {
   savedText: (color: string) => string;
   versetNumber: boolean;
 };
+
+/**
+ * Everything a row draws with that comes from the settings, its styles included: made once per
+ * change of the settings rather than for every row drawn.
+ */
+export type VerseLook = VerseSettings & {
+  styles: ReturnType<typeof lookStyles>;
+  /** A saved verse's colour as a style, made once per colour. */
+  savedStyle: (color: string) => TextStyle;
+};
+
+function lookStyles(look: VerseSettings) {
+  const lineHeight = lineHeightFor(look.textSize, look.textSpace);
+  const small = look.textSize - 2;
+  return StyleSheet.create({
+    base: {
+      color: look.lectureTextColor,
+      fontSize: look.textSize,
+      fontFamily: look.textFont,
+      lineHeight,
+    },
+    number: { color: look.versetColor },
+    refs: {
+      color: look.referenceColor,
+      fontSize: small,
+      paddingVertical: labelPadding(small, lineHeight),
+    },
+    above: { fontSize: small, fontFamily: look.textFont, color: look.lectureTextColor },
+    accent: { backgroundColor: look.accentColor },
+    markTarget: { height: lineHeight + ROW_PADDING_TOP },
+  });
+}
+
+/** The rows' look for one set of settings; the page makes it again only when they change. */
+export function verseLook(settings: VerseSettings): VerseLook {
+  const saved = new Map<string, TextStyle>();
+  return {
+    ...settings,
+    styles: lookStyles(settings),
+    savedStyle: (color) => {
+      let style = saved.get(color);
+      if (!style) {
+        style = StyleSheet.create({ saved: favColorStyle(color, settings.savedText) }).saved;
+        saved.set(color, style);
+      }
+      return style;
+    },
+  };
+}
 
 type Props = {
   row: Row;
@@ -66,11 +115,13 @@ export const SELECTED_GLOW: TextStyle = {
 
 // The grey references label cannot be read on the glow; the verse beside it carries the mark. A
 // shadow of no size is dropped by the web renderer, so a clear one takes the glow's place.
-const NO_GLOW: TextStyle = {
-  textShadowColor: 'transparent',
-  textShadowRadius: 1,
-  textShadowOffset: { width: 0, height: 0 },
-};
+const NO_GLOW: TextStyle = StyleSheet.create({
+  glow: {
+    textShadowColor: 'transparent',
+    textShadowRadius: 1,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+}).glow;
 
 /**
  * A favorite's colour as `drawn` makes it readable on the page (the look's `savedText`, which
@@ -96,7 +147,7 @@ export const ReaderVerse = memo(function ReaderVerse({
   onKey,
   onFocus,
 }: Props) {
-  const arrival = useArrivalFocus<NativeText>(row.id, focusOnArrival);
+  const arrival = useDrawnFocus<NativeText>(row.id, focusOnArrival);
   const verse = row.verse;
   const checkbox = useCallback(
     (node: NativeText | null) => {
@@ -121,13 +172,8 @@ export const ReaderVerse = memo(function ReaderVerse({
   const above = psalmHeadingRow ? psalmHeading(row.text) : sectionTitles(row);
   const fav = row.fav || undefined;
   const comment = fav?.comment ? fav.comment : '';
-  const base: TextStyle = {
-    color: look.lectureTextColor,
-    fontSize: look.textSize,
-    fontFamily: look.textFont,
-    lineHeight: lineHeightFor(look.textSize, look.textSpace),
-  };
-  const marked = fav?.color ? favColorStyle(fav.color, look.savedText) : null;
+  const drawn = look.styles;
+  const marked = fav?.color ? look.savedStyle(fav.color) : null;
   // The underline sits on the number and the text only: a browser draws a parent's underline
   // through every child, so the reference label must not be inside the underlined part.
   const underlined =
@@ -138,18 +184,13 @@ export const ReaderVerse = memo(function ReaderVerse({
   // of texts, and the bars and the comment's target lie over the line's own box.
   const line = (
     <>
-      {speaking ? (
-        <View
-          testID="read.speaking"
-          style={[styles.speakingBar, { backgroundColor: look.accentColor }]}
-        />
-      ) : null}
+      {speaking ? <View testID="read.speaking" style={[styles.speakingBar, drawn.accent]} /> : null}
       {selected ? (
         <SelectionBar color={look.accentColor} inset={0} vertical={ROW_PADDING_TOP} />
       ) : null}
       <Text
         onPress={press}
-        style={[styles.line, base, marked, selected ? SELECTED_GLOW : null]}
+        style={[styles.line, drawn.base, marked, selected ? SELECTED_GLOW : null]}
         testID={`read.line-${row.verse}`}
       >
         {comment ? (
@@ -172,10 +213,7 @@ export const ReaderVerse = memo(function ReaderVerse({
           {...keys}
         >
           {look.versetNumber ? (
-            <Text
-              style={[styles.number, { color: look.versetColor }]}
-              testID={`read.number-${row.verse}`}
-            >
+            <Text style={[styles.number, drawn.number]} testID={`read.number-${row.verse}`}>
               {row.verse}{' '}
             </Text>
           ) : null}
@@ -186,15 +224,7 @@ export const ReaderVerse = memo(function ReaderVerse({
             accessibilityRole="link"
             {...stop}
             onPress={() => onReferences(row)}
-            style={[
-              styles.refs,
-              {
-                color: look.referenceColor,
-                fontSize: look.textSize - 2,
-                paddingVertical: labelPadding(look.textSize - 2, Number(base.lineHeight)),
-              },
-              selected ? NO_GLOW : null,
-            ]}
+            style={[styles.refs, drawn.refs, selected ? NO_GLOW : null]}
           >
             {unbrokenBookName(referenceLabel(row.refs))}
           </Text>
@@ -208,7 +238,7 @@ export const ReaderVerse = memo(function ReaderVerse({
           accessibilityLabel={`${texts.commentOn} ${row.verse}`}
           {...stop}
           onPress={() => onComment(comment)}
-          style={[styles.markTarget, { height: Number(base.lineHeight) + ROW_PADDING_TOP }]}
+          style={[styles.markTarget, drawn.markTarget]}
         />
       ) : null}
     </>
@@ -223,11 +253,7 @@ export const ReaderVerse = memo(function ReaderVerse({
             style={[
               styles.above,
               psalmHeadingRow ? styles.headingGap : styles.titleGap,
-              {
-                fontSize: look.textSize - 2,
-                fontFamily: look.textFont,
-                color: look.lectureTextColor,
-              },
+              drawn.above,
             ]}
           >
             {above}
