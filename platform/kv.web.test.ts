@@ -68,7 +68,10 @@ describe('what earlier versions kept in localStorage', () => {
     // a later start with a stray key left in localStorage, as an older tab might write
     local.setItem('textSize', '40');
     const later = setup({ idb: first.idb, local });
+    const writesBefore = first.idb.writeDurabilities.length;
     expect(await later.kv.getItem('textSize')).toBe('22');
+    // a start after the move reads without a write, which would wait for the disk
+    expect(first.idb.writeDurabilities.length).toBe(writesBefore);
     expect(stored(first.idb)).toEqual({ firstDisplay: 'already', textSize: '22' });
 
     // the browser cleared the site's IndexedDB: what is left in localStorage is not taken back

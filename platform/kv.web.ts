@@ -214,6 +214,8 @@ export function createIndexedDbKv(options: IndexedDbKvOptions) {
   /** Takes localStorage's keys in with the mark, in one transaction, then clears them there. */
   async function moveLocalStorage(idb: IDBDatabase): Promise<void> {
     const storage = local();
+    // moved already (the mark is set only once the move has committed): no write at every start
+    if (localMoved(storage)) return;
     let moved: [string, string][] = [];
     await inTransaction<void>(
       idb,
