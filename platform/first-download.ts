@@ -2,6 +2,7 @@
 // screen's pictures and fonts. These pieces let that screen come first, show how the download
 // goes, and give the verse of the day from a small file meanwhile.
 import type { BibleArrival, SqlRow } from './sqlite.types';
+import { yieldToPage } from './yield-to-page';
 
 /** How long the downloads wait at most for a page to say it is drawn. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -41,19 +42,6 @@ export function arrivalNews() {
 /** How long reading a body already at hand may hold the page before it lets it draw. */
 const READ_SLICE_MS = 8;
 
-/** The next task, without the clamp nested timers get. */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 /**
  * The body of a response, telling the share of `total` bytes read so far. Without a stream to
  * read, or a size to measure it by, the body is read whole. A body that is all there already
@@ -76,7 +64,7 @@ export async function readCounting(
     received += value.length;
     progress(Math.min(1, received / total));
     if (performance.now() - sliceStart > READ_SLICE_MS) {
-      await nextTask();
+      await yieldToPage();
       sliceStart = performance.now();
     }
   }

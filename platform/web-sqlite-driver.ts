@@ -4,6 +4,7 @@
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 
 import { beforeDeadline } from './deadline';
+import { yieldToPage } from './yield-to-page';
 import { errorText } from '@/lib/error-text';
 
 import type {
@@ -417,34 +418,6 @@ function saver(save: () => Promise<SaveOutcome>) {
 const SLICE_BUDGET_MS = 8;
 const FIRST_SLICE_ROWS = 256;
 const MIN_SLICE_ROWS = 64;
-
-type TaskScheduler = {
-  postTask?: (task: () => void, options: { priority: 'user-visible' }) => Promise<void>;
-};
-
-/**
- * Lets the page draw and answer touches before the next slice. Not `scheduler.yield()`: its
- * continuation goes before every waiting task, so the page's own work (a storage read, a render)
- * would wait for the whole rebuild.
- */
-function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
-  }
-  // a message comes in the next task without the clamp nested timers get
-  if (typeof MessageChannel === 'function') {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const hasTable = (db: SqlJsDatabase, name: string) =>
   values(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name]).length > 0;

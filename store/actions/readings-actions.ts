@@ -50,7 +50,9 @@ export function writeReading(
   later?: (write: () => void) => Promise<() => void>,
 ): Promise<void> {
   const readingId = lecture.reading_id;
-  if (!readingId) return Promise.resolve();
+  // The readings are not read yet (the Bible still opens): reading them puts the position shown
+  // into the first reading, as the readings would have had it.
+  if (!readingId) return getReadingsData();
   cancelLaterWrite();
   let landed!: () => void;
   const written = new Promise<void>((resolve) => (landed = resolve));

@@ -63,9 +63,6 @@ async function openDatabase(): Promise<void> {
     try {
       await Database.initDatabase();
       StoreGeneral.setState({ startFailed: false });
-      // At once, whatever page is shown: a chapter picked before the Bible was open goes into
-      // the reading then, and a turn made next has the reading to write to.
-      void StoreActions().getReadingsData();
       // only a marker for the record; a failure to write it changes nothing
       saveStored('DatabaseCreated', true).catch(() => undefined);
     } catch (error) {

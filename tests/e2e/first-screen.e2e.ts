@@ -22,16 +22,7 @@ describe('before the Bible has arrived', () => {
   it('Home shows the verse of the day, and its chapter says how far the download is until it opens', async () => {
     let arrive = () => undefined as void;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    app = await openApp({
-      // without the worker the route sees the Bible's request, and holds it
-      withoutServiceWorker: true,
-      bibleHeld: true,
-      beforeStart: (context) =>
-        context.route(BIBLE_FILE, async (route) => {
-          await arrived;
-          await route.continue().catch(() => undefined);
-        }),
-    });
+    app = await openApp({ bibleHeldUntil: arrived });
     const { page } = app;
     const panel = page.getByRole('button', { name: /^Versetul zilei/ });
     await panel.getByText(/\(.+ \d+:\d+\)/).waitFor({ timeout: 20000 });

@@ -66,16 +66,8 @@ describe('a note written while the Bible is still arriving', () => {
   it('is kept though the page is closed before the database could open', async () => {
     let arrive = () => undefined as void;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    app = await openApp({
-      // without the worker the route sees the Bible's request; held, the database cannot open
-      withoutServiceWorker: true,
-      bibleHeld: true,
-      beforeStart: (context) =>
-        context.route(/\/bible\/[^/]+\.db(\.gz|\.br)?$/, async (route) => {
-          await arrived;
-          await route.continue().catch(() => undefined);
-        }),
-    });
+    // held, the database cannot open
+    app = await openApp({ bibleHeldUntil: arrived });
     let page = app.page;
     await openNotes(page);
     await page.getByRole('button', { name: 'Notiță nouă' }).first().click();

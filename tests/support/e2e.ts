@@ -105,8 +105,11 @@ type OpenOptions = {
   throwaway?: boolean;
   /** An on-disk profile to open again, from an earlier `openApp` or `newProfile`. */
   profile?: string;
-  /** The journey holds the Bible's download: Home is awaited without its readings. */
-  bibleHeld?: boolean;
+  /**
+   * The Bible's download is held until this settles: the service worker is kept out, so the
+   * route sees the request, and Home is awaited without its readings, which come with the Bible.
+   */
+  bibleHeldUntil?: Promise<unknown>;
 };
 
 async function prepare(context: BrowserContext, options: OpenOptions) {
@@ -126,6 +129,13 @@ async function prepare(context: BrowserContext, options: OpenOptions) {
       Object.keys(seed).forEach((key) => window.localStorage.setItem(key, seed[key]));
       document.cookie = 'e2e-seeded=yes; max-age=31536000; path=/';
     }, options.storage);
+  }
+  const held = options.bibleHeldUntil;
+  if (held) {
+    await context.route(/\/bible\/[^/]+\.db(\.gz|\.br)?$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
   }
   await options.beforeStart?.(context);
 }
@@ -147,7 +157,8 @@ function watchErrors(page: Page, errors: string[]) {
  * script run before the app's own, on every load) before the app first opens, so a journey need
  * not open it twice; it runs again on each restart.
  */
-export async function openApp(options: OpenOptions = {}): Promise<PhoneApp> {
+export async function openApp(asked: OpenOptions = {}): Promise<PhoneApp> {
+  const options = asked.bibleHeldUntil ? { ...asked, withoutServiceWorker: true } : asked;
   const url = options.url ?? baseUrl();
   const profile = options.throwaway ? undefined : (options.profile ?? newProfile());
   const errors: string[] = [];
@@ -171,7 +182,7 @@ export async function openApp(options: OpenOptions = {}): Promise<PhoneApp> {
     const page = context.pages()[0] ?? (await context.newPage());
     watchErrors(page, errors);
     await page.goto(url);
-    if (!options.firstRun) await waitForHome(page, !options.bibleHeld);
+    if (!options.firstRun) await waitForHome(page, !options.bibleHeldUntil);
     return { context, page };
   };
 
