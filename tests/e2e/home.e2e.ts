@@ -40,7 +40,15 @@ describe('home page', () => {
     expect(chapter).toBeTruthy();
 
     await page.getByText('Versetul zilei', { exact: true }).click();
-    await page.getByTestId(`read.verse-${verse}`).waitFor();
+    // the chapter opens at its top: a verse further down is drawn as the reader scrolls to it
+    await page.getByTestId('read.verse-1').waitFor();
+    const row = page.getByTestId(`read.verse-${verse}`);
+    await page.mouse.move(206, 450);
+    for (let tries = 0; tries < 30 && !(await row.isVisible()); tries++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await row.waitFor();
 
     await goHome(page);
     // The same verse for the rest of the run, and the first reading still at Genesis 1.
