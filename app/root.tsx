@@ -26,6 +26,8 @@ let started = false;
 function startUp() {
   if (started) return;
   started = true;
+  // the welcome page decides on it; the key-value store answers in the order asked
+  StoreActions().readFirstDisplayEarly();
   registerFontAliases();
   StoreActions().openDatabase();
   registerOfflineCache(StoreActions().tellOfflineUnavailable);

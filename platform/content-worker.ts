@@ -1,34 +1,68 @@
-// Rebuilds what the packaged Bible left out, away from the page, which stays free to draw and
-// to answer touches meanwhile. Built into its own file beside the bundle (scripts/finish-web.ts);
-// the page sends the packaged bytes and the statements, and gets the complete file back.
+// Does the Bible copy's heavy lifting away from the page, which stays free to draw and to answer
+// touches meanwhile. Built into its own file beside the bundle (scripts/finish-web.ts).
+// - complete: the page sends the packaged bytes and the statements, and gets the complete file
+//   back; the worker then keeps its own copy of it for later starts.
+// - load: the copy an earlier start kept, read and put together here, handed over whole.
 import initSqlJs from 'sql.js';
 
 import type { CompletingStatement } from './sqlite.types';
 import { completeContent } from './web-sqlite-driver';
+import { indexedDbStore } from './web-sqlite-store';
 
-export type ContentRequest = {
-  engineUrl: string;
-  packed: Uint8Array;
-  statements: readonly CompletingStatement[];
-};
-export type ContentAnswer = { complete: Uint8Array } | { error: string };
+export type ContentRequest =
+  | {
+      type: 'complete';
+      engineUrl: string;
+      packed: Uint8Array;
+      statements: readonly CompletingStatement[];
+      /** The name to keep the complete file under, when it is to be kept. */
+      keepAs?: string;
+    }
+  | { type: 'load'; name: string };
+export type ContentAnswer =
+  | { complete: Uint8Array }
+  /** After `complete`, once the keeping is over; false when the store failed it. */
+  | { kept: boolean }
+  | { loaded: Uint8Array | null }
+  | { error: string };
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<ContentRequest>) => void) | null;
   postMessage: (answer: ContentAnswer, transfer?: Transferable[]) => void;
 };
 
+async function complete(request: Extract<ContentRequest, { type: 'complete' }>) {
+  const engine = await initSqlJs({ locateFile: () => request.engineUrl });
+  const db = new engine.Database(request.packed);
+  let file: Uint8Array;
+  try {
+    await completeContent(db, request.statements);
+    file = db.export();
+  } finally {
+    db.close();
+  }
+  if (request.keepAs === undefined) {
+    scope.postMessage({ complete: file }, [file.buffer]);
+    return;
+  }
+  // the page gets a copy of its own, handed over; this one is kept, without the page's help
+  const forPage = file.slice();
+  scope.postMessage({ complete: forPage }, [forPage.buffer]);
+  const kept = await indexedDbStore.saveContent(request.keepAs, file).then(
+    () => true,
+    () => false,
+  );
+  scope.postMessage({ kept });
+}
+
+async function load(name: string) {
+  const loaded = (await indexedDbStore.loadContent(name)) ?? null;
+  scope.postMessage({ loaded }, loaded ? [loaded.buffer] : []);
+}
+
 scope.onmessage = async ({ data }) => {
   try {
-    const engine = await initSqlJs({ locateFile: () => data.engineUrl });
-    const db = new engine.Database(data.packed);
-    try {
-      await completeContent(db, data.statements);
-      const complete = db.export();
-      scope.postMessage({ complete }, [complete.buffer]);
-    } finally {
-      db.close();
-    }
+    await (data.type === 'load' ? load(data.name) : complete(data));
   } catch (error) {
     scope.postMessage({ error: error instanceof Error ? error.message : String(error) });
   }

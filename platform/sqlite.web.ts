@@ -56,13 +56,22 @@ const engineUrl = () =>
 export const CONTENT_WORKER_URL = '/content-worker.js';
 /** A worker that has not answered by then is given up, and the page completes the Bible itself. */
 export const CONTENT_WORKER_DEADLINE_MS = 30_000;
+/** Reading the kept copy: past this the page reads it itself, within the opening's own deadline. */
+export const KEPT_IN_WORKER_DEADLINE_MS = 4_000;
+/** How long the worker is left to keep its copy once the page has its own. */
+const KEEPING_DEADLINE_MS = 120_000;
 
-/** The complete Bible file, made by a worker from the packaged one. */
-function completeInWorker(
-  packed: Uint8Array,
-  statements: readonly CompletingStatement[],
-): Promise<Uint8Array> {
-  return new Promise<Uint8Array>((resolve, reject) => {
+/**
+ * Asks a new content worker once. `answered` takes each of its messages: it settles the promise,
+ * and says whether the worker is done, or how much longer its next message may take. The worker is
+ * stopped once done, failed or past the deadline.
+ */
+function askWorker<T>(
+  request: ContentRequest,
+  deadlineMs: number,
+  answered: (answer: ContentAnswer, resolve: (value: T) => void) => 'done' | number,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     let worker: Worker;
     try {
       worker = new Worker(CONTENT_WORKER_URL);
@@ -70,24 +79,66 @@ function completeInWorker(
       reject(error instanceof Error ? error : new Error(String(error)));
       return;
     }
-    const finish = (outcome: () => void) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a promise settled already stays as it is
+    const stop = (error = new Error('the content worker ended without an answer')) => {
       clearTimeout(timer);
       worker.terminate();
-      outcome();
+      reject(error);
     };
-    const timer = setTimeout(
-      () => finish(() => reject(new Error('the content worker gave no answer'))),
-      CONTENT_WORKER_DEADLINE_MS,
-    );
-    worker.onmessage = ({ data }: MessageEvent<ContentAnswer>) =>
-      finish(() => ('complete' in data ? resolve(data.complete) : reject(new Error(data.error))));
+    const wait = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stop(new Error('the content worker gave no answer')), ms);
+    };
+    wait(deadlineMs);
+    worker.onmessage = ({ data }: MessageEvent<ContentAnswer>) => {
+      if ('error' in data) return stop(new Error(data.error));
+      const next = answered(data, resolve);
+      if (next === 'done') stop();
+      else wait(next);
+    };
     // a script that is missing or fails to load or run
     worker.onerror = (event) => {
       event.preventDefault();
-      finish(() => reject(new Error(event.message || 'the content worker failed')));
+      stop(new Error(event.message || 'the content worker failed'));
     };
-    worker.postMessage({ engineUrl: engineUrl(), packed, statements } satisfies ContentRequest);
+    worker.postMessage(request);
   });
+}
+
+/** The complete Bible file, made by a worker from the packaged one, and kept there if named. */
+function completeInWorker(
+  packed: Uint8Array,
+  statements: readonly CompletingStatement[],
+  keepAs?: string,
+): Promise<Uint8Array> {
+  return askWorker<Uint8Array>(
+    { type: 'complete', engineUrl: engineUrl(), packed, statements, keepAs },
+    CONTENT_WORKER_DEADLINE_MS,
+    (answer, resolve) => {
+      if (!('complete' in answer)) return 'done';
+      resolve(answer.complete);
+      // the worker goes on to keep its own copy
+      return keepAs === undefined ? 'done' : KEEPING_DEADLINE_MS;
+    },
+  );
+}
+
+/** The copy an earlier start kept, read in a worker; the page reads it itself if that fails. */
+async function loadKept(name: string): Promise<Uint8Array | undefined> {
+  if (typeof Worker !== 'function') return indexedDbStore.loadContent(name);
+  try {
+    return await askWorker<Uint8Array | undefined>(
+      { type: 'load', name },
+      KEPT_IN_WORKER_DEADLINE_MS,
+      (answer, resolve) => {
+        resolve('loaded' in answer ? (answer.loaded ?? undefined) : undefined);
+        return 'done';
+      },
+    );
+  } catch {
+    return indexedDbStore.loadContent(name);
+  }
 }
 
 const driver = createWebSqliteDriver({
@@ -134,7 +185,7 @@ const driver = createWebSqliteDriver({
     arrival.tell({ stage: 'prepare' });
     return data;
   },
-  store: indexedDbStore,
+  store: { ...indexedDbStore, loadContent: loadKept },
   onPageHide: (flush) => {
     onAppHidden(flush);
   },

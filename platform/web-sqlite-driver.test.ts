@@ -796,16 +796,32 @@ describe('the content completed away from the page', () => {
     return file;
   }
 
-  it('opens the file it gives, and keeps that file as it came', async () => {
-    let given: Uint8Array | undefined;
+  it('opens the file it gives, and leaves the keeping of the copy to it, by name', async () => {
+    let keptAs: string | undefined;
     const { store, open } = setup({
       version: 'v1',
-      completeElsewhere: async (packed) => (given = await completedFile(packed)),
+      completeElsewhere: async (packed, _statements, name) => {
+        keptAs = name;
+        return completedFile(packed);
+      },
     });
     const connection = await open();
     expect(await rowsOf(connection, foldedText)).toEqual([{ text_folded: 'din lucrator' }]);
+    // the name the next start looks the copy up by
+    expect(keptAs).toMatch(/^v1 [0-9a-f]{8}$/);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([...store.content.values()]).toEqual([given]);
+    expect(store.content.size).toBe(0);
+    await connection.close();
+  });
+
+  it('keeps the copy itself when the file came from the page after all', async () => {
+    const { store, open } = setup({
+      version: 'v1',
+      completeElsewhere: async () => Promise.reject(new Error('the worker could not start')),
+    });
+    const connection = await open();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.content.size).toBe(1);
     await connection.close();
   });
 

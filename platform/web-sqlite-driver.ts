@@ -67,11 +67,13 @@ export interface WebSqliteOptions {
   onPageHide?: (flush: () => void) => void;
   /**
    * Completes the packaged file away from the page (a worker) and gives the complete file; when
-   * missing or failing, the page completes it itself, a slice at a time.
+   * missing or failing, the page completes it itself, a slice at a time. Given `keepAs`, it also
+   * keeps its own copy under that name, as `store.saveContent` would.
    */
   completeElsewhere?: (
     packed: Uint8Array,
     statements: readonly CompletingStatement[],
+    keepAs?: string,
   ) => Promise<Uint8Array>;
 }
 
@@ -524,7 +526,8 @@ async function openContent(
   content: Content,
   options: WebSqliteOptions,
   setup: OpenSetup | undefined,
-): Promise<{ db: SqlJsDatabase; tables: UserTable[]; rebuilt: boolean; complete?: Uint8Array }> {
+  keepAs: string | undefined,
+): Promise<{ db: SqlJsDatabase; tables: UserTable[]; rebuilt: boolean; keptElsewhere?: boolean }> {
   if (content.kept) {
     let db: SqlJsDatabase | undefined;
     try {
@@ -539,12 +542,14 @@ async function openContent(
   const packed = await packagedBytes(fetched);
   const statements = setup?.completeContent ?? [];
   if (options.completeElsewhere && statements.length > 0) {
-    const complete = await options.completeElsewhere(packed, statements).catch(() => undefined);
+    const complete = await options
+      .completeElsewhere(packed, statements, keepAs)
+      .catch(() => undefined);
     let db: SqlJsDatabase | undefined;
     try {
       if (complete && isSqliteFile(complete)) {
         db = new engine.Database(complete);
-        return { db, tables: userTablesOf(db), rebuilt: true, complete };
+        return { db, tables: userTablesOf(db), rebuilt: true, keptElsewhere: keepAs !== undefined };
       }
     } catch {
       // the page does it itself
@@ -570,20 +575,26 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
         findContent(options, setup),
         readSaved(store),
       ]);
+      // a store that could not even be read would refuse the copy, and the export costs the start
+      const keepAs =
+        copies.readable && content.keptName !== undefined && store.saveContent
+          ? content.keptName
+          : undefined;
       let opened: Awaited<ReturnType<typeof openContent>>;
       try {
-        opened = await openContent(engine, content, options, setup);
+        opened = await openContent(engine, content, options, setup, keepAs);
       } catch (error) {
         if (!content.kept) throw error;
-        opened = await openContent(engine, { ...content, kept: undefined }, options, setup);
+        opened = await openContent(engine, { ...content, kept: undefined }, options, setup, keepAs);
       }
       const { db, tables, rebuilt } = opened;
-      // a store that could not even be read would refuse the copy, and the export costs the start
-      if (rebuilt && copies.readable && content.keptName !== undefined && store.saveContent) {
-        // export reopens the database, so it runs before anything is attached to it; a file
-        // completed elsewhere is kept as it came
-        const complete = opened.complete ?? db.export();
-        const name = content.keptName;
+      // Opening the Bible copies megabytes; the user's tables come in a task of their own, and
+      // the first queries in another, so that none holds the page for long.
+      await yieldToPage();
+      if (rebuilt && !opened.keptElsewhere && keepAs !== undefined && store.saveContent) {
+        // export reopens the database, so it runs before anything is attached to it
+        const complete = db.export();
+        const name = keepAs;
         const keep = store.saveContent.bind(store);
         // out of the first screen's way; the copy waits in memory until then
         setTimeout(
@@ -799,6 +810,7 @@ export function createWebSqliteDriver(options: WebSqliteOptions) {
           userData.close();
         },
       };
+      await yieldToPage();
       return connection;
     },
   } satisfies SqlDriver;

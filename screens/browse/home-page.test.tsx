@@ -47,9 +47,12 @@ function stubOpening(refsExist: number) {
 
 async function openHome() {
   ({ navigation } = renderScreen(HomePage, { route: 'Home' }));
-  await act(async () => {
-    jest.advanceTimersByTime(50);
-  });
+  // a frame for the verse, then one for the lists below it
+  for (const frame of [1, 2]) {
+    await act(async () => {
+      jest.advanceTimersByTime(50 * frame);
+    });
+  }
 }
 
 beforeEach(() => {
@@ -199,6 +202,27 @@ describe('HomePage verse of the day', () => {
     });
     expect(screen.queryByText(/^Se descarcă/)).toBeNull();
     expect(screen.getByText(texts.randomPage, { exact: false })).toBeTruthy();
+  });
+
+  it('is asked for before the lists below it, which are read once it is there', async () => {
+    stubOpening(1);
+    let answer = () => undefined as void;
+    jest
+      .spyOn(actions, 'checkVerseOfTheDay')
+      .mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    await openHome();
+    expect(actions.checkVerseOfTheDay).toHaveBeenCalled();
+    expect(actions.getReadingsData).not.toHaveBeenCalled();
+    expect(actions.loadPlans).not.toHaveBeenCalled();
+    await act(async () => {
+      StoreGeneral.setState({ favoriteToday: verseOfTheDay });
+      answer();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(actions.getReadingsData).toHaveBeenCalled();
+    expect(actions.loadPlans).toHaveBeenCalled();
   });
 
   it('is not shown while the setting is off', async () => {

@@ -63,7 +63,8 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
     plans: s.plans,
     planDays: s.planDays,
   }));
-  const [isReady, setIsReady] = useState(false);
+  // a verse read while the welcome page waited is drawn in the first frame
+  const [isReady, setIsReady] = useState(state.favoriteToday !== false);
   const [showWarning, setShowWarning] = useState(false);
   const { height } = useWindowDimensions();
   const open = useRef(true);
@@ -71,12 +72,15 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
   useEffect(() => {
     open.current = true;
     let warningTimer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = afterOpening(() => {
+    let cancelRest = () => undefined as void;
+    // The verse first, at the top of the page: the lists below it are read once it is drawn, so
+    // their reading and drawing does not hold it up.
+    const rest = () => {
+      if (!open.current) return;
       const a = StoreActions();
       a.getReadingsData();
       void a.loadPlans();
       void a.checkShareAction();
-      a.checkVerseOfTheDay();
       refsTableMissing(a)
         .then((missing) => {
           if (!missing || !open.current) return;
@@ -86,11 +90,19 @@ export function HomePage({ navigation, route }: ScreenProps<'Home'>) {
           }, REFS_WARNING_MS);
         })
         .catch(() => undefined);
+    };
+    const cancel = afterOpening(() => {
       setIsReady(true);
+      void StoreActions()
+        .checkVerseOfTheDay()
+        .finally(() => {
+          if (open.current) cancelRest = afterOpening(rest);
+        });
     });
     return () => {
       open.current = false;
       cancel();
+      cancelRest();
       clearTimeout(warningTimer);
     };
   }, []);

@@ -29,12 +29,14 @@ describe('WellcomePage', () => {
     jest.restoreAllMocks();
   });
 
-  it('forwards a later start to Home after the pause, without slides', async () => {
+  it('forwards a later start to Home after the pause, without slides, its verse read meanwhile', async () => {
     await kv.setItem('firstDisplay', 'already');
     const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    const verse = jest.spyOn(actions, 'checkVerseOfTheDay').mockResolvedValue(undefined);
     renderPage();
     await act(async () => undefined);
     expect(screen.queryByText(/Bun venit!/)).toBeNull();
+    expect(verse).toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(FORWARD_DELAY_MS - 1));
     expect(goToPage).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));

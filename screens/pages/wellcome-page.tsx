@@ -31,8 +31,11 @@ export function WellcomePage({ navigation }: ScreenProps<'Wellcome'>) {
       if (!open || answered) return;
       answered = true;
       clearTimeout(giveUp);
-      if (seen) timer = setTimeout(goHome, FORWARD_DELAY_MS);
-      else setChecking(false);
+      if (seen) {
+        timer = setTimeout(goHome, FORWARD_DELAY_MS);
+        // Home opens on its verse: read during the pause, it is there when Home is drawn
+        void actions.checkVerseOfTheDay();
+      } else setChecking(false);
     });
     return () => {
       open = false;

@@ -156,3 +156,22 @@ describe('shareWithNotice', () => {
     expect(showNotice).not.toHaveBeenCalled();
   });
 });
+
+describe('the welcome mark read at the start', () => {
+  beforeEach(async () => {
+    await kv.multiRemove(await kv.getAllKeys());
+  });
+
+  it('answers the first opening with the early read, and a later one with a read of its own', async () => {
+    await kv.setItem('firstDisplay', 'already');
+    pagesActions.readFirstDisplayEarly();
+    const getItem = jest.spyOn(kv, 'getItem');
+    expect(await pagesActions.getFirstDisplay()).toBe(true);
+    expect(getItem).not.toHaveBeenCalled();
+    // the slides were finished meanwhile elsewhere, or the mark cleared: a new opening sees it
+    await kv.removeItem('firstDisplay');
+    expect(await pagesActions.getFirstDisplay()).toBe(false);
+    expect(getItem).toHaveBeenCalled();
+    getItem.mockRestore();
+  });
+});

@@ -12,8 +12,18 @@ import { StoreActions } from './store-actions';
 import { keepErrorDetail, LAST_ERROR_MAX, tellAndReject, tellFailure } from './tell';
 
 /** Whether the welcome slides were seen; a failed read counts as not seen, so they show again. */
+/** The start's own read of the welcome mark, asked for before the settings' many keys. */
+let earlyRead: Promise<boolean> | undefined;
+
+function readFirstDisplayEarly(): void {
+  earlyRead = loadStored('firstDisplay').catch(() => false);
+}
+
+// the welcome page's first opening takes the start's read; any later one reads again
 function getFirstDisplay(): Promise<boolean> {
-  return loadStored('firstDisplay').catch(() => false);
+  const early = earlyRead;
+  earlyRead = undefined;
+  return early ?? loadStored('firstDisplay').catch(() => false);
 }
 
 /** Written when the slides are done; started in this order and not waited for. */
@@ -180,6 +190,7 @@ function shareWithNotice(
 // The side pages' small needs: the welcome mark, a counted import, a plain text to share, and
 // the share that then says the text is ready.
 export const pagesActions = {
+  readFirstDisplayEarly,
   getFirstDisplay,
   saveFirstDisplay,
   importAndCountFavoriteTexts,

@@ -1,5 +1,6 @@
 import { database, type PlanRow } from '@/data/database';
 import { findBookByName } from '@/lib/catalogue';
+import { yieldToPage } from '@/platform/yield-to-page';
 import {
   chapterKey,
   cleanDays,
@@ -54,7 +55,11 @@ async function loadPlans(): Promise<void> {
   try {
     const [counts, rows] = await Promise.all([verseCounts(), database.getPlans()]);
     const days: Partial<Record<PlanId, PlanChapter[][]>> = {};
-    for (const plan of PLANS) days[plan.id] = planDays(plan.id, counts);
+    for (const plan of PLANS) {
+      // a plan's days at a time, each in a task of its own: the page stays free to draw between
+      if (Object.keys(days).length > 0) await yieldToPage();
+      days[plan.id] = planDays(plan.id, counts);
+    }
     const plans = rows.map(progressOf).filter((item): item is PlanProgress => !!item);
     StoreGeneral.setState({ plans, planDays: days });
   } catch (error) {

@@ -86,50 +86,67 @@ describe('a note written while the Bible is still arriving', () => {
 });
 
 describe('the Bible text', () => {
-  it('is rebuilt on the first start only: a later one opens the kept copy, without the file', async () => {
-    app = await openApp({ withoutServiceWorker: true });
-    const { page, context } = app;
-    const keptContent = () =>
-      page.evaluate(
-        // a promise, not an async function: the test's compiler would put its helpers in the page
-        () =>
-          new Promise<string[]>((resolve) => {
-            const opening = indexedDB.open('lectoria-bible');
-            // not there yet: looking must not make it, or the app would find it without its store
-            opening.onupgradeneeded = () => opening.transaction?.abort();
-            opening.onerror = () => resolve([]);
-            opening.onsuccess = () => {
-              const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
-              keys.onsuccess = () => {
-                opening.result.close();
-                // a copy is listed once all its parts are in
-                const names = keys.result.map(String);
-                resolve(names.filter((key) => key.startsWith('bible ') && !key.includes(' part ')));
+  it.each([
+    ['kept and read again by the worker', false],
+    ['kept and read again by the page, when the worker cannot be had', true],
+  ])(
+    'is rebuilt on the first start only, %s: a later one opens the kept copy, without the file',
+    async (_case, refused) => {
+      app = await openApp({
+        withoutServiceWorker: true,
+        beforeStart: async (context) => {
+          if (refused) {
+            await context.route(/\/content-worker\.js$/, (route) =>
+              route.fulfill({ status: 404, body: 'not here' }),
+            );
+          }
+        },
+      });
+      const { page, context } = app;
+      const keptContent = () =>
+        page.evaluate(
+          // a promise, not an async function: the test's compiler would put its helpers in the page
+          () =>
+            new Promise<string[]>((resolve) => {
+              const opening = indexedDB.open('lectoria-bible');
+              // not there yet: looking must not make it, or the app would find it without its store
+              opening.onupgradeneeded = () => opening.transaction?.abort();
+              opening.onerror = () => resolve([]);
+              opening.onsuccess = () => {
+                const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+                keys.onsuccess = () => {
+                  opening.result.close();
+                  // a copy is listed once all its parts are in
+                  const names = keys.result.map(String);
+                  resolve(
+                    names.filter((key) => key.startsWith('bible ') && !key.includes(' part ')),
+                  );
+                };
               };
-            };
-          }),
-      );
-    // kept a moment after the first screen
-    for (let tries = 0; (await keptContent()).length === 0 && tries < 100; tries++) {
-      await page.waitForTimeout(100);
-    }
-    expect(await keptContent()).toHaveLength(1);
+            }),
+        );
+      // kept a moment after the first screen
+      for (let tries = 0; (await keptContent()).length === 0 && tries < 100; tries++) {
+        await page.waitForTimeout(100);
+      }
+      expect(await keptContent()).toHaveLength(1);
 
-    // the site's file is gone, so only the kept copy can show the text now
-    await context.route(/\/bible\/[^/]+\.db(\.gz)?$/, (route) =>
-      route.fulfill({ status: 404, body: '' }),
-    );
-    await page.goto(new URL('/', page.url()).href);
-    await waitForHome(page);
-    await pickChapter(page, 'gen', 'Geneza', 2);
-    await page.getByText('Astfel au fost sfârșite cerurile și pământul').first().waitFor();
-    // a search without diacritics reads the rebuilt search column
-    await openMenuEntry(page, 'Căutare texte');
-    await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumina');
-    await page.getByLabel('Caută', { exact: true }).click();
-    await page.getByText(/^Texte găsite: [1-9]\d*$/).waitFor();
-    expect(await keptContent()).toHaveLength(1);
-  });
+      // the site's file is gone, so only the kept copy can show the text now
+      await context.route(/\/bible\/[^/]+\.db(\.gz)?$/, (route) =>
+        route.fulfill({ status: 404, body: '' }),
+      );
+      await page.goto(new URL('/', page.url()).href);
+      await waitForHome(page);
+      await pickChapter(page, 'gen', 'Geneza', 2);
+      await page.getByText('Astfel au fost sfârșite cerurile și pământul').first().waitFor();
+      // a search without diacritics reads the rebuilt search column
+      await openMenuEntry(page, 'Căutare texte');
+      await page.getByLabel('Căutare cuvinte în Biblie...').fill('lumina');
+      await page.getByLabel('Caută', { exact: true }).click();
+      await page.getByText(/^Texte găsite: [1-9]\d*$/).waitFor();
+      expect(await keptContent()).toHaveLength(1);
+    },
+  );
 });
 
 describe('a browser that keeps nothing', () => {
