@@ -4,7 +4,14 @@ import {
   getDrawerStatusFromState,
   useDrawerStatus,
 } from '@react-navigation/drawer';
-import { memo, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  createElement,
+  memo,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList, RouteName, ScreenProps } from '@/app/route-params';
@@ -52,7 +59,7 @@ const Drawer = createDrawerNavigator<RootParamList>();
 // shows its error in place, with the way back home, and leaves the rest of the app working. While
 // the books panel is open over it, the page is out of reach of the keyboard and of screen readers.
 function discardedWhenLeft<P extends { navigation: Navigator }>(
-  Screen: ComponentType<P>,
+  screen: () => ComponentType<P>,
   drawnWithoutBible: boolean,
 ) {
   function Discarded(props: P) {
@@ -70,7 +77,7 @@ function discardedWhenLeft<P extends { navigation: Navigator }>(
           onError={actions.rememberError}
           onHome={() => actions.goToPage(props.navigation, 'reset', 'Home')}
         >
-          <Screen {...props} />
+          {createElement(screen(), props)}
         </ErrorBoundary>
       </View>
     );
@@ -103,25 +110,27 @@ const DrawerPanel = memo(
 
 const DRAWN_WITHOUT_BIBLE: readonly RouteName[] = ['Home', 'Wellcome'];
 
-function route<R extends RouteName>(name: R, Screen: ComponentType<ScreenProps<R>>) {
-  return [name, discardedWhenLeft(Screen, DRAWN_WITHOUT_BIBLE.includes(name))] as const;
+// Each page is named through a function: the bundle runs a page's modules (and makes its styles)
+// when the page is first shown, not all of them at the start.
+function route<R extends RouteName>(name: R, screen: () => ComponentType<ScreenProps<R>>) {
+  return [name, discardedWhenLeft(screen, DRAWN_WITHOUT_BIBLE.includes(name))] as const;
 }
 
 // Order matters: it is the drawer's route order.
 const routeComponents = [
-  route('Home', HomePage),
-  route('Reading', ReadPage),
-  route('Favorites', FavoritesPage),
-  route('Search', SearchPage),
-  route('SearchContext', SearchContextPage),
-  route('Feedback', FeedbackPage),
-  route('About', AboutPage),
-  route('Notes', NotesPage),
-  route('Settings', SettingsPage),
-  route('Wellcome', WellcomePage),
-  route('Backup', BackupPage),
-  route('Menu', MenuPage),
-  route('Plans', PlansPage),
+  route('Home', () => HomePage),
+  route('Reading', () => ReadPage),
+  route('Favorites', () => FavoritesPage),
+  route('Search', () => SearchPage),
+  route('SearchContext', () => SearchContextPage),
+  route('Feedback', () => FeedbackPage),
+  route('About', () => AboutPage),
+  route('Notes', () => NotesPage),
+  route('Settings', () => SettingsPage),
+  route('Wellcome', () => WellcomePage),
+  route('Backup', () => BackupPage),
+  route('Menu', () => MenuPage),
+  route('Plans', () => PlansPage),
 ];
 
 export function Routes() {

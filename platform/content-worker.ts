@@ -10,6 +10,8 @@ import { completeContent } from './web-sqlite-driver';
 import { indexedDbStore } from './web-sqlite-store';
 
 export type ContentRequest =
+  /** Loads the engine while the Bible is still on its way; nothing is answered. */
+  | { type: 'prepare'; engineUrl: string }
   | {
       type: 'complete';
       engineUrl: string;
@@ -31,12 +33,15 @@ const scope = globalThis as unknown as {
   postMessage: (answer: ContentAnswer, transfer?: Transferable[]) => void;
 };
 
+let engine: ReturnType<typeof initSqlJs> | undefined;
+const engineFrom = (url: string) => (engine ??= initSqlJs({ locateFile: () => url }));
+
 async function complete(request: Extract<ContentRequest, { type: 'complete' }>) {
-  const engine = await initSqlJs({ locateFile: () => request.engineUrl });
-  const db = new engine.Database(request.packed);
+  const { Database } = await engineFrom(request.engineUrl);
+  const db = new Database(request.packed);
   let file: Uint8Array;
   try {
-    await completeContent(db, request.statements);
+    await completeContent(db, request.statements, { whole: true });
     file = db.export();
   } finally {
     db.close();
@@ -62,7 +67,10 @@ async function load(name: string) {
 
 scope.onmessage = async ({ data }) => {
   try {
-    await (data.type === 'load' ? load(data.name) : complete(data));
+    if (data.type === 'prepare') {
+      // a failure here is met again, and answered, by the request that needs the engine
+      engineFrom(data.engineUrl).catch(() => (engine = undefined));
+    } else await (data.type === 'load' ? load(data.name) : complete(data));
   } catch (error) {
     scope.postMessage({ error: error instanceof Error ? error.message : String(error) });
   }

@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 
 import initSqlJs from 'sql.js';
 
-import { unpackStatements } from '@/data/database/content-packing';
+import { packStatements, unpackStatements } from '@/data/database/content-packing';
 import { buildFixtureDatabase, writeBibleFixture, tempDir } from '@/tests/support/bible-fixture';
 import { buildDatabase } from '@/scripts/build-database';
 
@@ -860,6 +860,22 @@ describe('completing the packed content', () => {
     await completeContent(complete, unpackStatements());
     expect(contents(complete)).toEqual(before);
     complete.close();
+  });
+
+  it('completes away from the page in one go to the same file as in slices', async () => {
+    const { Database } = await engine;
+    const original = new Database(packagedBytes());
+    for (const sql of packStatements()) original.exec(sql);
+    const packed = original.export();
+    original.close();
+    const sliced = new Database(packed);
+    const whole = new Database(packed);
+    await completeContent(sliced, unpackStatements());
+    await completeContent(whole, unpackStatements(), { whole: true });
+    const complete = new Database(packagedBytes());
+    expect(contents(sliced)).toEqual(contents(complete));
+    expect(contents(whole)).toEqual(contents(complete));
+    for (const db of [sliced, whole, complete]) db.close();
   });
 
   it('works through a large table in slices, giving the page turns between them', async () => {

@@ -425,11 +425,15 @@ const hasTable = (db: SqlJsDatabase, name: string) =>
   values(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name]).length > 0;
 
 /** Runs the statement over the table's rows in slices sized to the budget, yielding between. */
-async function runSliced(db: SqlJsDatabase, sql: string, slicedOver: string) {
+async function runSliced(db: SqlJsDatabase, sql: string, slicedOver: string, whole: boolean) {
   const [first, last] = values(db, `SELECT min(rowid), max(rowid) FROM "${slicedOver}"`)[0] ?? [];
   if (typeof first !== 'number' || typeof last !== 'number') return;
   const statement = db.prepare(sql);
   try {
+    if (whole) {
+      statement.run([first, last]);
+      return;
+    }
     let rows = FIRST_SLICE_ROWS;
     for (let from = first; from <= last;) {
       const to = Math.min(last, from + rows - 1);
@@ -447,22 +451,27 @@ async function runSliced(db: SqlJsDatabase, sql: string, slicedOver: string) {
   }
 }
 
-/** Runs the completing statements in order, yielding to the page between slices. */
+/**
+ * Runs the completing statements in order, yielding to the page between slices. Away from the
+ * page (`whole`), each runs over all its rows at once: there is nothing to yield to, and slices
+ * only cost time.
+ */
 export async function completeContent(
   db: SqlJsDatabase,
   statements: readonly CompletingStatement[] | undefined,
+  { whole = false }: { whole?: boolean } = {},
 ) {
   for (const statement of statements ?? []) {
     try {
       if (typeof statement === 'string') db.exec(statement);
       else if (statement.onlyWith !== undefined && !hasTable(db, statement.onlyWith)) continue;
       else if (statement.slicedOver === undefined) db.exec(statement.sql);
-      else await runSliced(db, statement.sql, statement.slicedOver);
+      else await runSliced(db, statement.sql, statement.slicedOver, whole);
     } catch (error) {
       // a table the packaged file lacks has nothing to complete
       if (!/no such table/.test(errorText(error))) throw error;
     }
-    await yieldToPage();
+    if (!whole) await yieldToPage();
   }
 }
 

@@ -35,6 +35,9 @@ const PICKER = [
   '_expo/static/js/web/color-ring-0123456789abcdef0123456789abcdef.js',
   'assets/node_modules/reanimated-color-picker/lib/module/assets/Hue.0123456789abcdef0123456789abcdef.png',
 ];
+// the navigation library's header icons, which no page shows
+const HEADER_ICON =
+  'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.0123456789abcdef0123456789abcdef@3x.png';
 
 function writeBuild(files: Record<string, string | Buffer>): string {
   const root = tempDir('lectoria-finish-');
@@ -139,6 +142,7 @@ describe('finishWeb', () => {
       [ENGINE]: Buffer.alloc(4096, 7),
       [FONT]: Buffer.alloc(2048, 1),
       ...Object.fromEntries(PICKER.map((file) => [file, Buffer.alloc(2048, 2)])),
+      [HEADER_ICON]: Buffer.alloc(512, 3),
       'bible/current.json': `{"version":"5d41402abc4b2a76","url":"/${BIBLE}.gz"}`,
       [POOL]: JSON.stringify(
         Array.from({ length: 40 }, (_, at) => [at + 1, 'Geneza', 1, at + 1, 'La început…']),
@@ -194,13 +198,24 @@ describe('finishWeb', () => {
     expect(worker).toContain(`const bible = "/${BIBLE}";`);
   });
 
-  it('keeps the colour picker when it is first used, not on install', () => {
+  it('keeps the colour picker and the header icons when first used, not on install', () => {
     const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
-    for (const file of PICKER) expect(precached(root).has(file)).toBe(false);
+    for (const file of [...PICKER, HEADER_ICON]) expect(precached(root).has(file)).toBe(false);
+    expect(worker).toContain('"/assets/node_modules/@react-navigation/"');
     expect(worker).toContain(`cacheName:"${ON_FIRST_USE_CACHE}"`);
     // the route the worker answers them by: its chunk and the package's pictures
     expect(worker).toContain('"/_expo/static/js/web/color-ring-"');
     expect(worker).toContain('"/assets/node_modules/reanimated-color-picker/"');
+  });
+
+  it('asks for its files afresh first, and for its hashed ones all at once as it installs', () => {
+    const worker = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
+    const order = [...precached(root)].map(([url, { revision }]) => ({ url, revision }));
+    const firstHashed = order.findIndex(({ revision }) => revision === null);
+    expect(firstHashed).toBeGreaterThan(0);
+    expect(order.slice(firstHashed).every(({ revision }) => revision === null)).toBe(true);
+    const hashed = JSON.parse(worker.match(/const hashed = (\[.*\]);/)?.[1] ?? '[]');
+    expect(hashed).toEqual(order.slice(firstHashed).map(({ url }) => '/' + url));
   });
 
   it('writes a worker that needs no network and waits for the old pages to close', () => {

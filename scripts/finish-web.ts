@@ -21,10 +21,12 @@ const WASM_FOLDER = 'assets/node_modules/sql.js/dist';
 const LEGACY_WASM = '/sql-wasm-browser.wasm';
 const LEGACY_BIBLE = '/database.db';
 // The colour picker, opened only from the settings: its chunk and pictures (half a megabyte) are
-// kept when first used rather than on every first start.
+// kept when first used rather than on every first start. So are the navigation library's header
+// icons, in four scales each, which no page of the app shows: sixteen requests of a first start.
 const ON_FIRST_USE = [
   '_expo/static/js/web/color-ring-*.js',
   'assets/node_modules/reanimated-color-picker/**',
+  'assets/node_modules/@react-navigation/**',
 ];
 export const ON_FIRST_USE_CACHE = 'lectoria-on-first-use';
 /** The worker that completes the Bible away from the page, as the page asks for it. */
@@ -133,11 +135,25 @@ export const BIBLE_CACHE = 'lectoria-bible';
 
 // The worker's own additions, after Workbox's code: it names the files it keeps, so the page can
 // check them at start and ask again for any the browser has dropped, and it drops earlier Bibles.
+// Workbox asks for its files one after another, each a round trip, and on a slow line every one
+// of them queues behind the Bible's download: the worker was installed seconds after it. Its
+// hashed files are asked for all at once here as it installs, so its own requests find them in
+// the HTTP cache; its revisioned files come first in its list, before the Bible takes the line.
 function workerAdditions(files: string[], bible: string): string {
+  const hashed = files.filter((file) => file !== bible && isContentHashed(file));
   return `
 ;(() => {
   const files = ${JSON.stringify(files)};
   const bible = ${JSON.stringify(bible)};
+  const hashed = ${JSON.stringify(hashed)};
+  self.addEventListener('install', () => {
+    for (const file of hashed) {
+      // below Workbox's own requests, which take the connections first
+      fetch(file, { credentials: 'same-origin', priority: 'low' })
+        .then((response) => response.arrayBuffer())
+        .catch(() => undefined);
+    }
+  });
   self.addEventListener('message', (event) => {
     if (event.data && event.data.type === 'LECTORIA_OFFLINE_FILES' && event.ports[0]) {
       event.ports[0].postMessage(files);
@@ -213,9 +229,14 @@ async function writeServiceWorker(dist: string, bible: string, wasm: string) {
     // missing there (the browser may clear the cache and keep the worker) when it is asked again.
     manifestTransforms: [
       async (entries) => {
-        precachedUrls = entries.map((entry) => '/' + entry.url);
+        // the files asked for afresh first, while the line is still free (see workerAdditions)
+        const ordered = [
+          ...entries.filter((entry) => !isContentHashed('/' + entry.url)),
+          ...entries.filter((entry) => isContentHashed('/' + entry.url)),
+        ];
+        precachedUrls = ordered.map((entry) => '/' + entry.url);
         return {
-          manifest: entries.map((entry) => ({
+          manifest: ordered.map((entry) => ({
             ...entry,
             revision: isContentHashed('/' + entry.url) ? null : entry.revision,
             integrity: integrityOf(path.join(dist, entry.url)),
@@ -236,7 +257,8 @@ async function writeServiceWorker(dist: string, bible: string, wasm: string) {
       {
         urlPattern: ({ url }) =>
           url.pathname.startsWith('/_expo/static/js/web/color-ring-') ||
-          url.pathname.startsWith('/assets/node_modules/reanimated-color-picker/'),
+          url.pathname.startsWith('/assets/node_modules/reanimated-color-picker/') ||
+          url.pathname.startsWith('/assets/node_modules/@react-navigation/'),
         handler: 'CacheFirst',
         // the names change with each build: two builds' worth, the older ones dropped
         options: { cacheName: ON_FIRST_USE_CACHE, expiration: { maxEntries: 24 } },

@@ -196,6 +196,9 @@ describe('isContentHashed', () => {
     [BIBLE, true],
     ['/bible/current.json', false],
     ['/assets/icon.png', false],
+    // every scale of a picture carries the hash of the whole set
+    ['/assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@3x.png', true],
+    ['/assets/x/close-icon@3x.png', false],
     ['/sql-wasm-browser.wasm', false],
     ['/index.html', false],
     ['/database.db', false],

@@ -10,7 +10,8 @@ export function isContentHashed(urlPath: string): boolean {
   const path = urlPath.replace(/\.(br|gz)$/, '');
   return (
     path.startsWith('/_expo/static/') ||
-    /^\/assets\/.+\.[0-9a-f]{32}\.\w+$/.test(path) ||
+    // the hash names every scale of a picture: name.<hash>@2x.png
+    /^\/assets\/.+\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/.test(path) ||
     /^\/bible\/(?!current\.json$)[^/]+$/.test(path)
   );
 }

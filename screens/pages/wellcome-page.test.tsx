@@ -33,10 +33,13 @@ describe('WellcomePage', () => {
     await kv.setItem('firstDisplay', 'already');
     const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
     const verse = jest.spyOn(actions, 'checkVerseOfTheDay').mockResolvedValue(undefined);
+    const drawn = jest.spyOn(actions, 'firstScreenDrawn').mockImplementation(() => undefined);
     renderPage();
     await act(async () => undefined);
     expect(screen.queryByText(/Bun venit!/)).toBeNull();
     expect(verse).toHaveBeenCalled();
+    // with the verse at hand, the Bible's download need not wait for Home to be drawn
+    expect(drawn).toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(FORWARD_DELAY_MS - 1));
     expect(goToPage).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));

@@ -33,8 +33,9 @@ export function WellcomePage({ navigation }: ScreenProps<'Wellcome'>) {
       clearTimeout(giveUp);
       if (seen) {
         timer = setTimeout(goHome, FORWARD_DELAY_MS);
-        // Home opens on its verse: read during the pause, it is there when Home is drawn
-        void actions.checkVerseOfTheDay();
+        // Home opens on its verse: read during the pause, it is there when Home is drawn. The
+        // first screen then needs nothing more from the line, and the Bible may start on it.
+        void actions.checkVerseOfTheDay().finally(() => actions.firstScreenDrawn());
       } else setChecking(false);
     });
     return () => {
