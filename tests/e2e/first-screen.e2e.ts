@@ -28,6 +28,7 @@ describe('before the Bible has arrived', () => {
     await panel.getByText(/\(.+ \d+:\d+\)/).waitFor({ timeout: 20000 });
     const shown = await panel.innerText();
     const verse = shown.replace('Versetul zilei', '').split('\n').filter(Boolean)[0].trim();
+    const number = Number(/:(\d+)\)/.exec(shown)?.[1]);
     expect(poolTexts()).toContain(verse);
     // the readings come with the Bible: meanwhile the page says what it waits for
     await page.getByText(/^Se descarcă textul Bibliei: \d+%$/).waitFor();
@@ -39,9 +40,17 @@ describe('before the Bible has arrived', () => {
     await page.getByText('O singură dată: apoi se citește și fără internet.').waitFor();
 
     arrive();
-    // the chapter of the verse, from the Bible now open
-    await page.getByText(verse, { exact: false }).first().waitFor({ timeout: 30000 });
+    // the chapter of the verse, from the Bible now open, at its top: a verse further down is
+    // drawn as the reader scrolls to it
+    await page.getByTestId('read.verse-1').waitFor({ timeout: 30000 });
     await notice.waitFor({ state: 'detached' });
+    const row = page.getByTestId(`read.verse-${number}`);
+    await page.mouse.move(206, 450);
+    for (let tries = 0; tries < 40 && !(await row.isVisible()); tries++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await row.getByText(verse, { exact: false }).waitFor();
     expect(app.errors.filter((error) => !/favicon/.test(error))).toEqual([]);
   });
 
