@@ -90,9 +90,9 @@ function prepareWorker(): void {
 
 /**
  * Asks a content worker once: the one started ahead when `ahead` and there is one, else a new
- * one. `answered` takes each of its messages: it settles the promise,
- * and says whether the worker is done, or how much longer its next message may take. The worker is
- * stopped once done, failed or past the deadline.
+ * one. `answered` takes each of its messages: it settles the promise, and says whether the worker
+ * is done, or how much longer its next message may take. The worker is stopped once done, failed
+ * or past the deadline.
  */
 function askWorker<T>(
   request: ContentRequest,

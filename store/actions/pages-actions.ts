@@ -12,18 +12,20 @@ import { StoreActions } from './store-actions';
 import { keepErrorDetail, LAST_ERROR_MAX, tellAndReject, tellFailure } from './tell';
 
 /** Whether the welcome slides were seen; a failed read counts as not seen, so they show again. */
+const readFirstDisplay = () => loadStored('firstDisplay').catch(() => false);
+
 /** The start's own read of the welcome mark, asked for before the settings' many keys. */
 let earlyRead: Promise<boolean> | undefined;
 
 function readFirstDisplayEarly(): void {
-  earlyRead = loadStored('firstDisplay').catch(() => false);
+  earlyRead = readFirstDisplay();
 }
 
-// the welcome page's first opening takes the start's read; any later one reads again
+/** The welcome page's first opening takes the start's read; any later one reads again. */
 function getFirstDisplay(): Promise<boolean> {
   const early = earlyRead;
   earlyRead = undefined;
-  return early ?? loadStored('firstDisplay').catch(() => false);
+  return early ?? readFirstDisplay();
 }
 
 /** Written when the slides are done; started in this order and not waited for. */

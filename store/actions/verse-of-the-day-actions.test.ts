@@ -26,6 +26,14 @@ beforeEach(async () => {
 });
 
 describe('checkVerseOfTheDay', () => {
+  it('draws once for two pages asking before the first answer, the welcome pause and Home', async () => {
+    const draw = jest.spyOn(database, 'getVersetDay');
+    await Promise.all([actions.checkVerseOfTheDay(), actions.checkVerseOfTheDay()]);
+    expect(StoreGeneral.getState().favoriteToday).toBeTruthy();
+    expect(draw).toHaveBeenCalledTimes(1);
+    draw.mockRestore();
+  });
+
   it('chooses the verse once per run', async () => {
     const draw = jest.spyOn(database, 'getVersetDay');
     await actions.checkVerseOfTheDay();

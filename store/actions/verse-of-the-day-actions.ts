@@ -12,8 +12,18 @@ function getRandomPageVerse(): Promise<VerseRow[]> {
   return database.getRandomPage().catch(tellAndReject);
 }
 
-async function checkVerseOfTheDay(): Promise<void> {
-  if (!StoreTheme.getState().showFavTextIndex || StoreGeneral.getState().favoriteToday) return;
+/** The choice under way: the welcome page and Home may both ask before it has answered. */
+let choosing: Promise<void> | undefined;
+
+function checkVerseOfTheDay(): Promise<void> {
+  if (!StoreTheme.getState().showFavTextIndex || StoreGeneral.getState().favoriteToday) {
+    return Promise.resolve();
+  }
+  choosing ??= chooseVerseOfTheDay().finally(() => (choosing = undefined));
+  return choosing;
+}
+
+async function chooseVerseOfTheDay(): Promise<void> {
   await database.getVersetDay(1).then((rows) => {
     const row = rows[0];
     // a second visit may have asked before the first answer came; the first verse stays
