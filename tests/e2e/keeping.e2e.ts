@@ -23,6 +23,27 @@ const card = (page: Page, name: string) =>
     .filter({ has: page.getByText(name, { exact: true }) })
     .last();
 
+/** The kept Bible copies listed in the profile's IndexedDB; one is listed once all its parts are in. */
+const keptCopies = (page: Page) =>
+  page.evaluate(
+    // a promise, not an async function: the test's compiler would put its helpers in the page
+    () =>
+      new Promise<string[]>((resolve) => {
+        const opening = indexedDB.open('lectoria-bible');
+        // not there yet: looking must not make it, or the app would find it without its store
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve([]);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            opening.result.close();
+            const names = keys.result.map(String);
+            resolve(names.filter((key) => key.startsWith('bible ') && !key.includes(' part ')));
+          };
+        };
+      }),
+  );
+
 describe('what the user writes is kept', () => {
   it('keeps a chapter turned just before an immediate reload, every time', async () => {
     app = await openApp();
@@ -103,28 +124,7 @@ describe('the Bible text', () => {
         },
       });
       const { page, context } = app;
-      const keptContent = () =>
-        page.evaluate(
-          // a promise, not an async function: the test's compiler would put its helpers in the page
-          () =>
-            new Promise<string[]>((resolve) => {
-              const opening = indexedDB.open('lectoria-bible');
-              // not there yet: looking must not make it, or the app would find it without its store
-              opening.onupgradeneeded = () => opening.transaction?.abort();
-              opening.onerror = () => resolve([]);
-              opening.onsuccess = () => {
-                const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
-                keys.onsuccess = () => {
-                  opening.result.close();
-                  // a copy is listed once all its parts are in
-                  const names = keys.result.map(String);
-                  resolve(
-                    names.filter((key) => key.startsWith('bible ') && !key.includes(' part ')),
-                  );
-                };
-              };
-            }),
-        );
+      const keptContent = () => keptCopies(page);
       // kept a moment after the first screen
       for (let tries = 0; (await keptContent()).length === 0 && tries < 100; tries++) {
         await page.waitForTimeout(100);
@@ -147,6 +147,38 @@ describe('the Bible text', () => {
       expect(await keptContent()).toHaveLength(1);
     },
   );
+});
+
+describe('the Bible text kept by two tabs', () => {
+  it('two tabs completing it at once on a first start leave a copy the next start opens without the file', async () => {
+    let refused = false;
+    app = await openApp({
+      withoutServiceWorker: true,
+      beforeStart: async (context) => {
+        if (refused) {
+          await context.route(/\/bible\/[^/]+\.db(\.gz)?$/, (route) =>
+            route.fulfill({ status: 404, body: '' }),
+          );
+        }
+      },
+    });
+    const second = await app.context.newPage();
+    await second.goto(new URL('/', app.page.url()).href);
+    await Promise.all([waitForHome(app.page), waitForHome(second)]);
+    for (let tries = 0; (await keptCopies(app.page)).length === 0 && tries < 100; tries++) {
+      await app.page.waitForTimeout(100);
+    }
+    // past both tabs' keeping, which each take a moment after their Bible opened
+    await app.page.waitForTimeout(3000);
+    expect(await keptCopies(app.page)).toHaveLength(1);
+
+    refused = true;
+    await app.restart();
+    const { page } = app;
+    await waitForHome(page);
+    await pickChapter(page, 'gen', 'Geneza', 2);
+    await page.getByText('Astfel au fost sfârșite cerurile și pământul').first().waitFor();
+  });
 });
 
 describe('a browser that keeps nothing', () => {
