@@ -169,6 +169,17 @@ it('turns the chapter with a sideways swipe, and scrolls with an upright one', a
   await drag(cdp, [80, 500], [330, 490]);
   await title(page, 'Geneza 1').waitFor();
 
+  // a mouse dragged sideways along one verse turns the chapter too, and leaves the verse unchosen
+  await page.mouse.move(330, 500);
+  await page.mouse.down();
+  await page.mouse.move(80, 502, { steps: 10 });
+  await page.mouse.up();
+  await title(page, 'Geneza 2').waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.getByLabel('Trimite versetele selectate').count()).toBe(0);
+  await drag(cdp, [80, 500], [330, 490]);
+  await title(page, 'Geneza 1').waitFor();
+
   await drag(cdp, [200, 700], [210, 300]);
   await page.waitForTimeout(500);
   expect(await firstVerseOnScreen(page)).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/components/gestures';
 import { ModalBack } from '@/components/modal-back';
 import { isValidColor } from '@/components/safe-color';
 import { Text, TextInput } from '@/components/text';
@@ -41,9 +41,7 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
     >
       {/* Android draws a modal outside the app's gesture root; without a root of its own the
           ring and the square would not answer touches there. */}
-      <GestureHandlerRootView
-        style={[styles.panel, { width, height, backgroundColor: look.pickerPanel }]}
-      >
+      <GestureRoot style={[styles.panel, { width, height, backgroundColor: look.pickerPanel }]}>
         <ModalBack onBack={onCancel} />
         {visible ? (
           <View role="group" accessibilityLabel={texts.picker} style={styles.pickerBox}>
@@ -71,7 +69,7 @@ export function ColorPanel({ visible, initialColor, code, onCodeChange, onSave, 
             <Text style={[styles.buttonText, ink]}>{texts.cancel}</Text>
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }
