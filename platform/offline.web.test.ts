@@ -29,7 +29,7 @@ beforeEach(() => {
     fetch: async (file: string) => {
       fetched.push(file);
       if (!file.includes('too-big')) kept.add(file);
-      return { arrayBuffer: async () => new ArrayBuffer(0) };
+      return { body: null, arrayBuffer: async () => new ArrayBuffer(0) };
     },
   });
 });

@@ -61,6 +61,16 @@ async function missingOf(files: string[]): Promise<string[]> {
   return missing;
 }
 
+/** Reads a body to its end without keeping it; done once the whole of it has come. */
+async function drain(response: Response): Promise<void> {
+  if (!response.body) {
+    await response.arrayBuffer();
+    return;
+  }
+  const reader = response.body.getReader();
+  while (!(await reader.read()).done);
+}
+
 /** True when every file the worker names is kept, after asking once more for the missing ones. */
 export async function keepFiles(worker: ServiceWorker): Promise<boolean> {
   const files = await filesOf(worker);
@@ -68,9 +78,11 @@ export async function keepFiles(worker: ServiceWorker): Promise<boolean> {
   let missing = await missingOf(files);
   if (missing.length === 0) return true;
   for (const file of missing) {
-    // through the worker, which keeps what it fetches for these addresses
+    // Through the worker, which keeps what it fetches for these addresses. The body is let
+    // through piece by piece and dropped: taken in whole, the Bible's megabytes held the page
+    // for tens of milliseconds as they were put together.
     await fetch(file)
-      .then((response) => response.arrayBuffer())
+      .then((response) => drain(response))
       .catch(() => undefined);
   }
   for (let tries = 0; tries < 3; tries++) {

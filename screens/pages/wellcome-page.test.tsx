@@ -46,6 +46,22 @@ describe('WellcomePage', () => {
     expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');
   });
 
+  it("counts the pause from the start's own read, which may answer before the page is drawn", async () => {
+    await kv.setItem('firstDisplay', 'already');
+    actions.readFirstDisplayEarly();
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(300));
+    const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);
+    jest.spyOn(actions, 'checkVerseOfTheDay').mockResolvedValue(undefined);
+    jest.spyOn(actions, 'firstScreenDrawn').mockImplementation(() => undefined);
+    renderPage();
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(FORWARD_DELAY_MS - 300 - 1));
+    expect(goToPage).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(goToPage).toHaveBeenCalledWith(expect.anything(), 'reset', 'Home');
+  });
+
   it('goes to Home when the storage never answers', async () => {
     jest.spyOn(actions, 'getFirstDisplay').mockReturnValue(new Promise(() => undefined));
     const goToPage = jest.spyOn(actions, 'goToPage').mockImplementation(() => undefined);

@@ -32,7 +32,7 @@ export function WellcomePage({ navigation }: ScreenProps<'Wellcome'>) {
       answered = true;
       clearTimeout(giveUp);
       if (seen) {
-        timer = setTimeout(goHome, FORWARD_DELAY_MS);
+        timer = setTimeout(goHome, actions.pauseAfterFirstDisplay(FORWARD_DELAY_MS));
         // Home opens on its verse: read during the pause, it is there when Home is drawn. The
         // first screen then needs nothing more from the line, and the Bible may start on it.
         void actions.checkVerseOfTheDay().finally(() => actions.firstScreenDrawn());

@@ -14,6 +14,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@/platform/notice', () => ({ showNotice: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(), shareFile: jest.fn() }));
+// the browser's hints, kept in a map as localStorage would keep them
+const mockHints = new Map<string, string>();
+jest.mock('@/platform/start-hint', () => ({
+  startHints: {
+    read: (name: string) => mockHints.get(name),
+    write: (name: string, value?: string) =>
+      value === undefined ? mockHints.delete(name) : mockHints.set(name, value),
+  },
+}));
 
 const record = (n: number) => ({
   id: `favtext_Generală_Gen_1_${n}`,
@@ -160,6 +169,37 @@ describe('shareWithNotice', () => {
 describe('the welcome mark read at the start', () => {
   beforeEach(async () => {
     await kv.multiRemove(await kv.getAllKeys());
+    mockHints.clear();
+  });
+
+  it.each([
+    ['no hint, the mark stored', undefined, 'already', true, 'yes'],
+    ['no hint, no mark', undefined, null, false, undefined],
+    ['the hint, the mark stored', 'yes', 'already', true, 'yes'],
+    // the store decides the next start: here the mark was cleared after the hint was set
+    ['the hint, the mark cleared', 'yes', null, true, undefined],
+  ])('%s', async (_case, hint, stored, seen, hintAfter) => {
+    if (hint) mockHints.set('welcomeSeen', hint);
+    if (stored) await kv.setItem('firstDisplay', stored);
+    pagesActions.readFirstDisplayEarly();
+    expect(await pagesActions.getFirstDisplay()).toBe(seen);
+    // the store's own read lands after the hint's answer
+    await kv.getItem('firstDisplay');
+    expect(mockHints.get('welcomeSeen')).toBe(hintAfter);
+  });
+
+  it('answers at once from the hint, before the store has answered', async () => {
+    mockHints.set('welcomeSeen', 'yes');
+    await kv.setItem('firstDisplay', 'already');
+    const getItem = jest.spyOn(kv, 'getItem').mockReturnValue(new Promise(() => undefined));
+    pagesActions.readFirstDisplayEarly();
+    expect(await pagesActions.getFirstDisplay()).toBe(true);
+    getItem.mockRestore();
+  });
+
+  it('sets the hint once the slides are done and the mark is stored', async () => {
+    await pagesActions.saveFirstDisplay(1234);
+    expect(mockHints.get('welcomeSeen')).toBe('yes');
   });
 
   it('answers the first opening with the early read, and a later one with a read of its own', async () => {

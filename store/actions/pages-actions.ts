@@ -2,6 +2,7 @@ import { database } from '@/data/database';
 import { favoriteTexts } from '@/data/favorites';
 import type { BackupNote, BackupPlan, BackupReading } from '@/lib/backup-parts';
 import { shareText } from '@/platform/share';
+import { startHints } from '@/platform/start-hint';
 import { StoreFavorites } from '@/store/store-favorites';
 import { storageKeys } from '@/store/storage-keys';
 import { StoreGeneral } from '@/store/store-general';
@@ -17,22 +18,57 @@ const readFirstDisplay = () => loadStored('firstDisplay').catch(() => false);
 /** The start's own read of the welcome mark, asked for before the settings' many keys. */
 let earlyRead: Promise<boolean> | undefined;
 
+/** Set once the mark is seen in the store, so later starts need not wait for the store to open. */
+const SEEN_HINT = 'welcomeSeen';
+
+/** When the start's read answered, for the welcome page's pause to count from. */
+let earlyAnsweredAt: number | undefined;
+let answeredAt: number | undefined;
+
 function readFirstDisplayEarly(): void {
-  earlyRead = readFirstDisplay();
+  earlyAnsweredAt = undefined;
+  const stored = readFirstDisplay().then((seen) => {
+    // the store decides: a mark cleared there clears the hint for the next start
+    startHints.write(SEEN_HINT, seen ? 'yes' : undefined);
+    return seen;
+  });
+  const read = startHints.read(SEEN_HINT) === 'yes' ? Promise.resolve(true) : stored;
+  earlyRead = read.then((seen) => {
+    earlyAnsweredAt = Date.now();
+    return seen;
+  });
 }
 
 /** The welcome page's first opening takes the start's read; any later one reads again. */
 function getFirstDisplay(): Promise<boolean> {
   const early = earlyRead;
   earlyRead = undefined;
-  return early ?? readFirstDisplay();
+  if (!early) {
+    answeredAt = undefined;
+    return readFirstDisplay();
+  }
+  return early.then((seen) => {
+    answeredAt = earlyAnsweredAt;
+    return seen;
+  });
+}
+
+/**
+ * What is left of a pause that starts once the welcome mark is read: the start's own read may
+ * have answered while the first page was still being drawn.
+ */
+function pauseAfterFirstDisplay(pauseMs: number): number {
+  if (answeredAt === undefined) return pauseMs;
+  return Math.max(0, Math.min(pauseMs, pauseMs - (Date.now() - answeredAt)));
 }
 
 /** Written when the slides are done; started in this order and not waited for. */
 async function saveFirstDisplay(now: number = Date.now()): Promise<void> {
   await Promise.all([
     saveStored('firstInstall', now).catch(() => undefined),
-    saveStored('firstDisplay', true).catch(() => undefined),
+    saveStored('firstDisplay', true)
+      .then(() => startHints.write(SEEN_HINT, 'yes'))
+      .catch(() => undefined),
   ]);
 }
 
@@ -194,6 +230,7 @@ function shareWithNotice(
 export const pagesActions = {
   readFirstDisplayEarly,
   getFirstDisplay,
+  pauseAfterFirstDisplay,
   saveFirstDisplay,
   importAndCountFavoriteTexts,
   getFullBackup,
