@@ -541,6 +541,8 @@ async function openContent(
     let db: SqlJsDatabase | undefined;
     try {
       db = new engine.Database(content.kept);
+      // taking in the copy's megabytes and the first reads of it are a task each
+      await yieldToPage();
       return { db, tables: userTablesOf(db), rebuilt: false };
     } catch {
       // a kept copy that does not open as it should is only a cache: the site has the file
@@ -558,6 +560,7 @@ async function openContent(
     try {
       if (complete && isSqliteFile(complete)) {
         db = new engine.Database(complete);
+        await yieldToPage();
         return { db, tables: userTablesOf(db), rebuilt: true, keptElsewhere: keepAs !== undefined };
       }
     } catch {

@@ -171,30 +171,41 @@ describe('the welcome mark read at the start', () => {
     await kv.multiRemove(await kv.getAllKeys());
     mockHints.clear();
   });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   it.each([
     ['no hint, the mark stored', undefined, 'already', true, 'yes'],
     ['no hint, no mark', undefined, null, false, undefined],
     ['the hint, the mark stored', 'yes', 'already', true, 'yes'],
-    // the store decides the next start: here the mark was cleared after the hint was set
-    ['the hint, the mark cleared', 'yes', null, true, undefined],
+    // the store decides: the mark went with the site's IndexedDB, and the hint goes too
+    ['the hint, the mark cleared', 'yes', null, false, undefined],
   ])('%s', async (_case, hint, stored, seen, hintAfter) => {
     if (hint) mockHints.set('welcomeSeen', hint);
     if (stored) await kv.setItem('firstDisplay', stored);
     pagesActions.readFirstDisplayEarly();
     expect(await pagesActions.getFirstDisplay()).toBe(seen);
-    // the store's own read lands after the hint's answer
-    await kv.getItem('firstDisplay');
     expect(mockHints.get('welcomeSeen')).toBe(hintAfter);
   });
 
-  it('answers at once from the hint, before the store has answered', async () => {
-    mockHints.set('welcomeSeen', 'yes');
+  it.each([
+    ['a hint the store bears out counts from the start', 'yes', 200],
+    ['without a hint, from the answer', undefined, 500],
+  ])('the pause after a slow store: %s', async (_case, hint, left) => {
+    jest.useFakeTimers({ now: 0 });
+    if (hint) mockHints.set('welcomeSeen', hint);
     await kv.setItem('firstDisplay', 'already');
-    const getItem = jest.spyOn(kv, 'getItem').mockReturnValue(new Promise(() => undefined));
+    const read = kv.getItem.bind(kv);
+    jest.spyOn(kv, 'getItem').mockImplementation(
+      (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 300)),
+    );
     pagesActions.readFirstDisplayEarly();
-    expect(await pagesActions.getFirstDisplay()).toBe(true);
-    getItem.mockRestore();
+    const seen = pagesActions.getFirstDisplay();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(await seen).toBe(true);
+    expect(pagesActions.pauseAfterFirstDisplay(500)).toBe(left);
   });
 
   it('sets the hint once the slides are done and the mark is stored', async () => {

@@ -18,7 +18,7 @@ const readFirstDisplay = () => loadStored('firstDisplay').catch(() => false);
 /** The start's own read of the welcome mark, asked for before the settings' many keys. */
 let earlyRead: Promise<boolean> | undefined;
 
-/** Set once the mark is seen in the store, so later starts need not wait for the store to open. */
+/** Set once the mark is seen in the store: a later start knows it before the store has opened. */
 const SEEN_HINT = 'welcomeSeen';
 
 /** When the start's read answered, for the welcome page's pause to count from. */
@@ -27,14 +27,12 @@ let answeredAt: number | undefined;
 
 function readFirstDisplayEarly(): void {
   earlyAnsweredAt = undefined;
-  const stored = readFirstDisplay().then((seen) => {
-    // the store decides: a mark cleared there clears the hint for the next start
+  // The store decides, and a mark cleared there clears the hint; a hint it bears out says the
+  // mark was known as the script ran, before the store had opened.
+  const hinted = startHints.read(SEEN_HINT) === 'yes' ? Date.now() : undefined;
+  earlyRead = readFirstDisplay().then((seen) => {
     startHints.write(SEEN_HINT, seen ? 'yes' : undefined);
-    return seen;
-  });
-  const read = startHints.read(SEEN_HINT) === 'yes' ? Promise.resolve(true) : stored;
-  earlyRead = read.then((seen) => {
-    earlyAnsweredAt = Date.now();
+    earlyAnsweredAt = seen && hinted !== undefined ? hinted : Date.now();
     return seen;
   });
 }
