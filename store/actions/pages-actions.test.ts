@@ -198,9 +198,11 @@ describe('the welcome mark read at the start', () => {
     if (hint) mockHints.set('welcomeSeen', hint);
     await kv.setItem('firstDisplay', 'already');
     const read = kv.getItem.bind(kv);
-    jest.spyOn(kv, 'getItem').mockImplementation(
-      (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 300)),
-    );
+    jest
+      .spyOn(kv, 'getItem')
+      .mockImplementation(
+        (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 300)),
+      );
     pagesActions.readFirstDisplayEarly();
     const seen = pagesActions.getFirstDisplay();
     await jest.advanceTimersByTimeAsync(300);
