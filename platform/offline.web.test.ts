@@ -8,11 +8,19 @@ class FakeChannel {
 
 type Port = FakeChannel['port2'];
 
-/** A worker that names `files`, or never answers. */
-const workerNaming = (files?: string[]) =>
+/**
+ * A worker that names `files`, or never answers. Asked to keep files itself, it keeps those
+ * `keepsItself` picks, and answers which.
+ */
+const workerNaming = (files?: string[], keepsItself: (file: string) => boolean = () => false) =>
   ({
-    postMessage: (_message: unknown, [port]: Port[]) => {
-      if (files) setTimeout(() => port.postMessage(files), 0);
+    postMessage: (message: { type: string; files?: string[] }, [port]: Port[]) => {
+      if (!files) return;
+      if (message.type === 'LECTORIA_KEEP_FILES') {
+        const itself = (message.files ?? []).filter(keepsItself);
+        itself.forEach((file) => kept.add(file));
+        setTimeout(() => port.postMessage(itself), 0);
+      } else setTimeout(() => port.postMessage(files), 0);
     },
   }) as unknown as ServiceWorker;
 
@@ -44,6 +52,14 @@ describe('checking the kept files at start', () => {
     kept.add('/index.html');
     expect(await keepFiles(workerNaming(['/index.html', '/bible/b.db.gz']))).toBe(true);
     expect(fetched).toEqual(['/bible/b.db.gz']);
+  });
+
+  it('leaves the Bible to the worker, which keeps it without the page taking it in', async () => {
+    const files = ['/index.html', '/app.js', '/bible/b.db'];
+    const worker = workerNaming(files, (file) => file.startsWith('/bible/'));
+    expect(await keepFiles(worker)).toBe(true);
+    expect(fetched).toEqual(['/index.html', '/app.js']);
+    expect([...kept].sort()).toEqual([...files].sort());
   });
 
   it('says so when a file asked for again is still not kept', async () => {

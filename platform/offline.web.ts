@@ -6,6 +6,7 @@ import type { RegisterOfflineCache } from './offline.types';
 
 const WORKER_URL = '/sw.js';
 const FILES_REQUEST = 'LECTORIA_OFFLINE_FILES';
+const KEEP_REQUEST = 'LECTORIA_KEEP_FILES';
 // the worker answers at once; past this it is taken for gone
 const WORKER_ANSWER_MS = 5000;
 // a first install copies a few megabytes; one that takes longer is checked on the next start
@@ -38,19 +39,34 @@ const told: Told = {
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** The files the worker keeps, as it names them; none when it does not answer in time. */
-function filesOf(worker: ServiceWorker): Promise<string[]> {
+/** The worker's answer to a request: a list of files; none when it does not answer in time. */
+function askForFiles(
+  worker: ServiceWorker,
+  request: object,
+  deadlineMs: number,
+): Promise<string[]> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve([]), WORKER_ANSWER_MS);
+    const timer = setTimeout(() => resolve([]), deadlineMs);
     channel.port1.onmessage = (event: MessageEvent<unknown>) => {
       clearTimeout(timer);
       const files = event.data;
       resolve(Array.isArray(files) ? files.filter((file) => typeof file === 'string') : []);
     };
-    worker.postMessage({ type: FILES_REQUEST }, [channel.port2]);
+    worker.postMessage(request, [channel.port2]);
   });
 }
+
+/** The files the worker keeps, as it names them. */
+const filesOf = (worker: ServiceWorker) =>
+  askForFiles(worker, { type: FILES_REQUEST }, WORKER_ANSWER_MS);
+
+/**
+ * The worker fetches and keeps the Bible itself: passed through the page, its megabytes held the
+ * page for tens of milliseconds as they came in. It answers the files it kept.
+ */
+const keptByWorker = (worker: ServiceWorker, files: string[]) =>
+  askForFiles(worker, { type: KEEP_REQUEST, files }, WORKER_INSTALL_MS);
 
 async function missingOf(files: string[]): Promise<string[]> {
   const missing: string[] = [];
@@ -77,7 +93,8 @@ export async function keepFiles(worker: ServiceWorker): Promise<boolean> {
   if (files.length === 0) return true;
   let missing = await missingOf(files);
   if (missing.length === 0) return true;
-  for (const file of missing) {
+  const kept = new Set(await keptByWorker(worker, missing));
+  for (const file of missing.filter((file) => !kept.has(file))) {
     // Through the worker, which keeps what it fetches for these addresses. The body is let
     // through piece by piece and dropped: taken in whole, the Bible's megabytes held the page
     // for tens of milliseconds as they were put together.

@@ -158,6 +158,16 @@ function workerAdditions(files: string[], bible: string): string {
     if (event.data && event.data.type === 'LECTORIA_OFFLINE_FILES' && event.ports[0]) {
       event.ports[0].postMessage(files);
     }
+    // The page found the Bible missing: kept here, its megabytes never pass through the page.
+    // Only this build's Bible is fetched on a page's word; it answers the files it kept.
+    if (event.data && event.data.type === 'LECTORIA_KEEP_FILES' && event.ports[0]) {
+      const port = event.ports[0];
+      const asked = Array.isArray(event.data.files) && event.data.files.includes(bible);
+      event.waitUntil(
+        (asked ? caches.open(${JSON.stringify(BIBLE_CACHE)}).then((cache) => cache.add(bible)) : Promise.reject())
+          .then(() => port.postMessage([bible]), () => port.postMessage([])),
+      );
+    }
   });
   self.addEventListener('activate', (event) => {
     event.waitUntil(

@@ -210,10 +210,16 @@ describe('the kept files', () => {
     });
     expect((await missingFiles(page)).length).toBeGreaterThan(10);
 
-    // a start online puts back what the browser dropped
+    // a start online puts back what the browser dropped; the worker fetches the Bible itself,
+    // and the page, which opens its own kept copy, never takes it in
+    const biblesThroughPage: string[] = [];
+    page.on('request', (request) => {
+      if (/\/bible\/[0-9a-f]+\.db/.test(request.url())) biblesThroughPage.push(request.url());
+    });
     await page.goto(url);
     await waitForHome(page);
     expect(await everyFileKept(page)).toEqual([]);
+    expect(biblesThroughPage).toEqual([]);
 
     server.stop();
     await context.setOffline(true);
