@@ -2,11 +2,13 @@
 // touches meanwhile. Built into its own file beside the bundle (scripts/finish-web.ts).
 // - complete: the page sends the packaged bytes and the statements, and gets the complete file
 //   back; the worker then keeps its own copy of it for later starts.
+// - download: as complete, the packaged file fetched here, telling the page how far it has come.
 // - load: the copy an earlier start kept, read and put together here, handed over whole.
 import initSqlJs from 'sql.js';
 
-import type { CompletingStatement } from './sqlite.types';
-import { completeContent } from './web-sqlite-driver';
+import { downloadPackaged, type PackagedSizes } from './first-download';
+import type { BibleArrival, CompletingStatement } from './sqlite.types';
+import { completeContent, packagedBytes } from './web-sqlite-driver';
 import { indexedDbStore } from './web-sqlite-store';
 
 export type ContentRequest =
@@ -20,8 +22,19 @@ export type ContentRequest =
       /** The name to keep the complete file under, when it is to be kept. */
       keepAs?: string;
     }
+  | {
+      type: 'download';
+      engineUrl: string;
+      /** The packaged file's gzip copy, as bible/current.json names it. */
+      url: string;
+      sizes: PackagedSizes;
+      statements: readonly CompletingStatement[];
+      keepAs: string;
+    }
   | { type: 'load'; name: string };
 export type ContentAnswer =
+  /** How far a download has come, as the page shows it. */
+  | { arrival: BibleArrival }
   | { complete: Uint8Array }
   /** After `complete`, once the keeping is over; false when the store failed it. */
   | { kept: boolean }
@@ -35,6 +48,20 @@ const scope = globalThis as unknown as {
 
 let engine: ReturnType<typeof initSqlJs> | undefined;
 const engineFrom = (url: string) => (engine ??= initSqlJs({ locateFile: () => url }));
+
+async function download(request: Extract<ContentRequest, { type: 'download' }>) {
+  const ready = engineFrom(request.engineUrl);
+  ready.catch(() => undefined);
+  let told = -1;
+  const fetched = await downloadPackaged(request.url, request.sizes, (share) => {
+    const percent = Math.floor(share * 100);
+    if (percent === told) return;
+    told = percent;
+    scope.postMessage({ arrival: { stage: 'download', percent } });
+  });
+  scope.postMessage({ arrival: { stage: 'prepare' } });
+  await complete({ ...request, type: 'complete', packed: await packagedBytes(fetched) });
+}
 
 async function complete(request: Extract<ContentRequest, { type: 'complete' }>) {
   const { Database } = await engineFrom(request.engineUrl);
@@ -70,7 +97,8 @@ scope.onmessage = async ({ data }) => {
     if (data.type === 'prepare') {
       // a failure here is met again, and answered, by the request that needs the engine
       engineFrom(data.engineUrl).catch(() => (engine = undefined));
-    } else await (data.type === 'load' ? load(data.name) : complete(data));
+    } else if (data.type === 'load') await load(data.name);
+    else await (data.type === 'download' ? download(data) : complete(data));
   } catch (error) {
     scope.postMessage({ error: error instanceof Error ? error.message : String(error) });
   }

@@ -1,4 +1,10 @@
-import { arrivalNews, drawFromPool, firstScreenGate, readCounting } from './first-download';
+import {
+  arrivalNews,
+  downloadPackaged,
+  drawFromPool,
+  firstScreenGate,
+  readCounting,
+} from './first-download';
 
 describe('the gate the downloads wait at', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -82,6 +88,72 @@ describe('reading a download while counting it', () => {
     const shares: number[] = [];
     await readCounting(body([6, 6]), 8, (s) => shares.push(s));
     expect(shares).toEqual([0.75, 1]);
+  });
+});
+
+describe('downloading the packaged file from any host', () => {
+  const sqlite = new TextEncoder().encode('SQLite format 3\u0000 and pages');
+  const gzip = new Uint8Array([0x1f, 0x8b, 8, 0]);
+  type Answer = [status: number, type: string, body: Uint8Array];
+  const html: Answer = [200, 'text/html', new TextEncoder().encode('<!doctype html>')];
+  let asked: string[];
+  afterEach(() => Reflect.deleteProperty(globalThis, 'fetch'));
+
+  /** A host answering each address with the answers given, one per request, the last kept. */
+  function host(answers: Record<string, Answer[]>) {
+    asked = [];
+    Object.assign(globalThis, {
+      fetch: async (address: string) => {
+        asked.push(address);
+        const queue = answers[address] ?? [[404, 'text/plain', new Uint8Array()]];
+        const [status, type, body] = queue.length > 1 ? queue.shift()! : queue[0];
+        return new Response(body, { status, headers: { 'Content-Type': type } });
+      },
+    });
+  }
+
+  it.each<[string, Record<string, Answer[]>, string[], Uint8Array]>([
+    [
+      'a server that picks the encoding: the plain name, decoded',
+      { '/bible/b.db': [[200, 'application/octet-stream', sqlite]] },
+      ['/bible/b.db'],
+      sqlite,
+    ],
+    [
+      'a static host without the plain name: the gzip file',
+      { '/bible/b.db.gz': [[200, 'application/gzip', gzip]] },
+      ['/bible/b.db', '/bible/b.db', '/bible/b.db.gz'],
+      gzip,
+    ],
+    [
+      'a host that answers the plain name with its index page',
+      { '/bible/b.db': [html], '/bible/b.db.gz': [[200, 'application/gzip', gzip]] },
+      ['/bible/b.db', '/bible/b.db.gz'],
+      gzip,
+    ],
+    [
+      'a line that refused once',
+      {
+        '/bible/b.db': [
+          [503, 'text/plain', new Uint8Array()],
+          [200, 'application/x-sqlite3', sqlite],
+        ],
+      },
+      ['/bible/b.db', '/bible/b.db'],
+      sqlite,
+    ],
+  ])('%s', async (_case, answers, expected, bytes) => {
+    host(answers);
+    const data = await downloadPackaged('/bible/b.db.gz', {}, () => undefined);
+    expect(new Uint8Array(data)).toEqual(bytes);
+    expect(asked).toEqual(expected);
+  });
+
+  it('fails with the address and the status when the gzip file is refused too', async () => {
+    host({});
+    await expect(downloadPackaged('/bible/b.db.gz', {}, () => undefined)).rejects.toThrow(
+      '/bible/b.db.gz: HTTP 404',
+    );
   });
 });
 

@@ -2,6 +2,7 @@
 // screen's pictures and fonts. These pieces let that screen come first, show how the download
 // goes, and give the verse of the day from a small file meanwhile.
 import type { BibleArrival, SqlRow } from './sqlite.types';
+import { isSqliteFile } from './web-sqlite-driver';
 import { yieldToPage } from './yield-to-page';
 
 /** How long the downloads wait at most for a page to say it is drawn. */
@@ -75,6 +76,40 @@ export async function readCounting(
     at += chunk.length;
   }
   return whole;
+}
+
+/** The packed file's size, and its gzip copy's, which tell how far a download has come. */
+export type PackagedSizes = { bytes?: number; gzipBytes?: number };
+
+/**
+ * The packaged Bible file named `url` (its gzip copy), as it comes: SQLite bytes, or gzip ones
+ * where the host cannot pick the encoding. `progress` hears the share downloaded so far.
+ */
+export async function downloadPackaged(
+  url: string,
+  sizes: PackagedSizes,
+  progress: (share: number) => void,
+): Promise<ArrayBuffer | Uint8Array> {
+  // A refused answer is asked for once more before the opening fails: a line that was just
+  // coming back may have refused the first.
+  const fetchTwice = async (address: string) => {
+    const first = await fetch(address);
+    return first.ok ? first : fetch(address);
+  };
+  // A server that picks the encoding sends the gzip file's plain name as brotli, a third
+  // smaller; any other host answers that name with an error or its index page.
+  const negotiated = url.replace(/\.gz$/, '');
+  if (negotiated !== url) {
+    const plain = await fetchTwice(negotiated).catch(() => undefined);
+    if (plain?.ok && !/html/.test(plain.headers.get('Content-Type') ?? '')) {
+      // the body comes decoded: it is as long as the packed file
+      const data = await readCounting(plain, sizes.bytes, progress);
+      if (isSqliteFile(new Uint8Array(data))) return data;
+    }
+  }
+  const response = await fetchTwice(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  return readCounting(response, sizes.gzipBytes, progress);
 }
 
 type PoolRow = [id: number, book: string, chapter: number, verse: number, text: string];

@@ -5,10 +5,10 @@ import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js';
 
 import { onAppHidden } from './app-hidden';
-import { arrivalNews, drawFromPool, firstScreenGate, readCounting } from './first-download';
+import { arrivalNews, downloadPackaged, drawFromPool, firstScreenGate } from './first-download';
 import type { ContentAnswer, ContentRequest } from './content-worker';
 import type { CompletingStatement, SqlDriver } from './sqlite.types';
-import { createWebSqliteDriver, isSqliteFile, OPENING_DEADLINES_MS } from './web-sqlite-driver';
+import { createWebSqliteDriver, OPENING_DEADLINES_MS } from './web-sqlite-driver';
 import { indexedDbStore } from './web-sqlite-store';
 
 interface CurrentContent {
@@ -178,6 +178,42 @@ async function loadKept(name: string): Promise<Uint8Array | undefined> {
   }
 }
 
+/**
+ * The complete Bible file, downloaded and completed by a worker, which keeps its own copy under
+ * `keepAs`: the page never takes in the packaged file's megabytes.
+ */
+async function downloadInWorker(
+  url: string,
+  statements: readonly CompletingStatement[],
+  keepAs: string,
+): Promise<Uint8Array> {
+  await firstScreen.opened;
+  const { bytes, gzipBytes } = await currentContent().catch((): CurrentContent => ({ url }));
+  arrival.tell({ stage: 'download', percent: 0 });
+  return askWorker<Uint8Array>(
+    {
+      type: 'download',
+      engineUrl: engineUrl(),
+      url,
+      sizes: { bytes, gzipBytes },
+      statements,
+      keepAs,
+    },
+    CONTENT_WORKER_DEADLINE_MS,
+    (answer, resolve) => {
+      // a download that goes on is no worker gone quiet
+      if ('arrival' in answer) {
+        arrival.tell(answer.arrival);
+        return CONTENT_WORKER_DEADLINE_MS;
+      }
+      if (!('complete' in answer)) return 'done';
+      resolve(answer.complete);
+      return KEEPING_DEADLINE_MS;
+    },
+    true,
+  );
+}
+
 const driver = createWebSqliteDriver({
   loadEngine: async () => {
     await firstScreen.opened;
@@ -197,32 +233,11 @@ const driver = createWebSqliteDriver({
     const tell = (share: number) =>
       arrival.tell({ stage: 'download', percent: Math.floor(share * 100) });
     arrival.tell({ stage: 'download', percent: 0 });
-    // A refused answer is asked for once more before the opening fails: a line that was just
-    // coming back may have refused the first.
-    const fetchTwice = async (address: string) => {
-      const first = await fetch(address);
-      return first.ok ? first : fetch(address);
-    };
-    // A server that picks the encoding sends the gzip file's plain name as brotli, a third
-    // smaller; any other host answers that name with an error or its index page.
-    const negotiated = url.replace(/\.gz$/, '');
-    if (negotiated !== url) {
-      const plain = await fetchTwice(negotiated).catch(() => undefined);
-      if (plain?.ok && !/html/.test(plain.headers.get('Content-Type') ?? '')) {
-        // the body comes decoded: it is as long as the packed file
-        const data = await readCounting(plain, sizes.bytes, tell);
-        if (isSqliteFile(new Uint8Array(data))) {
-          arrival.tell({ stage: 'prepare' });
-          return data;
-        }
-      }
-    }
-    const response = await fetchTwice(url);
-    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-    const data = await readCounting(response, sizes.gzipBytes, tell);
+    const data = await downloadPackaged(url, sizes, tell);
     arrival.tell({ stage: 'prepare' });
     return data;
   },
+  downloadElsewhere: typeof Worker === 'function' ? downloadInWorker : undefined,
   store: { ...indexedDbStore, loadContent: loadKept },
   onPageHide: (flush) => {
     onAppHidden(flush);

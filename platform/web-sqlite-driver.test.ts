@@ -100,6 +100,7 @@ function setup(
     /** The content's name; without one the rebuilt content is never kept. */
     version?: string;
     completeElsewhere?: WebSqliteOptions['completeElsewhere'];
+    downloadElsewhere?: WebSqliteOptions['downloadElsewhere'];
   } = {},
 ) {
   const store = options.store ?? memoryStore();
@@ -114,6 +115,7 @@ function setup(
       store,
       onPageHide: (flush) => (hidden = flush),
       completeElsewhere: options.completeElsewhere,
+      downloadElsewhere: options.downloadElsewhere,
     });
   const open = (completeContent = unpackStatements()) => driver().open({ completeContent });
   return { store, fetchPackaged, open, hide: () => hidden?.() };
@@ -820,6 +822,39 @@ describe('the content completed away from the page', () => {
       completeElsewhere: async () => Promise.reject(new Error('the worker could not start')),
     });
     const connection = await open();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.content.size).toBe(1);
+    await connection.close();
+  });
+
+  it('opens the file downloaded and completed elsewhere, without fetching it on the page', async () => {
+    let asked: [string, string] | undefined;
+    const { store, open, fetchPackaged } = setup({
+      version: 'v1',
+      downloadElsewhere: async (version, _statements, name) => {
+        asked = [version, name];
+        return completedFile(packagedBytes());
+      },
+    });
+    const connection = await open();
+    expect(await rowsOf(connection, foldedText)).toEqual([{ text_folded: 'din lucrator' }]);
+    expect(asked?.[0]).toBe('v1');
+    expect(asked?.[1]).toMatch(/^v1 [0-9a-f]{8}$/);
+    expect(fetchPackaged).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.content.size).toBe(0);
+    await connection.close();
+  });
+
+  it.each<[string, WebSqliteOptions['downloadElsewhere']]>([
+    ['fails', async () => Promise.reject(new Error('the worker could not start'))],
+    ['gives something else than a database', async () => new TextEncoder().encode('<html>')],
+  ])('fetches it on the page when the download elsewhere %s', async (_case, elsewhere) => {
+    const { store, open, fetchPackaged } = setup({ version: 'v1', downloadElsewhere: elsewhere });
+    const connection = await open();
+    expect(await rowsOf(connection, foldedText)).toEqual(folded);
+    expect(fetchPackaged).toHaveBeenCalledTimes(1);
+    // the page kept the copy it made
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(store.content.size).toBe(1);
     await connection.close();

@@ -75,6 +75,15 @@ export interface WebSqliteOptions {
     statements: readonly CompletingStatement[],
     keepAs?: string,
   ) => Promise<Uint8Array>;
+  /**
+   * Fetches the named content and completes it away from the page, keeping its own copy under
+   * `keepAs`, and gives the complete file; when missing or failing, the page fetches it itself.
+   */
+  downloadElsewhere?: (
+    version: string,
+    statements: readonly CompletingStatement[],
+    keepAs: string,
+  ) => Promise<Uint8Array>;
 }
 
 const SQLITE_MAGIC = 'SQLite format 3\u0000';
@@ -176,7 +185,7 @@ async function gunzip(data: Uint8Array): Promise<Uint8Array> {
 }
 
 /** The packaged file as SQLite bytes; a host that already decoded the gzip file is fine too. */
-async function packagedBytes(fetched: ArrayBuffer | Uint8Array): Promise<Uint8Array> {
+export async function packagedBytes(fetched: ArrayBuffer | Uint8Array): Promise<Uint8Array> {
   const data = fetched instanceof Uint8Array ? fetched : new Uint8Array(fetched);
   const plain = isGzip(data) ? await gunzip(data) : data;
   // a missing file is answered by the site's index page, which must not be opened as a database
@@ -482,6 +491,8 @@ interface Content {
   /** Bytes kept from an earlier start, already complete. */
   kept?: Uint8Array;
   fetched?: Promise<ArrayBuffer | Uint8Array>;
+  /** The complete file from elsewhere, which keeps its own copy; undefined when that failed. */
+  completed?: Promise<Uint8Array | undefined>;
 }
 
 /** A short FNV-1a digest: enough to tell one set of completing statements from another. */
@@ -526,6 +537,15 @@ async function findContent(options: WebSqliteOptions, setup?: OpenSetup): Promis
     ).catch(() => undefined);
     if (kept instanceof Uint8Array && isSqliteFile(kept)) return { version, keptName, kept };
   }
+  const completing = setup?.completeContent ?? [];
+  if (options.downloadElsewhere && completing.length > 0) {
+    const completed = withDeadline(
+      options.downloadElsewhere(version, completing, keptName),
+      OPENING_DEADLINES_MS.packaged,
+      'the Bible file',
+    ).catch(() => undefined);
+    return { version, keptName, completed };
+  }
   return { version, keptName, fetched: fetchPackaged(options, version) };
 }
 
@@ -546,6 +566,20 @@ async function openContent(
       return { db, tables: userTablesOf(db), rebuilt: false };
     } catch {
       // a kept copy that does not open as it should is only a cache: the site has the file
+      db?.close();
+    }
+  }
+  const completed = await content.completed;
+  if (completed) {
+    let db: SqlJsDatabase | undefined;
+    try {
+      if (isSqliteFile(completed)) {
+        db = new engine.Database(completed);
+        await yieldToPage();
+        return { db, tables: userTablesOf(db), rebuilt: true, keptElsewhere: true };
+      }
+    } catch {
+      // the page fetches and completes it after all
       db?.close();
     }
   }
