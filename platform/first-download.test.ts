@@ -107,7 +107,7 @@ describe('downloading the packaged file from any host', () => {
         asked.push(address);
         const queue = answers[address] ?? [[404, 'text/plain', new Uint8Array()]];
         const [status, type, body] = queue.length > 1 ? queue.shift()! : queue[0];
-        return new Response(body, { status, headers: { 'Content-Type': type } });
+        return new Response(body as BlobPart, { status, headers: { 'Content-Type': type } });
       },
     });
   }
