@@ -75,11 +75,17 @@ describe('touches land where they are aimed', () => {
         const notice = page.getByText('Sfârșit de carte, nu mai sunt capitole!');
         await notice.waitFor();
         // the button may be scrolled partly out of sight as the notice takes its line; what shows
-        // of it stays uncovered
+        // of it stays uncovered once the list has taken its new height (a frame or two later)
+        const covers = async () => overlap(await boxOf(notice), await shownBox(next));
+        let covered = await covers();
+        for (let tries = 0; covered && tries < 10; tries++) {
+          await page.waitForTimeout(100);
+          covered = await covers();
+        }
         expect({
           book,
           chapter,
-          covers: overlap(await boxOf(notice), await shownBox(next)),
+          covers: covered,
         }).toEqual({
           book,
           chapter,
