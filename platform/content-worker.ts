@@ -6,14 +6,12 @@
 // - load: the copy an earlier start kept, read and put together here, handed over whole.
 import initSqlJs from 'sql.js';
 
-import { downloadPackaged, type PackagedSizes } from './first-download';
+import { downloadPackaged, downloadProgress, type PackagedSizes } from './first-download';
 import type { BibleArrival, CompletingStatement } from './sqlite.types';
 import { completeContent, packagedBytes } from './web-sqlite-driver';
 import { indexedDbStore } from './web-sqlite-store';
 
 export type ContentRequest =
-  /** Loads the engine while the Bible is still on its way; nothing is answered. */
-  | { type: 'prepare'; engineUrl: string }
   | {
       type: 'complete';
       engineUrl: string;
@@ -52,15 +50,12 @@ const engineFrom = (url: string) => (engine ??= initSqlJs({ locateFile: () => ur
 async function download(request: Extract<ContentRequest, { type: 'download' }>) {
   const ready = engineFrom(request.engineUrl);
   ready.catch(() => undefined);
-  let told = -1;
-  const fetched = await downloadPackaged(request.url, request.sizes, (share) => {
-    const percent = Math.floor(share * 100);
-    if (percent === told) return;
-    told = percent;
-    scope.postMessage({ arrival: { stage: 'download', percent } });
-  });
-  scope.postMessage({ arrival: { stage: 'prepare' } });
-  await complete({ ...request, type: 'complete', packed: await packagedBytes(fetched) });
+  const tell = (arrival: BibleArrival) => scope.postMessage({ arrival });
+  const fetched = await downloadPackaged(request.url, request.sizes, downloadProgress(tell));
+  tell({ stage: 'prepare' });
+  const { engineUrl, statements, keepAs } = request;
+  const packed = await packagedBytes(fetched);
+  await complete({ type: 'complete', engineUrl, packed, statements, keepAs });
 }
 
 async function complete(request: Extract<ContentRequest, { type: 'complete' }>) {
@@ -94,10 +89,7 @@ async function load(name: string) {
 
 scope.onmessage = async ({ data }) => {
   try {
-    if (data.type === 'prepare') {
-      // a failure here is met again, and answered, by the request that needs the engine
-      engineFrom(data.engineUrl).catch(() => (engine = undefined));
-    } else if (data.type === 'load') await load(data.name);
+    if (data.type === 'load') await load(data.name);
     else await (data.type === 'download' ? download(data) : complete(data));
   } catch (error) {
     scope.postMessage({ error: error instanceof Error ? error.message : String(error) });

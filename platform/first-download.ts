@@ -78,6 +78,17 @@ export async function readCounting(
   return whole;
 }
 
+/** A download's shares, told as the arrival the page shows: each whole percent once. */
+export function downloadProgress(tell: (arrival: BibleArrival) => void): (share: number) => void {
+  let told = -1;
+  return (share) => {
+    const percent = Math.floor(share * 100);
+    if (percent === told) return;
+    told = percent;
+    tell({ stage: 'download', percent });
+  };
+}
+
 /** The packed file's size, and its gzip copy's, which tell how far a download has come. */
 export type PackagedSizes = { bytes?: number; gzipBytes?: number };
 

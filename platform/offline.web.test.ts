@@ -37,7 +37,7 @@ beforeEach(() => {
     fetch: async (file: string) => {
       fetched.push(file);
       if (!file.includes('too-big')) kept.add(file);
-      return { body: null, arrayBuffer: async () => new ArrayBuffer(0) };
+      return { arrayBuffer: async () => new ArrayBuffer(0) };
     },
   });
 });

@@ -77,16 +77,6 @@ async function missingOf(files: string[]): Promise<string[]> {
   return missing;
 }
 
-/** Reads a body to its end without keeping it; done once the whole of it has come. */
-async function drain(response: Response): Promise<void> {
-  if (!response.body) {
-    await response.arrayBuffer();
-    return;
-  }
-  const reader = response.body.getReader();
-  while (!(await reader.read()).done);
-}
-
 /** True when every file the worker names is kept, after asking once more for the missing ones. */
 export async function keepFiles(worker: ServiceWorker): Promise<boolean> {
   const files = await filesOf(worker);
@@ -95,11 +85,9 @@ export async function keepFiles(worker: ServiceWorker): Promise<boolean> {
   if (missing.length === 0) return true;
   const kept = new Set(await keptByWorker(worker, missing));
   for (const file of missing.filter((file) => !kept.has(file))) {
-    // Through the worker, which keeps what it fetches for these addresses. The body is let
-    // through piece by piece and dropped: taken in whole, the Bible's megabytes held the page
-    // for tens of milliseconds as they were put together.
+    // through the worker, which keeps what it fetches for these addresses
     await fetch(file)
-      .then((response) => drain(response))
+      .then((response) => response.arrayBuffer())
       .catch(() => undefined);
   }
   for (let tries = 0; tries < 3; tries++) {

@@ -5,10 +5,16 @@ import { Asset } from 'expo-asset';
 import initSqlJs from 'sql.js';
 
 import { onAppHidden } from './app-hidden';
-import { arrivalNews, downloadPackaged, drawFromPool, firstScreenGate } from './first-download';
+import {
+  arrivalNews,
+  downloadPackaged,
+  downloadProgress,
+  drawFromPool,
+  firstScreenGate,
+} from './first-download';
 import type { ContentAnswer, ContentRequest } from './content-worker';
 import type { CompletingStatement, SqlDriver } from './sqlite.types';
-import { createWebSqliteDriver, OPENING_DEADLINES_MS } from './web-sqlite-driver';
+import { createWebSqliteDriver } from './web-sqlite-driver';
 import { indexedDbStore } from './web-sqlite-store';
 
 interface CurrentContent {
@@ -61,58 +67,22 @@ export const KEPT_IN_WORKER_DEADLINE_MS = 4_000;
 /** How long the worker is left to keep its copy once the page has its own. */
 const KEEPING_DEADLINE_MS = 120_000;
 
-/** A worker started ahead of its request; `failure` once its script failed to load or run. */
-type Spare = { worker: Worker; failure?: string };
-let spare: Spare | undefined;
-
-/** Starts the worker, and its engine, while the Bible is still on its way. */
-function prepareWorker(): void {
-  if (spare || typeof Worker !== 'function') return;
-  try {
-    const worker = new Worker(CONTENT_WORKER_URL);
-    const made: Spare = { worker };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      made.failure = event.message || 'the content worker failed';
-    };
-    worker.postMessage({ type: 'prepare', engineUrl: engineUrl() } satisfies ContentRequest);
-    spare = made;
-    // one never asked for (the download failed) is not kept running
-    setTimeout(() => {
-      if (spare !== made) return;
-      spare = undefined;
-      worker.terminate();
-    }, OPENING_DEADLINES_MS.packaged);
-  } catch {
-    // made when it is needed, or the page does the work
-  }
-}
-
 /**
- * Asks a content worker once: the one started ahead when `ahead` and there is one, else a new
- * one. `answered` takes each of its messages: it settles the promise, and says whether the worker
- * is done, or how much longer its next message may take. The worker is stopped once done, failed
- * or past the deadline.
+ * Asks a new content worker once. `answered` takes each of its messages: it settles the promise,
+ * and says whether the worker is done, or how much longer its next message may take. The worker
+ * is stopped once done, failed or past the deadline.
  */
 function askWorker<T>(
   request: ContentRequest,
   deadlineMs: number,
   answered: (answer: ContentAnswer, resolve: (value: T) => void) => 'done' | number,
-  ahead = false,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let worker: Worker;
-    const started = ahead ? spare : undefined;
-    if (started) spare = undefined;
     try {
-      worker = started?.worker ?? new Worker(CONTENT_WORKER_URL);
+      worker = new Worker(CONTENT_WORKER_URL);
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
-      return;
-    }
-    if (started?.failure !== undefined) {
-      worker.terminate();
-      reject(new Error(started.failure));
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -157,7 +127,6 @@ function completeInWorker(
       // the worker goes on to keep its own copy
       return keepAs === undefined ? 'done' : KEEPING_DEADLINE_MS;
     },
-    true,
   );
 }
 
@@ -210,7 +179,6 @@ async function downloadInWorker(
       resolve(answer.complete);
       return KEEPING_DEADLINE_MS;
     },
-    true,
   );
 }
 
@@ -228,12 +196,9 @@ const driver = createWebSqliteDriver({
   fetchPackaged: async (url) => {
     if (url === undefined) throw new Error('no content file named');
     await firstScreen.opened;
-    prepareWorker();
     const sizes = await currentContent().catch((): CurrentContent => ({ url }));
-    const tell = (share: number) =>
-      arrival.tell({ stage: 'download', percent: Math.floor(share * 100) });
     arrival.tell({ stage: 'download', percent: 0 });
-    const data = await downloadPackaged(url, sizes, tell);
+    const data = await downloadPackaged(url, sizes, downloadProgress(arrival.tell));
     arrival.tell({ stage: 'prepare' });
     return data;
   },

@@ -132,6 +132,9 @@ const addNote = (content: string) => ({
 const titles = { sql: 'SELECT title FROM readings ORDER BY id' };
 const notes = { sql: 'SELECT content FROM notes ORDER BY id' };
 
+/** Past the keeping of a rebuilt copy, which waits for no one (`keepContentAfterMs` is 0). */
+const waitForKeeping = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 async function rowsOf(
   connection: Awaited<ReturnType<ReturnType<typeof setup>['open']>>,
   sql: { sql: string },
@@ -470,7 +473,6 @@ describe('the rebuilt Bible content kept between starts', () => {
   // each copy is named by the packaged file's version, then by what completed it
   const keptVersions = (store: MemoryStore) =>
     [...store.content.keys()].map((name) => name.split(' ')[0]);
-  const waitForKeeping = () => new Promise((resolve) => setTimeout(resolve, 20));
   const foldedText = { sql: 'SELECT text_folded FROM books WHERE id = 1' };
 
   it('opens the next start from the kept copy, without the site and complete', async () => {
@@ -787,6 +789,12 @@ describe('the content completed away from the page', () => {
   const foldedText = { sql: 'SELECT text_folded FROM books WHERE id = 1' };
   const folded = [{ text_folded: 'la inceput, dumnezeu a facut cerurile si pamantul.' }];
 
+  /** A worker that cannot be had, and one that answers with something else than a database. */
+  const failingElsewhere: [string, () => Promise<Uint8Array>][] = [
+    ['fails', async () => Promise.reject(new Error('the worker could not start'))],
+    ['gives something else than a database', async () => new TextEncoder().encode('<html>')],
+  ];
+
   /** What the worker does: the packaged file completed, as a file, with a mark of its own. */
   async function completedFile(packed: Uint8Array) {
     const { Database } = await engine;
@@ -811,7 +819,7 @@ describe('the content completed away from the page', () => {
     expect(await rowsOf(connection, foldedText)).toEqual([{ text_folded: 'din lucrator' }]);
     // the name the next start looks the copy up by
     expect(keptAs).toMatch(/^v1 [0-9a-f]{8}$/);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForKeeping();
     expect(store.content.size).toBe(0);
     await connection.close();
   });
@@ -822,7 +830,7 @@ describe('the content completed away from the page', () => {
       completeElsewhere: async () => Promise.reject(new Error('the worker could not start')),
     });
     const connection = await open();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForKeeping();
     expect(store.content.size).toBe(1);
     await connection.close();
   });
@@ -841,34 +849,34 @@ describe('the content completed away from the page', () => {
     expect(asked?.[0]).toBe('v1');
     expect(asked?.[1]).toMatch(/^v1 [0-9a-f]{8}$/);
     expect(fetchPackaged).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForKeeping();
     expect(store.content.size).toBe(0);
     await connection.close();
   });
 
-  it.each<[string, WebSqliteOptions['downloadElsewhere']]>([
-    ['fails', async () => Promise.reject(new Error('the worker could not start'))],
-    ['gives something else than a database', async () => new TextEncoder().encode('<html>')],
-  ])('fetches it on the page when the download elsewhere %s', async (_case, elsewhere) => {
-    const { store, open, fetchPackaged } = setup({ version: 'v1', downloadElsewhere: elsewhere });
-    const connection = await open();
-    expect(await rowsOf(connection, foldedText)).toEqual(folded);
-    expect(fetchPackaged).toHaveBeenCalledTimes(1);
-    // the page kept the copy it made
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(store.content.size).toBe(1);
-    await connection.close();
-  });
+  it.each(failingElsewhere)(
+    'fetches it on the page when the download elsewhere %s',
+    async (_case, elsewhere) => {
+      const { store, open, fetchPackaged } = setup({ version: 'v1', downloadElsewhere: elsewhere });
+      const connection = await open();
+      expect(await rowsOf(connection, foldedText)).toEqual(folded);
+      expect(fetchPackaged).toHaveBeenCalledTimes(1);
+      // the page kept the copy it made
+      await waitForKeeping();
+      expect(store.content.size).toBe(1);
+      await connection.close();
+    },
+  );
 
-  it.each<[string, WebSqliteOptions['completeElsewhere']]>([
-    ['fails', async () => Promise.reject(new Error('the worker could not start'))],
-    ['gives something else than a database', async () => new TextEncoder().encode('<html>')],
-  ])('leaves the page to complete it itself when it %s', async (_case, elsewhere) => {
-    const { open } = setup({ completeElsewhere: elsewhere });
-    const connection = await open();
-    expect(await rowsOf(connection, foldedText)).toEqual(folded);
-    await connection.close();
-  });
+  it.each(failingElsewhere)(
+    'leaves the page to complete it itself when it %s',
+    async (_case, elsewhere) => {
+      const { open } = setup({ completeElsewhere: elsewhere });
+      const connection = await open();
+      expect(await rowsOf(connection, foldedText)).toEqual(folded);
+      await connection.close();
+    },
+  );
 });
 
 describe('completing the packed content', () => {

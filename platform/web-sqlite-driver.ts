@@ -550,6 +550,24 @@ async function findContent(options: WebSqliteOptions, setup?: OpenSetup): Promis
 }
 
 /** The Bible content, complete, and whether it came from the site rather than the kept copy. */
+/** A complete file opened, with its tables; undefined when it does not open as it should. */
+async function openComplete(
+  engine: SqlJsStatic,
+  file: Uint8Array | undefined,
+): Promise<{ db: SqlJsDatabase; tables: UserTable[] } | undefined> {
+  if (!file || !isSqliteFile(file)) return undefined;
+  let db: SqlJsDatabase | undefined;
+  try {
+    db = new engine.Database(file);
+    // taking in the file's megabytes and the first reads of it are a task each
+    await yieldToPage();
+    return { db, tables: userTablesOf(db) };
+  } catch {
+    db?.close();
+    return undefined;
+  }
+}
+
 async function openContent(
   engine: SqlJsStatic,
   content: Content,
@@ -557,32 +575,12 @@ async function openContent(
   setup: OpenSetup | undefined,
   keepAs: string | undefined,
 ): Promise<{ db: SqlJsDatabase; tables: UserTable[]; rebuilt: boolean; keptElsewhere?: boolean }> {
-  if (content.kept) {
-    let db: SqlJsDatabase | undefined;
-    try {
-      db = new engine.Database(content.kept);
-      // taking in the copy's megabytes and the first reads of it are a task each
-      await yieldToPage();
-      return { db, tables: userTablesOf(db), rebuilt: false };
-    } catch {
-      // a kept copy that does not open as it should is only a cache: the site has the file
-      db?.close();
-    }
-  }
-  const completed = await content.completed;
-  if (completed) {
-    let db: SqlJsDatabase | undefined;
-    try {
-      if (isSqliteFile(completed)) {
-        db = new engine.Database(completed);
-        await yieldToPage();
-        return { db, tables: userTablesOf(db), rebuilt: true, keptElsewhere: true };
-      }
-    } catch {
-      // the page fetches and completes it after all
-      db?.close();
-    }
-  }
+  // a kept copy that does not open as it should is only a cache: the site has the file
+  const kept = await openComplete(engine, content.kept);
+  if (kept) return { ...kept, rebuilt: false };
+  // one made elsewhere that fails is made on the page after all
+  const completed = await openComplete(engine, await content.completed);
+  if (completed) return { ...completed, rebuilt: true, keptElsewhere: true };
   const fetched = await (content.fetched ?? fetchPackaged(options, content.version));
   const packed = await packagedBytes(fetched);
   const statements = setup?.completeContent ?? [];
@@ -590,17 +588,8 @@ async function openContent(
     const complete = await options
       .completeElsewhere(packed, statements, keepAs)
       .catch(() => undefined);
-    let db: SqlJsDatabase | undefined;
-    try {
-      if (complete && isSqliteFile(complete)) {
-        db = new engine.Database(complete);
-        await yieldToPage();
-        return { db, tables: userTablesOf(db), rebuilt: true, keptElsewhere: keepAs !== undefined };
-      }
-    } catch {
-      // the page does it itself
-      db?.close();
-    }
+    const opened = await openComplete(engine, complete);
+    if (opened) return { ...opened, rebuilt: true, keptElsewhere: keepAs !== undefined };
   }
   const db = new engine.Database(packed);
   await completeContent(db, statements);

@@ -163,10 +163,10 @@ function workerAdditions(files: string[], bible: string): string {
     if (event.data && event.data.type === 'LECTORIA_KEEP_FILES' && event.ports[0]) {
       const port = event.ports[0];
       const asked = Array.isArray(event.data.files) && event.data.files.includes(bible);
-      event.waitUntil(
-        (asked ? caches.open(${JSON.stringify(BIBLE_CACHE)}).then((cache) => cache.add(bible)) : Promise.reject())
-          .then(() => port.postMessage([bible]), () => port.postMessage([])),
-      );
+      const kept = asked
+        ? caches.open(${JSON.stringify(BIBLE_CACHE)}).then((cache) => cache.add(bible)).then(() => [bible], () => [])
+        : Promise.resolve([]);
+      event.waitUntil(kept.then((files) => port.postMessage(files)));
     }
   });
   self.addEventListener('activate', (event) => {

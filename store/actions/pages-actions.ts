@@ -15,25 +15,23 @@ import { keepErrorDetail, LAST_ERROR_MAX, tellAndReject, tellFailure } from './t
 /** Whether the welcome slides were seen; a failed read counts as not seen, so they show again. */
 const readFirstDisplay = () => loadStored('firstDisplay').catch(() => false);
 
-/** The start's own read of the welcome mark, asked for before the settings' many keys. */
-let earlyRead: Promise<boolean> | undefined;
-
 /** Set once the mark is seen in the store: a later start knows it before the store has opened. */
 const SEEN_HINT = 'welcomeSeen';
 
-/** When the start's read answered, for the welcome page's pause to count from. */
-let earlyAnsweredAt: number | undefined;
-let answeredAt: number | undefined;
+/** The start's own read of the welcome mark, asked for before the settings' many keys. */
+let earlyRead: Promise<{ seen: boolean; knownAt: number }> | undefined;
+/** When the mark the welcome page opened on was known: its pause counts from then. */
+let knownAt: number | undefined;
 
 function readFirstDisplayEarly(): void {
-  earlyAnsweredAt = undefined;
   // The store decides, and a mark cleared there clears the hint; a hint it bears out says the
   // mark was known as the script ran, before the store had opened.
   const hinted = startHints.read(SEEN_HINT) === 'yes' ? Date.now() : undefined;
   earlyRead = readFirstDisplay().then((seen) => {
-    startHints.write(SEEN_HINT, seen ? 'yes' : undefined);
-    earlyAnsweredAt = seen && hinted !== undefined ? hinted : Date.now();
-    return seen;
+    // written only when it changes, not at every start
+    const wasHinted = hinted !== undefined;
+    if (seen !== wasHinted) startHints.write(SEEN_HINT, seen ? 'yes' : undefined);
+    return { seen, knownAt: seen && wasHinted ? hinted : Date.now() };
   });
 }
 
@@ -41,13 +39,11 @@ function readFirstDisplayEarly(): void {
 function getFirstDisplay(): Promise<boolean> {
   const early = earlyRead;
   earlyRead = undefined;
-  if (!early) {
-    answeredAt = undefined;
-    return readFirstDisplay();
-  }
-  return early.then((seen) => {
-    answeredAt = earlyAnsweredAt;
-    return seen;
+  knownAt = undefined;
+  if (!early) return readFirstDisplay();
+  return early.then((answer) => {
+    knownAt = answer.knownAt;
+    return answer.seen;
   });
 }
 
@@ -56,8 +52,8 @@ function getFirstDisplay(): Promise<boolean> {
  * have answered while the first page was still being drawn.
  */
 function pauseAfterFirstDisplay(pauseMs: number): number {
-  if (answeredAt === undefined) return pauseMs;
-  return Math.max(0, Math.min(pauseMs, pauseMs - (Date.now() - answeredAt)));
+  if (knownAt === undefined) return pauseMs;
+  return Math.max(0, Math.min(pauseMs, pauseMs - (Date.now() - knownAt)));
 }
 
 /** Written when the slides are done; started in this order and not waited for. */
