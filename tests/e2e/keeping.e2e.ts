@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  keptCopies,
   openApp,
   openMenuEntry,
   openNotes,
@@ -22,27 +23,6 @@ const card = (page: Page, name: string) =>
     .getByRole('button')
     .filter({ has: page.getByText(name, { exact: true }) })
     .last();
-
-/** The kept Bible copies listed in the profile's IndexedDB; one is listed once all its parts are in. */
-const keptCopies = (page: Page) =>
-  page.evaluate(
-    // a promise, not an async function: the test's compiler would put its helpers in the page
-    () =>
-      new Promise<string[]>((resolve) => {
-        const opening = indexedDB.open('lectoria-bible');
-        // not there yet: looking must not make it, or the app would find it without its store
-        opening.onupgradeneeded = () => opening.transaction?.abort();
-        opening.onerror = () => resolve([]);
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => {
-            opening.result.close();
-            const names = keys.result.map(String);
-            resolve(names.filter((key) => key.startsWith('bible ') && !key.includes(' part ')));
-          };
-        };
-      }),
-  );
 
 describe('what the user writes is kept', () => {
   it('keeps a chapter turned just before an immediate reload, every time', async () => {

@@ -9,6 +9,7 @@ import { finishWeb } from '@/scripts/finish-web';
 
 import {
   findChromium,
+  keptCopies,
   openApp,
   openMenuEntry,
   pickChapter,
@@ -202,6 +203,11 @@ describe('the kept files', () => {
     const { page, context } = app;
     await waitForOfflineCache(page);
     expect(await everyFileKept(page)).toEqual([]);
+    // the Bible's copy kept too, so the next start needs nothing of it from the line
+    for (let tries = 0; (await keptCopies(page)).length === 0 && tries < 100; tries++) {
+      await page.waitForTimeout(100);
+    }
+    expect(await keptCopies(page)).toHaveLength(1);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', {

@@ -219,6 +219,27 @@ export async function waitForOfflineCache(page: Page) {
   );
 }
 
+/** The kept Bible copies listed in the profile's IndexedDB; one is listed once all its parts are in. */
+export const keptCopies = (page: Page) =>
+  page.evaluate(
+    // a promise, not an async function: the test's compiler would put its helpers in the page
+    () =>
+      new Promise<string[]>((resolve) => {
+        const opening = indexedDB.open('lectoria-bible');
+        // not there yet: looking must not make it, or the app would find it without its store
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve([]);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            opening.result.close();
+            const names = keys.result.map(String);
+            resolve(names.filter((key) => key.startsWith('bible ') && !key.includes(' part ')));
+          };
+        };
+      }),
+  );
+
 /** Until Home is drawn, by default whole: its readings come once the Bible is open. */
 export async function waitForHome(page: Page, whole = true) {
   await page.getByText('Început', { exact: true }).first().waitFor({ timeout: 20000 });
