@@ -159,6 +159,9 @@ export const SQL = {
   createReading: 'INSERT INTO readings VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   updateReading:
     'UPDATE readings SET date = ?, book_id = ?, human = ?, chapter = ?, scroll = ? WHERE id = ?',
+  // only where the reading still stands at that chapter: another tab may have moved it since
+  keepReadingScroll:
+    'UPDATE readings SET date = ?, scroll = ? WHERE id = ? AND book_id = ? AND chapter = ?',
   // the first reading is the one the app falls back to, so it stays whatever a caller asks
   removeReading: 'DELETE FROM readings WHERE id = ? AND id <> 1',
   notes: 'SELECT * FROM notes ORDER BY id DESC',
@@ -634,6 +637,20 @@ export class Database {
         position.chapter,
         position.scroll,
         position.reading_id,
+      ),
+    );
+  }
+
+  /** The verse read in the chapter the reading stands at; a reading moved elsewhere stays. */
+  keepReadingScroll(position: ReadingPosition): Promise<void> {
+    return this.write(
+      statement(
+        SQL.keepReadingScroll,
+        position.timestamp,
+        position.scroll,
+        position.reading_id,
+        position.id,
+        position.chapter,
       ),
     );
   }

@@ -1,3 +1,4 @@
+import { database } from '@/data/database';
 import { booksListData } from '@/lib/catalogue';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
@@ -102,8 +103,14 @@ describe('setCurrentReading', () => {
 });
 
 describe('keepPosition', () => {
+  /** The first reading current, moved to the chapter as a chapter picked in the books panel. */
+  async function openInFirstReading(bookId: number, chapter: number) {
+    await actions.getReadingsData();
+    await actions.setCurrentReading(fakeNavigator().navigator, bookId, chapter);
+  }
+
   it('keeps the first verse on screen in the lecture and its reading, for the next start', async () => {
-    StoreGeneral.setState({ selectedLecture: lecture('Ps', 119) });
+    await openInFirstReading(19, 119);
     const kept = actions.keepPosition({ book: 'Ps', chapter: 119, verse: 50 });
     expect(StoreGeneral.getState().selectedLecture).toMatchObject({ chapter: 119, scroll: 50 });
     await kept;
@@ -133,7 +140,7 @@ describe('keepPosition', () => {
   });
 
   it('keeps a visited chapter out of the reading until a chapter is turned', async () => {
-    StoreGeneral.setState({ selectedLecture: lecture('Gen', 7) });
+    await openInFirstReading(1, 7);
     await actions.keepPosition({ book: 'Gen', chapter: 7, verse: 12 });
     // the random page and the verse of the day open with keepReading
     await actions.setCurrentReading(fakeNavigator().navigator, 19, 23, undefined, true);
@@ -150,6 +157,31 @@ describe('keepPosition', () => {
     await actions.keepPosition({ book: 'Ps', chapter: 40, verse: 5 });
     await opened;
     expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 40, scroll: 5 });
+  });
+
+  it('keeps the verse of a tab left behind without taking the reading back to its chapter', async () => {
+    await openInFirstReading(1, 7);
+    // another tab moves the reading on
+    const moved = {
+      timestamp: '5',
+      id: 19,
+      human: 'Psalmii',
+      chapter: 23,
+      scroll: 4,
+      reading_id: 1,
+    };
+    await database.updateReading(moved);
+    await actions.keepPosition({ book: 'Gen', chapter: 7, verse: 12 });
+    expect(StoreGeneral.getState().selectedLecture).toMatchObject({ chapter: 7, scroll: 12 });
+    expect(await readingRow(1)).toMatchObject({ book_id: 19, chapter: 23, scroll: 4 });
+    // the top of the chapter, scroll 0 or verse 1, is one place: nothing is written for it
+    await database.updateReading({ ...moved, id: 1, human: 'Geneza', chapter: 7, scroll: 0 });
+    StoreGeneral.setState({ selectedLecture: { ...lecture('Gen', 7), scroll: 0 } });
+    const before = StoreGeneral.getState().selectedLecture;
+    const rowBefore = await readingRow(1);
+    await actions.keepPosition({ book: 'Gen', chapter: 7, verse: 1 });
+    expect(StoreGeneral.getState().selectedLecture).toBe(before);
+    expect(await readingRow(1)).toEqual(rowBefore);
   });
 });
 

@@ -37,23 +37,26 @@ export function stampReading<T extends Lecture>(lecture: T): T {
   return lecture.reading_id ? { ...lecture, timestamp: getTimestamp() } : lecture;
 }
 
-/** Calls off a write left for later; a newer write of the position holds it. */
-let cancelLaterWrite = () => undefined as void;
+/** Calls off a write left for later, telling whether there was one; a newer write holds it. */
+let cancelLaterWrite = (): boolean => false;
 
 /**
  * Writes a stamped lecture's position into its reading, at once or when `later` runs the write
  * it is given (and gives the way to call it off). Any newer write calls off one left for later.
+ * Only the verse, with `verseOnly`, and only while the reading stands at the lecture's chapter,
+ * unless this tab's own move there was still left for later.
  * Resolves once the write and the readings read after it have landed, or once it is called off.
  */
 export function writeReading(
   lecture: Lecture,
   later?: (write: () => void) => Promise<() => void>,
+  verseOnly = false,
 ): Promise<void> {
   const readingId = lecture.reading_id;
   // The readings are not read yet (the Bible still opens): reading them puts the position shown
   // into the first reading, as the readings would have had it.
   if (!readingId) return getReadingsData();
-  cancelLaterWrite();
+  const moveWaiting = cancelLaterWrite();
   let landed!: () => void;
   const written = new Promise<void>((resolve) => (landed = resolve));
   const position = {
@@ -65,9 +68,11 @@ export function writeReading(
     reading_id: readingId,
   };
   const write = () => {
-    cancelLaterWrite = () => undefined;
-    database
-      .updateReading(position)
+    cancelLaterWrite = () => false;
+    (verseOnly && !moveWaiting
+      ? database.keepReadingScroll(position)
+      : database.updateReading(position)
+    )
       .then(() => getReadingsData(), tellBackgroundFailure)
       .then(landed);
   };
@@ -81,6 +86,7 @@ export function writeReading(
     cancelled = true;
     cancelScheduled();
     landed();
+    return true;
   };
   void later(() => !cancelled && write()).then((cancel) => {
     cancelScheduled = cancel;
@@ -104,15 +110,18 @@ export interface ReaderPlace {
 async function keepPosition(place: ReaderPlace): Promise<void> {
   const lecture = StoreGeneral.getState().selectedLecture;
   if (lecture.name !== place.book || lecture.chapter !== place.chapter) return;
-  if (!Number.isInteger(place.verse) || place.verse < 1 || lecture.scroll === place.verse) return;
+  if (!Number.isInteger(place.verse) || place.verse < 1) return;
+  // 0 and 1 are the same place: the top, kept already
+  if ((lecture.scroll || 1) === place.verse) return;
   const kept = { ...lecture, scroll: place.verse };
   if (kept.visit) {
     StoreGeneral.setState({ selectedLecture: kept });
     return;
   }
-  const update = updateReading(kept);
-  StoreGeneral.setState({ selectedLecture: update.lecture });
-  await update.written;
+  // A tab left on an older chapter keeps its verse there without taking the reading back to it.
+  const stamped = stampReading(kept);
+  StoreGeneral.setState({ selectedLecture: stamped });
+  await writeReading(stamped, undefined, true);
 }
 
 function loadSavedLecture(row: ReadingRow, navigator?: Navigator): void {

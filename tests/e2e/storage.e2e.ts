@@ -123,6 +123,10 @@ describe('two tabs of one browser', () => {
     await pickChapter(second, 'ioan', 'Ioan', 3);
     await markVerse(second, 16);
     await first.bringToFront();
+    // the tab left on Geneza 1 keeps the verse read there, and leaves the reading at Ioan 3
+    await first.mouse.move(200, 500);
+    await first.mouse.wheel(0, 600);
+    await first.waitForTimeout(1500);
     await openNotes(first);
     await writeNote(first, 'Ultima notă');
 
