@@ -42,8 +42,33 @@ const WATCH_LONG_TASKS = `
     }).observe({ type: 'longtask', buffered: true });
   } catch (error) {}
 `;
-const WORKER_ACTIVE = `navigator.serviceWorker.ready.then(
-  (ready) => ready.active && ready.active.state === 'activated' && !!navigator.serviceWorker.controller)`;
+// Held for offline: the service worker controls the page with its files, and the Bible is kept
+// where an offline start finds it (the worker's cache, or the app's own kept copy).
+const HELD_FOR_OFFLINE = `(() => {
+  const active = navigator.serviceWorker.ready.then(
+    (ready) => !!ready.active && ready.active.state === 'activated' && !!navigator.serviceWorker.controller);
+  const cached = caches.open('lectoria-bible').then((cache) => cache.keys()).then((keys) =>
+    keys.some((key) => /^\\/(bible\\/[^/]+\\.db|database\\.db)$/.test(new URL(key.url).pathname)));
+  const kept = new Promise((resolve) => {
+    const opening = indexedDB.open('lectoria-bible');
+    opening.onupgradeneeded = () => opening.transaction && opening.transaction.abort();
+    opening.onerror = () => resolve(false);
+    opening.onsuccess = () => {
+      try {
+        const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+        keys.onsuccess = () => {
+          opening.result.close();
+          resolve(keys.result.some((key) => String(key).startsWith('bible ') && !String(key).includes(' part ')));
+        };
+        keys.onerror = () => resolve(false);
+      } catch (error) {
+        opening.result.close();
+        resolve(false);
+      }
+    };
+  });
+  return Promise.all([active, cached, kept]).then(([on, inCache, inStore]) => on && (inCache || inStore));
+})()`;
 
 type Start = {
   /** Navigation to the verse of the day on screen. */
@@ -56,7 +81,7 @@ type Start = {
   over: number;
   /** Navigation to the page's bundle evaluated (DOMContentLoaded's end). */
   evaluated: number;
-  /** Navigation to the service worker holding the build; first starts only. */
+  /** Navigation to the build and the Bible held for offline; first starts only. */
   offline?: number;
 };
 
@@ -114,6 +139,12 @@ async function start(context: BrowserContext, line: ThrottledLine, first: boolea
   line.reset();
   const page = context.pages()[0] ?? (await context.newPage());
   const ms = await timeToVerse(page, line.url);
+  // watched from the verse on, whatever the Bible's opening does meanwhile
+  const held = first
+    ? page
+        .waitForFunction(HELD_FOR_OFFLINE, undefined, { polling: 50, timeout: 120000 })
+        .then(() => page.evaluate(() => performance.now()))
+    : undefined;
   // a start that never opens the Bible fails the bench here, whatever the verse showed
   const bible = await timeToBible(page);
   const result: Start = {
@@ -123,10 +154,7 @@ async function start(context: BrowserContext, line: ThrottledLine, first: boolea
     ...(await longTasksBefore(page, ms)),
     evaluated: await evaluatedAt(page),
   };
-  if (first) {
-    await page.waitForFunction(WORKER_ACTIVE, undefined, { polling: 50, timeout: 120000 });
-    result.offline = await page.evaluate(() => performance.now());
-  }
+  if (held) result.offline = await held;
   await page.waitForLoadState('networkidle', { timeout: 120000 });
   result.bytes = line.bytes();
   return result;

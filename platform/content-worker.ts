@@ -2,11 +2,13 @@
 // touches meanwhile. Built into its own file beside the bundle (scripts/finish-web.ts).
 // - complete: the page sends the packaged bytes and the statements, and gets the complete file
 //   back; the worker then keeps its own copy of it for later starts.
-// - download: as complete, the packaged file fetched here, telling the page how far it has come.
+// - download: as complete, the packaged file fetched here, telling the page how far it has come;
+//   it goes into the service worker's cache as it arrives, so the app is held for offline at once.
 // - load: the copy an earlier start kept, read and put together here, handed over whole.
 import initSqlJs from 'sql.js';
 
 import { downloadPackaged, downloadProgress, type PackagedSizes } from './first-download';
+import { BIBLE_CACHE } from './offline-names';
 import type { BibleArrival, CompletingStatement } from './sqlite.types';
 import { completeContent, packagedBytes } from './web-sqlite-driver';
 import { indexedDbStore } from './web-sqlite-store';
@@ -51,11 +53,37 @@ async function download(request: Extract<ContentRequest, { type: 'download' }>) 
   const ready = engineFrom(request.engineUrl);
   ready.catch(() => undefined);
   const tell = (arrival: BibleArrival) => scope.postMessage({ arrival });
-  const fetched = await downloadPackaged(request.url, request.sizes, downloadProgress(tell));
+  const fetched = await downloadPackaged(
+    request.url,
+    request.sizes,
+    downloadProgress(tell),
+    holdForOffline,
+  );
   tell({ stage: 'prepare' });
   const { engineUrl, statements, keepAs } = request;
   const packed = await packagedBytes(fetched);
   await complete({ type: 'complete', engineUrl, packed, statements, keepAs });
+}
+
+/**
+ * Puts the Bible where the service worker answers it from, unless it is there already: the worker
+ * would otherwise fetch it again once it controls the page, seconds later. The response is built
+ * at once (it copies the bytes); the writing goes on while the file is completed.
+ */
+function holdForOffline(address: string, data: ArrayBuffer | Uint8Array, response: Response) {
+  if (typeof caches === 'undefined') return;
+  const headers = {
+    'Content-Type': response.headers.get('Content-Type') ?? 'application/octet-stream',
+  };
+  const held = new Response(data as BodyInit, { headers });
+  caches
+    .open(BIBLE_CACHE)
+    .then(async (cache) => {
+      if (!(await cache.match(address))) await cache.put(address, held);
+    })
+    .catch(() => {
+      // no room, or no cache here: the page asks the service worker for it as before
+    });
 }
 
 async function complete(request: Extract<ContentRequest, { type: 'complete' }>) {

@@ -94,12 +94,14 @@ export type PackagedSizes = { bytes?: number; gzipBytes?: number };
 
 /**
  * The packaged Bible file named `url` (its gzip copy), as it comes: SQLite bytes, or gzip ones
- * where the host cannot pick the encoding. `progress` hears the share downloaded so far.
+ * where the host cannot pick the encoding. `progress` hears the share downloaded so far;
+ * `onPlain` gets the file as its plain name gave it, before anything else takes the bytes.
  */
 export async function downloadPackaged(
   url: string,
   sizes: PackagedSizes,
   progress: (share: number) => void,
+  onPlain?: (address: string, data: ArrayBuffer | Uint8Array, response: Response) => void,
 ): Promise<ArrayBuffer | Uint8Array> {
   // A refused answer is asked for once more before the opening fails: a line that was just
   // coming back may have refused the first.
@@ -115,7 +117,10 @@ export async function downloadPackaged(
     if (plain?.ok && !/html/.test(plain.headers.get('Content-Type') ?? '')) {
       // the body comes decoded: it is as long as the packed file
       const data = await readCounting(plain, sizes.bytes, progress);
-      if (isSqliteFile(new Uint8Array(data))) return data;
+      if (isSqliteFile(new Uint8Array(data))) {
+        onPlain?.(negotiated, data, plain);
+        return data;
+      }
     }
   }
   const response = await fetchTwice(url);

@@ -10,6 +10,7 @@ import { buildSync } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { defaultThemePalette } from '../data/themes';
+import { BIBLE_CACHE } from '../platform/offline-names';
 import { decodePng, encodeRgbaPng, onBackground, shrinkSquare } from './png-palette';
 import { negotiatedUrl } from './prepare-web';
 import { isContentHashed } from './serve-web';
@@ -130,8 +131,7 @@ export function integrityOf(file: string): string {
   return 'sha384-' + createHash('sha384').update(fs.readFileSync(file)).digest('base64');
 }
 
-/** The cache the worker keeps the Bible content in, filled when the page first asks for it. */
-export const BIBLE_CACHE = 'lectoria-bible';
+export { BIBLE_CACHE };
 
 // The worker's own additions, after Workbox's code: it names the files it keeps, so the page can
 // check them at start and ask again for any the browser has dropped, and it drops earlier Bibles.

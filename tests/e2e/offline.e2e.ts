@@ -238,6 +238,44 @@ describe('the kept files', () => {
   });
 });
 
+describe('the Bible downloaded on a first start', () => {
+  it('goes where the service worker answers it from as it arrives, not fetched again', async () => {
+    // no worker at all: whatever holds the Bible in the worker's cache is the download itself
+    app = await openApp({ withoutServiceWorker: true });
+    // written beside the completing of the file, which may end first
+    await app.page.waitForFunction(
+      () =>
+        caches
+          .open('lectoria-bible')
+          .then((cache) => cache.keys())
+          .then((keys) => keys.length > 0),
+      undefined,
+      { polling: 100, timeout: 15000 },
+    );
+    const held = await app.page.evaluate(() =>
+      caches
+        .open('lectoria-bible')
+        .then((cache) => cache.keys())
+        .then((keys) =>
+          Promise.all(
+            keys.map((key) =>
+              caches
+                .match(key)
+                .then((found) => found!.arrayBuffer())
+                .then((body) => ({
+                  at: new URL(key.url).pathname,
+                  head: new TextDecoder().decode(new Uint8Array(body, 0, 15)),
+                })),
+            ),
+          ),
+        ),
+    );
+    expect(held).toEqual([
+      { at: expect.stringMatching(/^\/bible\/[0-9a-f]+\.db$/), head: 'SQLite format 3' },
+    ]);
+  });
+});
+
 describe('a storage nearly full before the first start', () => {
   const unavailable =
     'Aplicația nu a putut fi păstrată pe acest dispozitiv pentru folosire fără internet';
