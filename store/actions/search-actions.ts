@@ -46,13 +46,23 @@ function setSearchMode(mode: SearchMode): Promise<void> {
 // a newer search makes the answers of older ones (and their further rows) stale
 let searchRun = 0;
 
+/**
+ * A search answered sooner than this is drawn without the spinner first: putting it up and taking
+ * it down again cost as much as drawing the answer. One still waiting past it (the Bible still
+ * arriving) shows it, and how far the Bible has come.
+ */
+export const SPINNER_AFTER_MS = 100;
+
 /** Searches `textSearch` where and as the page's choices say; gives the verses listed. */
 function searchBibleTexts(done?: (found: number) => void): Promise<void> {
   const run = ++searchRun;
   const { textSearch, searchFilter, searchMode } = StoreSearchPage.getState();
-  StoreSearchPage.setState({ loading: true });
+  const slow = setTimeout(() => {
+    if (run === searchRun) StoreSearchPage.setState({ loading: true });
+  }, SPINNER_AFTER_MS);
   return database
     .searchBibleTexts({ text: textSearch, mode: searchMode, filter: searchFilter })
+    .finally(() => clearTimeout(slow))
     .then(
       (found) => {
         if (run !== searchRun) return;
