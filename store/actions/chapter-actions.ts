@@ -221,7 +221,7 @@ async function moveToChapter(target: number): Promise<VerseRow[] | null> {
   const context = lectureContext(moved);
   const kept = takeAheadMarks(context);
   const read = readReaderChapter(context, 'late', undefined, kept);
-  const written = writeReading(moved, (write) => read.then(() => afterFrame(write)));
+  const written = writeReading(moved, { later: (write) => read.then(() => afterFrame(write)) });
   if (kept) void read.then((rows) => rows && recheckMarks(context, kept));
   const [rows] = await Promise.all([read, written]);
   return rows;

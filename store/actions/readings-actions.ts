@@ -40,17 +40,25 @@ export function stampReading<T extends Lecture>(lecture: T): T {
 /** Calls off a write left for later, telling whether there was one; a newer write holds it. */
 let cancelLaterWrite = (): boolean => false;
 
+export interface WriteOptions {
+  /** Runs the write it is given, later, and gives the way to call it off. */
+  later?: (write: () => void) => Promise<() => void>;
+  /**
+   * Only the verse, and only while the reading stands at the lecture's chapter (unless this tab's
+   * own move there was still left for later): a tab left on an older chapter keeps its verse
+   * there without taking the reading back to it.
+   */
+  verseOnly?: boolean;
+}
+
 /**
- * Writes a stamped lecture's position into its reading, at once or when `later` runs the write
- * it is given (and gives the way to call it off). Any newer write calls off one left for later.
- * Only the verse, with `verseOnly`, and only while the reading stands at the lecture's chapter,
- * unless this tab's own move there was still left for later.
- * Resolves once the write and the readings read after it have landed, or once it is called off.
+ * Writes a stamped lecture's position into its reading, at once or when `later` runs it. Any
+ * newer write calls off one left for later. Resolves once the write and the readings read after
+ * it have landed, or once it is called off.
  */
 export function writeReading(
   lecture: Lecture,
-  later?: (write: () => void) => Promise<() => void>,
-  verseOnly = false,
+  { later, verseOnly = false }: WriteOptions = {},
 ): Promise<void> {
   const readingId = lecture.reading_id;
   // The readings are not read yet (the Bible still opens): reading them puts the position shown
@@ -118,10 +126,9 @@ async function keepPosition(place: ReaderPlace): Promise<void> {
     StoreGeneral.setState({ selectedLecture: kept });
     return;
   }
-  // A tab left on an older chapter keeps its verse there without taking the reading back to it.
   const stamped = stampReading(kept);
   StoreGeneral.setState({ selectedLecture: stamped });
-  await writeReading(stamped, undefined, true);
+  await writeReading(stamped, { verseOnly: true });
 }
 
 function loadSavedLecture(row: ReadingRow, navigator?: Navigator): void {

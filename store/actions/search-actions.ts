@@ -47,8 +47,8 @@ function setSearchMode(mode: SearchMode): Promise<void> {
 let searchRun = 0;
 
 /**
- * A search answered sooner than this is drawn without the spinner first: putting it up and taking
- * it down again cost as much as drawing the answer. One still waiting past it (the Bible still
+ * A search answered sooner than this is drawn without the spinner first: it would be put up and
+ * taken down in the answer's own task, never seen. One still waiting past it (the Bible still
  * arriving) shows it, and how far the Bible has come.
  */
 export const SPINNER_AFTER_MS = 100;
