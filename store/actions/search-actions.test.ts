@@ -7,7 +7,7 @@ import { emptyDatabaseFile, freshStart } from '@/tests/support/action-helpers';
 import { createTestDatabaseDriver } from '@/tests/support/sqlite-node';
 
 import { StoreActions } from './base-store-actions';
-import { MORE_RESULTS, SPINNER_AFTER_MS } from './search-actions';
+import { MORE_RESULTS } from './search-actions';
 
 // The app's one database object runs on whichever driver a test points it at.
 let mockDriver = createTestDatabaseDriver().driver;
@@ -33,7 +33,9 @@ describe('search', () => {
     actions.setTextSearch('  lumină  ');
     void actions.setSearchFilter('new');
     void actions.setSearchMode('word');
-    await actions.searchBibleTexts(done);
+    const searching = actions.searchBibleTexts(done);
+    expect(StoreSearchPage.getState().loading).toBe(true);
+    await searching;
     const { searchResults, searchIds, searchCounts, searchedMode, loading } =
       StoreSearchPage.getState();
     expect(loading).toBe(false);
@@ -42,26 +44,6 @@ describe('search', () => {
     expect(searchedMode).toBe('word');
     expect(searchCounts.reduce((sum, count) => sum + count.count, 0)).toBe(searchIds.length);
     expect(done).toHaveBeenCalledWith(searchIds.length);
-  });
-
-  it('puts up the spinner only for a search still waiting after a moment', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      actions.setTextSearch('lumină');
-      const searching = actions.searchBibleTexts();
-      expect(StoreSearchPage.getState().loading).toBe(false);
-      jest.advanceTimersByTime(SPINNER_AFTER_MS);
-      expect(StoreSearchPage.getState().loading).toBe(true);
-      await searching;
-      expect(StoreSearchPage.getState().loading).toBe(false);
-      // a quick one never shows it
-      const quick = actions.searchBibleTexts();
-      await quick;
-      jest.advanceTimersByTime(SPINNER_AFTER_MS);
-      expect(StoreSearchPage.getState().loading).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it('reads the further rows of a long list as it is scrolled, once each', async () => {

@@ -46,23 +46,13 @@ function setSearchMode(mode: SearchMode): Promise<void> {
 // a newer search makes the answers of older ones (and their further rows) stale
 let searchRun = 0;
 
-/**
- * A search answered sooner than this is drawn without the spinner first: it would be put up and
- * taken down in the answer's own task, never seen. One still waiting past it (the Bible still
- * arriving) shows it, and how far the Bible has come.
- */
-export const SPINNER_AFTER_MS = 100;
-
 /** Searches `textSearch` where and as the page's choices say; gives the verses listed. */
 function searchBibleTexts(done?: (found: number) => void): Promise<void> {
   const run = ++searchRun;
   const { textSearch, searchFilter, searchMode } = StoreSearchPage.getState();
-  const slow = setTimeout(() => {
-    if (run === searchRun) StoreSearchPage.setState({ loading: true });
-  }, SPINNER_AFTER_MS);
+  StoreSearchPage.setState({ loading: true });
   return database
     .searchBibleTexts({ text: textSearch, mode: searchMode, filter: searchFilter })
-    .finally(() => clearTimeout(slow))
     .then(
       (found) => {
         if (run !== searchRun) return;
