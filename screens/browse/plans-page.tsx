@@ -28,7 +28,7 @@ export function PlansPage({ navigation, route }: ScreenProps<'Plans'>) {
   const shownDay = Number(params?.day);
 
   useEffect(() => {
-    void StoreActions().loadPlans();
+    void StoreActions().loadPlans(true);
   }, []);
 
   const goBack = () => actions.goBack(navigation, route);
@@ -37,7 +37,7 @@ export function PlansPage({ navigation, route }: ScreenProps<'Plans'>) {
     return true;
   });
 
-  const ready = Object.keys(state.planDays).length > 0;
+  const ready = PLANS.every((plan) => state.planDays[plan.id]);
   const showDay = (plan: string, day: number) =>
     navigation.navigate('Plans', { plan: findPlan(plan)?.id, day });
 

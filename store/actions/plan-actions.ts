@@ -50,17 +50,27 @@ function progressOf(row: PlanRow): PlanProgress | undefined {
   return { plan: plan.id, start: String(row.start), done: cleanDays(done, plan.days) ?? [] };
 }
 
-/** Reads the plans followed, and the days of every plan the first time. */
-async function loadPlans(): Promise<void> {
+/**
+ * Reads the plans followed, and the days of each; with `every` (the plans page), of every plan.
+ * A plan's days are worked out the first time they are asked for: Home, which asks for them at
+ * each start, needs only those of the plans followed, and most readers follow none.
+ */
+async function loadPlans(every = false): Promise<void> {
   try {
-    const [counts, rows] = await Promise.all([verseCounts(), database.getPlans()]);
-    const days: Partial<Record<PlanId, PlanChapter[][]>> = {};
-    for (const plan of PLANS) {
-      // a plan's days at a time, each in a task of its own: the page stays free to draw between
-      if (Object.keys(days).length > 0) await yieldToPage();
-      days[plan.id] = planDays(plan.id, counts);
-    }
+    const rows = await database.getPlans();
     const plans = rows.map(progressOf).filter((item): item is PlanProgress => !!item);
+    const days = { ...StoreGeneral.getState().planDays };
+    const missing = (every ? PLANS.map((plan) => plan.id) : plans.map((item) => item.plan)).filter(
+      (id) => !days[id],
+    );
+    if (missing.length > 0) {
+      const counts = await verseCounts();
+      for (const [index, id] of missing.entries()) {
+        // a plan's days at a time, each in a task of its own: the page stays free to draw between
+        if (index > 0) await yieldToPage();
+        days[id] = planDays(id, counts);
+      }
+    }
     StoreGeneral.setState({ plans, planDays: days });
   } catch (error) {
     tellFailure(error);
