@@ -11,8 +11,12 @@ let root: Root | undefined;
 export const startApp = ((app) => {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no element with the id "root".');
-  root = createRoot(container);
-  root.render(createElement(app));
+  // React DOM's own module takes most of a task to run: it runs in a task of its own, after the
+  // bundle's evaluation, rather than making that one task longer still
+  setTimeout(() => {
+    root = createRoot(container);
+    root.render(createElement(app));
+  }, 0);
 }) satisfies StartApp;
 
 const texts = { closed: 'Aplicația a fost închisă.', reopen: 'Deschide din nou' };

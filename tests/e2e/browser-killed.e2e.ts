@@ -79,8 +79,13 @@ describe('the browser killed right after a save', () => {
   afterEach(async () => {
     if (running && running.process.exitCode === null) await kill(running);
     running = undefined;
-    // the browser's helpers may still be closing files in the profile for a moment
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    // The browser's helpers may still be writing in the profile for a while after the kill; one
+    // left behind goes with the run's temporary folder when the run ends.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // left to the run's end
+    }
   });
 
   it('keeps a mark confirmed saved', async () => {

@@ -12,5 +12,10 @@ export function makeTempRoot(): void {
 
 export function removeTempRoot(): void {
   const root = process.env.LECTORIA_TEMP_ROOT;
-  if (root) fs.rmSync(root, { recursive: true, force: true });
+  if (!root) return;
+  try {
+    fs.rmSync(root, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  } catch {
+    // a killed browser's helper still writing in its profile: the folder stays behind, the run stands
+  }
 }
