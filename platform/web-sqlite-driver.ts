@@ -549,7 +549,6 @@ async function findContent(options: WebSqliteOptions, setup?: OpenSetup): Promis
   return { version, keptName, fetched: fetchPackaged(options, version) };
 }
 
-/** The Bible content, complete, and whether it came from the site rather than the kept copy. */
 /** A complete file opened, with its tables; undefined when it does not open as it should. */
 async function openComplete(
   engine: SqlJsStatic,
@@ -568,6 +567,7 @@ async function openComplete(
   }
 }
 
+/** The Bible content, complete, and whether it came from the site rather than the kept copy. */
 async function openContent(
   engine: SqlJsStatic,
   content: Content,

@@ -7,16 +7,10 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 
 import { defaultThemePalette } from '@/data/themes';
+import { BIBLE_CACHE } from '@/platform/offline-names';
 import { tempDir } from '@/tests/support/bible-fixture';
 
-import {
-  BIBLE_CACHE,
-  ON_FIRST_USE_CACHE,
-  bibleUrl,
-  finishWeb,
-  injectHead,
-  wasmUrl,
-} from './finish-web';
+import { ON_FIRST_USE_CACHE, bibleUrl, finishWeb, injectHead, wasmUrl } from './finish-web';
 import { decodePng } from './png-palette';
 
 const HTML =

@@ -131,8 +131,6 @@ export function integrityOf(file: string): string {
   return 'sha384-' + createHash('sha384').update(fs.readFileSync(file)).digest('base64');
 }
 
-export { BIBLE_CACHE };
-
 // The worker's own additions, after Workbox's code: it names the files it keeps, so the page can
 // check them at start and ask again for any the browser has dropped, and it drops earlier Bibles.
 // Workbox asks for its files one after another, each a round trip, and on a slow line every one

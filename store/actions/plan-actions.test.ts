@@ -44,4 +44,20 @@ describe('the plans read at start and on the plans page', () => {
     expect(counted).toHaveBeenCalledTimes(1);
     expect(alertMock).not.toHaveBeenCalled();
   });
+
+  it('keeps every plan for the plans page when Home reads the plans at the same time', async () => {
+    await actions.startPlan('psalmi-proverbe', '2026-12-01');
+    await actions.startPlan('noul-testament-90', '2026-12-01');
+    StoreGeneral.setState({ planDays: {} });
+    // the plans page ends while Home, which read the days there were before, still works on its two
+    const page = actions.loadPlans(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    const home = actions.loadPlans();
+    await Promise.all([page, home]);
+    expect(Object.keys(StoreGeneral.getState().planDays).sort()).toEqual([
+      'biblia-intr-un-an',
+      'noul-testament-90',
+      'psalmi-proverbe',
+    ]);
+  });
 });

@@ -59,19 +59,21 @@ async function loadPlans(every = false): Promise<void> {
   try {
     const rows = await database.getPlans();
     const plans = rows.map(progressOf).filter((item): item is PlanProgress => !!item);
-    const days = { ...StoreGeneral.getState().planDays };
+    const known = StoreGeneral.getState().planDays;
     const missing = (every ? PLANS.map((plan) => plan.id) : plans.map((item) => item.plan)).filter(
-      (id) => !days[id],
+      (id) => !known[id],
     );
+    const made: Partial<Record<PlanId, PlanChapter[][]>> = {};
     if (missing.length > 0) {
       const counts = await verseCounts();
       for (const [index, id] of missing.entries()) {
         // a plan's days at a time, each in a task of its own: the page stays free to draw between
         if (index > 0) await yieldToPage();
-        days[id] = planDays(id, counts);
+        made[id] = planDays(id, counts);
       }
     }
-    StoreGeneral.setState({ plans, planDays: days });
+    // added to what is there by then: a reading that ran meanwhile keeps the days it made
+    StoreGeneral.setState((state) => ({ plans, planDays: { ...state.planDays, ...made } }));
   } catch (error) {
     tellFailure(error);
   }
